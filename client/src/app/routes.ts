@@ -1,0 +1,19 @@
+import { PAGE_TABLE } from '@/core';
+import { homePages } from '@/home';
+import { accountPages } from '@/account';
+import type { PageRoute, PageViews } from '@/platform';
+
+const views: PageViews = { ...homePages, ...accountPages };
+
+const placeholder = () => import('@/core/PlaceholderPage.vue');
+const tabStub = () => import('./TabPageStub.vue');
+
+/** The page table joined with the views; pages not built yet show the placeholder. */
+export const routes: PageRoute[] = PAGE_TABLE.map((spec) => ({
+  path: spec.path,
+  title: spec.title,
+  refresh: spec.refresh,
+  ownTitleBar: spec.ownTitleBar,
+  tabIndex: spec.tabIndex,
+  component: spec.placeholder ? placeholder : (views[spec.path] ?? (spec.tabIndex !== undefined ? tabStub : placeholder)),
+}));

@@ -1,0 +1,263 @@
+import {
+  isTransportFailure,
+  type HttpMethod,
+  type HttpResponse,
+  type HttpTransport,
+  type TransportFailure,
+} from '@/platform';
+import type { LogWriter } from './file-log';
+
+/** The JSON body of every back-end answer. */
+export interface ApiEnvelope<T = unknown> {
+  /** 1 system error, 401 session no longer valid, 502 business error; anything else is success. */
+  code: number;
+  message: string;
+  data: T;
+}
+
+/** The raw response a successful call completes with; callers read `data.data`. */
+export interface ApiResponse<T = unknown> extends HttpResponse {
+  data: ApiEnvelope<T>;
+}
+
+export interface ApiRequest {
+  url: string;
+  method?: HttpMethod;
+  data?: Record<string, unknown>;
+  header?: Record<string, string>;
+  /** Only the boolean false turns the shared loading indicator off. */
+  isLoading?: boolean | unknown;
+  /** How many times a failed call is sent again; decremented in this record on each resend. */
+  reTryCount?: number | unknown;
+  /** Called with every HTTP response received, before it is interpreted. */
+  success?: (response: HttpResponse) => void;
+  /** Called with the transport's failure record when no HTTP response arrived. */
+  fail?: (failure: TransportFailure) => void;
+  /** Passed to the transport: overrides the client's time-out. */
+  timeout?: number;
+  signal?: AbortSignal;
+}
+
+export type ApiOptions = Omit<ApiRequest, 'url' | 'data' | 'method'>;
+export type ExclusiveMode = 'error' | 'prev';
+
+export const OFFLINE_TEXT = '当前网络不可用，请稍后重试';
+export const SERVER_500_TEXT = '服务器异常: 500';
+const RESEND_DELAY_MS = 500;
+
+export interface ApiClientDeps {
+  http: () => HttpTransport;
+  baseUrl: () => string;
+  tokenRefreshPath: () => string;
+  timeoutMs: number;
+  token: () => string;
+  isConnected: () => boolean;
+  toast: (title: string) => void;
+  loading: { show(): void; hide(): void; failureReset(): void };
+  log: LogWriter;
+  /** Resets the session and relaunches the home page; resolves when the relaunch is done. */
+  onSessionExpired: () => Promise<void>;
+}
+
+/** Full URL of an operation path, or undefined when it cannot be made absolute. */
+export function fullUrlOf(baseUrl: string, url: string): { full?: string; path: string } {
+  if (url && url.startsWith('http')) return { full: url, path: url };
+  const base = baseUrl.trim();
+  const path = url.startsWith('/') ? url.slice(1) : url;
+  const joined = (base.endsWith('/') ? base : `${base}/`) + path;
+  return joined.startsWith('http') ? { full: joined, path } : { path };
+}
+
+function isEnvelope(body: unknown): body is ApiEnvelope {
+  return typeof body === 'object' && body !== null && typeof (body as ApiEnvelope).code === 'number';
+}
+
+/** "ErrorCode" of a code-1 answer, whose message is itself JSON text. */
+function errorCodeOf(message: unknown): string {
+  if (typeof message === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(message);
+      if (typeof parsed === 'object' && parsed !== null && 'ErrorCode' in parsed) {
+        return String((parsed as { ErrorCode: unknown }).ErrorCode);
+      }
+    } catch {
+      // Not JSON: the message itself is the best the user can quote to support.
+    }
+    if (message) return message;
+  }
+  return '未知';
+}
+
+function looksLikeHtml(text: string): boolean {
+  return /^\s*</.test(text);
+}
+
+/** The one road to the back end: URL, token, loading indicator, refresh gate, dispatch and logging. */
+export class ApiClient {
+  private readonly inFlight = new Map<string, Promise<ApiResponse>>();
+  private refreshGate: Promise<ApiResponse> | undefined;
+
+  constructor(private readonly deps: ApiClientDeps) {}
+
+  get<T = unknown>(url: string, data?: Record<string, unknown>, options?: ApiOptions): Promise<ApiResponse<T>> {
+    return this.send<T>({ ...options, url, data, method: 'GET' });
+  }
+
+  post<T = unknown>(url: string, data?: Record<string, unknown>, options?: ApiOptions): Promise<ApiResponse<T>> {
+    return this.send<T>({ ...options, url, data, method: 'POST' });
+  }
+
+  /** Refuses a second call to a URL that is still in flight. */
+  sendExclusive<T = unknown>(request: ApiRequest, mode: ExclusiveMode = 'error'): Promise<ApiResponse<T>> {
+    const { full } = fullUrlOf(this.deps.baseUrl(), request.url);
+    const earlier = full === undefined ? undefined : this.inFlight.get(full);
+    if (earlier) {
+      this.deps.toast('操作频繁，请稍后重试！');
+      if (mode === 'prev') return earlier as Promise<ApiResponse<T>>;
+      return Promise.reject(new Error('请求还未完成'));
+    }
+    return this.send<T>(request);
+  }
+
+  /** Whether a request to this operation path is in flight. */
+  isInFlight(url: string): boolean {
+    const { full } = fullUrlOf(this.deps.baseUrl(), url);
+    return full !== undefined && this.inFlight.has(full);
+  }
+
+  send<T = unknown>(request: ApiRequest): Promise<ApiResponse<T>> {
+    const { full, path } = fullUrlOf(this.deps.baseUrl(), request.url);
+    if (full === undefined) return Promise.reject(new Error(`请求地址无效: ${path}`));
+
+    request.isLoading = request.isLoading !== false;
+    const isLoading = request.isLoading as boolean;
+    if (isLoading) this.deps.loading.show();
+    request.reTryCount = typeof request.reTryCount === 'number' ? request.reTryCount : 0;
+    if (request.data && typeof request.data === 'object') {
+      for (const [name, value] of Object.entries(request.data)) if (value == null) request.data[name] = '';
+    }
+
+    const pending = this.run(request, full);
+    if (full === fullUrlOf(this.deps.baseUrl(), this.deps.tokenRefreshPath()).full) {
+      this.refreshGate = pending;
+      const clear = () => {
+        if (this.refreshGate === pending) this.refreshGate = undefined;
+      };
+      pending.then(clear, clear);
+    }
+    this.inFlight.set(full, pending);
+    const settle = (failed: boolean) => {
+      if (failed && isLoading) this.deps.loading.failureReset();
+      if (this.inFlight.get(full) === pending) this.inFlight.delete(full);
+      if (isLoading) this.deps.loading.hide();
+    };
+    pending.then(
+      () => settle(false),
+      () => settle(true),
+    );
+    return pending as Promise<ApiResponse<T>>;
+  }
+
+  private async run(request: ApiRequest, full: string): Promise<ApiResponse> {
+    const gate = this.refreshGate;
+    if (gate) {
+      const refreshExpired = await gate.then(
+        () => false,
+        (reason: unknown) => isEnvelope((reason as HttpResponse | undefined)?.data) && (reason as ApiResponse).data.code === 401,
+      );
+      if (refreshExpired) throw new Error('授权失效');
+    }
+    if (!this.deps.isConnected()) {
+      request.reTryCount = 0;
+      this.deps.toast(OFFLINE_TEXT);
+      throw OFFLINE_TEXT;
+    }
+    let response: HttpResponse;
+    try {
+      response = await this.deps.http().request({
+        url: full,
+        method: request.method ?? 'GET',
+        data: request.data,
+        header: { token: this.deps.token(), ...request.header },
+        timeout: request.timeout ?? this.deps.timeoutMs,
+        signal: request.signal,
+      });
+    } catch (failure) {
+      throw this.onTransportFailure(request, failure);
+    }
+    return this.dispatch(request, response);
+  }
+
+  private onTransportFailure(request: ApiRequest, failure: unknown): unknown {
+    this.resendIfAllowed(request);
+    if (isTransportFailure(failure)) {
+      if (failure.kind === 'timed-out') this.deps.toast('请求超时');
+      else if (failure.kind === 'failed') this.deps.toast(failure.errMsg);
+      request.fail?.(failure);
+    }
+    return failure;
+  }
+
+  private dispatch(request: ApiRequest, response: HttpResponse): ApiResponse {
+    request.success?.(response);
+    const { url } = request;
+    const body = response.data;
+
+    if (response.statusCode === 200) {
+      if (!isEnvelope(body)) {
+        // An answer without an envelope is a server fault, not a success.
+        this.resendIfAllowed(request);
+        this.deps.toast('服务器响应异常');
+        this.deps.log(`invalid envelope: ${url}: ${JSON.stringify(response)}`, 'REQUEST_FAIL');
+        throw response;
+      }
+      switch (body.code) {
+        case 1: {
+          this.resendIfAllowed(request);
+          const errorCode = errorCodeOf(body.message);
+          this.deps.toast(`系统异常，错误码：${errorCode}`);
+          this.deps.log(`code=1, 状态码=${errorCode}: ${url}`, 'REQUEST_FAIL');
+          throw response;
+        }
+        case 401: {
+          const relaunched = this.deps.onSessionExpired();
+          this.deps.log(`code=401: ${url}`, 'REQUEST_FAIL');
+          void relaunched.then(
+            () => setTimeout(() => this.deps.toast('授权失效，请重新登录！'), 500),
+            () => undefined,
+          );
+          throw response;
+        }
+        case 502:
+          this.resendIfAllowed(request);
+          this.deps.toast(typeof body.message === 'string' ? body.message : '');
+          this.deps.log(`code=502: ${url}`, 'REQUEST_FAIL');
+          throw response;
+        default:
+          this.deps.log(`code=${body.code}: ${url}`, 'REQUEST_SUCCESS');
+          return response as ApiResponse;
+      }
+    }
+
+    this.resendIfAllowed(request);
+    if (response.statusCode === 500) {
+      this.deps.toast(SERVER_500_TEXT);
+      this.deps.log(`statusCode=500: ${url}`, 'REQUEST_FAIL');
+      throw SERVER_500_TEXT;
+    }
+    if (typeof body === 'string') {
+      // An HTML error page is no message for a user; the status says as much.
+      this.deps.toast(looksLikeHtml(body) ? `服务器异常: ${response.statusCode}` : body);
+    }
+    this.deps.log(`statusCode=${response.statusCode}: ${url}: ${JSON.stringify(response)}`, 'REQUEST_FAIL');
+    throw body;
+  }
+
+  private resendIfAllowed(request: ApiRequest): void {
+    if (typeof request.reTryCount !== 'number' || request.reTryCount <= 0) return;
+    setTimeout(() => {
+      request.reTryCount = (request.reTryCount as number) - 1;
+      this.send(request).catch(() => undefined);
+    }, RESEND_DELAY_MS);
+  }
+}

@@ -1,0 +1,72 @@
+import { platform } from '@/platform';
+
+export interface ToastOptions {
+  title?: string;
+  [option: string]: unknown;
+}
+
+/** The title-only toast: every option but the title is ignored, so no toast callback ever runs. */
+export const Toast = {
+  show(titleOrOptions?: string | ToastOptions, options?: ToastOptions): void {
+    const title = typeof titleOrOptions === 'string' ? titleOrOptions : (titleOrOptions?.title ?? options?.title);
+    if (typeof title === 'string' && title !== '') platform.feedback.toast(title);
+  },
+};
+
+export interface LoadingOptions {
+  title?: string;
+  mask?: boolean;
+}
+
+/** A short grace before closing, so back-to-back requests do not flash the indicator. */
+const CLOSE_GRACE_MS = 80;
+
+/**
+ * One platform loading indicator shared by every caller: the first caller opens it,
+ * the last one to leave closes it.
+ */
+export class LoadingIndicator {
+  private count = 0;
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  private open = false;
+  private closeAtOnce = false;
+
+  show(titleOrOptions?: string | LoadingOptions): void {
+    this.count += 1;
+    if (this.closeTimer !== undefined) {
+      clearTimeout(this.closeTimer);
+      this.closeTimer = undefined;
+    }
+    if (this.count !== 1 || this.open) return;
+    const options = typeof titleOrOptions === 'string' ? { title: titleOrOptions } : (titleOrOptions ?? {});
+    platform.feedback.showLoading({ title: options.title ?? '加载中', mask: options.mask ?? true });
+    this.open = true;
+  }
+
+  hide(): void {
+    if (this.count === 0) return;
+    this.count -= 1;
+    if (this.count > 0) return;
+    const atOnce = this.closeAtOnce;
+    this.closeAtOnce = false;
+    if (atOnce) this.close();
+    else this.closeTimer = setTimeout(() => this.close(), CLOSE_GRACE_MS);
+  }
+
+  /** A failed request closes the indicator without the grace, so its toast is not masked. */
+  failureReset(): void {
+    this.closeAtOnce = true;
+  }
+
+  /** Callers still holding the indicator. */
+  get pending(): number {
+    return this.count;
+  }
+
+  private close(): void {
+    this.closeTimer = undefined;
+    if (!this.open || this.count > 0) return;
+    this.open = false;
+    platform.feedback.hideLoading();
+  }
+}

@@ -1,0 +1,60 @@
+import { platform } from '@/platform';
+import { localDateText, localTimestampText } from './format';
+
+/** File names support staff look for; they never change between versions. */
+export const RequestLog = 'RequestLog.log';
+export const StudyLog = 'StudyLog.log';
+export const EXAM_LOG = 'exam.json';
+
+/** The log directory in the app's private files. */
+const LOG_DIRECTORY = '/veltrano/log';
+
+export type LogWriter = (content: unknown, tag?: string, append?: boolean, header?: boolean) => string;
+
+/** Dated log files with tagged, time-stamped entries. Writes never fail the caller. */
+export class FileLog {
+  private logPath = '';
+  private pending: Promise<void> = Promise.resolve();
+
+  constructor(private readonly now: () => Date = () => new Date()) {}
+
+  init(): string {
+    this.logPath = LOG_DIRECTORY;
+    return this.logPath;
+  }
+
+  getLogPath(): string {
+    return this.logPath || this.init();
+  }
+
+  /**
+   * Writes one entry and answers the file's path at once; the write itself completes
+   * in the background, in call order, and a failure loses only that entry.
+   */
+  write(content: unknown, tag = 'LOG', fileName = '', append = true, header = true): string {
+    const text = typeof content === 'string' ? content : (JSON.stringify(content) ?? String(content));
+    const moment = this.now();
+    const name = fileName || `log_${localDateText(moment)}.log`;
+    const directory = this.getLogPath();
+    const path = `${directory}/${name}`;
+    const entry = header ? `\n${localTimestampText(moment)} \t[${tag}]\t : ${text}\n` : `${text}\n`;
+    this.pending = this.pending.then(async () => {
+      try {
+        await platform.files.makeDirectory(directory);
+        await platform.files.writeText(path, entry, { append });
+      } catch {
+        // A lost log entry must never disturb the user.
+      }
+    });
+    return path;
+  }
+
+  createWrite(fileName = ''): LogWriter {
+    return (content, tag = 'LOG', append = true, header = true) => this.write(content, tag, fileName, append, header);
+  }
+
+  /** Resolves when every write so far has finished. */
+  flush(): Promise<void> {
+    return this.pending;
+  }
+}

@@ -1,0 +1,26 @@
+export { settings, setAppOrigin, type Settings } from './settings';
+export { PAGE_TABLE, HOME_PAGE, LOGIN_PAGE, GUIDE_PAGE, pageSpec, type PageSpec } from './page-table';
+export { AppEvents, AppEventChannel, APP_EVENT, type AppEventHandler } from './app-events';
+export { PersistedValue, isFalseLike } from './persisted-value';
+export { createStoredValues, type StoredValues } from './stored-values';
+export type { UserInfo, RememberedLogin, SavedExamState, ExamInfoRecord, MatterProcessDetail } from './records';
+export { toNumber } from './records';
+export { Toast, LoadingIndicator } from './feedback';
+export { NetworkState } from './network-state';
+export { FileLog, RequestLog, StudyLog, EXAM_LOG, type LogWriter } from './file-log';
+export {
+  ApiClient,
+  fullUrlOf,
+  OFFLINE_TEXT,
+  type ApiEnvelope,
+  type ApiRequest,
+  type ApiResponse,
+  type ApiOptions,
+} from './api-client';
+export { SessionStore } from './session';
+export { stored, networkState, loadingIndicator, fileLog, api, session, resetAppCore } from './app-core';
+export { vAuthClick, guarded } from './auth-click';
+export { useTabBarStore, TAB_BAR_ID, TAB_BAR_ENTRIES } from './tab-bar/tab-bar-store';
+export { default as AppTabBar } from './tab-bar/AppTabBar.vue';
+export { startAppCore } from './start';
+export { localDateText, localTimestampText } from './format';

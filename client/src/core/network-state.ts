@@ -1,0 +1,30 @@
+import { computed, ref } from 'vue';
+import { platform, type NetworkType } from '@/platform';
+
+/** The network type as the platform reports it; connected until the first answer says otherwise. */
+export class NetworkState {
+  readonly networkType = ref<NetworkType>('');
+  readonly isConnectedRef = computed(() => this.networkType.value === '' || this.networkType.value !== 'none');
+  private stop: (() => void) | undefined;
+
+  get isConnected(): boolean {
+    return this.isConnectedRef.value;
+  }
+
+  /** Asks the platform once and follows its change events. */
+  init(): void {
+    this.stop?.();
+    let changed = false;
+    this.stop = platform.network.onChange((type) => {
+      changed = true;
+      this.networkType.value = type;
+    });
+    void platform.network.getNetworkType().then(
+      (type) => {
+        // A change event that came first is newer than this answer.
+        if (!changed) this.networkType.value = type;
+      },
+      () => undefined,
+    );
+  }
+}

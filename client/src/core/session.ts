@@ -1,0 +1,115 @@
+import { ref } from 'vue';
+import type { PageNavigator } from '@/platform';
+import type { ApiClient } from './api-client';
+import { HOME_PAGE, LOGIN_PAGE } from './page-table';
+import type { UserInfo } from './records';
+import type { StoredValues } from './stored-values';
+
+export interface SessionDeps {
+  stored: () => StoredValues;
+  api: () => ApiClient;
+  navigator: () => PageNavigator;
+  tokenRefreshPath: () => string;
+  tokenRefreshIntervalMs: number;
+}
+
+/** The session: token, user information, the login guard, the token timer and logout. */
+export class SessionStore {
+  /** True after a reset or logout; false after a login or a successful user-information refresh. */
+  readonly loggedOutRef = ref(false);
+  private timerArmed = false;
+
+  constructor(private readonly deps: SessionDeps) {}
+
+  get loggedOut(): boolean {
+    return this.loggedOutRef.value;
+  }
+  set loggedOut(value: boolean) {
+    this.loggedOutRef.value = value;
+  }
+
+  get token(): string {
+    return this.deps.stored().token.value;
+  }
+  set token(value: string) {
+    this.deps.stored().token.value = value;
+  }
+
+  get userInfo(): UserInfo | '' {
+    return this.deps.stored().userInfo.value;
+  }
+
+  get hasToken(): boolean {
+    return Boolean(this.token);
+  }
+
+  /** Whether the token timer is armed. */
+  get tokenTimerArmed(): boolean {
+    return this.timerArmed;
+  }
+
+  reset(): void {
+    const stored = this.deps.stored();
+    stored.IS_SHOW_STUDY_PAGE.value = false;
+    this.loggedOut = true;
+    stored.token.value = '';
+    stored.userInfo.value = '';
+    stored.EXAM_INFO.value = {};
+    stored.SEARCH_HISTORY.value = [];
+    const lessons = stored.CURRENT_PLAYING_LESSON_MAPPER.value;
+    for (const key of Object.keys(lessons)) delete lessons[key];
+  }
+
+  /** The login guard: true with a token; otherwise opens the login page, resets and answers false. */
+  requireLogin(): boolean {
+    if (this.hasToken) return true;
+    void this.deps.navigator().push(LOGIN_PAGE, { type: 'login' });
+    this.reset();
+    return false;
+  }
+
+  async refreshUserInfo(showLoading = true, relaunch = true): Promise<void> {
+    if (this.hasToken) {
+      const response = await this.deps.api().get<UserInfo>('/user/getPeopleDetail', undefined, {
+        isLoading: showLoading,
+      });
+      this.loggedOut = false;
+      this.deps.stored().userInfo.value = response.data.data;
+      return;
+    }
+    this.reset();
+    this.loggedOut = true;
+    if (relaunch) await this.deps.navigator().relaunch(HOME_PAGE);
+  }
+
+  /** Arms the token timer unless it is armed already. */
+  startTokenRefresh(): void {
+    if (this.timerArmed) return;
+    this.timerArmed = true;
+    setTimeout(() => void this.onTokenTimer(), this.deps.tokenRefreshIntervalMs);
+  }
+
+  private async onTokenTimer(): Promise<void> {
+    if (this.loggedOut) {
+      this.timerArmed = false;
+      return;
+    }
+    try {
+      const response = await this.deps
+        .api()
+        .get<string>(this.deps.tokenRefreshPath(), { loginType: 'APP' }, { isLoading: false });
+      this.token = response.data.data;
+    } catch {
+      // The API client has reported it; a 401 has reset the session, which stops the timer.
+    }
+    this.timerArmed = false;
+    if (!this.loggedOut) this.startTokenRefresh();
+  }
+
+  async logout(): Promise<void> {
+    this.loggedOut = true;
+    await this.deps.api().get('/user/outLogin');
+    this.reset();
+    await this.deps.navigator().relaunch(HOME_PAGE);
+  }
+}

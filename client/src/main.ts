@@ -1,0 +1,26 @@
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import './app/global.css';
+import App from './app/App.vue';
+import { routes } from './app/routes';
+import { HOME_PAGE, fileLog, setAppOrigin, startAppCore, vAuthClick } from './core';
+import { platform } from './platform';
+import { installWebPlatform, silenceConsole } from './platform/web';
+
+async function main() {
+  if (import.meta.env.PROD) silenceConsole();
+  const navigator = installWebPlatform(routes);
+  setAppOrigin(platform.device.appOrigin());
+  await startAppCore();
+
+  const app = createApp(App, { navigator });
+  app.use(createPinia());
+  app.directive('auth-click', vAuthClick);
+  app.config.errorHandler = (error) => {
+    fileLog.write(error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ''}` : error, 'APP_ERROR');
+  };
+  app.mount('#app');
+  navigator.attachBrowser({ entry: HOME_PAGE, leaveApp: () => platform.device.leaveApp() });
+}
+
+void main();

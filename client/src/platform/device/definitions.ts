@@ -1,0 +1,27 @@
+export interface DeviceInfo {
+  /** "android", "ios" or "web". */
+  platform: string;
+  model: string;
+  osName: string;
+  osVersion: string;
+  userAgent: string;
+  screenWidth: number;
+  screenHeight: number;
+  windowWidth: number;
+  windowHeight: number;
+  pixelRatio: number;
+  language: string;
+}
+
+export interface Device {
+  info(): DeviceInfo;
+  /** Origin the app was served from ("https://host:port"); relative settings resolve against it. */
+  appOrigin(): string;
+  /** Opens a URL outside the app (browser, store, dialler). */
+  openUrl(url: string): void;
+  /** Goes back out of the app, as the system back key on a root page does. */
+  leaveApp(): void;
+  vibrateShort(): void;
+  /** Reloads the whole app, as a fresh start. */
+  restartApp(): void;
+}

@@ -1,0 +1,40 @@
+import type { Device, DeviceInfo } from './definitions';
+
+export class FakeDevice implements Device {
+  readonly opened: string[] = [];
+  left = 0;
+  vibrations = 0;
+  restarts = 0;
+  details: DeviceInfo = {
+    platform: 'android',
+    model: 'Test Phone',
+    osName: 'android',
+    osVersion: '14',
+    userAgent: 'fake',
+    screenWidth: 390,
+    screenHeight: 844,
+    windowWidth: 390,
+    windowHeight: 844,
+    pixelRatio: 3,
+    language: 'zh-CN',
+  };
+  origin = 'http://127.0.0.1:8787';
+  appOrigin(): string {
+    return this.origin;
+  }
+  info(): DeviceInfo {
+    return this.details;
+  }
+  openUrl(url: string): void {
+    this.opened.push(url);
+  }
+  leaveApp(): void {
+    this.left += 1;
+  }
+  vibrateShort(): void {
+    this.vibrations += 1;
+  }
+  restartApp(): void {
+    this.restarts += 1;
+  }
+}

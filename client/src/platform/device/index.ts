@@ -1,0 +1,3 @@
+export type { Device, DeviceInfo } from './definitions';
+export { createWebDevice } from './web';
+export { FakeDevice } from './fake';

@@ -1,0 +1,2 @@
+export type { Feedback, ModalOptions, ModalResult } from './definitions';
+export { FakeFeedback } from './fake';

@@ -1,0 +1,3 @@
+export { pathSegments, type AppFiles } from './definitions';
+export { createWebFiles } from './web';
+export { FakeFiles } from './fake';

@@ -1,0 +1,3 @@
+export * from './definitions';
+export { createWebHttp } from './web';
+export { FakeHttp } from './fake';

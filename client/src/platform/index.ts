@@ -1,0 +1,10 @@
+export { platform, installPlatform, type Platform } from './registry';
+export * from './navigator';
+export type { KeyValueStorage } from './storage';
+export type { HttpResponse, HttpRequestOptions, HttpMethod, HttpTransport, TransportFailure, MultipartPart } from './http';
+export { isTransportFailure } from './http';
+export type { NetworkType } from './network';
+export type { AppFiles } from './files';
+export type { Feedback, ModalOptions, ModalResult } from './feedback';
+export type { DeviceInfo } from './device';
+export type { PrivacyDecision, PrivacyPromptTexts } from './privacy';

@@ -1,0 +1,3 @@
+export * from './definitions';
+export * from './page-context';
+export { FakeNavigator, type NavigationCall } from './fake';

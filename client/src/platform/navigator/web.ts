@@ -1,0 +1,181 @@
+import { ref, shallowReactive, type Ref } from 'vue';
+import {
+  normaliseQuery,
+  parsePageUrl,
+  type PageInstance,
+  type PageNavigator,
+  type PageQuery,
+  type PageRoute,
+  type QueryValue,
+} from './definitions';
+import type { PageContext } from './page-context';
+
+export interface NavigatorState {
+  /** Bottom to top. */
+  stack: PageInstance[];
+  /** Tab pages stay alive once opened, until a relaunch. */
+  tabs: PageInstance[];
+}
+
+export interface WebNavigator extends PageNavigator {
+  readonly state: NavigatorState;
+  /** False while the app is in the background. */
+  readonly appVisible: Ref<boolean>;
+  readonly routes: ReadonlyMap<string, PageRoute>;
+  /** Page views register their context so the back key can reach the top page. */
+  registerContext(context: PageContext): () => void;
+  /** The system back key: the top page may refuse it; on a root page it leaves the app. */
+  handleBackKey(): void;
+  /** Ties the stack to the browser: back button, address hash and page visibility. */
+  attachBrowser(options: { entry: string; leaveApp(): void }): void;
+}
+
+const HASH_PREFIX = '#/';
+
+function hashOf(page: PageInstance): string {
+  const query = Object.entries(page.query)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
+  return HASH_PREFIX + page.route.path + (query ? `?${query}` : '');
+}
+
+function pageFromHash(hash: string): { path: string; query: PageQuery } | undefined {
+  if (!hash.startsWith(HASH_PREFIX)) return undefined;
+  const { path, query } = parsePageUrl(hash.slice(HASH_PREFIX.length));
+  const decoded: PageQuery = {};
+  for (const [name, value] of Object.entries(query)) {
+    try {
+      decoded[decodeURIComponent(name)] = decodeURIComponent(value);
+    } catch {
+      decoded[name] = value;
+    }
+  }
+  return { path, query: decoded };
+}
+
+export function createWebNavigator(routeList: readonly PageRoute[]): WebNavigator {
+  const routes = new Map(routeList.map((route) => [route.path, route]));
+  const state: NavigatorState = shallowReactive({ stack: [], tabs: [] });
+  const appVisible = ref(true);
+  const contexts = new Map<number, PageContext>();
+  let nextId = 1;
+  let afterChange: () => void = () => undefined;
+  let leaveApp: () => void = () => undefined;
+
+  function routeOf(url: string, query: Record<string, QueryValue> | undefined) {
+    const parsed = parsePageUrl(url);
+    const route = routes.get(parsed.path);
+    if (!route) return Promise.reject(new Error(`page not found: ${parsed.path}`));
+    return Promise.resolve({ route, query: { ...parsed.query, ...normaliseQuery(query) } });
+  }
+
+  function instance(route: PageRoute, query: PageQuery): PageInstance {
+    return { id: nextId++, route, query };
+  }
+
+  function tabInstance(route: PageRoute): PageInstance {
+    let tab = state.tabs.find((page) => page.route.path === route.path);
+    if (!tab) {
+      tab = instance(route, {});
+      state.tabs = [...state.tabs, tab];
+    }
+    return tab;
+  }
+
+  const navigator: WebNavigator = {
+    state,
+    appVisible,
+    routes,
+
+    async push(url, query) {
+      const target = await routeOf(url, query);
+      if (target.route.tabIndex !== undefined) return navigator.switchTab(target.route.path);
+      state.stack = [...state.stack, instance(target.route, target.query)];
+      afterChange();
+    },
+
+    async relaunch(url, query) {
+      const target = await routeOf(url, query);
+      state.tabs = [];
+      state.stack = [
+        target.route.tabIndex !== undefined ? tabInstance(target.route) : instance(target.route, target.query),
+      ];
+      afterChange();
+    },
+
+    async switchTab(url) {
+      const target = await routeOf(url, undefined);
+      if (target.route.tabIndex === undefined) throw new Error(`not a tab page: ${target.route.path}`);
+      state.stack = [tabInstance(target.route)];
+      afterChange();
+    },
+
+    async back(delta = 1) {
+      const keep = Math.max(1, state.stack.length - Math.max(1, Math.floor(delta)));
+      if (keep === state.stack.length) return;
+      state.stack = state.stack.slice(0, keep);
+      afterChange();
+    },
+
+    pages: () => state.stack,
+
+    registerContext(context) {
+      contexts.set(context.id, context);
+      return () => contexts.delete(context.id);
+    },
+
+    handleBackKey() {
+      const top = state.stack[state.stack.length - 1];
+      const context = top && contexts.get(top.id);
+      if (context?.hooks.backPress.some((handler) => handler() === true)) {
+        afterChange();
+        return;
+      }
+      if (state.stack.length > 1) void navigator.back(1);
+      else leaveApp();
+    },
+
+    attachBrowser(options) {
+      leaveApp = options.leaveApp;
+      // One extra history entry stands above the app's entry while there is a page to go back to;
+      // the browser's back button pops it, and the app decides what that means.
+      let guarded = false;
+      let ignoreNextPop = false;
+      afterChange = () => {
+        const top = state.stack[state.stack.length - 1];
+        if (!top) return;
+        const needsGuard = state.stack.length > 1;
+        if (needsGuard && !guarded) {
+          history.pushState({ veltranoGuard: true }, '', hashOf(top));
+          guarded = true;
+        } else if (!needsGuard && guarded) {
+          ignoreNextPop = true;
+          guarded = false;
+          history.back();
+          return;
+        }
+        history.replaceState(history.state, '', hashOf(top));
+      };
+      window.addEventListener('popstate', () => {
+        if (ignoreNextPop) {
+          ignoreNextPop = false;
+          afterChange();
+          return;
+        }
+        guarded = false;
+        navigator.handleBackKey();
+      });
+      document.addEventListener('visibilitychange', () => {
+        appVisible.value = document.visibilityState === 'visible';
+      });
+      // A reload keeps the page the user was on, above the entry page.
+      const restored = pageFromHash(location.hash);
+      void navigator.relaunch(options.entry).then(async () => {
+        if (restored && restored.path !== parsePageUrl(options.entry).path && routes.has(restored.path)) {
+          await navigator.push(restored.path, restored.query);
+        }
+      });
+    },
+  };
+  return navigator;
+}

@@ -1,0 +1,2 @@
+export type { PrivacyConsent, PrivacyDecision, PrivacyPromptTexts } from './definitions';
+export { FakePrivacy } from './fake';
