@@ -5,7 +5,7 @@ import App from './app/App.vue';
 import { routes } from './app/routes';
 import { HOME_PAGE, fileLog, setAppOrigin, startAppCore, vAuthClick } from './core';
 import { platform } from './platform';
-import { installWebPlatform, silenceConsole } from './platform/web';
+import { exposeForTests, installWebPlatform, silenceConsole } from './platform/web';
 
 async function main() {
   if (import.meta.env.PROD) silenceConsole();
@@ -21,6 +21,10 @@ async function main() {
   };
   app.mount('#app');
   navigator.attachBrowser({ entry: HOME_PAGE, leaveApp: () => platform.device.leaveApp() });
+  if (import.meta.env.VITE_E2E_PAGES === '1') {
+    const { testHooks } = await import('./app/test-hooks');
+    exposeForTests('__veltrano', testHooks());
+  }
 }
 
 void main();

@@ -20,6 +20,8 @@ interface ImportMetaEnv {
   readonly VITE_CLOUD_UPGRADE_URL?: string;
   readonly VITE_OPERATOR_LINE?: string;
   readonly VITE_OPERATOR_TELEPHONE?: string;
+  /** "1" in the build the browser tests run against: adds the test-only pages. */
+  readonly VITE_E2E_PAGES?: string;
 }
 
 declare module '*.vue' {

@@ -6,6 +6,13 @@ import type { PageNavigator } from './navigator/definitions';
 import type { NetworkMonitor } from './network/definitions';
 import type { PrivacyConsent } from './privacy/definitions';
 import type { KeyValueStorage } from './storage/definitions';
+import type { FileShare } from './share/definitions';
+import type { IOUtils } from './io-utils/definitions';
+import type { FileDownloader } from './download/definitions';
+import type { ImageViewer } from './image-viewer/definitions';
+import type { AppRuntime } from './app-runtime/definitions';
+import type { AppCache } from './app-cache/definitions';
+import type { WebViewHost } from './web-view/definitions';
 
 /** Every capability of the phone platform the app uses. */
 export interface Platform {
@@ -17,6 +24,15 @@ export interface Platform {
   device: Device;
   privacy: PrivacyConsent;
   navigator: PageNavigator;
+  /** `life-FileShare`. */
+  share: FileShare;
+  /** `Lightbatis-IOUtils`. */
+  ioUtils: IOUtils;
+  download: FileDownloader;
+  imageViewer: ImageViewer;
+  appRuntime: AppRuntime;
+  appCache: AppCache;
+  webView: WebViewHost;
 }
 
 const active: Partial<Platform> = {};

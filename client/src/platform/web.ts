@@ -8,6 +8,17 @@ import { createWebNetwork } from './network/web';
 import { createWebPrivacy } from './privacy/web';
 import { installPlatform, type Platform } from './registry';
 import { createWebStorage } from './storage/web';
+import { platform } from './registry';
+import { createWebShare } from './share/web';
+import { createWebIOUtils } from './io-utils/web';
+import { createWebDownloader } from './download/web';
+import { createWebImageViewer } from './image-viewer/web';
+import { createWebAppRuntime } from './app-runtime/web';
+import { createWebAppCache } from './app-cache/web';
+import { createWebWebView } from './web-view/web';
+
+/** The installed files, read at call time so file-based capabilities share one instance. */
+const installedFiles = () => platform.files;
 
 /** Installs the browser implementations; answers the navigator for the page host. */
 export function installWebPlatform(routes: readonly PageRoute[]): WebNavigator {
@@ -22,6 +33,13 @@ export function installWebPlatform(routes: readonly PageRoute[]): WebNavigator {
     device: createWebDevice(),
     privacy: createWebPrivacy(storage),
     navigator,
+    share: createWebShare(installedFiles),
+    ioUtils: createWebIOUtils(installedFiles),
+    download: createWebDownloader(installedFiles),
+    imageViewer: createWebImageViewer(),
+    appRuntime: createWebAppRuntime(installedFiles),
+    appCache: createWebAppCache(installedFiles),
+    webView: createWebWebView(),
   };
   installPlatform(capabilities);
   return navigator;
@@ -29,9 +47,16 @@ export function installWebPlatform(routes: readonly PageRoute[]): WebNavigator {
 
 /** Diagnostic console output is discarded in production; what support needs goes to the file log. */
 export function silenceConsole(): void {
+  /* eslint-disable no-console -- replacing the console is the point here */
   const quiet = () => undefined;
   console.log = quiet;
   console.info = quiet;
   console.debug = quiet;
   console.warn = quiet;
+  /* eslint-enable no-console */
+}
+
+/** Hands app objects to browser tests and benchmarks; only the test build calls it. */
+export function exposeForTests(name: string, value: unknown): void {
+  (window as unknown as Record<string, unknown>)[name] = value;
 }

@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakeApp } from '@/test/fake-app';
+import { FileLog, RequestLog } from './file-log';
+
+let fakes: ReturnType<typeof installFakeApp>;
+let now: Date;
+let log: FileLog;
+beforeEach(() => {
+  fakes = installFakeApp();
+  now = new Date(2026, 11, 22, 23, 59, 58, 7);
+  log = new FileLog(() => now);
+});
+
+const read = (path: string) => fakes.files.readText(path);
+
+describe('FileLog', () => {
+  it('writes a time-stamped, tagged entry preceded by an empty line, creating the directory', async () => {
+    const path = log.write('hello', 'REQUEST_SUCCESS', RequestLog);
+    expect(path).toBe('/veltrano/log/RequestLog.log');
+    await log.flush();
+    expect(await read(path)).toBe('\n2026-12-22 23:59:58.007 \t[REQUEST_SUCCESS]\t : hello\n');
+  });
+
+  it('writes records as JSON and appends by default', async () => {
+    log.write({ a: 1 }, 'T', 'x.log');
+    log.write([1, 2], undefined, 'x.log');
+    await log.flush();
+    expect(await read('/veltrano/log/x.log')).toBe(
+      '\n2026-12-22 23:59:58.007 \t[T]\t : {"a":1}\n\n2026-12-22 23:59:58.007 \t[LOG]\t : [1,2]\n',
+    );
+  });
+
+  it('with header and append off the file holds exactly the content and one line feed', async () => {
+    log.write('first', 'T', 'exam.json', false, false);
+    log.write('{"b":2}', 'T', 'exam.json', false, false);
+    await log.flush();
+    expect(await read('/veltrano/log/exam.json')).toBe('{"b":2}\n');
+  });
+
+  it('sends writes without a file name to one file per day', async () => {
+    const first = log.write('a');
+    const second = log.write('b');
+    now = new Date(2026, 11, 23, 0, 0, 1);
+    const third = log.write('c');
+    expect(first).toBe('/veltrano/log/log_2026-12-22.log');
+    expect(second).toBe(first);
+    expect(third).toBe('/veltrano/log/log_2026-12-23.log');
+  });
+
+  it('answers the path even when the write fails, and leaves nothing behind', async () => {
+    fakes.files.failWrites = true;
+    const path = log.write('lost', 'T', 'fail.log');
+    await log.flush();
+    expect(path).toBe('/veltrano/log/fail.log');
+    expect(await fakes.files.exists(path)).toBe(false);
+    fakes.files.failWrites = false;
+    log.write('kept', 'T', 'fail.log', true, false);
+    await log.flush();
+    expect(await read(path)).toBe('kept\n');
+  });
+
+  it('createWrite binds the file name', async () => {
+    const write = log.createWrite('bound.log');
+    expect(write('x', 'TAG')).toBe('/veltrano/log/bound.log');
+  });
+});

@@ -1,0 +1,91 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeStorage } from '@/platform/storage/fake';
+import { PersistedValue } from './persisted-value';
+import { createStoredValues } from './stored-values';
+
+let storage: FakeStorage;
+beforeEach(() => {
+  storage = new FakeStorage();
+});
+
+describe('first run', () => {
+  it('reads every key as its default and writes it back', () => {
+    const stored = createStoredValues(storage);
+    const values = Object.fromEntries(Object.entries(stored).map(([key, persisted]) => [key, persisted.value]));
+    expect(values).toEqual({
+      token: '',
+      userInfo: '',
+      USER_LOGIN_FORM_LIST: [],
+      SEARCH_HISTORY: [],
+      EXAM_INFO: {},
+      CURRENT_PLAYING_LESSON_MAPPER: {},
+      IS_SHOW_STUDY_PAGE: '',
+      LOCAL_GUIDE_PAGE_VERSION: '',
+      IS_AGREE_STUDY_TAKE_PHOTO: '',
+      IS_AGREE_EXAM_TAKE_PHOTO: '',
+      ZFSX_PROGRESS_DETAIL: '',
+      TEMP_APP_VERSION: '',
+    });
+    expect(storage.texts.get('SEARCH_HISTORY')).toBe('[]');
+    expect(storage.texts.get('token')).toBe('""');
+  });
+});
+
+describe('PersistedValue', () => {
+  it.each<[unknown, string]>([
+    [false, '""'],
+    [true, 'true'],
+    [0, '""'],
+    [null, '""'],
+  ])('setting a boolean key to %j stores %s', (value, text) => {
+    const persisted = new PersistedValue<unknown>('IS_SHOW_STUDY_PAGE', false, 'any', storage);
+    persisted.value = value;
+    expect(storage.texts.get('IS_SHOW_STUDY_PAGE')).toBe(text);
+    expect(persisted.value).toBe(JSON.parse(text));
+  });
+
+  it('writes deep changes in the same turn', () => {
+    const list = new PersistedValue<string[]>('SEARCH_HISTORY', [], 'list', storage);
+    list.value.push('行政处罚');
+    expect(storage.texts.get('SEARCH_HISTORY')).toBe('["行政处罚"]');
+    const record = new PersistedValue<Record<string, unknown>>('EXAM_INFO', {}, 'record', storage);
+    record.value['12'] = { a: 1 };
+    (record.value['12'] as { a: number }).a = 2;
+    expect(storage.texts.get('EXAM_INFO')).toBe('{"12":{"a":2}}');
+    delete record.value['12'];
+    expect(storage.texts.get('EXAM_INFO')).toBe('{}');
+  });
+
+  it('an emptied record falls back to a fresh default, never a shared one', () => {
+    const first = new PersistedValue<Record<string, number>>('A', {}, 'record', storage);
+    const second = new PersistedValue<Record<string, number>>('B', {}, 'record', storage);
+    first.value.x = 1;
+    expect(second.value).toEqual({});
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['a number where a list belongs', '42'],
+    ['a record where a list belongs', '{"a":1}'],
+    ['false', 'false'],
+  ])('a stored %s falls back to the default instead of failing the start', (_name, text) => {
+    storage.texts.set('USER_LOGIN_FORM_LIST', text);
+    const persisted = new PersistedValue<unknown[]>('USER_LOGIN_FORM_LIST', [], 'list', storage);
+    expect(persisted.value).toEqual([]);
+    expect(storage.texts.get('USER_LOGIN_FORM_LIST')).toBe('[]');
+  });
+
+  it('restores a stored value on the next start', () => {
+    storage.texts.set('token', '"abc"');
+    expect(createStoredValues(storage).token.value).toBe('abc');
+  });
+
+  it('keeps the in-memory value when the storage refuses it', () => {
+    const persisted = new PersistedValue<string>('big', '', 'any', storage);
+    storage.set = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    persisted.value = 'x'.repeat(10);
+    expect(persisted.value).toBe('x'.repeat(10));
+  });
+});

@@ -1,0 +1,63 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { withPageContext } from '@/platform/navigator/testing';
+import { installFakeApp } from '@/test/fake-app';
+import { stored } from '../app-core';
+import AppTabBar from './AppTabBar.vue';
+import { useTabBarStore } from './tab-bar-store';
+
+let fakes: ReturnType<typeof installFakeApp>;
+beforeEach(() => {
+  fakes = installFakeApp();
+  setActivePinia(createPinia());
+});
+
+async function mountBar(path = 'pages/home/index') {
+  const { Host, fire } = withPageContext(AppTabBar, { path });
+  const wrapper = mount(Host);
+  fire.load();
+  fire.show();
+  await flushPromises();
+  return wrapper;
+}
+
+const items = (wrapper: Awaited<ReturnType<typeof mountBar>>) => wrapper.findAll('.van-tabbar-item');
+const activeText = (wrapper: Awaited<ReturnType<typeof mountBar>>) => wrapper.find('.van-tabbar-item--active').text();
+
+describe('AppTabBar', () => {
+  it('shows the four entries and highlights the page it lives on', async () => {
+    const wrapper = await mountBar();
+    expect(items(wrapper).map((item) => item.text())).toEqual(['首页', '培训', '考试', '我的']);
+    expect(activeText(wrapper)).toBe('首页');
+  });
+
+  it.each([1, 2, 3])('without a token, entry %i opens the login page and keeps 首页 highlighted', async (index) => {
+    stored.SEARCH_HISTORY.value = ['kept'];
+    const wrapper = await mountBar();
+    await items(wrapper)[index].trigger('click');
+    await flushPromises();
+    expect(fakes.navigator.calls).toEqual([{ kind: 'push', path: 'pages/login/index', query: { type: 'login' } }]);
+    expect(activeText(wrapper)).toBe('首页');
+    // The bar checks the token without resetting the session.
+    expect(stored.SEARCH_HISTORY.value).toEqual(['kept']);
+  });
+
+  it('with a token switches tabs and persists the highlighted index', async () => {
+    stored.token.value = 'T';
+    const wrapper = await mountBar();
+    await items(wrapper)[2].trigger('click');
+    await flushPromises();
+    expect(fakes.navigator.calls).toEqual([{ kind: 'switchTab', path: 'pages/exam/index' }]);
+    expect(JSON.parse(fakes.storage.texts.get('global')!).tabBarCurrent).toBe(2);
+  });
+
+  it('首页 always switches, also without a token', async () => {
+    const wrapper = await mountBar('pages/exam/index');
+    expect(useTabBarStore().tabBarCurrent).toBe(2);
+    await items(wrapper)[0].trigger('click');
+    await flushPromises();
+    expect(fakes.navigator.calls).toEqual([{ kind: 'switchTab', path: 'pages/home/index' }]);
+    expect(activeText(wrapper)).toBe('首页');
+  });
+});

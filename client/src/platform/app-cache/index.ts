@@ -1,0 +1,3 @@
+export { TEMP_DIRECTORY, type AppCache } from './definitions';
+export { createWebAppCache } from './web';
+export { FakeAppCache } from './fake';

@@ -1,0 +1,10 @@
+export type {
+  AppRuntime,
+  AppRuntimeInfo,
+  AppLaunchResult,
+  InstalledAppAnswer,
+  InstallUpdateOptions,
+  InstallUpdateResult,
+} from './definitions';
+export { createWebAppRuntime } from './web';
+export { FakeAppRuntime } from './fake';

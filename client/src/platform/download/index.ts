@@ -1,0 +1,3 @@
+export type { FileDownloader, DownloadOptions, DownloadResult } from './definitions';
+export { createWebDownloader } from './web';
+export { FakeDownloader } from './fake';

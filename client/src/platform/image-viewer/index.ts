@@ -1,0 +1,3 @@
+export type { ImageViewer, ImagePreviewOptions } from './definitions';
+export { createWebImageViewer } from './web';
+export { FakeImageViewer } from './fake';

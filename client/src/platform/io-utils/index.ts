@@ -1,0 +1,3 @@
+export type { IOUtils, CopyToOptions, CopyToResult } from './definitions';
+export { createWebIOUtils } from './web';
+export { FakeIOUtils } from './fake';

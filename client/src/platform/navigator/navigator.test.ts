@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import PageHost from './PageHost.vue';
+import { createWebNavigator, type WebNavigator } from './web';
+import { onBackPress, onPageHide, onPageLoad, onPageShow, onPageUnload, onPullDownRefresh, usePageTitle } from './page-context';
+import type { PageRoute } from './definitions';
+
+let events: string[];
+let refuseBack = false;
+
+function recordingPage(name: string) {
+  return defineComponent({
+    setup() {
+      onPageLoad((query) => events.push(`${name}:load ${JSON.stringify(query)}`));
+      onPageShow(() => events.push(`${name}:show`));
+      onPageHide(() => events.push(`${name}:hide`));
+      onPageUnload(() => events.push(`${name}:unload`));
+      onBackPress(() => refuseBack);
+      onPullDownRefresh(() => events.push(`${name}:refresh`));
+      const title = usePageTitle();
+      if (name === 'detail') title.value = '运行时标题';
+      return () => h('p', { class: 'view' }, name);
+    },
+  });
+}
+
+const route = (path: string, name: string, extra: Partial<PageRoute> = {}): PageRoute => ({
+  path,
+  title: name.toUpperCase(),
+  refresh: false,
+  ownTitleBar: false,
+  component: async () => recordingPage(name),
+  ...extra,
+});
+
+const routes = [
+  route('pages/home/index', 'home', { tabIndex: 0, refresh: true }),
+  route('pages/exam/index', 'exam', { tabIndex: 2 }),
+  route('pages/detail', 'detail'),
+  route('pages/other', 'other', { ownTitleBar: true }),
+];
+
+let navigator: WebNavigator;
+let wrapper: VueWrapper;
+
+async function settle() {
+  await flushPromises();
+  await nextTick();
+  await flushPromises();
+}
+
+beforeEach(async () => {
+  events = [];
+  refuseBack = false;
+  navigator = createWebNavigator(routes);
+  wrapper = mount(PageHost, { props: { navigator } });
+  await navigator.relaunch('pages/home/index');
+  await settle();
+});
+afterEach(() => wrapper.unmount());
+
+const visibleText = () =>
+  wrapper
+    .findAll('.page-frame')
+    .filter((frame) => (frame.element as HTMLElement).style.display !== 'none')
+    .map((frame) => frame.text());
+
+describe('page stack', () => {
+  it('loads and shows the first page', () => {
+    expect(events).toEqual(['home:load {}', 'home:show']);
+    expect(visibleText()).toEqual(['HOMEhome']);
+  });
+
+  it('push keeps the covered page alive and hidden; back unloads the top and shows it again', async () => {
+    await navigator.push('/pages/detail?id=7', { title: '%E6%A0%87' });
+    await settle();
+    expect(events.slice(2)).toEqual(['home:hide', 'detail:load {"id":"7","title":"%E6%A0%87"}', 'detail:show']);
+    expect(wrapper.findAll('.page-frame')).toHaveLength(2);
+    expect(visibleText()).toEqual(['运行时标题detail']);
+    await navigator.back();
+    await settle();
+    expect(events.slice(5)).toEqual(['detail:unload', 'home:show']);
+  });
+
+  it('back by N never closes the bottom page', async () => {
+    await navigator.push('pages/detail');
+    await navigator.push('pages/other');
+    await settle();
+    await navigator.back(5);
+    await settle();
+    expect(navigator.pages().map((page) => page.route.path)).toEqual(['pages/home/index']);
+  });
+
+  it('tab pages stay alive across tab switches; a relaunch destroys everything', async () => {
+    await navigator.switchTab('pages/exam/index');
+    await settle();
+    await navigator.switchTab('pages/home/index');
+    await settle();
+    expect(events.filter((event) => event.includes('load'))).toEqual(['home:load {}', 'exam:load {}']);
+    await navigator.relaunch('pages/home/index');
+    await settle();
+    expect(events.filter((event) => event.includes('unload'))).toEqual(['home:unload', 'exam:unload']);
+    expect(events.at(-1)).toBe('home:show');
+  });
+
+  it('a tab switch closes the pushed pages', async () => {
+    await navigator.push('pages/detail');
+    await settle();
+    await navigator.switchTab('pages/exam/index');
+    await settle();
+    expect(events).toContain('detail:unload');
+    expect(navigator.pages().map((page) => page.route.path)).toEqual(['pages/exam/index']);
+  });
+
+  it('rejects unknown pages', async () => {
+    await expect(navigator.push('pages/nowhere')).rejects.toThrow('page not found: pages/nowhere');
+  });
+});
+
+describe('back key', () => {
+  it('a page may refuse it', async () => {
+    await navigator.push('pages/detail');
+    await settle();
+    refuseBack = true;
+    navigator.handleBackKey();
+    await settle();
+    expect(navigator.pages()).toHaveLength(2);
+    refuseBack = false;
+    navigator.handleBackKey();
+    await settle();
+    expect(navigator.pages()).toHaveLength(1);
+  });
+
+  it('the title bar back arrow is the back key; own-title-bar pages draw none', async () => {
+    await navigator.push('pages/detail');
+    await settle();
+    expect(wrapper.findAll('.page-title-back')).toHaveLength(1);
+    await wrapper.find('.page-title-back').trigger('click');
+    await settle();
+    expect(navigator.pages()).toHaveLength(1);
+    await navigator.push('pages/other');
+    await settle();
+    expect(wrapper.findAll('.page-frame')[1].find('.page-title-bar').exists()).toBe(false);
+  });
+});
+
+describe('app visibility', () => {
+  it('hides and shows the top page when the app goes to the background and back', async () => {
+    navigator.appVisible.value = false;
+    await nextTick();
+    navigator.appVisible.value = true;
+    await nextTick();
+    expect(events.slice(2)).toEqual(['home:hide', 'home:show']);
+  });
+});

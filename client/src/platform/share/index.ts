@@ -1,0 +1,3 @@
+export type { FileShare, FileShareOptions, FileShareOutcome, FileShareResult } from './definitions';
+export { createWebShare } from './web';
+export { FakeShare } from './fake';

@@ -1,0 +1,3 @@
+export type { WebViewHost, WebViewProps } from './definitions';
+export { createWebWebView } from './web';
+export { FakeWebView } from './fake';

@@ -1,0 +1,153 @@
+import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startBackEnd, type BackEnd } from './harness/server';
+import { launchBrowser, newPhoneContext } from './harness/browser';
+import { openApp, readStorage, waitForToast } from './harness/app';
+import { pullDown } from './harness/gestures';
+
+let backEnd: BackEnd;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  [backEnd, browser] = await Promise.all([startBackEnd(), launchBrowser()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await backEnd?.stop();
+});
+beforeEach(async () => {
+  context = await newPhoneContext(browser);
+  page = await context.newPage();
+  await backEnd.clearFaults();
+});
+afterEach(async () => {
+  await context.close();
+});
+
+const DEMO_PHONE = '13800000001';
+const visiblePage = (path: string) => page.locator(`.page-frame[data-page="${path}"]`);
+const activeTab = () => page.locator('.page-frame[data-page="pages/home/index"] .van-tabbar-item--active');
+const toastCount = (text: string) => page.locator('.van-toast', { hasText: text }).count();
+
+describe('tab bar without a token', () => {
+  it.each(['培训', '考试', '我的'])('tapping %s opens the login page and keeps 首页 highlighted', async (text) => {
+    await openApp(page, backEnd);
+    await expect.poll(() => activeTab().textContent()).toBe('首页');
+    await page.locator('.van-tabbar-item', { hasText: text }).first().tap();
+    await expect.poll(() => visiblePage('pages/login/index').isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => visiblePage('pages/home/index').isVisible()).toBe(true);
+    expect(await activeTab().textContent()).toBe('首页');
+  });
+});
+
+describe('session expiry', () => {
+  it('an envelope 401 on any screen ends on the home page with the toast and an empty token', async () => {
+    const token = await backEnd.login(DEMO_PHONE);
+    await backEnd.faults({ path: '/user/getPeopleDetail', kind: 'code401', count: 1 });
+    await openApp(page, backEnd, { token, path: 'pages/profile/about' });
+    await waitForToast(page, '授权失效，请重新登录！');
+    expect(await readStorage(page, 'token')).toBe('');
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/home/index');
+    expect(await page.locator('.page-frame').count()).toBe(1);
+  });
+});
+
+describe('offline', () => {
+  it('a request shows the offline toast once and nothing leaves the device', async () => {
+    const token = await backEnd.login(DEMO_PHONE);
+    await openApp(page, backEnd, { token });
+    await expect.poll(async () => (await backEnd.requests()).length).toBeGreaterThan(0);
+    await context.setOffline(true);
+    await backEnd.clearRequests();
+    await pullDown(page, '.page-frame[data-page="pages/home/index"] .page-body');
+    await waitForToast(page, '当前网络不可用，请稍后重试');
+    await page.waitForTimeout(500);
+    expect(await toastCount('当前网络不可用，请稍后重试')).toBe(1);
+    await context.setOffline(false);
+    expect(await backEnd.requests()).toEqual([]);
+    // The pull-down indicator does not stay open after the failed refresh.
+    await expect.poll(() => page.locator('.van-pull-refresh__head').textContent()).toBe('');
+  });
+});
+
+describe('placeholder pages', () => {
+  it.each(['pages/forum/index', 'pages/profile/lesson', 'pages/train_result/index', 'pages/train_result/details', 'pages/profile/about'])(
+    '%s shows only "正在开发中..."',
+    async (path) => {
+      await openApp(page, backEnd, { path });
+      const body = visiblePage(path).locator('.page-body');
+      await expect.poll(() => body.innerText()).toBe('正在开发中...');
+    },
+  );
+});
+
+describe('request pipeline against the back end', () => {
+  type Outcome = { toasts: string[]; loadingOpen: boolean; failed: boolean };
+
+  async function callThroughClient(path: string): Promise<Outcome> {
+    return page.evaluate(async (operation) => {
+      const hooks = (window as unknown as { __veltrano: { core: { api: { get(url: string): Promise<unknown> } } } }).__veltrano;
+      let failed = false;
+      await hooks.core.api.get(operation).catch(() => (failed = true));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const toasts = [...document.querySelectorAll('.van-toast')]
+        .filter((element) => (element as HTMLElement).style.display !== 'none')
+        .map((element) => element.textContent?.trim() ?? '');
+      const loadingOpen = [...document.querySelectorAll('.van-toast--loading')].some(
+        (element) => (element as HTMLElement).style.display !== 'none',
+      );
+      return { toasts, loadingOpen, failed };
+    }, path);
+  }
+
+  it.each([
+    ['http500', '服务器异常: 500'],
+    ['code1', '系统异常，错误码：E1001'],
+    ['code502', '操作失败'],
+    ['notJson', '服务器响应异常'],
+    ['noCode', '服务器响应异常'],
+    ['html404', '服务器异常: 404'],
+  ])('fault %s is reported once by its toast and closes the loading indicator', async (kind, toast) => {
+    const token = await backEnd.login(DEMO_PHONE);
+    await openApp(page, backEnd, { token });
+    await page.waitForFunction(() => '__veltrano' in window);
+    await backEnd.faults({ path: '/user/getPeopleDetail', kind, count: 1, errorCode: 'E1001', message: '操作失败' });
+    const outcome = await callThroughClient('/user/getPeopleDetail');
+    expect(outcome).toEqual({ toasts: [toast], loadingOpen: false, failed: true });
+  });
+
+  it('a dropped connection is reported with the transport text and closes the indicator', async () => {
+    const token = await backEnd.login(DEMO_PHONE);
+    await openApp(page, backEnd, { token });
+    await page.waitForFunction(() => '__veltrano' in window);
+    await backEnd.faults({ path: '/user/getPeopleDetail', kind: 'drop', count: 1 });
+    const outcome = await callThroughClient('/user/getPeopleDetail');
+    expect(outcome.failed).toBe(true);
+    expect(outcome.loadingOpen).toBe(false);
+    expect(outcome.toasts).toHaveLength(1);
+    expect(outcome.toasts[0]).toMatch(/^request:fail/);
+  });
+
+  it('a hanging server times out after 120 s with "请求超时"', async () => {
+    const token = await backEnd.login(DEMO_PHONE);
+    await page.clock.install();
+    await openApp(page, backEnd, { token });
+    await page.waitForFunction(() => '__veltrano' in window);
+    await backEnd.faults({ path: '/user/getPeopleDetail', kind: 'hang', count: 1 });
+    const call = page.evaluate(async () => {
+      const hooks = (window as unknown as { __veltrano: { core: { api: { get(url: string): Promise<unknown> } } } }).__veltrano;
+      return hooks.core.api.get('/user/getPeopleDetail').then(
+        () => 'completed',
+        (reason: { kind?: string }) => reason.kind ?? String(reason),
+      );
+    });
+    await page.clock.runFor(119_000);
+    expect(await toastCount('请求超时')).toBe(0);
+    await page.clock.runFor(2_000);
+    expect(await call).toBe('timed-out');
+    await waitForToast(page, '请求超时');
+  });
+});
