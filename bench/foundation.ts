@@ -10,6 +10,8 @@ const browser = await launchBrowser();
 try {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
+  // tsx keeps function names through a helper that pages do not have.
+  await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   const token = await backEnd.login('13800000001');
   await openApp(page, backEnd, { token });
   await page.waitForFunction(() => '__veltrano' in window);
@@ -54,6 +56,7 @@ try {
     const measure = (bytes: number) => {
       const times: number[] = [];
       const deep: number[] = [];
+      const bare: number[] = [];
       const persisted = new core.PersistedValue(`BENCH_${bytes}`, {}, 'record');
       for (let i = 0; i < 21; i++) {
         const next = record(bytes, i);
@@ -63,9 +66,13 @@ try {
         const deepStart = performance.now();
         (persisted.value as { items: Array<{ id: number; text: string }> }).items[0].text = `改-${i}`;
         deep.push(performance.now() - deepStart);
+        const bareStart = performance.now();
+        localStorage.setItem(`BARE_${bytes}`, JSON.stringify(next));
+        bare.push(performance.now() - bareStart);
       }
+      localStorage.removeItem(`BARE_${bytes}`);
       localStorage.removeItem(`BENCH_${bytes}`);
-      return { times: times.slice(1), deep: deep.slice(1), size: JSON.stringify(record(bytes, 0)).length };
+      return { times: times.slice(1), deep: deep.slice(1), bare: bare.slice(1), size: JSON.stringify(record(bytes, 0)).length };
     };
     return { small: measure(100 * 1024), large: measure(1024 * 1024) };
   });
@@ -85,6 +92,7 @@ try {
     console.log(`PersistedValue write of a ${(result.size / 1024).toFixed(0)} KB record (${name}), 20 writes`);
     console.log(`  replace: median ${ms(median(result.times))}, p95 ${ms(p95(result.times))}`);
     console.log(`  deep change of one field: median ${ms(median(result.deep))}, p95 ${ms(p95(result.deep))}`);
+    console.log(`  bare JSON.stringify + localStorage.setItem: median ${ms(median(result.bare))}, p95 ${ms(p95(result.bare))}`);
   }
   await context.close();
 } finally {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startBackEnd, type BackEnd } from './harness/server';
+import { startBackEnd, type BackEnd, type FaultKind } from './harness/server';
 import { launchBrowser, newPhoneContext } from './harness/browser';
 import { openApp, readStorage, waitForToast } from './harness/app';
 import { pullDown } from './harness/gestures';
@@ -29,17 +29,41 @@ afterEach(async () => {
 const DEMO_PHONE = '13800000001';
 const visiblePage = (path: string) => page.locator(`.page-frame[data-page="${path}"]`);
 const activeTab = () => page.locator('.page-frame[data-page="pages/home/index"] .van-tabbar-item--active');
+const activeTabText = async () => (await activeTab().textContent())?.trim();
 const toastCount = (text: string) => page.locator('.van-toast', { hasText: text }).count();
+
+describe('first-run privacy prompt', () => {
+  it('asks before the first page; a refusal enters visitor mode and is not asked again', async () => {
+    await openApp(page, backEnd, { privacy: null });
+    const prompt = page.locator('.privacy-prompt');
+    await prompt.waitFor({ state: 'visible' });
+    expect(await prompt.locator('.van-dialog__header').innerText()).toBe('用户服务协议和隐私协议概要');
+    expect(await prompt.locator('a').allInnerTexts()).toEqual(['《用户服务协议》', '《隐私政策》']);
+    await prompt.getByText('拒绝并已游客模式进入').tap();
+    await expect.poll(() => visiblePage('pages/home/index').isVisible()).toBe(true);
+    expect(await readStorage(page, '__privacy_decision__')).toBe('refused');
+    await page.reload();
+    await expect.poll(() => visiblePage('pages/home/index').isVisible()).toBe(true);
+    expect(await page.locator('.privacy-prompt:visible').count()).toBe(0);
+  });
+
+  it('acceptance opens the app', async () => {
+    await openApp(page, backEnd, { privacy: null });
+    await page.locator('.privacy-prompt .van-dialog__confirm').tap();
+    await expect.poll(() => visiblePage('pages/home/index').isVisible()).toBe(true);
+    expect(await readStorage(page, '__privacy_decision__')).toBe('accepted');
+  });
+});
 
 describe('tab bar without a token', () => {
   it.each(['培训', '考试', '我的'])('tapping %s opens the login page and keeps 首页 highlighted', async (text) => {
     await openApp(page, backEnd);
-    await expect.poll(() => activeTab().textContent()).toBe('首页');
+    await expect.poll(activeTabText).toBe('首页');
     await page.locator('.van-tabbar-item', { hasText: text }).first().tap();
     await expect.poll(() => visiblePage('pages/login/index').isVisible()).toBe(true);
     await page.goBack();
     await expect.poll(() => visiblePage('pages/home/index').isVisible()).toBe(true);
-    expect(await activeTab().textContent()).toBe('首页');
+    expect(await activeTabText()).toBe('首页');
   });
 });
 
@@ -92,18 +116,18 @@ describe('request pipeline against the back end', () => {
       const hooks = (window as unknown as { __veltrano: { core: { api: { get(url: string): Promise<unknown> } } } }).__veltrano;
       let failed = false;
       await hooks.core.api.get(operation).catch(() => (failed = true));
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      const toasts = [...document.querySelectorAll('.van-toast')]
-        .filter((element) => (element as HTMLElement).style.display !== 'none')
-        .map((element) => element.textContent?.trim() ?? '');
-      const loadingOpen = [...document.querySelectorAll('.van-toast--loading')].some(
-        (element) => (element as HTMLElement).style.display !== 'none',
-      );
-      return { toasts, loadingOpen, failed };
+      const shown = (selector: string) =>
+        [...document.querySelectorAll(selector)].filter((element) => (element as HTMLElement).style.display !== 'none');
+      // The indicator fades out; give it the length of its transition.
+      for (let waited = 0; waited < 2000 && shown('.van-toast--loading').length > 0; waited += 50) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      const toasts = shown('.van-toast:not(.van-toast--loading)').map((element) => element.textContent?.trim() ?? '');
+      return { toasts, loadingOpen: shown('.van-toast--loading').length > 0, failed };
     }, path);
   }
 
-  it.each([
+  it.each<[FaultKind, string]>([
     ['http500', '服务器异常: 500'],
     ['code1', '系统异常，错误码：E1001'],
     ['code502', '操作失败'],
@@ -123,7 +147,8 @@ describe('request pipeline against the back end', () => {
     const token = await backEnd.login(DEMO_PHONE);
     await openApp(page, backEnd, { token });
     await page.waitForFunction(() => '__veltrano' in window);
-    await backEnd.faults({ path: '/user/getPeopleDetail', kind: 'drop', count: 1 });
+    // Chromium sends a GET again by itself when a connection drops, so the fault stands several times.
+    await backEnd.faults({ path: '/user/getPeopleDetail', kind: 'drop', count: 5 });
     const outcome = await callThroughClient('/user/getPeopleDetail');
     expect(outcome.failed).toBe(true);
     expect(outcome.loadingOpen).toBe(false);

@@ -1,4 +1,4 @@
-import { ref, toRaw, watch, type Ref } from 'vue';
+import { shallowRef, toRaw } from 'vue';
 import { platform, type KeyValueStorage } from '@/platform';
 
 /** The stored forms a key accepts; anything else reads as missing. */
@@ -14,15 +14,23 @@ function fits(value: unknown, shape: ValueShape): boolean {
   return true;
 }
 
+const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
+
 /**
  * A value bound to one storage key. A false-like value falls back to the default (or the
  * empty text), and every change, deep ones included, is written back in the same turn.
+ *
+ * Deep changes are seen through a light proxy of our own rather than Vue's deep reactivity:
+ * a saved exam can hold a megabyte, and walking it through reactive proxies on every answer
+ * would cost far more than the write itself. Vue still re-renders readers: every change bumps
+ * a version that `value` reads.
  */
 export class PersistedValue<T> {
-  private readonly state: Ref<T>;
+  private raw: T;
   private readonly fallback: T;
-  /** Set while writing, so the replacement of a false-like value does not write twice. */
-  private writing = false;
+  private readonly version = shallowRef(0);
+  private readonly proxies = new WeakMap<object, object>();
+  private readonly targets = new WeakMap<object, object>();
 
   constructor(
     readonly key: string,
@@ -32,17 +40,18 @@ export class PersistedValue<T> {
   ) {
     this.fallback = (isFalseLike(defaultValue) ? '' : defaultValue) as T;
     const stored = this.readStored();
-    this.state = ref(isFalseLike(stored) || !fits(stored, shape) ? this.initial() : stored) as Ref<T>;
+    this.raw = isFalseLike(stored) || !fits(stored, shape) ? this.initial() : (stored as T);
     this.write();
-    watch(this.state, () => this.write(), { deep: true, flush: 'sync' });
   }
 
   get value(): T {
-    return this.state.value;
+    void this.version.value;
+    return this.wrap(this.raw) as T;
   }
 
   set value(next: T) {
-    this.state.value = next;
+    this.raw = this.unwrap(next) as T;
+    this.changed();
   }
 
   private readStored(): unknown {
@@ -55,19 +64,48 @@ export class PersistedValue<T> {
 
   /** A fresh copy of the fallback, so a default list or record is never shared. */
   private initial(): T {
-    return (typeof this.fallback === 'object' ? structuredClone(this.fallback) : this.fallback) as T;
+    return (isObject(this.fallback) ? structuredClone(this.fallback) : this.fallback) as T;
+  }
+
+  private changed(): void {
+    this.write();
+    this.version.value += 1;
   }
 
   private write(): void {
-    if (this.writing) return;
-    this.writing = true;
+    if (isFalseLike(this.raw) || !fits(this.raw, this.shape)) this.raw = this.initial();
     try {
-      if (isFalseLike(this.state.value) || !fits(this.state.value, this.shape)) this.state.value = this.initial();
-      this.storage.set(this.key, toRaw(this.state.value));
+      this.storage.set(this.key, this.raw);
     } catch {
       // A value the storage refuses (quota) keeps its in-memory value for the rest of the run.
-    } finally {
-      this.writing = false;
     }
+  }
+
+  private unwrap(value: unknown): unknown {
+    if (!isObject(value)) return value;
+    return this.targets.get(value) ?? toRaw(value);
+  }
+
+  private wrap(value: unknown): unknown {
+    if (!isObject(value)) return value;
+    let proxy = this.proxies.get(value);
+    if (!proxy) {
+      proxy = new Proxy(value, {
+        get: (target, property, receiver) => this.wrap(Reflect.get(target, property, receiver)),
+        set: (target, property, next) => {
+          const done = Reflect.set(target, property, this.unwrap(next));
+          this.changed();
+          return done;
+        },
+        deleteProperty: (target, property) => {
+          const done = Reflect.deleteProperty(target, property);
+          this.changed();
+          return done;
+        },
+      });
+      this.proxies.set(value, proxy);
+      this.targets.set(proxy, value);
+    }
+    return proxy;
   }
 }

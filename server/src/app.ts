@@ -1,0 +1,58 @@
+import { Hono } from 'hono';
+import { API_PREFIX, type AppDeps, type AppEnv, type RouteRegistrar } from './context';
+import type { Db } from './db/database';
+import { createSessionRepository } from './db/sessions';
+import { createUserRepository } from './db/users';
+import { ERROR_CODES, systemError, unknownOperation } from './envelope';
+import { registerUserRoutes } from './routes/user';
+import type { Settings } from './settings';
+import { registerClient } from './static-client';
+import { createTestMode } from './test-mode';
+
+const TEST_PREFIX = '/__test__';
+
+/** The API's route modules, in the order their paths are matched. */
+const ROUTES: readonly RouteRegistrar[] = [registerUserRoutes];
+
+export interface AppOptions {
+  db: Db;
+  settings: Settings;
+  now?: () => number;
+  /** Aborted when the server closes; releases calls that test mode holds open. */
+  shutdown?: AbortSignal;
+}
+
+export function createApp({ db, settings, now = Date.now, shutdown = new AbortController().signal }: AppOptions) {
+  const deps: AppDeps = {
+    db,
+    settings,
+    users: createUserRepository(db),
+    sessions: createSessionRepository(db),
+    now,
+  };
+  const app = new Hono<AppEnv>();
+  const api = new Hono<AppEnv>();
+
+  // Only the request line is logged: headers carry the token and bodies carry credentials.
+  api.onError((error, c) => {
+    console.error(`[${ERROR_CODES.internal}] ${c.req.method} ${c.req.path}:`, error);
+    return systemError(ERROR_CODES.internal);
+  });
+
+  if (settings.testMode) {
+    const testMode = createTestMode(deps, shutdown);
+    api.use('*', testMode.apiMiddleware);
+    app.route(TEST_PREFIX, testMode.routes);
+  } else {
+    // Reserved even when off, so the client's page fallback never answers for it.
+    app.all(`${TEST_PREFIX}/*`, (c) => c.notFound());
+  }
+  for (const register of ROUTES) register(api, deps);
+  api.all('*', () => unknownOperation());
+  app.route(API_PREFIX, api);
+
+  registerClient(app, settings.clientDist);
+  return app;
+}
+
+export type App = ReturnType<typeof createApp>;

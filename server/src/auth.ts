@@ -1,0 +1,29 @@
+import { createMiddleware } from 'hono/factory';
+import type { AppDeps } from './context';
+import type { UserInfo } from './db/users';
+import { unauthorized } from './envelope';
+
+export interface SessionInfo {
+  token: string;
+  user: UserInfo;
+}
+
+export type SessionEnv = { Variables: { session: SessionInfo } };
+
+/** The client sends this header on every request, empty when logged out. */
+export const TOKEN_HEADER = 'token';
+
+/**
+ * Lets a request through only with a live session and attaches its user; anything else is
+ * the envelope 401 inside HTTP 200, which is what makes the client reset its session.
+ */
+export function requireSession(deps: Pick<AppDeps, 'sessions' | 'users' | 'now'>) {
+  return createMiddleware<SessionEnv>(async (c, next) => {
+    const token = c.req.header(TOKEN_HEADER) ?? '';
+    const userId = deps.sessions.userIdOf(token, deps.now());
+    const user = userId === undefined ? undefined : deps.users.infoById(userId);
+    if (!user) return unauthorized();
+    c.set('session', { token, user });
+    await next();
+  });
+}

@@ -1,0 +1,27 @@
+import type { HttpBindings } from '@hono/node-server';
+import type { Hono } from 'hono';
+import type { Db } from './db/database';
+import type { SessionRepository } from './db/sessions';
+import type { UserRepository } from './db/users';
+import type { Settings } from './settings';
+
+/** Every API path lives under this prefix; the client's base URL ends with it. */
+export const API_PREFIX = '/vesk';
+
+/** What route modules get: repositories, settings and the clock. */
+export interface AppDeps {
+  db: Db;
+  settings: Settings;
+  users: UserRepository;
+  sessions: SessionRepository;
+  /** Milliseconds since the epoch; tests move it to expire sessions. */
+  now: () => number;
+}
+
+/** The node bindings are absent when the app is driven by `app.request` in tests. */
+export type AppEnv = { Bindings: Partial<HttpBindings> };
+
+export type Api = Hono<AppEnv>;
+
+/** A route module adds its operations to the API under `/vesk`. */
+export type RouteRegistrar = (api: Api, deps: AppDeps) => void;

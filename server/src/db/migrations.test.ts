@@ -1,0 +1,35 @@
+import Database from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+import { MIGRATIONS, migrate, type Migration } from './migrations';
+
+const tables = (db: Database.Database) =>
+  db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all();
+
+describe('migrate', () => {
+  it('creates the schema and records every step once', () => {
+    const db = new Database(':memory:');
+    expect(migrate(db)).toEqual(MIGRATIONS.map((m) => m.id));
+    expect(tables(db)).toEqual(expect.arrayContaining(['departments', 'schema_migrations', 'sessions', 'users']));
+    expect(migrate(db)).toEqual([]);
+    expect(db.prepare('SELECT COUNT(*) FROM schema_migrations').pluck().get()).toBe(MIGRATIONS.length);
+  });
+
+  it('applies only the steps added since the last run, in id order', () => {
+    const db = new Database(':memory:');
+    const first: Migration = { id: 1, name: 'a', sql: 'CREATE TABLE a (x)' };
+    const later: Migration[] = [
+      { id: 3, name: 'c', sql: 'CREATE TABLE c (x REFERENCES b(x))' },
+      { id: 2, name: 'b', sql: 'CREATE TABLE b (x PRIMARY KEY)' },
+    ];
+    expect(migrate(db, [first])).toEqual([1]);
+    expect(migrate(db, [first, ...later])).toEqual([2, 3]);
+  });
+
+  it('rolls a failing step back whole and leaves it unrecorded', () => {
+    const db = new Database(':memory:');
+    const broken: Migration = { id: 1, name: 'broken', sql: 'CREATE TABLE half (x); CREATE TABLE half (y);' };
+    expect(() => migrate(db, [broken])).toThrow();
+    expect(tables(db)).toEqual(['schema_migrations']);
+    expect(db.prepare('SELECT COUNT(*) FROM schema_migrations').pluck().get()).toBe(0);
+  });
+});

@@ -1,0 +1,33 @@
+import type { Database } from 'better-sqlite3';
+import { hashPassword } from '../passwords';
+import { DEMO_DEPARTMENTS, DEMO_USERS } from './demo-data';
+
+/** Fills an empty database with the demo records; a database with users is left alone. */
+export function seedDemoData(db: Database): boolean {
+  const users = db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
+  if (users > 0) return false;
+  const addDepartment = db.prepare('INSERT OR IGNORE INTO departments (id, name, parent_id) VALUES (?, ?, ?)');
+  const addUser = db.prepare(`INSERT INTO users
+    (id, user_name, name, sex, phone, id_card, dept_id, password_hash, password_salt, is_study, create_time)
+    VALUES (@id, @userName, @name, @sex, @phone, @idCard, @deptId, @hash, @salt, @isStudy, @createTime)`);
+  const hashed = DEMO_USERS.map((user) => ({ user, ...hashPassword(user.password) }));
+  db.transaction(() => {
+    for (const department of DEMO_DEPARTMENTS) addDepartment.run(department.id, department.name, department.parentId);
+    for (const { user, hash, salt } of hashed) {
+      addUser.run({
+        id: user.id,
+        userName: user.userName,
+        name: user.name,
+        sex: user.sex,
+        phone: user.phone,
+        idCard: user.idCard,
+        deptId: user.deptId,
+        hash,
+        salt,
+        isStudy: user.isStudy ? 1 : 0,
+        createTime: user.createTime,
+      });
+    }
+  })();
+  return true;
+}

@@ -1,0 +1,40 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { openDatabase } from './db/database';
+import { DEMO_USERS } from './db/demo-data';
+import { startServer } from './server';
+import { loadSettings } from './settings';
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
+
+function publicHost(host: string): string {
+  if (LOOPBACK.has(host) || host.startsWith('127.')) return 'localhost';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+const settings = loadSettings();
+mkdirSync(settings.dataDir, { recursive: true });
+const db = openDatabase(join(settings.dataDir, 'veltrano.sqlite'));
+const server = await startServer(settings, db);
+
+console.log(`Veltrano is running at http://${publicHost(settings.host)}:${server.port}/`);
+if (settings.testMode) console.log('Test mode is on: /__test__ is open.');
+console.log('Demo accounts (phone / password / name):');
+for (const user of DEMO_USERS) console.log(`  ${user.phone} / ${user.password} / ${user.name}`);
+
+let closing = false;
+async function close(): Promise<void> {
+  if (closing) return;
+  closing = true;
+  let code = 0;
+  try {
+    await server.close();
+  } catch (error) {
+    console.error('Closing the server failed:', error);
+    code = 1;
+  }
+  db.close();
+  process.exit(code);
+}
+process.on('SIGINT', close);
+process.on('SIGTERM', close);

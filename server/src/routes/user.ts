@@ -1,0 +1,27 @@
+import { requireSession } from '../auth';
+import type { Api, AppDeps } from '../context';
+import { businessError, ok } from '../envelope';
+
+/** Session operations: the user record, the token refresh and logout. */
+export function registerUserRoutes(api: Api, deps: AppDeps): void {
+  const session = requireSession(deps);
+
+  api.get('/user/getPeopleDetail', session, (c) => ok(c.get('session').user));
+
+  // The old token dies in the same step the new one is born, so a refresh never leaves two live.
+  const swapToken = deps.db.transaction((oldToken: string, userId: number) => {
+    deps.sessions.revoke(oldToken);
+    return deps.sessions.issue(userId, deps.now(), deps.settings.tokenLifetimeMs);
+  });
+
+  api.get('/user/refreshToken', session, (c) => {
+    if (c.req.query('loginType') !== 'APP') return businessError('不支持的登录类型');
+    const { token, user } = c.get('session');
+    return ok(swapToken(token, user.id));
+  });
+
+  api.get('/user/outLogin', session, (c) => {
+    deps.sessions.revoke(c.get('session').token);
+    return ok(null);
+  });
+}

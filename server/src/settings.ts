@@ -1,0 +1,73 @@
+import { isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The server package folder; relative defaults are resolved from here, not from the working directory. */
+const SERVER_ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** Folder of the database file; created at start. */
+  dataDir: string;
+  /** Mounts `/__test__` and the fault and journal middleware. Never on in production. */
+  testMode: boolean;
+  /** Folder of the built client served at `/`. */
+  clientDist: string;
+  tokenLifetimeMs: number;
+  /** Triple-DES (des-ede3-cbc) key and IV shared with the client's credential cipher. */
+  cipher: { key: string; iv: string };
+  /** Signs and checks the client's form uploads; the secret is never logged. */
+  objectStorage: { accessKeyId: string; secretKey: string; bucket: string };
+}
+
+type Env = Record<string, string | undefined>;
+
+const TWO_HOURS_MS = 2 * 60 * 60 * 1000;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be an integer from ${min} to ${max}`);
+  }
+  return value;
+}
+
+function folder(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  if (value === undefined || value === '') return resolve(SERVER_ROOT, fallback);
+  return isAbsolute(value) ? value : resolve(value);
+}
+
+function fixedLength(name: string, value: string, length: number): string {
+  // The length is checked, the value never echoed: it is a shared secret.
+  if (value.length !== length) throw new Error(`${name} must be ${length} characters long`);
+  return value;
+}
+
+/** Reads the settings from the environment; an invalid value stops the start. */
+export function loadSettings(env: Env = process.env): Settings {
+  return {
+    port: integer(env, 'PORT', 8787, 0, 65_535),
+    host: text(env, 'HOST', '127.0.0.1'),
+    dataDir: folder(env, 'DATA_DIR', 'data'),
+    testMode: env.VELTRANO_TEST_MODE === '1',
+    clientDist: folder(env, 'CLIENT_DIST', '../client/dist'),
+    tokenLifetimeMs: integer(env, 'VELTRANO_TOKEN_LIFETIME_MS', TWO_HOURS_MS, 1, Number.MAX_SAFE_INTEGER),
+    cipher: {
+      key: fixedLength('VELTRANO_CIPHER_KEY', text(env, 'VELTRANO_CIPHER_KEY', 'Vq7Lz2Mx9Tb4Rk8Wn3Yc6Hs1'), 24),
+      iv: fixedLength('VELTRANO_CIPHER_IV', text(env, 'VELTRANO_CIPHER_IV', '20261222'), 8),
+    },
+    objectStorage: {
+      accessKeyId: text(env, 'VELTRANO_OSS_ACCESS_KEY_ID', 'VELTRANO-DEMO-AK'),
+      secretKey: text(env, 'VELTRANO_OSS_SECRET_KEY', 'veltrano-demo-secret-key'),
+      bucket: text(env, 'VELTRANO_OSS_BUCKET', 'vesk'),
+    },
+  };
+}
