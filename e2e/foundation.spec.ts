@@ -176,3 +176,55 @@ describe('request pipeline against the back end', () => {
     await waitForToast(page, '请求超时');
   });
 });
+
+describe('app files on the Origin Private File System', () => {
+  it('creates folders with parents, appends, reads, copies, lists, measures and removes', async () => {
+    await openApp(page, backEnd);
+    await page.waitForFunction(() => '__veltrano' in window);
+    const result = await page.evaluate(async () => {
+      type Files = {
+        makeDirectory(path: string): Promise<void>;
+        writeText(path: string, text: string, options?: { append?: boolean }): Promise<void>;
+        readText(path: string): Promise<string | undefined>;
+        copy(from: string, to: string): Promise<void>;
+        exists(path: string): Promise<boolean>;
+        list(path: string): Promise<string[]>;
+        size(path: string): Promise<number>;
+        remove(path: string): Promise<void>;
+      };
+      const files = (window as unknown as { __veltrano: { platform: { files: Files } } }).__veltrano.platform.files;
+      await files.makeDirectory('/a/b/c');
+      await Promise.all([
+        files.writeText('/a/b/c/log.txt', '一', { append: true }),
+        files.writeText('/a/b/c/log.txt', '二', { append: true }),
+        files.writeText('/a/b/c/log.txt', '三', { append: true }),
+      ]);
+      const appended = await files.readText('/a/b/c/log.txt');
+      await files.writeText('/a/b/c/log.txt', 'replaced');
+      await files.copy('/a/b/c/log.txt', '/public/copy.txt');
+      const copied = await files.readText('/public/copy.txt');
+      const listed = await files.list('/a/b');
+      const size = await files.size('/a');
+      await files.remove('/a');
+      return {
+        appended,
+        copied,
+        listed,
+        size,
+        gone: await files.exists('/a/b/c/log.txt'),
+        missing: await files.readText('/nope.txt'),
+        escapes: await files.readText('/a/../../x').then(() => 'read', (error: Error) => error.message),
+      };
+    });
+    expect(result).toEqual({
+      appended: '一二三',
+      copied: 'replaced',
+      listed: ['c'],
+      size: 8,
+      gone: false,
+      missing: undefined,
+      escapes: 'invalid path: /a/../../x',
+    });
+  });
+});
+
