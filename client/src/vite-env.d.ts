@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_OFFICE_VIEWER_URL?: string;
   readonly VITE_APP_STORE_URL?: string;
   readonly VITE_APP_STORE_PACKAGE?: string;
+  readonly VITE_APP_STORE_DOWNLOAD_URL?: string;
   readonly VITE_CLOUD_UPGRADE_URL?: string;
   readonly VITE_OPERATOR_LINE?: string;
   readonly VITE_OPERATOR_TELEPHONE?: string;

@@ -10,6 +10,8 @@ export interface OpenAppOptions {
   privacy?: 'accepted' | 'refused' | null;
   /** Further storage keys, stored as the client stores them (JSON text). */
   storage?: Record<string, unknown>;
+  /** False opens the client as on its very first start, on the guide page; default true. */
+  guidePassed?: boolean;
 }
 
 let seedCount = 0;
@@ -19,8 +21,8 @@ let seedCount = 0;
  * tab, so a reload keeps what the client stored meanwhile.
  */
 export async function openApp(page: Page, backEnd: Pick<BackEnd, 'url'>, options: OpenAppOptions = {}): Promise<Response | null> {
-  const { path = '', token, privacy = 'accepted', storage = {} } = options;
-  const seed: Record<string, unknown> = { ...storage };
+  const { path = '', token, privacy = 'accepted', storage = {}, guidePassed = true } = options;
+  const seed: Record<string, unknown> = { ...(guidePassed ? { LOCAL_GUIDE_PAGE_VERSION: 1 } : {}), ...storage };
   if (token !== undefined) seed.token = token;
   if (privacy !== null) seed.__privacy_decision__ = privacy;
   seedCount += 1;

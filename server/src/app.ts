@@ -5,6 +5,10 @@ import { createSessionRepository } from './db/sessions';
 import { createUserRepository } from './db/users';
 import { ERROR_CODES, systemError, unknownOperation } from './envelope';
 import { registerUserRoutes } from './routes/user';
+import { accountLoginTestRoutes, registerAccountLoginRoutes } from './routes/account-login';
+import { registerAccountProfileRoutes } from './routes/account-profile';
+import { registerVersionRoutes, versionTestRoutes } from './routes/version';
+import { registerObjectStorage } from './routes/object-storage';
 import type { Settings } from './settings';
 import { registerClient } from './static-client';
 import { createTestMode } from './test-mode';
@@ -12,7 +16,12 @@ import { createTestMode } from './test-mode';
 const TEST_PREFIX = '/__test__';
 
 /** The API's route modules, in the order their paths are matched. */
-const ROUTES: readonly RouteRegistrar[] = [registerUserRoutes];
+const ROUTES: readonly RouteRegistrar[] = [
+  registerUserRoutes,
+  registerAccountLoginRoutes,
+  registerAccountProfileRoutes,
+  registerVersionRoutes,
+];
 
 export interface AppOptions {
   db: Db;
@@ -42,6 +51,8 @@ export function createApp({ db, settings, now = Date.now, shutdown = new AbortCo
   if (settings.testMode) {
     const testMode = createTestMode(deps, shutdown);
     api.use('*', testMode.apiMiddleware);
+    app.route(TEST_PREFIX, accountLoginTestRoutes(deps));
+    app.route(TEST_PREFIX, versionTestRoutes(deps));
     app.route(TEST_PREFIX, testMode.routes);
   } else {
     // Reserved even when off, so the client's page fallback never answers for it.
@@ -50,6 +61,8 @@ export function createApp({ db, settings, now = Date.now, shutdown = new AbortCo
   for (const register of ROUTES) register(api, deps);
   api.all('*', () => unknownOperation());
   app.route(API_PREFIX, api);
+  // Before the client, whose page fallback would otherwise answer for stored objects.
+  registerObjectStorage(app, deps);
 
   registerClient(app, settings.clientDist);
   return app;

@@ -18,6 +18,21 @@ export interface Settings {
   cipher: { key: string; iv: string };
   /** Signs and checks the client's form uploads; the secret is never logged. */
   objectStorage: { accessKeyId: string; secretKey: string; bucket: string };
+  /** The newest published client, as the version check and the cloud upgrade announce it. */
+  release: Release;
+}
+
+export interface Release {
+  /** Dotted version text ("1.2.8"). */
+  versionCode: string;
+  /** The update is mandatory: clients take it through the cloud upgrade. */
+  isConstraint: boolean;
+  /** The cloud upgrade installs it in the background. */
+  isSilently: boolean;
+  /** "wgt" (resource package) or "native_app" (whole app). */
+  packageType: 'wgt' | 'native_app';
+  /** Where the update package is fetched; the web client's package is the client itself at "/". */
+  packageUrl: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -69,5 +84,17 @@ export function loadSettings(env: Env = process.env): Settings {
       secretKey: text(env, 'VELTRANO_OSS_SECRET_KEY', 'veltrano-demo-secret-key'),
       bucket: text(env, 'VELTRANO_OSS_BUCKET', 'vesk'),
     },
+    release: {
+      versionCode: dotted('VELTRANO_NEWEST_VERSION', text(env, 'VELTRANO_NEWEST_VERSION', '1.2.8')),
+      isConstraint: env.VELTRANO_NEWEST_VERSION_MANDATORY === '1',
+      isSilently: env.VELTRANO_UPGRADE_SILENTLY === '1',
+      packageType: env.VELTRANO_UPGRADE_PACKAGE_TYPE === 'native_app' ? 'native_app' : 'wgt',
+      packageUrl: text(env, 'VELTRANO_UPGRADE_PACKAGE_URL', '/'),
+    },
   };
+}
+
+function dotted(name: string, value: string): string {
+  if (!/^\d+(?:\.\d+)*$/.test(value)) throw new Error(`${name} must be a dotted version such as 1.2.8`);
+  return value;
 }

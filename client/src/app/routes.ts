@@ -1,9 +1,10 @@
-import { PAGE_TABLE } from '@/core';
+import { PAGE_TABLE, versionPages } from '@/core';
 import { homePages } from '@/home';
 import { accountPages } from '@/account';
+import { proctoringTestPages } from '@/proctoring/testing/test-pages';
 import type { PageRoute, PageViews } from '@/platform';
 
-const views: PageViews = { ...homePages, ...accountPages };
+const views: PageViews = { ...homePages, ...accountPages, ...versionPages };
 
 const placeholder = () => import('@/core/PlaceholderPage.vue');
 const tabStub = () => import('./TabPageStub.vue');
@@ -17,3 +18,6 @@ export const routes: PageRoute[] = PAGE_TABLE.map((spec) => ({
   tabIndex: spec.tabIndex,
   component: spec.placeholder ? placeholder : (views[spec.path] ?? (spec.tabIndex !== undefined ? tabStub : placeholder)),
 }));
+
+// Test-only pages stay out of the production build: the condition is fixed when the build is made.
+if (import.meta.env.VITE_E2E_PAGES === '1') routes.push(...proctoringTestPages);

@@ -24,3 +24,6 @@ export { useTabBarStore, TAB_BAR_ID, TAB_BAR_ENTRIES } from './tab-bar/tab-bar-s
 export { default as AppTabBar } from './tab-bar/AppTabBar.vue';
 export { startAppCore } from './start';
 export { localDateText, localTimestampText } from './format';
+export * from './helpers';
+export * from './version';
+export { launchTarget } from './launch';

@@ -69,6 +69,8 @@ export const PAGE_TABLE: readonly PageSpec[] = [
   page('pages/profile/collect', '我的收藏', false),
   page('pages/profile/privary_poilcy', '隐私政策', false),
   page('pages/profile/bind_pack', '套餐绑定', true),
+  /** The upgrade popup of a mandatory update. */
+  page('pages/upgrade/popup', '', false, own),
 ];
 
 export const HOME_PAGE = 'pages/home/index';

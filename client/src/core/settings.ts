@@ -76,6 +76,8 @@ export const settings = {
     name: '应用宝',
     url: env.VITE_APP_STORE_URL ?? 'https://a.app.qq.com/o/simple.jsp?pkgname=com.veltrano.app',
     packageName: env.VITE_APP_STORE_PACKAGE ?? 'com.veltrano.app',
+    /** The store's own download page, offered when the store app is missing and `url` is empty. */
+    downloadUrl: env.VITE_APP_STORE_DOWNLOAD_URL ?? 'https://sj.qq.com/',
   },
   get cloudUpgradeUrl(): string {
     return absolute(raw.cloudUpgradeUrl);

@@ -6,7 +6,16 @@ import { FakeNavigator } from './navigator/fake';
 import { FakeNetwork } from './network/fake';
 import { FakePrivacy } from './privacy/fake';
 import { FakeStorage } from './storage/fake';
+import { FakeScanner } from './scanner/fake';
 import { installPlatform } from './registry';
+import { FakeShare } from './share/fake';
+import { FakeIOUtils } from './io-utils/fake';
+import { FakeDownloader } from './download/fake';
+import { FakeImageViewer } from './image-viewer/fake';
+import { FakeAppRuntime } from './app-runtime/fake';
+import { FakeAppCache } from './app-cache/fake';
+import { FakeWebView } from './web-view/fake';
+import { FakeCamera } from './camera/fake';
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;
 
@@ -21,6 +30,15 @@ export function createFakePlatform() {
     device: new FakeDevice(),
     privacy: new FakePrivacy('accepted'),
     navigator: new FakeNavigator(),
+    scanner: new FakeScanner(),
+    share: new FakeShare(),
+    ioUtils: new FakeIOUtils(),
+    download: new FakeDownloader(),
+    imageViewer: new FakeImageViewer(),
+    appRuntime: new FakeAppRuntime(),
+    appCache: new FakeAppCache(),
+    webView: new FakeWebView(),
+    camera: new FakeCamera(),
   };
   installPlatform(fakes);
   return fakes;

@@ -8,3 +8,23 @@ export type { AppFiles } from './files';
 export type { Feedback, ModalOptions, ModalResult } from './feedback';
 export type { DeviceInfo } from './device';
 export type { PrivacyDecision, PrivacyPromptTexts } from './privacy';
+export type { CodeScanner, ScanOptions, ScanResult } from './scanner';
+export type { FileShare, FileShareOptions, FileShareOutcome, FileShareResult } from './share';
+export type { IOUtils, CopyToOptions, CopyToResult } from './io-utils';
+export type { FileDownloader, DownloadOptions, DownloadResult } from './download';
+export type { ImageViewer, ImagePreviewOptions } from './image-viewer';
+export type { AppRuntime, AppRuntimeInfo, AppLaunchResult, InstalledAppAnswer, InstallUpdateResult } from './app-runtime';
+export type { AppCache } from './app-cache';
+export type { WebViewHost, WebViewProps } from './web-view';
+export {
+  answerOf,
+  type CameraService,
+  type CameraView,
+  type CameraInfo,
+  type CameraFacing,
+  type PreviewSize,
+  type CameraAnswer,
+  type CamerasAnswer,
+  type PreviewSizesAnswer,
+  type PictureAnswer,
+} from './camera';

@@ -6,6 +6,7 @@ import type { PageNavigator } from './navigator/definitions';
 import type { NetworkMonitor } from './network/definitions';
 import type { PrivacyConsent } from './privacy/definitions';
 import type { KeyValueStorage } from './storage/definitions';
+import type { CodeScanner } from './scanner/definitions';
 import type { FileShare } from './share/definitions';
 import type { IOUtils } from './io-utils/definitions';
 import type { FileDownloader } from './download/definitions';
@@ -13,6 +14,7 @@ import type { ImageViewer } from './image-viewer/definitions';
 import type { AppRuntime } from './app-runtime/definitions';
 import type { AppCache } from './app-cache/definitions';
 import type { WebViewHost } from './web-view/definitions';
+import type { CameraService } from './camera/definitions';
 
 /** Every capability of the phone platform the app uses. */
 export interface Platform {
@@ -24,6 +26,7 @@ export interface Platform {
   device: Device;
   privacy: PrivacyConsent;
   navigator: PageNavigator;
+  scanner: CodeScanner;
   /** `life-FileShare`. */
   share: FileShare;
   /** `Lightbatis-IOUtils`. */
@@ -33,6 +36,8 @@ export interface Platform {
   appRuntime: AppRuntime;
   appCache: AppCache;
   webView: WebViewHost;
+  /** `epii-camera`. */
+  camera: CameraService;
 }
 
 const active: Partial<Platform> = {};

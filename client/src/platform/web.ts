@@ -8,6 +8,7 @@ import { createWebNetwork } from './network/web';
 import { createWebPrivacy } from './privacy/web';
 import { installPlatform, type Platform } from './registry';
 import { createWebStorage } from './storage/web';
+import { createWebScanner } from './scanner/web';
 import { platform } from './registry';
 import { createWebShare } from './share/web';
 import { createWebIOUtils } from './io-utils/web';
@@ -16,6 +17,7 @@ import { createWebImageViewer } from './image-viewer/web';
 import { createWebAppRuntime } from './app-runtime/web';
 import { createWebAppCache } from './app-cache/web';
 import { createWebWebView } from './web-view/web';
+import { createWebCamera } from './camera/web';
 
 /** The installed files, read at call time so file-based capabilities share one instance. */
 const installedFiles = () => platform.files;
@@ -33,6 +35,7 @@ export function installWebPlatform(routes: readonly PageRoute[]): WebNavigator {
     device: createWebDevice(),
     privacy: createWebPrivacy(storage),
     navigator,
+    scanner: createWebScanner(),
     share: createWebShare(installedFiles),
     ioUtils: createWebIOUtils(installedFiles),
     download: createWebDownloader(installedFiles),
@@ -40,6 +43,7 @@ export function installWebPlatform(routes: readonly PageRoute[]): WebNavigator {
     appRuntime: createWebAppRuntime(installedFiles),
     appCache: createWebAppCache(installedFiles),
     webView: createWebWebView(),
+    camera: createWebCamera(),
   };
   installPlatform(capabilities);
   return navigator;

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { verifyPassword } from '../passwords';
 import { openDatabase } from './database';
 import { DEMO_USERS } from './demo-data';
+import { MIGRATIONS } from './migrations';
 import { createUserRepository } from './users';
 
 describe('openDatabase', () => {
@@ -25,7 +26,7 @@ describe('openDatabase', () => {
 
     const second = openDatabase(file);
     const count = (table: string) => second.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
-    expect([count('users'), count('departments'), count('schema_migrations')]).toEqual([3, 3, 1]);
+    expect([count('users'), count('departments'), count('schema_migrations')]).toEqual([3, 3, MIGRATIONS.length]);
     expect(createUserRepository(second).infoById(1)?.name).toBe('改过的名字');
     second.close();
   });

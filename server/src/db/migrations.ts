@@ -76,6 +76,14 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    id: 3,
+    name: 'WeChat mini-program binding',
+    sql: `
+      -- The mini-program account an app user is bound to; empty once unbound.
+      ALTER TABLE users ADD COLUMN wechat_open_id TEXT;
+    `,
+  },
 ];
 
 /** Brings the schema up to date; returns the ids applied by this call. */

@@ -1,3 +1,5 @@
+import { showToast } from 'vant';
+import 'vant/es/toast/style';
 import type { AppFiles } from '../files/definitions';
 import { contentTypeOf, type FileShare, type FileShareResult } from './definitions';
 
@@ -38,7 +40,11 @@ async function share(files: AppFiles, filePath: string): Promise<FileShareResult
 export function createWebShare(files: () => AppFiles): FileShare {
   return {
     render(options, callback) {
-      void share(files(), options.filePath).then((result) => callback?.(result));
+      void share(files(), options.filePath).then((result) => {
+        // The share sheet speaks for itself when there is nothing to offer.
+        if (result.outcome === 'failed') showToast({ message: '分享失败：文件不存在', className: 'app-toast' });
+        callback?.(result);
+      });
     },
   };
 }

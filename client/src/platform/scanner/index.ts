@@ -1,0 +1,2 @@
+export type { CodeScanner, ScanOptions, ScanResult } from './definitions';
+export { FakeScanner } from './fake';

@@ -1,0 +1,34 @@
+import type { Db } from './database';
+
+/** The fields a user may change about themselves. */
+export interface ProfileFields {
+  name: string;
+  sex: '男' | '女';
+  phone: string;
+  idCard: string;
+}
+
+export interface UserProfileRepository {
+  /** Another user's id holding this phone number or ID-card number, if any. */
+  otherUserWith(userId: number, field: 'phone' | 'idCard', value: string): number | undefined;
+  update(userId: number, fields: ProfileFields): void;
+  unbindWeChat(userId: number): void;
+}
+
+export function createUserProfileRepository(db: Db): UserProfileRepository {
+  const byPhone = db.prepare('SELECT id FROM users WHERE phone = ? AND id <> ?').pluck();
+  const byIdCard = db.prepare("SELECT id FROM users WHERE id_card = ? AND id_card <> '' AND id <> ?").pluck();
+  const update = db.prepare('UPDATE users SET name = @name, sex = @sex, phone = @phone, id_card = @idCard WHERE id = @id');
+  const unbind = db.prepare('UPDATE users SET wechat_open_id = NULL WHERE id = ?');
+  return {
+    otherUserWith(userId, field, value) {
+      return (field === 'phone' ? byPhone : byIdCard).get(value, userId) as number | undefined;
+    },
+    update(userId, fields) {
+      update.run({ id: userId, ...fields });
+    },
+    unbindWeChat(userId) {
+      unbind.run(userId);
+    },
+  };
+}
