@@ -1,6 +1,7 @@
 import { PAGE_TABLE, versionPages } from '@/core';
-import { homePages } from '@/home';
-import { accountPages } from '@/account';
+// Each subsystem's page list is imported on its own: its index may pull in modules the first screen does not need.
+import { homePages } from '@/home/pages';
+import { accountPages } from '@/account/pages';
 import { proctoringTestPages } from '@/proctoring/testing/test-pages';
 import type { PageRoute, PageViews } from '@/platform';
 

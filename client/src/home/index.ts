@@ -1,5 +1,1 @@
-import type { PageViews } from '@/platform';
-
-export const homePages: PageViews = {
-  'pages/home/index': () => import('./pages/HomeIndex.vue'),
-};
+export { homePages } from './pages';
