@@ -1,31 +1,17 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import QRCode from 'qrcode';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CredentialCipher } from '../server/src/credential-cipher';
 import { loadSettings } from '../server/src/settings';
 import { openApp, readStorage, waitForToast, type OpenAppOptions } from './harness/app';
-import { browserErrors, launchBrowser, newPhoneContext } from './harness/browser';
-import { startBackEnd, type BackEnd } from './harness/server';
+import type { BackEnd } from './harness/server';
+import { phoneSuite } from './harness/suite';
 
+const suite = phoneSuite();
 let backEnd: BackEnd;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  [backEnd, browser] = await Promise.all([startBackEnd(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await backEnd?.stop();
-});
 beforeEach(async () => {
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
-});
-afterEach(async () => {
-  expect(browserErrors(page)).toEqual([]);
-  await context.close();
+  ({ backEnd, page } = suite);
 });
 
 /** The back end's own cipher, to plant remembered logins and to check what it stored. */

@@ -1,28 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { openApp, readStorage, waitForToast } from './harness/app';
-import { browserErrors, launchBrowser, newPhoneContext } from './harness/browser';
-import { startBackEnd, type BackEnd } from './harness/server';
+import type { BackEnd } from './harness/server';
+import { phoneSuite } from './harness/suite';
 
+const suite = phoneSuite();
 let backEnd: BackEnd;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  [backEnd, browser] = await Promise.all([startBackEnd(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await backEnd?.stop();
-});
 beforeEach(async () => {
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
+  ({ backEnd, context, page } = suite);
   await publish({ versionCode: '1.2.8', isConstraint: false, isSilently: false });
-});
-afterEach(async () => {
-  await context.close();
 });
 
 const DEMO_PHONE = '13800000001';
@@ -71,7 +59,6 @@ describe('profile tab', () => {
     await expect.poll(isShown('pages/home/index')).toBe(true);
     expect(await readStorage(page, 'token')).toBe('');
     expect(await api<unknown>('/user/getPeopleDetail', token)).toBeNull();
-    expect(browserErrors(page)).toEqual([]);
   });
 
   it('logged out, the card offers 登录 | 注册 and 个人信息 asks for a login', async () => {

@@ -1,29 +1,16 @@
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startBackEnd, type BackEnd, type FaultKind } from './harness/server';
-import { launchBrowser, newPhoneContext } from './harness/browser';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import type { BackEnd, FaultKind } from './harness/server';
+import { phoneSuite } from './harness/suite';
 import { openApp, readStorage, waitForToast } from './harness/app';
 import { pullDown } from './harness/gestures';
 
+const suite = phoneSuite();
 let backEnd: BackEnd;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  [backEnd, browser] = await Promise.all([startBackEnd(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await backEnd?.stop();
-});
 beforeEach(async () => {
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
-  await backEnd.clearFaults();
-});
-afterEach(async () => {
-  await context.close();
+  ({ backEnd, context, page } = suite);
 });
 
 const DEMO_PHONE = '13800000001';

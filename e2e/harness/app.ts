@@ -28,7 +28,8 @@ export async function openApp(page: Page, backEnd: Pick<BackEnd, 'url'>, options
   seedCount += 1;
   await page.addInitScript(
     ({ origin, marker, entries }) => {
-      if (location.origin !== origin || sessionStorage.getItem(marker)) return;
+      // A sandboxed frame (the agreement page) has an opaque origin and no storage to seed.
+      if (self.origin !== origin || sessionStorage.getItem(marker)) return;
       sessionStorage.setItem(marker, '1');
       for (const [key, text] of entries) localStorage.setItem(key, text);
     },
