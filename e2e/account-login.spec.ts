@@ -229,3 +229,32 @@ describe('passwords', () => {
     expect(await readStorage(page, 'USER_LOGIN_FORM_LIST')).toEqual([remembered(phone, 'Zhang@2026'), remembered('13800000002', 'x')]);
   });
 });
+
+describe('back key on the registration form', () => {
+  it('closes the scanner and the ID-card keyboard, and keeps what was typed', async () => {
+    await open({ path: 'pages/login/index' });
+    await button(loginPage(), '注册').tap();
+    const form = loginPage('register');
+    await field(form, 'name').fill('赵警官');
+
+    await field(form, 'department').tap();
+    const scanner = page.locator('.code-scanner');
+    await scanner.waitFor();
+    await page.goBack();
+    await scanner.waitFor({ state: 'detached' });
+
+    await field(form, 'idCard').tap();
+    const keyboard = page.locator('.id-card-keyboard').filter({ visible: true });
+    await keyboard.locator('[data-key="1"]').tap();
+    await page.goBack();
+    await keyboard.waitFor({ state: 'hidden' });
+
+    expect(await form.isVisible()).toBe(true);
+    expect(await field(form, 'name').inputValue()).toBe('赵警官');
+    expect(await field(form, 'idCard').inputValue()).toBe('1');
+
+    // With nothing over it, the back key leaves the form for the login form below.
+    await page.goBack();
+    await loginPage().waitFor();
+  });
+});

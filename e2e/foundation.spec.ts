@@ -215,3 +215,66 @@ describe('app files on the Origin Private File System', () => {
   });
 });
 
+
+describe('tab bar drawing', () => {
+  it('is 50 px high on white, with 10 px texts in #666 (#000 when chosen) and 24 px icons 3 px above them', async () => {
+    await openApp(page, backEnd);
+    await activeTab().waitFor({ state: 'visible' });
+    const drawn = await page.locator('.page-frame[data-page="pages/home/index"] .van-tabbar').evaluate((bar) => {
+      const items = [...bar.querySelectorAll('.van-tabbar-item')].map((item) => {
+        const icon = item.querySelector('.van-tabbar-item__icon')!;
+        const style = getComputedStyle(item);
+        return {
+          text: (item as HTMLElement).innerText.trim(),
+          color: style.color,
+          fontSize: style.fontSize,
+          iconSize: getComputedStyle(icon.querySelector('.van-icon')!).fontSize,
+          iconGap: getComputedStyle(icon).marginBottom,
+        };
+      });
+      return { height: bar.getBoundingClientRect().height, background: getComputedStyle(bar).backgroundColor, items };
+    });
+    expect(drawn.height).toBe(50);
+    expect(drawn.background).toBe('rgb(255, 255, 255)');
+    expect(drawn.items.map((item) => [item.text, item.color])).toEqual([
+      ['首页', 'rgb(0, 0, 0)'],
+      ['培训', 'rgb(102, 102, 102)'],
+      ['考试', 'rgb(102, 102, 102)'],
+      ['我的', 'rgb(102, 102, 102)'],
+    ]);
+    for (const item of drawn.items) expect(item).toMatchObject({ fontSize: '10px', iconSize: '24px', iconGap: '3px' });
+  });
+});
+
+describe('page code that cannot be fetched', () => {
+  it('says so instead of a blank page, and 重试 opens the page once the network is back', async () => {
+    let reachable = false;
+    await page.route(/\/assets\/PlaceholderPage-[^/]+$/, (route) => (reachable ? route.continue() : route.abort()));
+    await openApp(page, backEnd, { path: 'pages/profile/about' });
+    const about = visiblePage('pages/profile/about');
+    await about.locator('.page-load-failed').getByText('页面加载失败，请检查网络后重试').waitFor({ state: 'visible' });
+    reachable = true;
+    await about.getByRole('button', { name: '重试' }).tap();
+    await expect.poll(() => about.locator('.page-body').innerText()).toBe('正在开发中...');
+  });
+});
+
+describe('reload', () => {
+  it('keeps the page the user was on with its query, above the home page the back key returns to', async () => {
+    await openApp(page, backEnd);
+    await page.waitForFunction(() => '__veltrano' in window);
+    await page.evaluate(() => {
+      type Navigator = { push(url: string, query?: Record<string, string>): Promise<void> };
+      return (window as unknown as { __veltrano: { platform: { navigator: Navigator } } }).__veltrano.platform.navigator.push(
+        'pages/login/index',
+        { type: 'register' },
+      );
+    });
+    await page.locator('.login-page[data-mode="register"]').waitFor({ state: 'visible' });
+    await page.reload();
+    await page.locator('.login-page[data-mode="register"]').waitFor({ state: 'visible' });
+    await page.goBack();
+    await expect.poll(() => visiblePage('pages/home/index').isVisible()).toBe(true);
+    expect(await page.locator('.page-frame').count()).toBe(1);
+  });
+});

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startBackEnd, type BackEnd } from './harness/server';
-import { findChromium, launchBrowser, newPhoneContext } from './harness/browser';
+import { browserErrors, findChromium, launchBrowser, newPhoneContext } from './harness/browser';
 import { openApp, waitForToast } from './harness/app';
 
 interface ReceivedEvent {
@@ -32,7 +32,10 @@ afterAll(async () => {
   await backEnd?.stop();
 });
 afterEach(async () => {
+  // The client writes nothing to the console and throws nothing, whatever the camera does.
+  const noise = contexts.flatMap((context) => context.pages()).flatMap(browserErrors);
   await Promise.all(contexts.splice(0).map((context) => context.close()));
+  expect(noise).toEqual([]);
 });
 
 /** Keeps every camera track the page obtains, so a test can see whether it was stopped. */
@@ -235,15 +238,18 @@ describe('when the page goes away', () => {
       };
       const events = (window as unknown as { __veltrano: { core: { AppEvents: Events } } }).__veltrano.core.AppEvents;
       const heard: string[] = [];
-      for (const name of ['UPDATE_EXAM_CAMERA_SIZE', 'OPEN_FORNT_CAMERA_SUCCESS', 'OPEN_FORNT_CAMERA_ERROR', 'TAKE_PHOTO_SUCCESS']) {
+      const answerNames = ['UPDATE_EXAM_CAMERA_SIZE', 'OPEN_FORNT_CAMERA_SUCCESS', 'OPEN_FORNT_CAMERA_ERROR', 'TAKE_PHOTO_SUCCESS'];
+      // The page's own listeners went with it too.
+      const pageListeners = answerNames.map((name) => events.listenerCount(name));
+      for (const name of answerNames) {
         events.subscribe(name, () => heard.push(name));
       }
       const listeners = [events.listenerCount('OPEN_EXAM_CAMERA'), events.listenerCount('TAKE_PHOTO')];
       events.emit('OPEN_EXAM_CAMERA');
       events.emit('TAKE_PHOTO');
       await new Promise((resolve) => setTimeout(resolve, 1_000));
-      return { listeners, heard };
+      return { pageListeners, listeners, heard };
     });
-    expect(answers).toEqual({ listeners: [0, 0], heard: [] });
+    expect(answers).toEqual({ pageListeners: [0, 0, 0, 0], listeners: [0, 0], heard: [] });
   });
 });

@@ -54,6 +54,18 @@ describe('LoadingIndicator', () => {
     expect(fakes.feedback.loadingEvents.filter((event) => event.open)).toHaveLength(1);
   });
 
+  it('shows the title of a caller that comes while the indicator is still open from the one before', () => {
+    const indicator = new LoadingIndicator();
+    indicator.show();
+    indicator.hide();
+    indicator.show('下载中');
+    vi.runAllTimers();
+    expect(fakes.feedback.loadingEvents).toEqual([
+      { open: true, title: '加载中', mask: true },
+      { open: true, title: '下载中', mask: true },
+    ]);
+  });
+
   it('closes at once after a failure reset, so the failure toast is not masked', () => {
     const indicator = new LoadingIndicator();
     indicator.show('下载中');

@@ -28,7 +28,8 @@ const CLOSE_GRACE_MS = 80;
 export class LoadingIndicator {
   private count = 0;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
-  private open = false;
+  /** What the open platform indicator shows; undefined while it is closed. */
+  private shown: { title: string; mask: boolean } | undefined;
   private closeAtOnce = false;
 
   show(titleOrOptions?: string | LoadingOptions): void {
@@ -37,10 +38,13 @@ export class LoadingIndicator {
       clearTimeout(this.closeTimer);
       this.closeTimer = undefined;
     }
-    if (this.count !== 1 || this.open) return;
+    if (this.count !== 1) return;
     const options = typeof titleOrOptions === 'string' ? { title: titleOrOptions } : (titleOrOptions ?? {});
-    platform.feedback.showLoading({ title: options.title ?? '加载中', mask: options.mask ?? true });
-    this.open = true;
+    const wanted = { title: options.title ?? '加载中', mask: options.mask ?? true };
+    // Still open from the previous caller's grace: kept as it is unless this caller asked for other texts.
+    if (this.shown?.title === wanted.title && this.shown.mask === wanted.mask) return;
+    platform.feedback.showLoading(wanted);
+    this.shown = wanted;
   }
 
   hide(): void {
@@ -65,8 +69,8 @@ export class LoadingIndicator {
 
   private close(): void {
     this.closeTimer = undefined;
-    if (!this.open || this.count > 0) return;
-    this.open = false;
+    if (!this.shown || this.count > 0) return;
+    this.shown = undefined;
     platform.feedback.hideLoading();
   }
 }

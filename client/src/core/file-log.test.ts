@@ -30,6 +30,15 @@ describe('FileLog', () => {
     );
   });
 
+  it('a record without a JSON form is written as plain text instead of failing the caller', async () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    log.write(cyclic, 'T', 'x.log', true, false);
+    log.write(10n, 'T', 'x.log', true, false);
+    await log.flush();
+    expect(await read('/veltrano/log/x.log')).toBe('[object Object]\n10\n');
+  });
+
   it('with header and append off the file holds exactly the content and one line feed', async () => {
     log.write('first', 'T', 'exam.json', false, false);
     log.write('{"b":2}', 'T', 'exam.json', false, false);

@@ -9,6 +9,15 @@ export const EXAM_LOG = 'exam.json';
 /** The log directory in the app's private files. */
 const LOG_DIRECTORY = '/veltrano/log';
 
+/** A value that has no JSON text (a cycle, a BigInt) is written as its plain text rather than failing the caller. */
+function jsonText(content: unknown): string {
+  try {
+    return JSON.stringify(content) ?? String(content);
+  } catch {
+    return String(content);
+  }
+}
+
 export type LogWriter = (content: unknown, tag?: string, append?: boolean, header?: boolean) => string;
 
 /** Dated log files with tagged, time-stamped entries. Writes never fail the caller. */
@@ -32,7 +41,7 @@ export class FileLog {
    * in the background, in call order, and a failure loses only that entry.
    */
   write(content: unknown, tag = 'LOG', fileName = '', append = true, header = true): string {
-    const text = typeof content === 'string' ? content : (JSON.stringify(content) ?? String(content));
+    const text = typeof content === 'string' ? content : jsonText(content);
     const moment = this.now();
     const name = fileName || `log_${localDateText(moment)}.log`;
     const directory = this.getLogPath();

@@ -70,6 +70,15 @@ describe('refreshUserInfo', () => {
     expect(fakes.feedback.loadingEvents).toEqual([]);
   });
 
+  it('an answer that arrives after a reset leaves the session logged out', async () => {
+    stored.token.value = 'T1';
+    const refresh = session.refreshUserInfo(false, false);
+    session.reset();
+    fakes.http.settle({ statusCode: 200, header: {}, data: { code: 200, message: '', data: user } });
+    await refresh;
+    expect([stored.userInfo.value, session.loggedOut]).toEqual(['', true]);
+  });
+
   it('keeps the old user when the call fails', async () => {
     fillSession();
     fakes.http.replyEnvelope(502, null, 'x');
@@ -103,6 +112,20 @@ describe('token timer', () => {
     await vi.advanceTimersByTimeAsync(REFRESH_MS);
     expect(stored.token.value).toBe('T3');
     expect(fakes.feedback.loadingEvents).toEqual([]);
+  });
+
+  it('a request made while the refresh is in flight goes out after it, with the new token', async () => {
+    stored.token.value = 'T1';
+    session.startTokenRefresh();
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    const later = api.get('/user/getPeopleDetail');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fakes.http.sent).toHaveLength(1);
+    fakes.http.settle({ statusCode: 200, header: {}, data: { code: 200, message: '', data: 'T2' } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fakes.http.sent[1]).toMatchObject({ header: { token: 'T2' } });
+    fakes.http.settle({ statusCode: 200, header: {}, data: { code: 200, message: '', data: user } });
+    await later;
   });
 
   it('a logout and a new login within one period leave exactly one timer', async () => {

@@ -73,6 +73,8 @@ export class SessionStore {
       const response = await this.deps.api().get<UserInfo>('/user/getPeopleDetail', undefined, {
         isLoading: showLoading,
       });
+      // A logout or reset while the answer was on its way wins: a late answer must not bring the user back.
+      if (!this.hasToken) return;
       this.loggedOut = false;
       this.deps.stored().userInfo.value = response.data.data;
       return;

@@ -199,6 +199,21 @@ describe('picture sequence', () => {
   });
 });
 
+describe('listeners that throw', () => {
+  it.each([
+    [CAMERA_EVENT.UPDATE_EXAM_CAMERA_SIZE, CAMERA_EVENT.OPEN_EXAM_CAMERA, 'opening stopped: page broke'],
+    [CAMERA_EVENT.OPEN_FORNT_CAMERA_SUCCESS, CAMERA_EVENT.OPEN_EXAM_CAMERA, 'opening stopped: page broke'],
+    [CAMERA_EVENT.TAKE_PHOTO_SUCCESS, CAMERA_EVENT.TAKE_PHOTO, 'picture stopped: page broke'],
+  ])('on %s end the sequence with a log line, not an unhandled rejection', async (answer, request, line) => {
+    events.subscribe(answer, () => {
+      throw new Error('page broke');
+    });
+    emit(request);
+    await settle();
+    expect(logs).toEqual([line]);
+  });
+});
+
 describe('release', () => {
   it('frees the camera and stops answering', async () => {
     controller.release();

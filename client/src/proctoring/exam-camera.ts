@@ -63,8 +63,8 @@ export class ExamCameraController {
   });
   private released = false;
   private readonly timers = new Map<ReturnType<typeof setTimeout>, () => void>();
-  private readonly onOpen = () => void this.open();
-  private readonly onTakePhoto = () => void this.takePhoto();
+  private readonly onOpen = () => void this.open().catch((error: unknown) => this.stopped('opening', error));
+  private readonly onTakePhoto = () => void this.takePhoto().catch((error: unknown) => this.stopped('picture', error));
 
   constructor(private readonly deps: ExamCameraDeps) {
     deps.events.subscribe(CAMERA_EVENT.OPEN_EXAM_CAMERA, this.onOpen);
@@ -148,6 +148,11 @@ export class ExamCameraController {
     }
     this.timers.clear();
     this.state.isShowCamera = false;
+  }
+
+  /** A listener that throws on one of our answers ends the sequence; the file log keeps why. */
+  private stopped(sequence: string, error: unknown): void {
+    this.deps.log(`${sequence} stopped: ${error instanceof Error ? error.message : String(error)}`);
   }
 
   private openingFailed(text: string): void {

@@ -17,7 +17,8 @@ export interface UserProfileRepository {
 
 export function createUserProfileRepository(db: Db): UserProfileRepository {
   const byPhone = db.prepare('SELECT id FROM users WHERE phone = ? AND id <> ?').pluck();
-  const byIdCard = db.prepare("SELECT id FROM users WHERE id_card = ? AND id_card <> '' AND id <> ?").pluck();
+  // The check letter "X" counts in either case, as at registration and login.
+  const byIdCard = db.prepare("SELECT id FROM users WHERE upper(id_card) = upper(?) AND id_card <> '' AND id <> ?").pluck();
   const update = db.prepare('UPDATE users SET name = @name, sex = @sex, phone = @phone, id_card = @idCard WHERE id = @id');
   const unbind = db.prepare('UPDATE users SET wechat_open_id = NULL WHERE id = ?');
   return {

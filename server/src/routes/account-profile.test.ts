@@ -33,6 +33,7 @@ describe('/user/updateDeptUser_APP', () => {
     ["another user's id", { id: 2 }, PROFILE_MESSAGES.notYours],
     ["another user's phone", { phone: '13800000002' }, PROFILE_MESSAGES.phoneTaken],
     ["another user's ID card", { idCard: '11010519900718402X' }, PROFILE_MESSAGES.idCardTaken],
+    ["another user's ID card with a small x", { idCard: '11010519900718402x' }, PROFILE_MESSAGES.idCardTaken],
   ])('refuses %s and changes nothing', async (_case, change, message) => {
     const before = await me();
     expect((await update({ ...form, ...change })).body).toEqual(refused(message));
@@ -46,6 +47,11 @@ describe('/user/updateDeptUser_APP', () => {
       body: typeof body === 'string' ? body : JSON.stringify(body),
     });
     expect(await response.json()).toEqual(refused(PROFILE_MESSAGES.badBody));
+  });
+
+  it('keeps the check letter of an ID-card number as a capital X, as registration does', async () => {
+    await update({ ...form, idCard: '11010119850312001x' });
+    expect(await me()).toMatchObject({ idCard: '11010119850312001X' });
   });
 
   it('keeps its own phone and ID-card number', async () => {

@@ -36,7 +36,7 @@ function profileFields(body: Record<string, unknown>): ProfileFields | string {
   if (sex !== '男' && sex !== '女') return '请选择性别';
   if (!MOBILE.test(phone)) return '请输入正确的手机号';
   if (!ID_CARD.test(idCard)) return '请输入正确的身份证号';
-  return { name: trimmed, sex, phone, idCard };
+  return { name: trimmed, sex, phone, idCard: idCard.toUpperCase() };
 }
 
 /** The logged-in user's own record: editing it and unbinding the WeChat mini-program. */

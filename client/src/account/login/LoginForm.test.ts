@@ -177,6 +177,25 @@ describe('submitting', () => {
     expect(sentTo(fakes.http, '/user/loginKH')).toHaveLength(1);
     expect(fakes.feedback.toasts).toEqual(['操作频繁，请稍后重试！']);
   });
+
+  it('the keyboard’s confirm key while the token is being fetched sends no second check', async () => {
+    await open();
+    await fill(PHONE, 'Demo@123456');
+    await agreementBox().trigger('click');
+    fakes.http.replyEnvelope(200, { id: 7, isOnline: false });
+    await tapLogin();
+    expect(sentTo(fakes.http, '/user/getToken')).toHaveLength(1);
+    // The loading mask stops taps, not the on-screen keyboard.
+    await password().trigger('keypress', { key: 'Enter' });
+    await flushPromises();
+    expect(sentTo(fakes.http, '/user/loginKH')).toHaveLength(1);
+    expect(fakes.feedback.toasts).toEqual(['操作频繁，请稍后重试！']);
+
+    fakes.http.settle({ statusCode: 200, header: {}, data: { code: 200, message: '', data: { token: 'T' } } });
+    fakes.http.replyEnvelope(200, USER);
+    await flushPromises();
+    expect(fakes.navigator.calls.at(-1)?.kind).toBe('relaunch');
+  });
 });
 
 describe('already-online dialog', () => {

@@ -13,8 +13,9 @@ afterEach(() => wrapper?.unmount());
 
 const DEPARTMENT = 'id=3f2b8c1e-5a7d-4e21-9b3c-0d8e7f6a5b41&name=法制支队';
 
+let fire: Awaited<ReturnType<typeof mountInPage>>['fire'];
 async function open() {
-  wrapper = (await mountInPage(RegisterForm, { type: 'register' })).wrapper;
+  ({ wrapper, fire } = await mountInPage(RegisterForm, { type: 'register' }));
 }
 const input = (name: string) => wrapper.find<HTMLInputElement>(`input[name="${name}"]`);
 const button = (text: string) => wrapper.findAll('button').find((candidate) => candidate.text() === text)!;
@@ -118,5 +119,31 @@ describe('submitting', () => {
     expect(fakes.feedback.toasts).toEqual(['该手机号已注册']);
     expect(fakes.navigator.calls).toEqual([]);
     expect([input('name').element.value, input('phone').element.value]).toEqual(['赵警官', '13900000009']);
+  });
+});
+
+describe('back key', () => {
+  it('closes the ID-card keyboard, keeping the text, before it may leave the form', async () => {
+    await open();
+    await input('idCard').trigger('click');
+    await tap('1');
+    expect(fire.backPress()).toBe(true);
+    await flushPromises();
+    expect(wrapper.find('.id-card-keyboard').isVisible()).toBe(false);
+    expect(input('idCard').element.value).toBe('1');
+    expect(fire.backPress()).toBe(false);
+  });
+
+  it('while the scanner is open only closes the scanner', async () => {
+    let answer: (result: { status: 'cancelled' }) => void = () => undefined;
+    fakes.scanner.scan = () => new Promise((resolve) => (answer = resolve));
+    await open();
+    await input('name').setValue('赵警官');
+    await input('department').trigger('click');
+    expect(fire.backPress()).toBe(true);
+    answer({ status: 'cancelled' });
+    await flushPromises();
+    expect(fire.backPress()).toBe(false);
+    expect(input('name').element.value).toBe('赵警官');
   });
 });

@@ -141,6 +141,18 @@ describe('resetting', () => {
     expect(fakes.navigator.calls).toEqual([]);
   });
 
+  it('a second tap in the 300 ms before going back sends nothing and goes back only once', async () => {
+    await open();
+    fakes.http.replyEnvelope(200, null).replyEnvelope(200, null);
+    await fillAndSubmit();
+    vi.advanceTimersByTime(100);
+    await submitButton().trigger('click');
+    await flushPromises();
+    vi.advanceTimersByTime(1000);
+    expect(sentTo(fakes.http, '/user/updateXYPwd')).toHaveLength(1);
+    expect(fakes.navigator.calls).toEqual([{ kind: 'back', delta: 1 }]);
+  });
+
   it('leaving before the 300 ms are up does not close the page below', async () => {
     await open();
     fakes.http.replyEnvelope(200, null);

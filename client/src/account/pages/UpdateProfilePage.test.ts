@@ -65,6 +65,18 @@ describe('information editing', () => {
     expect(fakes.navigator.calls).toEqual([{ kind: 'back', delta: 1 }]);
   });
 
+  it('a tap in the 300 ms before going back sends nothing and goes back only once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await mountForm();
+    fakes.http.replyEnvelope(200, null).replyEnvelope(200, user).replyEnvelope(200, null).replyEnvelope(200, user);
+    await save();
+    vi.advanceTimersByTime(100);
+    await save();
+    vi.advanceTimersByTime(1000);
+    expect(fakes.http.sent).toHaveLength(2);
+    expect(fakes.navigator.calls).toEqual([{ kind: 'back', delta: 1 }]);
+  });
+
   it('opened before the user record arrived, it fetches it first', async () => {
     stored.userInfo.value = '';
     fakes.http.replyEnvelope(200, user);
@@ -108,6 +120,18 @@ describe('information editing', () => {
     document.querySelector<HTMLButtonElement>('.id-card-keyboard__control--confirm')!.click();
     await flushPromises();
     expect(errors()).toEqual([]);
+  });
+
+  it('the back key first closes the ID-card keyboard, keeping the text, then leaves', async () => {
+    const page = await mountForm();
+    await wrapper.find('.van-field input[name="idCard"]').trigger('click');
+    await flushPromises();
+    document.querySelector<HTMLButtonElement>('.id-card-keyboard [data-key="backspace"]')!.click();
+    expect(page.fire.backPress()).toBe(true);
+    await flushPromises();
+    expect((field('idCard').element as HTMLInputElement).value).toBe('11010119900101123');
+    expect(errors()).toEqual(['请输入正确的身份证号']);
+    expect(page.fire.backPress()).toBe(false);
   });
 
   it('chooses the sex in the picker', async () => {

@@ -52,6 +52,26 @@ describe('AppTabBar', () => {
     expect(JSON.parse(fakes.storage.texts.get('global')!).tabBarCurrent).toBe(2);
   });
 
+  it('keeps persisting after the bar that first used the store is destroyed, as by a relaunch', async () => {
+    stored.token.value = 'T';
+    (await mountBar()).unmount();
+    const wrapper = await mountBar();
+    await items(wrapper)[3].trigger('click');
+    await flushPromises();
+    expect(JSON.parse(fakes.storage.texts.get('global')!).tabBarCurrent).toBe(3);
+  });
+
+  it('restores the highlighted index from storage when the store is first used', async () => {
+    fakes.storage.set('global', { id: 'global', tabBarCurrent: 2 });
+    expect(useTabBarStore().tabBarCurrent).toBe(2);
+    expect(useTabBarStore().tabBarList.map((entry) => entry.pagePath)).toEqual([
+      '/pages/home/index',
+      '/pages/train/index',
+      '/pages/exam/index',
+      '/pages/profile/index',
+    ]);
+  });
+
   it('首页 always switches, also without a token', async () => {
     const wrapper = await mountBar('pages/exam/index');
     expect(useTabBarStore().tabBarCurrent).toBe(2);

@@ -1,5 +1,4 @@
 import { defineStore } from 'pinia';
-import { watch } from 'vue';
 import { platform } from '@/platform';
 
 export interface TabBarEntry {
@@ -58,5 +57,6 @@ export function persistTabBar(store: ReturnType<typeof useTabBarStore>): void {
     }
   };
   write();
-  watch(() => store.$state, write, { deep: true, flush: 'sync' });
+  // Detached: the bar that first used the store may be destroyed (a relaunch) while the store lives on.
+  store.$subscribe(write, { detached: true, flush: 'sync' });
 }

@@ -123,4 +123,17 @@ describe('checkNewVersion', () => {
     await first;
     expect(fakes.feedback.toasts).toEqual(['当前已是最新版本']);
   });
+
+  it('a tap that joins the silent check at start still hears the outcome; the next silent check is silent', async () => {
+    const silent = checkNewVersion();
+    await vi.waitFor(() => expect(fakes.http.pending).toHaveLength(1));
+    const tapped = checkNewVersion(true);
+    fakes.http.settle({ statusCode: 200, header: {}, data: { code: 200, message: '', data: { versionCode: '1.2.8' } } });
+    await Promise.all([silent, tapped]);
+    expect(fakes.feedback.toasts).toEqual(['当前已是最新版本']);
+
+    newest('1.2.8');
+    await checkNewVersion();
+    expect(fakes.feedback.toasts).toHaveLength(1);
+  });
 });

@@ -8,10 +8,12 @@ import { isNewerVersion } from './compare';
 import { installedVersion } from './installed-version';
 
 let running: Promise<void> | undefined;
+/** Whether a caller of the running check wants to hear its outcome; read late, as a tap may join the silent check at start. */
+let wantsToasts = false;
 
-async function check(showToast: boolean): Promise<void> {
+async function check(): Promise<void> {
   if (!platform.appRuntime.info().channel) {
-    if (showToast) Toast.show('自定义基座无法更新');
+    if (wantsToasts) Toast.show('自定义基座无法更新');
     return;
   }
   let newest: NewestVersion | undefined;
@@ -22,7 +24,7 @@ async function check(showToast: boolean): Promise<void> {
   }
   const newer = isNewerVersion(installedVersion(), newest?.versionCode);
   if (newer && toFlag(newest?.isConstraint)) {
-    await checkCloudUpgrade(showToast).catch(() => undefined);
+    await checkCloudUpgrade(wantsToasts).catch(() => undefined);
     return;
   }
   if (newer) {
@@ -35,17 +37,19 @@ async function check(showToast: boolean): Promise<void> {
     if (confirm) await openAppStore();
     return;
   }
-  if (showToast) Toast.show('当前已是最新版本');
+  if (wantsToasts) Toast.show('当前已是最新版本');
 }
 
 /**
  * Looks for a newer version: a mandatory one goes to the cloud upgrade, any other to the
  * app store. With `showToast` the user hears the outcome too. Never fails; a check that is
- * running already is joined, not repeated.
+ * running already is joined, not repeated, and a joiner with `showToast` still hears the outcome.
  */
 export function checkNewVersion(showToast = false): Promise<void> {
-  running ??= check(showToast).finally(() => {
+  wantsToasts ||= showToast;
+  running ??= check().finally(() => {
     running = undefined;
+    wantsToasts = false;
   });
   return running;
 }

@@ -11,6 +11,9 @@ describe('facing', () => {
     [[], 'camera2 0, facing back', 'back'],
     [[], 'Back Camera', 'back'],
     [[], 'Rear camera', 'back'],
+    [[], '后置相机', 'back'],
+    [[], '后置双广角相机', 'back'],
+    [[], '前置相机', 'front'],
     // Laptop webcams and Chromium's fake camera report nothing: they face the user.
     [[], 'fake_device_0', 'front'],
     [[], '', 'front'],

@@ -39,12 +39,13 @@ function stopStream(stream: MediaStream | undefined): void {
 /**
  * The facing of a camera from what the browser reports. Most laptop webcams and Chromium's
  * fake camera report no facing mode at all; such a camera looks at the person in front of the
- * screen, so it counts as front. Phone browsers that omit the mode still name the side.
+ * screen, so it counts as front. Phone browsers that omit the mode still name the side, in the
+ * system's language ("后置相机" on a Chinese phone).
  */
 export function facingOf(modes: readonly string[], label: string): CameraFacing {
   if (modes.includes('user')) return 'front';
   if (modes.length > 0) return 'back';
-  if (/back|rear|environment/i.test(label)) return 'back';
+  if (/back|rear|environment|后置/i.test(label)) return 'back';
   return 'front';
 }
 

@@ -34,11 +34,23 @@ const route = (path: string, name: string, extra: Partial<PageRoute> = {}): Page
   ...extra,
 });
 
+let failNextLoad = false;
+
 const routes = [
   route('pages/home/index', 'home', { tabIndex: 0, refresh: true }),
   route('pages/exam/index', 'exam', { tabIndex: 2 }),
   route('pages/detail', 'detail'),
   route('pages/other', 'other', { ownTitleBar: true }),
+  route('pages/plain', 'plain', { refresh: true, component: async () => ({ render: () => h('p', 'plain') }) }),
+  route('pages/flaky', 'flaky', {
+    component: async () => {
+      if (failNextLoad) {
+        failNextLoad = false;
+        throw new TypeError('Failed to fetch dynamically imported module');
+      }
+      return recordingPage('flaky');
+    },
+  }),
 ];
 
 let navigator: WebNavigator;
@@ -113,6 +125,26 @@ describe('page stack', () => {
     expect(navigator.pages().map((page) => page.route.path)).toEqual(['pages/exam/index']);
   });
 
+  it('switching back to a live tab hides the tab left before the other shows', async () => {
+    await navigator.switchTab('pages/exam/index');
+    await settle();
+    await navigator.switchTab('pages/home/index');
+    await settle();
+    expect(events.slice(2)).toEqual(['home:hide', 'exam:load {}', 'exam:show', 'exam:hide', 'home:show']);
+  });
+
+  it('a view whose code cannot be fetched says so, and 重试 loads it', async () => {
+    failNextLoad = true;
+    await navigator.push('pages/flaky');
+    await settle();
+    const frame = () => wrapper.findAll('.page-frame')[1];
+    expect(frame().find('.page-load-failed').text()).toContain('页面加载失败，请检查网络后重试');
+    await frame().find('.page-load-failed button').trigger('click');
+    await settle();
+    expect(frame().find('.page-load-failed').exists()).toBe(false);
+    expect(events.slice(-2)).toEqual(['flaky:load {}', 'flaky:show']);
+  });
+
   it('rejects unknown pages', async () => {
     await expect(navigator.push('pages/nowhere')).rejects.toThrow('page not found: pages/nowhere');
   });
@@ -142,6 +174,27 @@ describe('back key', () => {
     await navigator.push('pages/other');
     await settle();
     expect(wrapper.findAll('.page-frame')[1].find('.page-title-bar').exists()).toBe(false);
+  });
+});
+
+describe('pull-down refresh', () => {
+  const pullRefresh = () => wrapper.findAll('.page-frame').at(-1)!.findComponent({ name: 'van-pull-refresh' });
+
+  it('runs the refresh hooks of the page and spins until the page stops it', async () => {
+    pullRefresh().vm.$emit('update:modelValue', true);
+    pullRefresh().vm.$emit('refresh');
+    await settle();
+    expect(events).toContain('home:refresh');
+    expect(pullRefresh().props('modelValue')).toBe(true);
+  });
+
+  it('ends at once on a page that reloads nothing', async () => {
+    await navigator.push('pages/plain');
+    await settle();
+    pullRefresh().vm.$emit('update:modelValue', true);
+    pullRefresh().vm.$emit('refresh');
+    await settle();
+    expect(pullRefresh().props('modelValue')).toBe(false);
   });
 });
 

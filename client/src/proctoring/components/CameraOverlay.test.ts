@@ -33,7 +33,7 @@ afterEach(() => {
 });
 
 /** Mounts a page that declares the overlay, as the proctored pages do, and shows the page. */
-function mountPage(id: CameraOverlayId) {
+function mountPage(id: CameraOverlayId, { transitions = false } = {}) {
   const Page = defineComponent({
     setup() {
       controls = useCameraOverlay(id);
@@ -41,7 +41,7 @@ function mountPage(id: CameraOverlayId) {
     },
   });
   const { Host, fire } = withPageContext(Page);
-  wrapper = mount(Host, { attachTo: document.body });
+  wrapper = mount(Host, { attachTo: document.body, global: { stubs: { transition: !transitions } } });
   fire.load();
   fire.show();
   return fire;
@@ -87,6 +87,34 @@ describe('the floating window', () => {
     // The style keeps six decimals, as browsers do.
     expect([style.width, style.height, style.bottom, style.left]).toEqual(['100px', '177.777778px', '100px', '14px']);
     expect([style.top, style.right]).toEqual(['', '']);
+  });
+});
+
+describe('animations', () => {
+  const classes = () => overlayElement()!.className;
+
+  it("play for the page's own show and hide, not when the page is covered or comes back", async () => {
+    const fire = mountPage('exam_camera_overlay', { transitions: true });
+    controls.show('slide-in-bottom', 300);
+    await nextTick();
+    expect(classes()).toContain('camera-overlay-slide-in-bottom-enter-active');
+    await vi.advanceTimersByTimeAsync(400);
+
+    fire.hide();
+    await vi.advanceTimersByTimeAsync(50);
+    // Gone with its page, without waiting out the last show's 300 ms.
+    expect(isVisible()).toBe(false);
+    fire.show();
+    await nextTick();
+    expect(isVisible()).toBe(true);
+    expect(classes()).not.toContain('slide-in-bottom');
+
+    await vi.advanceTimersByTimeAsync(50);
+    controls.hide('slide-out-bottom', 300);
+    await nextTick();
+    expect(classes()).toContain('camera-overlay-slide-out-bottom-leave-active');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(isVisible()).toBe(false);
   });
 });
 
