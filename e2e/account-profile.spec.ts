@@ -140,6 +140,12 @@ describe('guide page', () => {
     await expect.poll(isShown('pages/home/index')).toBe(true);
     expect(await frame('pages/guide_page').count()).toBe(0);
   });
+
+  it('comes first even when the address names another page', async () => {
+    await openApp(page, backEnd, { guidePassed: false, path: 'pages/profile/about' });
+    await expect.poll(isShown('pages/guide_page')).toBe(true);
+    expect(await page.locator('.page-frame').count()).toBe(1);
+  });
 });
 
 describe('version check', () => {

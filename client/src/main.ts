@@ -3,7 +3,7 @@ import { createPinia } from 'pinia';
 import './app/global.css';
 import App from './app/App.vue';
 import { routes } from './app/routes';
-import { fileLog, launchTarget, setAppOrigin, startAppCore, vAuthClick } from './core';
+import { HOME_PAGE, fileLog, launchTarget, setAppOrigin, startAppCore, vAuthClick } from './core';
 import { platform } from './platform';
 import { exposeForTests, installWebPlatform, silenceConsole } from './platform/web';
 
@@ -20,7 +20,9 @@ async function main() {
     fileLog.write(error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ''}` : error, 'APP_ERROR');
   };
   app.mount('#app');
-  navigator.attachBrowser({ entry: launchTarget(), leaveApp: () => platform.device.leaveApp() });
+  const entry = launchTarget();
+  // A first start goes through the guide, whatever page the address names.
+  navigator.attachBrowser({ entry, restore: entry === HOME_PAGE, leaveApp: () => platform.device.leaveApp() });
   if (import.meta.env.VITE_E2E_PAGES === '1') {
     const { testHooks } = await import('./app/test-hooks');
     exposeForTests('__veltrano', testHooks());

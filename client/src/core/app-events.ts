@@ -1,8 +1,13 @@
+import { fileLog } from './app-core';
+
 export type AppEventHandler = (payload?: unknown) => void;
 
 /** One app-wide channel of named events between pages and overlays. */
 export class AppEventChannel {
   private readonly handlers = new Map<string, Set<AppEventHandler>>();
+
+  /** `onHandlerError` hears of a handler that threw; the other handlers and the sender carry on. */
+  constructor(private readonly onHandlerError: (name: string, error: unknown) => void = () => undefined) {}
 
   subscribe(name: string, handler: AppEventHandler): void {
     let set = this.handlers.get(name);
@@ -16,7 +21,13 @@ export class AppEventChannel {
 
   emit(name: string, payload?: unknown): void {
     // A copy, so a handler that unsubscribes itself does not skip its neighbour.
-    for (const handler of [...(this.handlers.get(name) ?? [])]) handler(payload);
+    for (const handler of [...(this.handlers.get(name) ?? [])]) {
+      try {
+        handler(payload);
+      } catch (error) {
+        this.onHandlerError(name, error);
+      }
+    }
   }
 
   /** How many handlers listen to the name (for diagnostics and tests). */
@@ -25,7 +36,9 @@ export class AppEventChannel {
   }
 }
 
-export const AppEvents = new AppEventChannel();
+export const AppEvents = new AppEventChannel((name, error) => {
+  fileLog.write(`${name}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`, 'APP_EVENT_ERROR');
+});
 
 /** Names of the app-wide events outside the camera protocol. */
 export const APP_EVENT = {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeApp } from '@/test/fake-app';
 import { FileLog, RequestLog } from './file-log';
 
@@ -71,5 +71,17 @@ describe('FileLog', () => {
   it('createWrite binds the file name', async () => {
     const write = log.createWrite('bound.log');
     expect(write('x', 'TAG')).toBe('/veltrano/log/bound.log');
+  });
+
+  it('joins entries that arrive together into one write, in order, and a replace drops what came before', async () => {
+    const writes = vi.spyOn(fakes.files, 'writeText');
+    for (const text of ['a', 'b', 'c']) log.write(text, 'T', 'burst.log', true, false);
+    await log.flush();
+    expect(writes).toHaveBeenCalledTimes(1);
+    log.write('old', 'T', 'burst.log', true, false);
+    log.write('new', 'T', 'burst.log', false, false);
+    log.write('tail', 'T', 'burst.log', true, false);
+    await log.flush();
+    expect(await read('/veltrano/log/burst.log')).toBe('new\ntail\n');
   });
 });

@@ -24,6 +24,8 @@ export type LogWriter = (content: unknown, tag?: string, append?: boolean, heade
 export class FileLog {
   private logPath = '';
   private pending: Promise<void> = Promise.resolve();
+  /** Entries not yet handed to the file system, by file: they go out together in one write. */
+  private readonly waiting = new Map<string, { text: string; append: boolean }>();
 
   constructor(private readonly now: () => Date = () => new Date()) {}
 
@@ -38,7 +40,10 @@ export class FileLog {
 
   /**
    * Writes one entry and answers the file's path at once; the write itself completes
-   * in the background, in call order, and a failure loses only that entry.
+   * in the background, in call order, and a failure loses only what it carried.
+   *
+   * An append costs a copy of the whole file in the browser, so entries that arrive while
+   * earlier ones are being written are joined into one write.
    */
   write(content: unknown, tag = 'LOG', fileName = '', append = true, header = true): string {
     const text = typeof content === 'string' ? content : jsonText(content);
@@ -47,15 +52,28 @@ export class FileLog {
     const directory = this.getLogPath();
     const path = `${directory}/${name}`;
     const entry = header ? `\n${localTimestampText(moment)} \t[${tag}]\t : ${text}\n` : `${text}\n`;
-    this.pending = this.pending.then(async () => {
-      try {
-        await platform.files.makeDirectory(directory);
-        await platform.files.writeText(path, entry, { append });
-      } catch {
-        // A lost log entry must never disturb the user.
-      }
-    });
+    const queued = this.waiting.get(path);
+    if (queued) {
+      // A replacing write makes everything queued before it moot.
+      if (append) queued.text += entry;
+      else Object.assign(queued, { text: entry, append: false });
+      return path;
+    }
+    this.waiting.set(path, { text: entry, append });
+    this.pending = this.pending.then(() => this.writeQueued(directory, path));
     return path;
+  }
+
+  private async writeQueued(directory: string, path: string): Promise<void> {
+    const batch = this.waiting.get(path);
+    this.waiting.delete(path);
+    if (!batch) return;
+    try {
+      await platform.files.makeDirectory(directory);
+      await platform.files.writeText(path, batch.text, { append: batch.append });
+    } catch {
+      // A lost log entry must never disturb the user.
+    }
   }
 
   createWrite(fileName = ''): LogWriter {

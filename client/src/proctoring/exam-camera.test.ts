@@ -14,6 +14,8 @@ let events: AppEventChannel;
 let received: Array<{ name: string; payload: unknown; at: number }>;
 let toasts: string[];
 let logs: string[];
+/** Events whose page listener threw, as the channel reports them. */
+let reported: string[];
 let files: FakeFiles;
 let controller: ExamCameraController;
 
@@ -21,7 +23,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   camera = new FakeCamera();
   view = camera.createView(document.createElement('div'));
-  events = new AppEventChannel();
+  reported = [];
+  events = new AppEventChannel((name) => reported.push(name));
   received = [];
   for (const name of CAMERA_EVENTS) {
     events.subscribe(name, (payload) => received.push({ name, payload, at: Date.now() }));
@@ -201,16 +204,22 @@ describe('picture sequence', () => {
 
 describe('listeners that throw', () => {
   it.each([
-    [CAMERA_EVENT.UPDATE_EXAM_CAMERA_SIZE, CAMERA_EVENT.OPEN_EXAM_CAMERA, 'opening stopped: page broke'],
-    [CAMERA_EVENT.OPEN_FORNT_CAMERA_SUCCESS, CAMERA_EVENT.OPEN_EXAM_CAMERA, 'opening stopped: page broke'],
-    [CAMERA_EVENT.TAKE_PHOTO_SUCCESS, CAMERA_EVENT.TAKE_PHOTO, 'picture stopped: page broke'],
-  ])('on %s end the sequence with a log line, not an unhandled rejection', async (answer, request, line) => {
+    [CAMERA_EVENT.UPDATE_EXAM_CAMERA_SIZE, CAMERA_EVENT.OPEN_EXAM_CAMERA, CAMERA_EVENT.OPEN_FORNT_CAMERA_SUCCESS],
+    [CAMERA_EVENT.OPEN_FORNT_CAMERA_SUCCESS, CAMERA_EVENT.OPEN_EXAM_CAMERA, CAMERA_EVENT.OPEN_FORNT_CAMERA_SUCCESS],
+    [CAMERA_EVENT.TAKE_PHOTO_SUCCESS, CAMERA_EVENT.TAKE_PHOTO, CAMERA_EVENT.TAKE_PHOTO_SUCCESS],
+  ])('a page listener that throws on %s is the channel\'s to report; the sequence carries on', async (answer, request, last) => {
     events.subscribe(answer, () => {
       throw new Error('page broke');
     });
+    if (request === CAMERA_EVENT.TAKE_PHOTO) {
+      emit(CAMERA_EVENT.OPEN_EXAM_CAMERA);
+      await settle();
+    }
     emit(request);
     await settle();
-    expect(logs).toEqual([line]);
+    expect(reported).toContain(answer);
+    expect(names().at(-1)).toBe(last);
+    expect(logs).toEqual([]);
   });
 });
 

@@ -70,6 +70,11 @@ async function fetchWithTimeout(
   }
 }
 
+/** Quotes a form-data name or file name the way browsers do, so a picked file's name cannot break the part. */
+export function quoteFormValue(text: string): string {
+  return text.replace(/\r/g, '%0D').replace(/\n/g, '%0A').replace(/"/g, '%22');
+}
+
 export function createWebHttp(): HttpTransport {
   return {
     request(options: HttpRequestOptions) {
@@ -95,13 +100,13 @@ export function createWebHttp(): HttpTransport {
         pieces.push(`--${options.boundary}\r\n`);
         if (part.file) {
           pieces.push(
-            `Content-Disposition: form-data; name="${part.name}"; filename="${part.file.fileName}"\r\n` +
+            `Content-Disposition: form-data; name="${quoteFormValue(part.name)}"; filename="${quoteFormValue(part.file.fileName)}"\r\n` +
               `Content-Type: ${part.file.contentType}\r\n\r\n`,
           );
           pieces.push(part.file.bytes as Uint8Array<ArrayBuffer>);
           pieces.push('\r\n');
         } else {
-          pieces.push(`Content-Disposition: form-data; name="${part.name}"\r\n\r\n${part.value ?? ''}\r\n`);
+          pieces.push(`Content-Disposition: form-data; name="${quoteFormValue(part.name)}"\r\n\r\n${part.value ?? ''}\r\n`);
         }
       }
       pieces.push(`--${options.boundary}--\r\n`);

@@ -26,8 +26,11 @@ export interface WebNavigator extends PageNavigator {
   registerContext(context: PageContext): () => void;
   /** The system back key: the top page may refuse it; on a root page it leaves the app. */
   handleBackKey(): void;
-  /** Ties the stack to the browser: back button, address hash and page visibility. */
-  attachBrowser(options: { entry: string; leaveApp(): void }): void;
+  /**
+   * Ties the stack to the browser: back button, address hash and page visibility. With
+   * `restore`, a reload reopens the page of the address above the entry page.
+   */
+  attachBrowser(options: { entry: string; restore: boolean; leaveApp(): void }): void;
 }
 
 const HASH_PREFIX = '#/';
@@ -171,7 +174,7 @@ export function createWebNavigator(routeList: readonly PageRoute[]): WebNavigato
       // A reload keeps the page the user was on, above the entry page.
       const restored = pageFromHash(location.hash);
       void navigator.relaunch(options.entry).then(async () => {
-        if (restored && restored.path !== parsePageUrl(options.entry).path && routes.has(restored.path)) {
+        if (options.restore && restored && restored.path !== parsePageUrl(options.entry).path && routes.has(restored.path)) {
           await navigator.push(restored.path, restored.query);
         }
       });
