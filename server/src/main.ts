@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { createCredentialStore } from './db/credentials';
 import { openDatabase } from './db/database';
 import { DEMO_USERS } from './db/demo-data';
 import { startServer } from './server';
@@ -21,6 +22,10 @@ console.log(`Veltrano is running at http://${publicHost(settings.host)}:${server
 if (settings.testMode) console.log('Test mode is on: /__test__ is open.');
 console.log('Demo accounts (phone / password / name):');
 for (const user of DEMO_USERS) console.log(`  ${user.phone} / ${user.password} / ${user.name}`);
+// Registration reads a department from its QR code; any QR generator turns these texts into one.
+console.log(`Verification codes are not sent anywhere: they are written to ${join(settings.dataDir, 'sms.log')}`);
+console.log('Department QR code texts (for registration):');
+for (const { name, qrCodeId } of createCredentialStore(db).departmentCodes()) console.log(`  ${name}: id=${qrCodeId}&name=${name}`);
 
 let closing = false;
 async function close(): Promise<void> {
