@@ -278,3 +278,23 @@ describe('reload', () => {
     expect(await page.locator('.page-frame').count()).toBe(1);
   });
 });
+
+describe('installable web app', () => {
+  it('links a manifest whose icons are served', async () => {
+    await openApp(page, backEnd);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifestUrl = new URL(href!, page.url()).href;
+    const manifest = (await (await page.request.get(manifestUrl)).json()) as {
+      name: string;
+      display: string;
+      start_url: string;
+      icons: Array<{ src: string; sizes: string }>;
+    };
+    expect([manifest.name, manifest.display]).toEqual(['Veltrano', 'standalone']);
+    for (const icon of manifest.icons) {
+      const response = await page.request.get(new URL(icon.src, manifestUrl).href);
+      expect(response.status(), icon.src).toBe(200);
+    }
+    expect(manifest.icons.map((icon) => icon.sizes)).toContain('512x512');
+  });
+});
