@@ -4,7 +4,7 @@ import { session, stored } from '@/core';
 import { installFakeApp } from '@/test/fake-app';
 import { credentialCipher } from '../cipher';
 import LoginForm from './LoginForm.vue';
-import { contentOf, mountInPage, sentTo } from './test-support';
+import { contentOf, mountInPage, sentTo, rememberedLogin as remembered } from './test-support';
 
 let fakes: ReturnType<typeof installFakeApp>;
 let wrapper: VueWrapper;
@@ -15,11 +15,6 @@ afterEach(() => wrapper?.unmount());
 
 const PHONE = '13800000001';
 const USER = { id: 7, name: '张警官', phone: PHONE };
-const remembered = (account: string, password: string, type = '0') => ({
-  phone: credentialCipher.encrypt(account),
-  pwd: credentialCipher.encrypt(password),
-  type,
-});
 const rememberedAccounts = () => stored.USER_LOGIN_FORM_LIST.value.map((entry) => credentialCipher.decrypt(entry.phone));
 
 async function open() {

@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { stored } from '@/core';
 import { installFakeApp } from '@/test/fake-app';
-import { credentialCipher } from '../cipher';
 import ResetPwd from './ResetPwd.vue';
-import { contentOf, mountInPage, sentTo } from './test-support';
+import { contentOf, mountInPage, sentTo, rememberedLogin as entry } from './test-support';
 
 let fakes: ReturnType<typeof installFakeApp>;
 let wrapper: VueWrapper;
@@ -18,11 +17,6 @@ afterEach(() => {
 });
 
 const PHONE = '13800000001';
-const entry = (account: string, password: string) => ({
-  phone: credentialCipher.encrypt(account),
-  pwd: credentialCipher.encrypt(password),
-  type: '0',
-});
 
 async function open() {
   wrapper = (await mountInPage(ResetPwd, { type: 'reset-pwd' })).wrapper;

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { credentialCipher } from '../cipher';
 import { accountEffect, loginContent, tokenLoginType } from './login-form';
+import { rememberedLogin as entry } from './test-support';
 
-const entry = (account: string, password: string, type = '0') => ({
-  phone: credentialCipher.encrypt(account),
-  pwd: credentialCipher.encrypt(password),
-  type,
-});
 
 describe('accountEffect', () => {
   const list = [entry('13800000001', 'Demo@123456')];

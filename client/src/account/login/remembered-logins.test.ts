@@ -2,12 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { RememberedLogin } from '@/core';
 import { credentialCipher } from '../cipher';
 import { findRemembered, lastRemembered, rememberLogin, updateRememberedPassword } from './remembered-logins';
+import { rememberedLogin as sealed } from './test-support';
 
-const sealed = (account: string, password: string, type = '0'): RememberedLogin => ({
-  phone: credentialCipher.encrypt(account),
-  pwd: credentialCipher.encrypt(password),
-  type,
-});
 const accounts = (list: RememberedLogin[]) => list.map((entry) => credentialCipher.decrypt(entry.phone));
 
 const A = '13800000001';

@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import type { Component } from 'vue';
+import type { RememberedLogin } from '@/core';
 import type { HttpRequestOptions, PageQuery } from '@/platform';
 import type { FakeHttp } from '@/platform/http/fake';
 import { withPageContext } from '@/platform/navigator/testing';
@@ -23,4 +24,9 @@ export function sentTo(http: FakeHttp, path: string): HttpRequestOptions[] {
 /** The clear JSON text of a request's encrypted `content`. */
 export function contentOf(request: HttpRequestOptions): string {
   return credentialCipher.decrypt((request.data as { content: string }).content);
+}
+
+/** A remembered-login entry as the login form stores it: account and password encrypted. */
+export function rememberedLogin(account: string, password: string, type = '0'): RememberedLogin {
+  return { phone: credentialCipher.encrypt(account), pwd: credentialCipher.encrypt(password), type };
 }

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { stored } from '@/core';
 import { installFakeApp } from '@/test/fake-app';
-import { credentialCipher } from '../cipher';
-import { contentOf, mountInPage, sentTo } from '../login/test-support';
+import { contentOf, mountInPage, sentTo, rememberedLogin as entry } from '../login/test-support';
 import UpdatePwdPage from './UpdatePwdPage.vue';
 
 let fakes: ReturnType<typeof installFakeApp>;
@@ -19,11 +18,6 @@ afterEach(() => {
 
 const PHONE = '13800000001';
 const USER = { id: 1, name: '张警官', userName: 'zhangjg', sex: '男', phone: PHONE, idCard: '', deptName: '法制支队', createTime: '', isStudy: true };
-const entry = (account: string, password: string) => ({
-  phone: credentialCipher.encrypt(account),
-  pwd: credentialCipher.encrypt(password),
-  type: '0',
-});
 
 async function open(user: typeof USER | '' = USER) {
   stored.userInfo.value = user;
