@@ -119,12 +119,6 @@ export class ApiClient {
     return this.send<T>(request);
   }
 
-  /** Whether a request to this operation path is in flight. */
-  isInFlight(url: string): boolean {
-    const { full } = fullUrlOf(this.deps.baseUrl(), url);
-    return full !== undefined && this.inFlight.has(full);
-  }
-
   send<T = unknown>(request: ApiRequest): Promise<ApiResponse<T>> {
     const { full, path } = fullUrlOf(this.deps.baseUrl(), request.url);
     if (full === undefined) return Promise.reject(new Error(`请求地址无效: ${path}`));

@@ -12,8 +12,6 @@ export class FakeNavigator implements PageNavigator {
   readonly calls: NavigationCall[] = [];
   private stack: PageInstance[] = [];
   private nextId = 1;
-  /** Paths whose tab switch counts as a tab (anything under these answers like a tab page). */
-  tabPaths = new Set(['pages/home/index', 'pages/train/index', 'pages/exam/index', 'pages/profile/index']);
 
   private page(url: string, query?: Record<string, QueryValue>): PageInstance {
     const parsed = parsePageUrl(url);
