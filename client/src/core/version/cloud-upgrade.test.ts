@@ -64,6 +64,15 @@ describe('checkCloudUpgrade', () => {
     expect(fakes.storage.get(PACKAGE_INFO_KEY)).toEqual(answer);
   });
 
+  it('does not stack a second popup over one already on top; that one reads the new answer', async () => {
+    await fakes.navigator.push(UPGRADE_POPUP_PAGE, { local_storage_key: PACKAGE_INFO_KEY });
+    answerWith(update);
+    answerWith({});
+    const answer = await checkCloudUpgrade();
+    await vi.waitFor(() => expect(fakes.storage.get(PACKAGE_INFO_KEY)).toEqual(answer));
+    expect(fakes.navigator.pages()).toHaveLength(1);
+  });
+
   it('keeps the stored URL when the service gives no download URL', async () => {
     answerWith(update);
     answerWith({ url: '' });

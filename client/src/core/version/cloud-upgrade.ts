@@ -65,6 +65,9 @@ async function offerUpdate(answer: CloudUpgradeAnswer): Promise<void> {
     return;
   }
   platform.storage.set(PACKAGE_INFO_KEY, answer);
+  // A popup already on top (restored by a reload, or from a check a moment ago) reads the same key.
+  const pages = platform.navigator.pages();
+  if (pages[pages.length - 1]?.route.path === UPGRADE_POPUP_PAGE) return;
   try {
     await platform.navigator.push(UPGRADE_POPUP_PAGE, { local_storage_key: PACKAGE_INFO_KEY });
   } catch {
