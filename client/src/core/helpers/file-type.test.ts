@@ -25,9 +25,14 @@ describe('fileTypeOf', () => {
 
   it.each([
     ['https://oss.example/doc/law.pdf?Expires=1700000000&Signature=a.b', 'pdf'],
+    ['https://oss.example/a.pdf?sig=Zm9v', 'pdf'],
     ['https://oss.example/doc/slides.PPTX#page=2', 'ppt'],
     ['https://oss.example/v.mp4?x=1#t=10', 'video'],
-  ])('ignores the query string and fragment of %s', (url, type) => {
+    ['https://host/download?file=report.pdf', 'pdf'],
+    ['https://host/view#clip.MP3', 'audio'],
+    ['https://host/files/a.zip?v=2', 'zip'],
+    ['https://host/download?id=7', 'https://host/download'],
+  ])('%s, with a query string or fragment, answers %s', (url, type) => {
     expect(fileTypeOf(url)).toBe(type);
   });
 });

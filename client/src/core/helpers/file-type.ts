@@ -22,16 +22,24 @@ const FILE_TYPES: Record<string, string> = {
   pdf: 'pdf',
 };
 
+function typeOfExtension(text: string): { type: string; known: boolean } {
+  const extension = text.slice(text.lastIndexOf('.') + 1).toLowerCase();
+  const type = FILE_TYPES[extension];
+  return type ? { type, known: true } : { type: extension, known: false };
+}
+
 /**
  * The type of a resource by its URL or file name: a type of the table, or else the bare
- * extension in lower case; "UNKNOWN" for an empty argument. A query string or fragment
- * after the name is not part of the extension, so signed links open like plain ones.
+ * extension in lower case; "UNKNOWN" for an empty argument. The whole text decides first, so
+ * `download?file=report.pdf` is a PDF; a signed link such as `a.pdf?sig=…` names no known type
+ * that way and is read by the path before its query string or fragment.
  */
 export function fileTypeOf(urlOrName: string | null | undefined): string {
   if (!urlOrName) return 'UNKNOWN';
-  const name = urlOrName.replace(/[?#].*$/s, '');
-  const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
-  return FILE_TYPES[extension] ?? extension;
+  const whole = typeOfExtension(urlOrName);
+  const cut = urlOrName.search(/[?#]/);
+  if (whole.known || cut < 0) return whole.type;
+  return typeOfExtension(urlOrName.slice(0, cut)).type;
 }
 
 /** Type names of the back end that decide the type by themselves. */
