@@ -66,6 +66,14 @@ describe('account field', () => {
     expect(account().attributes('placeholder')).toBe('请输入准考证号');
     expect(button('准考证登录').attributes('aria-selected')).toBe('true');
   });
+
+  it.each(['账号登录', '准考证登录'])('choosing %s again, the current tab, empties the account too', async (tab) => {
+    await open();
+    await button(tab).trigger('click');
+    await fill('ZK2026001', 'secret');
+    await button(tab).trigger('click');
+    expect([account().element.value, password().element.value]).toEqual(['', '']);
+  });
 });
 
 describe('restoring the last login', () => {
@@ -83,21 +91,22 @@ describe('restoring the last login', () => {
     expect(button('准考证登录').attributes('aria-selected')).toBe('true');
   });
 
-  it('keeps what the user typed when the page shows again with the list unchanged', async () => {
+  it('fills the form again each time the page shows, over what was typed and after the list changed', async () => {
     stored.USER_LOGIN_FORM_LIST.value = [remembered(PHONE, 'Demo@123456')];
     const { fire } = await open();
     await fill('13900000009', 'typed');
     fire.hide();
     fire.show();
     await flushPromises();
-    expect([account().element.value, password().element.value]).toEqual(['13900000009', 'typed']);
+    expect([account().element.value, password().element.value]).toEqual([PHONE, 'Demo@123456']);
 
-    // A password reset on the page above moved an entry: the form shows it.
+    // A password reset on the page above changed the entry: the form shows the new one.
     stored.USER_LOGIN_FORM_LIST.value = [remembered(PHONE, 'New@654321')];
     fire.hide();
     fire.show();
     await flushPromises();
     expect([account().element.value, password().element.value]).toEqual([PHONE, 'New@654321']);
+    expect(isTicked(rememberBox())).toBe(true);
   });
 });
 
@@ -161,6 +170,35 @@ describe('submitting', () => {
     expect(stored.USER_LOGIN_FORM_LIST.value).toEqual(before);
     expect(sentTo(fakes.http, '/user/getToken')).toEqual([]);
     expect(fakes.navigator.calls).toEqual([]);
+  });
+
+  it.each([
+    ['without data', { code: 200, message: '' }],
+    ['with data null', { code: 200, message: '', data: null }],
+  ])('a check answered %s ends with 登录失败 and changes nothing', async (_case, body) => {
+    const before = [remembered('13800000002', 'b')];
+    stored.USER_LOGIN_FORM_LIST.value = before;
+    await open();
+    await fill(PHONE, 'Demo@123456');
+    await agreementBox().trigger('click');
+    fakes.http.reply({ statusCode: 200, header: {}, data: body });
+    await tapLogin();
+    expect(fakes.feedback.toasts.at(-1)).toBe('登录失败，请稍后重试');
+    expect(stored.USER_LOGIN_FORM_LIST.value).toEqual(before);
+    expect(sentTo(fakes.http, '/user/getToken')).toEqual([]);
+    expect(fakes.navigator.calls).toEqual([]);
+  });
+
+  it('Enter in the password field logs in without a native form submission', async () => {
+    await open();
+    await fill(PHONE, 'Demo@123456');
+    await agreementBox().trigger('click');
+    const submission = new Event('submit', { cancelable: true });
+    wrapper.find('form').element.dispatchEvent(submission);
+    expect(submission.defaultPrevented).toBe(true);
+    await password().trigger('keypress', { key: 'Enter' });
+    await flushPromises();
+    expect(sentTo(fakes.http, '/user/loginKH')).toHaveLength(1);
   });
 
   it('a second tap while the check is in flight only shows 操作频繁', async () => {
