@@ -1,5 +1,7 @@
 /**
- * Every setting of the client in one place, fed by the build's environment (VITE_*).
+ * Every setting of the client in one place. URLs, keys and secrets come from the client's config
+ * file (`client/.env`, read by the build as VITE_*); a missing one stops the app at start with
+ * its name, since a silently wrong key or address only shows later as failed logins or uploads.
  * Relative URLs are resolved against the origin the app was served from, so one build
  * serves any host of the reference back end.
  */
@@ -17,14 +19,41 @@ function absolute(url: string): string {
   return appOrigin + (url.startsWith('/') ? url : `/${url}`);
 }
 
-const raw = {
-  apiBaseUrl: env.VITE_API_BASE_URL ?? '/vesk',
-  objectStorageEndpoint: env.VITE_OBJECT_STORAGE_ENDPOINT ?? '/oss/vesk',
-  serviceAgreementUrl: env.VITE_SERVICE_AGREEMENT_URL ?? '/docs/service-agreement.html',
-  privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL ?? '/docs/privacy-policy.html',
-  userManualUrl: env.VITE_USER_MANUAL_URL ?? '/docs/user-manual.pdf',
-  cloudUpgradeUrl: env.VITE_CLOUD_UPGRADE_URL ?? '/vesk/cloud/upgrade',
+const missing: string[] = [];
+
+function required(name: keyof ImportMetaEnv): string {
+  const value = env[name];
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  missing.push(name);
+  return '';
+}
+
+const configured = {
+  apiBaseUrl: required('VITE_API_BASE_URL'),
+  tokenRefreshPath: required('VITE_TOKEN_REFRESH_PATH'),
+  objectStorageEndpoint: required('VITE_OBJECT_STORAGE_ENDPOINT'),
+  objectStorageBucket: required('VITE_OBJECT_STORAGE_BUCKET'),
+  objectStorageAccessKeyId: required('VITE_OBJECT_STORAGE_ACCESS_KEY_ID'),
+  objectStorageSecretKey: required('VITE_OBJECT_STORAGE_SECRET_KEY'),
+  cipherKey: required('VITE_CIPHER_KEY'),
+  cipherIv: required('VITE_CIPHER_IV'),
+  serviceAgreementUrl: required('VITE_SERVICE_AGREEMENT_URL'),
+  privacyPolicyUrl: required('VITE_PRIVACY_POLICY_URL'),
+  userManualUrl: required('VITE_USER_MANUAL_URL'),
+  officeViewerUrl: required('VITE_OFFICE_VIEWER_URL'),
+  appStoreUrl: required('VITE_APP_STORE_URL'),
+  appStorePackage: required('VITE_APP_STORE_PACKAGE'),
+  appStoreDownloadUrl: required('VITE_APP_STORE_DOWNLOAD_URL'),
+  cloudUpgradeUrl: required('VITE_CLOUD_UPGRADE_URL'),
+  operatorLine: required('VITE_OPERATOR_LINE'),
+  operatorTelephone: required('VITE_OPERATOR_TELEPHONE'),
 };
+
+if (missing.length) {
+  throw new Error(
+    `Client settings missing: ${missing.join(', ')}. Set them in client/.env (or the build's environment) and build again.`,
+  );
+}
 
 export const settings = {
   displayName: 'Veltrano',
@@ -34,10 +63,10 @@ export const settings = {
 
   /** The back end's API root, an HTTP(S) origin followed by "/vesk". */
   get apiBaseUrl(): string {
-    return absolute(raw.apiBaseUrl);
+    return absolute(configured.apiBaseUrl);
   },
   /** GET with `loginType`, answered with the new token text. */
-  tokenRefreshPath: env.VITE_TOKEN_REFRESH_PATH ?? '/user/refreshToken',
+  tokenRefreshPath: configured.tokenRefreshPath,
   /** Time-out of every back-end request; overrides the transport's own. */
   requestTimeoutMs: 120_000,
   /** Time-out of uploads and downloads. */
@@ -47,44 +76,44 @@ export const settings = {
   objectStorage: {
     /** Absolute URL of the bucket, without trailing slash. */
     get endpoint(): string {
-      return absolute(raw.objectStorageEndpoint).replace(/\/+$/, '');
+      return absolute(configured.objectStorageEndpoint).replace(/\/+$/, '');
     },
-    bucket: env.VITE_OBJECT_STORAGE_BUCKET ?? 'vesk',
-    accessKeyId: env.VITE_OBJECT_STORAGE_ACCESS_KEY_ID ?? 'VELTRANO-DEMO-AK',
+    bucket: configured.objectStorageBucket,
+    accessKeyId: configured.objectStorageAccessKeyId,
     /** Signs upload policies; never logged or shown. */
-    secretKey: env.VITE_OBJECT_STORAGE_SECRET_KEY ?? 'veltrano-demo-secret-key',
+    secretKey: configured.objectStorageSecretKey,
   },
 
   /** Triple-DES key (24 ASCII characters) and IV (8 digits), shared with the back end. */
   cipher: {
-    key: env.VITE_CIPHER_KEY ?? 'Vq7Lz2Mx9Tb4Rk8Wn3Yc6Hs1',
-    iv: env.VITE_CIPHER_IV ?? '20261222',
+    key: configured.cipherKey,
+    iv: configured.cipherIv,
   },
 
   get serviceAgreementUrl(): string {
-    return absolute(raw.serviceAgreementUrl);
+    return absolute(configured.serviceAgreementUrl);
   },
   get privacyPolicyUrl(): string {
-    return absolute(raw.privacyPolicyUrl);
+    return absolute(configured.privacyPolicyUrl);
   },
   get userManualUrl(): string {
-    return absolute(raw.userManualUrl);
+    return absolute(configured.userManualUrl);
   },
   /** Prefix of the online office-document viewer; the document's URL is appended, encoded. */
-  officeViewerUrl: env.VITE_OFFICE_VIEWER_URL ?? 'https://view.officeapps.live.com/op/view.aspx?src=',
+  officeViewerUrl: configured.officeViewerUrl,
   appStore: {
     name: '应用宝',
-    url: env.VITE_APP_STORE_URL ?? 'https://a.app.qq.com/o/simple.jsp?pkgname=com.veltrano.app',
-    packageName: env.VITE_APP_STORE_PACKAGE ?? 'com.veltrano.app',
+    url: configured.appStoreUrl,
+    packageName: configured.appStorePackage,
     /** The store's own download page, offered when the store app is missing and `url` is empty. */
-    downloadUrl: env.VITE_APP_STORE_DOWNLOAD_URL ?? 'https://sj.qq.com/',
+    downloadUrl: configured.appStoreDownloadUrl,
   },
   get cloudUpgradeUrl(): string {
-    return absolute(raw.cloudUpgradeUrl);
+    return absolute(configured.cloudUpgradeUrl);
   },
   operator: {
-    ownershipLine: env.VITE_OPERATOR_LINE ?? '本平台由 Veltrano 法治培训中心运营',
-    telephone: env.VITE_OPERATOR_TELEPHONE ?? '400-800-1288',
+    ownershipLine: configured.operatorLine,
+    telephone: configured.operatorTelephone,
   },
 };
 
