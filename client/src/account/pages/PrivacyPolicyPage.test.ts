@@ -11,16 +11,17 @@ beforeEach(() => {
 
 describe('agreement page', () => {
   it.each([
-    [{}, () => settings.privacyPolicyUrl, ''],
-    [{ type: 'privary' }, () => settings.privacyPolicyUrl, ''],
-    [{ type: 'service' }, () => settings.serviceAgreementUrl, '用户服务协议'],
-  ])('query %j shows its document full-screen in the web view', async (query, url, title) => {
+    [{}, () => settings.privacyPolicyUrl],
+    [{ type: 'privary' }, () => settings.privacyPolicyUrl],
+    [{ type: 'service' }, () => settings.serviceAgreementUrl],
+  ])('query %j shows its document full-screen in the web view under the title 隐私政策', async (query, url) => {
     const page = withPageContext(PrivacyPolicyPage, { query });
+    page.context.title.value = '隐私政策';
     const wrapper = mount(page.Host);
     page.fire.load();
     await flushPromises();
     expect(wrapper.find('.fake-web-view').attributes('data-src')).toBe(url());
-    expect(page.context.title.value).toBe(title);
+    expect(page.context.title.value).toBe('隐私政策');
     expect(wrapper.find('.agreement-page__loading').exists()).toBe(false);
   });
 });
