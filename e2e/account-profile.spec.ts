@@ -141,6 +141,31 @@ describe('guide page', () => {
     expect(await frame('pages/guide_page').count()).toBe(0);
   });
 
+  it('can be finished in landscape; its dots are round, the current one a pill', async () => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await openApp(page, backEnd, { guidePassed: false });
+    const guide = frame('pages/guide_page');
+    await expect.poll(() => guide.isVisible()).toBe(true);
+    const dotShapes = await guide.locator('.guide-dot').evaluateAll((dots) =>
+      dots.map((dot) => {
+        const style = getComputedStyle(dot, '::before');
+        return [parseFloat(style.width), parseFloat(style.height), parseFloat(style.borderRadius)];
+      }),
+    );
+    expect(dotShapes).toEqual([
+      [20, 8, 4],
+      [8, 8, 4],
+      [8, 8, 4],
+      [8, 8, 4],
+    ]);
+
+    await guide.locator('.guide-dot').nth(3).tap();
+    const enter = guide.getByText('立即进入');
+    await expect.poll(async () => (await enter.boundingBox())?.y ?? Infinity).toBeLessThan(390 - 44);
+    await enter.tap();
+    await expect.poll(isShown('pages/home/index')).toBe(true);
+  });
+
   it('comes first even when the address names another page', async () => {
     await openApp(page, backEnd, { guidePassed: false, path: 'pages/profile/about' });
     await expect.poll(isShown('pages/guide_page')).toBe(true);
