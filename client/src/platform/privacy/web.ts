@@ -1,5 +1,6 @@
 import { showDialog } from 'vant';
 import 'vant/es/dialog/style';
+import './privacy-prompt.css';
 import type { KeyValueStorage } from '../storage/definitions';
 import type { PrivacyConsent, PrivacyDecision } from './definitions';
 
