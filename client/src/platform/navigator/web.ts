@@ -1,4 +1,4 @@
-import { ref, shallowReactive, type Ref } from 'vue';
+import { ref, shallowReactive, watch, type Ref } from 'vue';
 import {
   normaliseQuery,
   parsePageUrl,
@@ -27,13 +27,20 @@ export interface WebNavigator extends PageNavigator {
   /** The system back key: the top page may refuse it; on a root page it leaves the app. */
   handleBackKey(): void;
   /**
-   * Ties the stack to the browser: back button, address hash and page visibility. With
-   * `restore`, a reload reopens the page of the address above the entry page.
+   * Ties the stack to the browser: back button, address hash, document title and page
+   * visibility. With `restore`, a reload reopens the page of the address above the entry page.
+   * An address typed into the bar of the open app opens its page on top. Answers the detach.
    */
-  attachBrowser(options: { entry: string; restore: boolean; leaveApp(): void }): void;
+  attachBrowser(options: { entry: string; restore: boolean; leaveApp(): void }): () => void;
 }
 
 const HASH_PREFIX = '#/';
+
+/** Marks the history entries the app wrote, telling them from an address the user typed. */
+const APP_ENTRY = { veltrano: 'page' };
+const GUARD_ENTRY = { veltrano: 'guard' };
+const isAppEntry = (state: unknown) =>
+  typeof state === 'object' && state !== null && 'veltrano' in state;
 
 function hashOf(page: PageInstance): string {
   const query = Object.entries(page.query)
@@ -60,7 +67,8 @@ export function createWebNavigator(routeList: readonly PageRoute[]): WebNavigato
   const routes = new Map(routeList.map((route) => [route.path, route]));
   const state: NavigatorState = shallowReactive({ stack: [], tabs: [] });
   const appVisible = ref(true);
-  const contexts = new Map<number, PageContext>();
+  // Reactive, so the document title follows a page whose view registers after it became the top.
+  const contexts = shallowReactive(new Map<number, PageContext>());
   let nextId = 1;
   let afterChange: () => void = () => undefined;
   let leaveApp: () => void = () => undefined;
@@ -144,12 +152,13 @@ export function createWebNavigator(routeList: readonly PageRoute[]): WebNavigato
       // the browser's back button pops it, and the app decides what that means.
       let guarded = false;
       let ignoreNextPop = false;
+      history.replaceState(isAppEntry(history.state) ? history.state : APP_ENTRY, '');
       afterChange = () => {
         const top = state.stack[state.stack.length - 1];
         if (!top) return;
         const needsGuard = state.stack.length > 1;
         if (needsGuard && !guarded) {
-          history.pushState({ veltranoGuard: true }, '', hashOf(top));
+          history.pushState(GUARD_ENTRY, '', hashOf(top));
           guarded = true;
         } else if (!needsGuard && guarded) {
           ignoreNextPop = true;
@@ -159,18 +168,59 @@ export function createWebNavigator(routeList: readonly PageRoute[]): WebNavigato
         }
         history.replaceState(history.state, '', hashOf(top));
       };
-      window.addEventListener('popstate', () => {
+
+      /*
+       * A typed address is a new entry without the app's mark. It takes the guard's part: the
+       * back button then leads below it like from any pushed page. An entry left under it is an
+       * app entry too, so popping to it is a back key as well.
+       */
+      function openTypedAddress() {
+        history.replaceState(GUARD_ENTRY, '');
+        guarded = true;
+        const typed = pageFromHash(location.hash);
+        const top = state.stack[state.stack.length - 1];
+        const alreadyOnTop =
+          top && typed && top.route.path === typed.path && JSON.stringify(top.query) === JSON.stringify(typed.query);
+        if (!typed || !routes.has(typed.path) || alreadyOnTop) {
+          afterChange();
+          return;
+        }
+        navigator.push(typed.path, typed.query).catch(() => afterChange());
+      }
+
+      const onPopState = () => {
         if (ignoreNextPop) {
           ignoreNextPop = false;
           afterChange();
           return;
         }
+        if (!isAppEntry(history.state)) {
+          openTypedAddress();
+          return;
+        }
         guarded = false;
         navigator.handleBackKey();
-      });
-      document.addEventListener('visibilitychange', () => {
+      };
+      const onVisibilityChange = () => {
         appVisible.value = document.visibilityState === 'visible';
-      });
+      };
+      window.addEventListener('popstate', onPopState);
+      document.addEventListener('visibilitychange', onVisibilityChange);
+
+      // The document title names the page on top; a page without a title shows the app's name.
+      const appTitle = document.title;
+      const stopTitle = watch(
+        () => {
+          const top = state.stack[state.stack.length - 1];
+          if (!top) return '';
+          return contexts.get(top.id)?.title.value ?? top.route.title;
+        },
+        (title) => {
+          document.title = title || appTitle;
+        },
+        { immediate: true },
+      );
+
       // A reload keeps the page the user was on, above the entry page.
       const restored = pageFromHash(location.hash);
       void navigator.relaunch(options.entry).then(async () => {
@@ -178,6 +228,14 @@ export function createWebNavigator(routeList: readonly PageRoute[]): WebNavigato
           await navigator.push(restored.path, restored.query);
         }
       });
+
+      return () => {
+        window.removeEventListener('popstate', onPopState);
+        document.removeEventListener('visibilitychange', onVisibilityChange);
+        stopTitle();
+        afterChange = () => undefined;
+        leaveApp = () => undefined;
+      };
     },
   };
   return navigator;
