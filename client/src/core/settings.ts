@@ -21,7 +21,7 @@ function absolute(url: string): string {
 
 const missing: string[] = [];
 
-function required(name: keyof ImportMetaEnv): string {
+function required(name: keyof ImportMetaEnv & `VITE_${string}`): string {
   const value = env[name];
   if (typeof value === 'string' && value.trim() !== '') return value;
   missing.push(name);

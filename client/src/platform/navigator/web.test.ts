@@ -15,7 +15,7 @@ const TitledPage = defineComponent({
     return () => h('p', 'titled');
   },
 });
-const PlainPage = defineComponent({ render: () => h('p', 'plain') });
+const PlainPage = { render: () => h('p', 'plain') };
 
 const route = (path: string, title: string, extra: Partial<PageRoute> = {}): PageRoute => ({
   path,
