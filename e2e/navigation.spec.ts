@@ -94,6 +94,19 @@ describe('address bar', () => {
     expect(new URL(page.url()).origin).toBe(new URL(backEnd.url).origin);
   });
 
+  it('the address of the page shown, entered again, leaves everything as it is', async () => {
+    await openApp(page, backEnd);
+    await expect.poll(isShown('pages/home/index')).toBe(true);
+    await typeAddress('#/pages/home/index');
+    await typeAddress('#/pages/notice/index');
+    await expect.poll(isShown('pages/notice/index')).toBe(true);
+    await typeAddress('#/pages/notice/index');
+    await page.goBack();
+    await expect.poll(isShown('pages/home/index')).toBe(true);
+    expect(await page.locator('.page-frame').count()).toBe(1);
+    expect(new URL(page.url()).origin).toBe(new URL(backEnd.url).origin);
+  });
+
   it('an unknown address keeps the page shown and puts its own address back', async () => {
     await openApp(page, backEnd);
     await expect.poll(isShown('pages/home/index')).toBe(true);

@@ -170,21 +170,24 @@ export function createWebNavigator(routeList: readonly PageRoute[]): WebNavigato
       };
 
       /*
-       * A typed address is a new entry without the app's mark. It takes the guard's part: the
-       * back button then leads below it like from any pushed page. An entry left under it is an
-       * app entry too, so popping to it is a back key as well.
+       * A typed address is an entry without the app's mark. One that opens a page takes the
+       * guard's part: the back button then leads below it like from any pushed page, and an entry
+       * left under it is an app entry too, so popping to it is a back key as well. One that opens
+       * nothing (unknown, or the page shown) may have replaced the current entry instead of adding
+       * one, so it keeps that entry's part and gets the top page's address back.
        */
       function openTypedAddress() {
-        history.replaceState(GUARD_ENTRY, '');
-        guarded = true;
         const typed = pageFromHash(location.hash);
         const top = state.stack[state.stack.length - 1];
         const alreadyOnTop =
           top && typed && top.route.path === typed.path && JSON.stringify(top.query) === JSON.stringify(typed.query);
         if (!typed || !routes.has(typed.path) || alreadyOnTop) {
+          history.replaceState(guarded ? GUARD_ENTRY : APP_ENTRY, '');
           afterChange();
           return;
         }
+        history.replaceState(GUARD_ENTRY, '');
+        guarded = true;
         navigator.push(typed.path, typed.query).catch(() => afterChange());
       }
 
