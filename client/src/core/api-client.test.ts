@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttp } from '@/platform/http/fake';
 import type { HttpResponse, TransportFailure } from '@/platform';
-import { ApiClient, fullUrlOf, type ApiClientDeps } from './api-client';
+import { ApiClient, fullUrlOf, isApiFailure, type ApiClientDeps } from './api-client';
 
 const BASE = 'https://api.example.test/vesk';
 
@@ -101,7 +101,7 @@ describe('request', () => {
   ])('isLoading %j shows the indicator %i time(s)', async (isLoading, times) => {
     const { client, http, loading } = setup();
     http.reply(envelope(200));
-    await client.get('/x', undefined, { isLoading });
+    await client.get('/x', undefined, { isLoading: isLoading as boolean | undefined });
     expect(loading.shown).toBe(times);
     expect(loading.hidden).toBe(times);
   });
@@ -202,6 +202,21 @@ describe('dispatch', () => {
     expect(toasts).toEqual(['授权失效，请重新登录！']);
   });
 
+  it.each<[string, HttpResponse | TransportFailure, boolean]>([
+    ['code 1', envelope(1, null, 'boom'), true],
+    ['code 401', envelope(401), true],
+    ['code 502', envelope(502, null, 'no'), true],
+    ['HTTP 200 without an envelope', { statusCode: 200, header: {}, data: 'oops' }, false],
+    ['HTTP 500', { statusCode: 500, header: {}, data: 'Internal Server Error' }, false],
+    ['HTTP 403 with an envelope body', { statusCode: 403, header: {}, data: { code: 502, message: 'no' } }, false],
+    ['a transport failure', { kind: 'failed', errMsg: 'request:fail Failed to fetch' }, false],
+  ])('%s: the failure reason is an ApiFailure: %s', async (_name, reply, expected) => {
+    const { client, http } = setup();
+    http.reply(reply);
+    const reason = await client.get('/x').catch((error: unknown) => error);
+    expect(isApiFailure(reason)).toBe(expected);
+  });
+
   it('an HTTP status 401 is an ordinary HTTP error', async () => {
     const { client, http, expired } = setup();
     http.reply({ statusCode: 401, header: {}, data: 'unauthorised' });
@@ -266,7 +281,7 @@ describe('resend', () => {
   it('a reTryCount that is not a number becomes 0', async () => {
     const { client, http } = setup();
     http.reply(envelope(502));
-    const request = { url: '/x', reTryCount: '3' as unknown };
+    const request = { url: '/x', reTryCount: '3' as unknown as number };
     await client.send(request).catch(() => undefined);
     expect(request.reTryCount).toBe(0);
     await vi.advanceTimersByTimeAsync(5000);

@@ -25,10 +25,10 @@ export interface ApiRequest {
   method?: HttpMethod;
   data?: Record<string, unknown>;
   header?: Record<string, string>;
-  /** Only the boolean false turns the shared loading indicator off. */
-  isLoading?: boolean | unknown;
-  /** How many times a failed call is sent again; decremented in this record on each resend. */
-  reTryCount?: number | unknown;
+  /** Whether the call shows the shared loading indicator (default true; at run time only the boolean false turns it off). */
+  isLoading?: boolean;
+  /** How many times a failed call is sent again (default 0); decremented in this record on each resend. */
+  reTryCount?: number;
   /** Called with every HTTP response received, before it is interpreted. */
   success?: (response: HttpResponse) => void;
   /** Called with the transport's failure record when no HTTP response arrived. */
@@ -39,6 +39,25 @@ export interface ApiRequest {
 }
 
 export type ApiOptions = Omit<ApiRequest, 'url' | 'data' | 'method'>;
+
+/** The envelope codes with which the back end reports a failure. */
+export type ApiFailureCode = 1 | 401 | 502;
+
+/**
+ * What a call fails with when the back end answered HTTP 200 with a failure envelope: the raw response.
+ * A call fails otherwise with a text (offline, HTTP 500), an `Error` (invalid URL, a refused or abandoned call),
+ * the transport's failure record, or the body of another HTTP status.
+ */
+export interface ApiFailure<T = unknown> extends ApiResponse<T> {
+  data: ApiEnvelope<T> & { code: ApiFailureCode };
+}
+
+/** Whether a call's failure reason is a back-end answer with a failure envelope. */
+export function isApiFailure(reason: unknown): reason is ApiFailure {
+  if (typeof reason !== 'object' || reason === null) return false;
+  const { statusCode, data } = reason as Partial<HttpResponse>;
+  return statusCode === 200 && isEnvelope(data) && (data.code === 1 || data.code === 401 || data.code === 502);
+}
 export type ExclusiveMode = 'error' | 'prev';
 
 export const OFFLINE_TEXT = '当前网络不可用，请稍后重试';
@@ -123,8 +142,9 @@ export class ApiClient {
     const { full, path } = fullUrlOf(this.deps.baseUrl(), request.url);
     if (full === undefined) return Promise.reject(new Error(`请求地址无效: ${path}`));
 
+    // Records come from callers that are not all typed: only the boolean false counts as false.
     request.isLoading = request.isLoading !== false;
-    const isLoading = request.isLoading as boolean;
+    const { isLoading } = request;
     if (isLoading) this.deps.loading.show();
     request.reTryCount = typeof request.reTryCount === 'number' ? request.reTryCount : 0;
     if (request.data && typeof request.data === 'object') {
@@ -157,7 +177,7 @@ export class ApiClient {
     if (gate) {
       const refreshExpired = await gate.then(
         () => false,
-        (reason: unknown) => isEnvelope((reason as HttpResponse | undefined)?.data) && (reason as ApiResponse).data.code === 401,
+        (reason: unknown) => isApiFailure(reason) && reason.data.code === 401,
       );
       if (refreshExpired) throw new Error('授权失效');
     }
@@ -250,7 +270,7 @@ export class ApiClient {
   private resendIfAllowed(request: ApiRequest): void {
     if (typeof request.reTryCount !== 'number' || request.reTryCount <= 0) return;
     setTimeout(() => {
-      request.reTryCount = (request.reTryCount as number) - 1;
+      request.reTryCount = (request.reTryCount ?? 0) - 1;
       this.send(request).catch(() => undefined);
     }, RESEND_DELAY_MS);
   }

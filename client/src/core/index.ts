@@ -1,5 +1,5 @@
 export { settings, setAppOrigin, type Settings } from './settings';
-export { PAGE_TABLE, HOME_PAGE, LOGIN_PAGE, GUIDE_PAGE, pageSpec, type PageSpec } from './page-table';
+export { PAGE_TABLE, HOME_PAGE, LOGIN_PAGE, GUIDE_PAGE, pageSpec, type PageSpec, type PagePath } from './page-table';
 export { AppEvents, AppEventChannel, APP_EVENT, type AppEventHandler } from './app-events';
 export { PersistedValue, isFalseLike } from './persisted-value';
 export { createStoredValues, type StoredValues } from './stored-values';
@@ -12,6 +12,9 @@ export {
   ApiClient,
   fullUrlOf,
   OFFLINE_TEXT,
+  isApiFailure,
+  type ApiFailure,
+  type ApiFailureCode,
   type ApiEnvelope,
   type ApiRequest,
   type ApiResponse,
