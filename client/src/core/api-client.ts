@@ -115,8 +115,18 @@ function looksLikeHtml(text: string): boolean {
 export class ApiClient {
   private readonly inFlight = new Map<string, Promise<ApiResponse>>();
   private refreshGate: Promise<ApiResponse> | undefined;
+  /** Resends and late toasts waiting to run. */
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private disposed = false;
 
   constructor(private readonly deps: ApiClientDeps) {}
+
+  /** Cancels waiting resends and late toasts and schedules no more; calls in flight still settle. */
+  dispose(): void {
+    this.disposed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
 
   get<T = unknown>(url: string, data?: Record<string, unknown>, options?: ApiOptions): Promise<ApiResponse<T>> {
     return this.send<T>({ ...options, url, data, method: 'GET' });
@@ -237,7 +247,7 @@ export class ApiClient {
           const relaunched = this.deps.onSessionExpired();
           this.deps.log(`code=401: ${url}`, 'REQUEST_FAIL');
           void relaunched.then(
-            () => setTimeout(() => this.deps.toast('授权失效，请重新登录！'), 500),
+            () => this.later(500, () => this.deps.toast('授权失效，请重新登录！')),
             () => undefined,
           );
           throw response;
@@ -269,9 +279,18 @@ export class ApiClient {
 
   private resendIfAllowed(request: ApiRequest): void {
     if (typeof request.reTryCount !== 'number' || request.reTryCount <= 0) return;
-    setTimeout(() => {
+    this.later(RESEND_DELAY_MS, () => {
       request.reTryCount = (request.reTryCount ?? 0) - 1;
       this.send(request).catch(() => undefined);
-    }, RESEND_DELAY_MS);
+    });
+  }
+
+  private later(ms: number, run: () => void): void {
+    if (this.disposed) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
   }
 }

@@ -31,8 +31,10 @@ export class LoadingIndicator {
   /** What the open platform indicator shows; undefined while it is closed. */
   private shown: { title: string; mask: boolean } | undefined;
   private closeAtOnce = false;
+  private disposed = false;
 
   show(titleOrOptions?: string | LoadingOptions): void {
+    if (this.disposed) return;
     this.count += 1;
     if (this.closeTimer !== undefined) {
       clearTimeout(this.closeTimer);
@@ -48,7 +50,7 @@ export class LoadingIndicator {
   }
 
   hide(): void {
-    if (this.count === 0) return;
+    if (this.disposed || this.count === 0) return;
     this.count -= 1;
     if (this.count > 0) return;
     const atOnce = this.closeAtOnce;
@@ -60,6 +62,16 @@ export class LoadingIndicator {
   /** A failed request closes the indicator without the grace, so its toast is not masked. */
   failureReset(): void {
     this.closeAtOnce = true;
+  }
+
+  /**
+   * Ends the indicator's life: a pending close is dropped and later calls do nothing, so requests of an
+   * old app core that settle afterwards cannot touch the indicator of the next one.
+   */
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.closeTimer);
+    this.closeTimer = undefined;
   }
 
   /** Callers still holding the indicator. */
