@@ -89,8 +89,10 @@ export default tseslint.config(
   },
   {
     // Component tests read what Vant teleports into the document's body; everything else still goes through fakes.
+    // Their small pages and parts are defined beside the cases that mount them.
     files: ['client/src/**/*.test.ts', 'client/src/**/test-support.ts'],
     rules: {
+      'vue/one-component-per-file': 'off',
       'no-restricted-globals': ['error', ...PLATFORM_ONLY_GLOBALS.filter(({ name }) => name !== 'document')],
     },
   },
