@@ -335,6 +335,21 @@ describe('sendExclusive', () => {
     http.settle(envelope(200));
     await first;
   });
+
+  it('an earlier call to the URL that settles leaves the later one in the table', async () => {
+    const { client, http } = setup();
+    const earlier = client.get('/x', { page: 1 });
+    const later = client.get('/x', { page: 2 });
+    http.settle(envelope(200));
+    await earlier;
+    const refused = client.sendExclusive({ url: '/x' });
+    expect(http.sent).toHaveLength(2);
+    await expect(refused).rejects.toThrow('请求还未完成');
+    http.settle(envelope(200));
+    await later;
+    http.reply(envelope(200));
+    await expect(client.sendExclusive({ url: '/x' })).resolves.toBeDefined();
+  });
 });
 
 describe('token-refresh gate', () => {

@@ -253,4 +253,19 @@ describe('release', () => {
     await settle();
     expect(names()).toEqual([CAMERA_EVENT.TAKE_PHOTO]);
   });
+
+  it('while a taken picture is being written, no path is announced', async () => {
+    const write = files.writeBytes.bind(files);
+    let finishWrite: () => void = () => undefined;
+    vi.spyOn(files, 'writeBytes').mockImplementation(
+      (path, bytes) => new Promise((resolve) => (finishWrite = () => resolve(write(path, bytes)))),
+    );
+    emit(CAMERA_EVENT.TAKE_PHOTO);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts).toEqual(['已抓拍']);
+    controller.release();
+    finishWrite();
+    await settle();
+    expect(names()).toEqual([CAMERA_EVENT.TAKE_PHOTO]);
+  });
 });
