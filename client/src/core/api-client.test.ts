@@ -5,7 +5,7 @@ import { ApiClient, fullUrlOf, isApiFailure, type ApiClientDeps } from './api-cl
 
 const BASE = 'https://api.example.test/vesk';
 
-function envelope(code: number, data: unknown = null, message = ''): HttpResponse {
+function envelope(code: unknown, data: unknown = null, message = ''): HttpResponse {
   return { statusCode: 200, header: {}, data: { code, message, data } };
 }
 
@@ -202,7 +202,48 @@ describe('dispatch', () => {
     expect(toasts).toEqual(['授权失效，请重新登录！']);
   });
 
+  it.each<[unknown, 'success' | 'system error' | 'session reset' | 'business error']>([
+    ['200', 'success'],
+    ['0', 'success'],
+    [' 401 ', 'session reset'],
+    ['401', 'session reset'],
+    ['502', 'business error'],
+    ['1', 'system error'],
+    [1, 'system error'],
+    ['401a', 'success'],
+    ['', 'success'],
+    [null, 'success'],
+    [true, 'success'],
+    [{ value: 401 }, 'success'],
+  ])('envelope code %j: %s', async (code, outcome) => {
+    const { client, http, toasts, expired } = setup();
+    http.reply(envelope(code, 'payload', '业务提示'));
+    const result = await client.get('/x').then(
+      (response) => ({ answered: response.data.data }),
+      (reason: unknown) => ({ failed: reason }),
+    );
+    const expected = {
+      success: { result: { answered: 'payload' }, toasts: [], expired: 0 },
+      'system error': { result: { failed: envelope(code, 'payload', '业务提示') }, toasts: ['系统异常，错误码：业务提示'], expired: 0 },
+      'session reset': { result: { failed: envelope(code, 'payload', '业务提示') }, toasts: [], expired: 1 },
+      'business error': { result: { failed: envelope(code, 'payload', '业务提示') }, toasts: ['业务提示'], expired: 0 },
+    }[outcome];
+    expect({ result, toasts, expired: expired.mock.calls.length }).toEqual(expected);
+  });
+
+  it.each([
+    ['an array', [{ code: 200 }]],
+    ['an object without code', { message: 'ok', data: 1 }],
+    ['a text', '{"code":200}'],
+  ])('an HTTP 200 body that is %s is no envelope: the call fails', async (_case, body) => {
+    const { client, http, toasts } = setup();
+    http.reply({ statusCode: 200, header: {}, data: body });
+    await expect(client.get('/x')).rejects.toMatchObject({ statusCode: 200, data: body });
+    expect(toasts).toEqual(['服务器响应异常']);
+  });
+
   it.each<[string, HttpResponse | TransportFailure, boolean]>([
+    ['code "401" as text', envelope('401'), true],
     ['code 1', envelope(1, null, 'boom'), true],
     ['code 401', envelope(401), true],
     ['code 502', envelope(502, null, 'no'), true],

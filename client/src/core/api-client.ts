@@ -9,8 +9,11 @@ import type { LogWriter } from './file-log';
 
 /** The JSON body of every back-end answer. */
 export interface ApiEnvelope<T = unknown> {
-  /** 1 system error, 401 session no longer valid, 502 business error; anything else is success. */
-  code: number;
+  /**
+   * 1 system error, 401 session no longer valid, 502 business error; a numeric text counts as its number.
+   * Any other value is success.
+   */
+  code: number | string;
   message: string;
   data: T;
 }
@@ -44,19 +47,24 @@ export type ApiOptions = Omit<ApiRequest, 'url' | 'data' | 'method'>;
 export type ApiFailureCode = 1 | 401 | 502;
 
 /**
- * What a call fails with when the back end answered HTTP 200 with a failure envelope: the raw response.
- * A call fails otherwise with a text (offline, HTTP 500), an `Error` (invalid URL, a refused or abandoned call),
- * the transport's failure record, or the body of another HTTP status.
+ * What a call fails with when the back end answered HTTP 200 with a failure envelope: the raw response
+ * (`apiFailureCode` reads its code). A call fails otherwise with a text (offline, HTTP 500), an `Error`
+ * (invalid URL, a refused or abandoned call), the transport's failure record, or the body of another HTTP status.
  */
-export interface ApiFailure<T = unknown> extends ApiResponse<T> {
-  data: ApiEnvelope<T> & { code: ApiFailureCode };
+export type ApiFailure<T = unknown> = ApiResponse<T>;
+
+/** The failure code of a call's failure reason when it is a back-end answer with a failure envelope. */
+export function apiFailureCode(reason: unknown): ApiFailureCode | undefined {
+  if (typeof reason !== 'object' || reason === null) return undefined;
+  const { statusCode, data } = reason as Partial<HttpResponse>;
+  if (statusCode !== 200 || !isEnvelope(data)) return undefined;
+  const code = envelopeCodeOf(data);
+  return code === 1 || code === 401 || code === 502 ? code : undefined;
 }
 
 /** Whether a call's failure reason is a back-end answer with a failure envelope. */
 export function isApiFailure(reason: unknown): reason is ApiFailure {
-  if (typeof reason !== 'object' || reason === null) return false;
-  const { statusCode, data } = reason as Partial<HttpResponse>;
-  return statusCode === 200 && isEnvelope(data) && (data.code === 1 || data.code === 401 || data.code === 502);
+  return apiFailureCode(reason) !== undefined;
 }
 export type ExclusiveMode = 'error' | 'prev';
 
@@ -87,8 +95,19 @@ export function fullUrlOf(baseUrl: string, url: string): { full?: string; path: 
   return joined.startsWith('http') ? { full: joined, path } : { path };
 }
 
+/** A JSON object with a `code` field, whatever its value. */
 function isEnvelope(body: unknown): body is ApiEnvelope {
-  return typeof body === 'object' && body !== null && typeof (body as ApiEnvelope).code === 'number';
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body;
+}
+
+const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
+
+/** The envelope's code as a number; a numeric text counts as its number, any other value has none. */
+function envelopeCodeOf(envelope: ApiEnvelope): number | undefined {
+  const code: unknown = envelope.code;
+  if (typeof code === 'number') return code;
+  if (typeof code === 'string' && NUMERIC_TEXT.test(code)) return Number(code);
+  return undefined;
 }
 
 /** "ErrorCode" of a code-1 answer, whose message is itself JSON text. */
@@ -187,7 +206,7 @@ export class ApiClient {
     if (gate) {
       const refreshExpired = await gate.then(
         () => false,
-        (reason: unknown) => isApiFailure(reason) && reason.data.code === 401,
+        (reason: unknown) => apiFailureCode(reason) === 401,
       );
       if (refreshExpired) throw new Error('授权失效');
     }
@@ -235,7 +254,7 @@ export class ApiClient {
         this.deps.log(`invalid envelope: ${url}: ${JSON.stringify(response)}`, 'REQUEST_FAIL');
         throw response;
       }
-      switch (body.code) {
+      switch (envelopeCodeOf(body)) {
         case 1: {
           this.resendIfAllowed(request);
           const errorCode = errorCodeOf(body.message);

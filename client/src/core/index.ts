@@ -13,6 +13,7 @@ export {
   fullUrlOf,
   OFFLINE_TEXT,
   isApiFailure,
+  apiFailureCode,
   type ApiFailure,
   type ApiFailureCode,
   type ApiEnvelope,
