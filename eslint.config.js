@@ -85,7 +85,24 @@ export default tseslint.config(
   {
     files: ['client/src/**'],
     languageOptions: { globals: globals.browser },
-    rules: { 'no-restricted-globals': ['error', ...PLATFORM_ONLY_GLOBALS] },
+    rules: {
+      'no-restricted-globals': ['error', ...PLATFORM_ONLY_GLOBALS],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/fake', '!@/platform/fake', '!../fake'],
+              message: 'fakes are reached through @/platform/fake, which installs them as one platform',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['client/src/platform/fake.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // Component tests read what Vant teleports into the document's body; everything else still goes through fakes.

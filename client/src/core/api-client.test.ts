@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttp } from '@/platform/http/fake';
+import { FakeHttp } from '@/platform/fake';
 import type { HttpResponse, TransportFailure } from '@/platform';
 import { ApiClient, fullUrlOf, isApiFailure, type ApiClientDeps } from './api-client';
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventChannel } from '@/core';
-import { FakeCamera, type FakeCameraView } from '@/platform/camera';
-import { FakeFiles } from '@/platform/files';
+import { FakeCamera, FakeFiles, type FakeCameraView } from '@/platform/fake';
 import { CAMERA_EVENT } from './camera-events';
 import { ExamCameraController, OPEN_DELAY_MS } from './exam-camera';
 import { PictureFileWriter } from './picture-file-writer';
