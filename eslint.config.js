@@ -3,17 +3,74 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
 
+/*
+ * Browser globals the app reaches only through the platform layer: a page or the core that names one of these
+ * bypasses the capability that tests replace with a fake.
+ */
+const PLATFORM_ONLY_GLOBALS = [
+  'window',
+  'self',
+  'globalThis',
+  'document',
+  'navigator',
+  'localStorage',
+  'sessionStorage',
+  'fetch',
+  'XMLHttpRequest',
+  'WebSocket',
+  'location',
+  'history',
+  'screen',
+  'indexedDB',
+  'caches',
+  'matchMedia',
+  'getComputedStyle',
+  'alert',
+  'confirm',
+  'prompt',
+  'open',
+  'close',
+  'print',
+  'Notification',
+  'visualViewport',
+].map((name) => ({
+  name,
+  message: `the app reaches "${name}" only through its platform capability (platform/**/web.ts)`,
+}));
+
+/* What the callbacks given to page.evaluate and page.waitForFunction read inside the browser. */
+const PAGE_CALLBACK_GLOBALS = { window: 'readonly', document: 'readonly', localStorage: 'readonly' };
+
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', '**/dist-e2e/**', '**/data/**', '.test-reports/**', 'server/media/**'] },
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '**/dist-e2e/**',
+      '**/data/**',
+      '.test-reports/**',
+      'server/media/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {
-    files: ['**/*.vue'],
-    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: {
+      parserOptions: {
+        parser: tseslint.parser,
+        extraFileExtensions: ['.vue'],
+        projectService: { allowDefaultProject: ['bench/*.ts'], defaultProject: 'tsconfig.base.json' },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
   },
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'no-console': ['error', { allow: ['error'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -24,6 +81,55 @@ export default tseslint.config(
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
     },
+  },
+  {
+    files: ['client/src/**'],
+    languageOptions: { globals: globals.browser },
+    rules: {
+      'no-restricted-globals': ['error', ...PLATFORM_ONLY_GLOBALS],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/fake', '!@/platform/fake', '!../fake'],
+              message: 'fakes are reached through @/platform/fake, which installs them as one platform',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['client/src/platform/fake.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Component tests read what Vant teleports into the document's body; everything else still goes through fakes.
+    // Their small pages and parts are defined beside the cases that mount them.
+    files: ['client/src/**/*.test.ts', 'client/src/**/test-support.ts'],
+    rules: {
+      'vue/one-component-per-file': 'off',
+      'no-restricted-globals': ['error', ...PLATFORM_ONLY_GLOBALS.filter(({ name }) => name !== 'document')],
+    },
+  },
+  {
+    // The browser implementations of the platform and their tests, and the test environment's own setup.
+    files: [
+      'client/src/platform/**/web.ts',
+      'client/src/platform/**/web-*.ts',
+      'client/src/platform/**/web.test.ts',
+      'client/src/test/**',
+    ],
+    rules: { 'no-restricted-globals': 'off' },
+  },
+  {
+    files: ['client/*.config.ts', 'server/**', 'scripts/**', 'eslint.config.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['e2e/**', 'bench/**'],
+    languageOptions: { globals: { ...globals.node, ...PAGE_CALLBACK_GLOBALS } },
   },
   {
     // Command-line tools print their results.

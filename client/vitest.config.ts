@@ -14,5 +14,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // Files and tests run in a new order each run, so a test that leans on another's leftovers fails early.
+    sequence: { shuffle: true },
   },
 });

@@ -41,5 +41,5 @@ async function close(): Promise<void> {
   db.close();
   process.exit(code);
 }
-process.on('SIGINT', close);
-process.on('SIGTERM', close);
+process.on('SIGINT', () => void close());
+process.on('SIGTERM', () => void close());

@@ -10,14 +10,18 @@ describe('running server', () => {
   let server: RunningServer;
   let base: string;
 
-  const control = (path: string, body: unknown) =>
-    fetch(`${base}/__test__${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+  const control = (path: string, body: unknown, at = base) =>
+    fetch(`${at}/__test__${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+  const start = () => startServer(loadSettings({ PORT: '0', HOST: '127.0.0.1', VELTRANO_TEST_MODE: '1' }), db);
 
   beforeAll(async () => {
-    server = await startServer(loadSettings({ PORT: '0', HOST: '127.0.0.1', VELTRANO_TEST_MODE: '1' }), db);
+    server = await start();
     base = `http://127.0.0.1:${server.port}`;
   });
-  afterAll(() => db.close());
+  afterAll(async () => {
+    await server.close();
+    db.close();
+  });
 
   it('binds a free port when asked for port 0 and answers the API', async () => {
     expect(server.port).toBeGreaterThan(0);
@@ -32,13 +36,16 @@ describe('running server', () => {
   });
 
   it('hang holds the call until close, which releases it and finishes', async () => {
-    await control('/faults', { path: '/user/outLogin', kind: 'hang' });
-    const held = fetch(`${base}/vesk/user/outLogin`).then(
+    // A server of its own: closing the shared one would end the other tests' server.
+    const closing = await start();
+    const at = `http://127.0.0.1:${closing.port}`;
+    await control('/faults', { path: '/user/outLogin', kind: 'hang' }, at);
+    const held = fetch(`${at}/vesk/user/outLogin`).then(
       () => 'answered',
       () => 'dropped',
     );
     await new Promise((resolve) => setTimeout(resolve, 100));
-    await server.close();
+    await closing.close();
     await expect(held).resolves.toBe('dropped');
   });
 });

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttp } from '@/platform/http/fake';
+import { FakeHttp } from '@/platform/fake';
 import type { HttpResponse, TransportFailure } from '@/platform';
-import { ApiClient, fullUrlOf, type ApiClientDeps } from './api-client';
+import { ApiClient, fullUrlOf, isApiFailure, type ApiClientDeps } from './api-client';
 
 const BASE = 'https://api.example.test/vesk';
 
-function envelope(code: number, data: unknown = null, message = ''): HttpResponse {
+function envelope(code: unknown, data: unknown = null, message = ''): HttpResponse {
   return { statusCode: 200, header: {}, data: { code, message, data } };
 }
 
@@ -101,7 +101,7 @@ describe('request', () => {
   ])('isLoading %j shows the indicator %i time(s)', async (isLoading, times) => {
     const { client, http, loading } = setup();
     http.reply(envelope(200));
-    await client.get('/x', undefined, { isLoading });
+    await client.get('/x', undefined, { isLoading: isLoading as boolean | undefined });
     expect(loading.shown).toBe(times);
     expect(loading.hidden).toBe(times);
   });
@@ -202,6 +202,62 @@ describe('dispatch', () => {
     expect(toasts).toEqual(['授权失效，请重新登录！']);
   });
 
+  it.each<[unknown, 'success' | 'system error' | 'session reset' | 'business error']>([
+    ['200', 'success'],
+    ['0', 'success'],
+    [' 401 ', 'session reset'],
+    ['401', 'session reset'],
+    ['502', 'business error'],
+    ['1', 'system error'],
+    [1, 'system error'],
+    ['401a', 'success'],
+    ['', 'success'],
+    [null, 'success'],
+    [true, 'success'],
+    [{ value: 401 }, 'success'],
+  ])('envelope code %j: %s', async (code, outcome) => {
+    const { client, http, toasts, expired } = setup();
+    http.reply(envelope(code, 'payload', '业务提示'));
+    const result = await client.get('/x').then(
+      (response) => ({ answered: response.data.data }),
+      (reason: unknown) => ({ failed: reason }),
+    );
+    const expected = {
+      success: { result: { answered: 'payload' }, toasts: [], expired: 0 },
+      'system error': { result: { failed: envelope(code, 'payload', '业务提示') }, toasts: ['系统异常，错误码：业务提示'], expired: 0 },
+      'session reset': { result: { failed: envelope(code, 'payload', '业务提示') }, toasts: [], expired: 1 },
+      'business error': { result: { failed: envelope(code, 'payload', '业务提示') }, toasts: ['业务提示'], expired: 0 },
+    }[outcome];
+    expect({ result, toasts, expired: expired.mock.calls.length }).toEqual(expected);
+  });
+
+  it.each([
+    ['an array', [{ code: 200 }]],
+    ['an object without code', { message: 'ok', data: 1 }],
+    ['a text', '{"code":200}'],
+  ])('an HTTP 200 body that is %s is no envelope: the call fails', async (_case, body) => {
+    const { client, http, toasts } = setup();
+    http.reply({ statusCode: 200, header: {}, data: body });
+    await expect(client.get('/x')).rejects.toMatchObject({ statusCode: 200, data: body });
+    expect(toasts).toEqual(['服务器响应异常']);
+  });
+
+  it.each<[string, HttpResponse | TransportFailure, boolean]>([
+    ['code "401" as text', envelope('401'), true],
+    ['code 1', envelope(1, null, 'boom'), true],
+    ['code 401', envelope(401), true],
+    ['code 502', envelope(502, null, 'no'), true],
+    ['HTTP 200 without an envelope', { statusCode: 200, header: {}, data: 'oops' }, false],
+    ['HTTP 500', { statusCode: 500, header: {}, data: 'Internal Server Error' }, false],
+    ['HTTP 403 with an envelope body', { statusCode: 403, header: {}, data: { code: 502, message: 'no' } }, false],
+    ['a transport failure', { kind: 'failed', errMsg: 'request:fail Failed to fetch' }, false],
+  ])('%s: the failure reason is an ApiFailure: %s', async (_name, reply, expected) => {
+    const { client, http } = setup();
+    http.reply(reply);
+    const reason = await client.get('/x').catch((error: unknown) => error);
+    expect(isApiFailure(reason)).toBe(expected);
+  });
+
   it('an HTTP status 401 is an ordinary HTTP error', async () => {
     const { client, http, expired } = setup();
     http.reply({ statusCode: 401, header: {}, data: 'unauthorised' });
@@ -266,7 +322,7 @@ describe('resend', () => {
   it('a reTryCount that is not a number becomes 0', async () => {
     const { client, http } = setup();
     http.reply(envelope(502));
-    const request = { url: '/x', reTryCount: '3' as unknown };
+    const request = { url: '/x', reTryCount: '3' as unknown as number };
     await client.send(request).catch(() => undefined);
     expect(request.reTryCount).toBe(0);
     await vi.advanceTimersByTimeAsync(5000);
@@ -319,6 +375,21 @@ describe('sendExclusive', () => {
     await expect(client.sendExclusive({ url: '/x', data: { page: 2 } })).rejects.toThrow('请求还未完成');
     http.settle(envelope(200));
     await first;
+  });
+
+  it('an earlier call to the URL that settles leaves the later one in the table', async () => {
+    const { client, http } = setup();
+    const earlier = client.get('/x', { page: 1 });
+    const later = client.get('/x', { page: 2 });
+    http.settle(envelope(200));
+    await earlier;
+    const refused = client.sendExclusive({ url: '/x' });
+    expect(http.sent).toHaveLength(2);
+    await expect(refused).rejects.toThrow('请求还未完成');
+    http.settle(envelope(200));
+    await later;
+    http.reply(envelope(200));
+    await expect(client.sendExclusive({ url: '/x' })).resolves.toBeDefined();
   });
 });
 

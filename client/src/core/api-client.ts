@@ -9,8 +9,11 @@ import type { LogWriter } from './file-log';
 
 /** The JSON body of every back-end answer. */
 export interface ApiEnvelope<T = unknown> {
-  /** 1 system error, 401 session no longer valid, 502 business error; anything else is success. */
-  code: number;
+  /**
+   * 1 system error, 401 session no longer valid, 502 business error; a numeric text counts as its number.
+   * Any other value is success.
+   */
+  code: number | string;
   message: string;
   data: T;
 }
@@ -25,10 +28,10 @@ export interface ApiRequest {
   method?: HttpMethod;
   data?: Record<string, unknown>;
   header?: Record<string, string>;
-  /** Only the boolean false turns the shared loading indicator off. */
-  isLoading?: boolean | unknown;
-  /** How many times a failed call is sent again; decremented in this record on each resend. */
-  reTryCount?: number | unknown;
+  /** Whether the call shows the shared loading indicator (default true; at run time only the boolean false turns it off). */
+  isLoading?: boolean;
+  /** How many times a failed call is sent again (default 0); decremented in this record on each resend. */
+  reTryCount?: number;
   /** Called with every HTTP response received, before it is interpreted. */
   success?: (response: HttpResponse) => void;
   /** Called with the transport's failure record when no HTTP response arrived. */
@@ -39,6 +42,30 @@ export interface ApiRequest {
 }
 
 export type ApiOptions = Omit<ApiRequest, 'url' | 'data' | 'method'>;
+
+/** The envelope codes with which the back end reports a failure. */
+export type ApiFailureCode = 1 | 401 | 502;
+
+/**
+ * What a call fails with when the back end answered HTTP 200 with a failure envelope: the raw response
+ * (`apiFailureCode` reads its code). A call fails otherwise with a text (offline, HTTP 500), an `Error`
+ * (invalid URL, a refused or abandoned call), the transport's failure record, or the body of another HTTP status.
+ */
+export type ApiFailure<T = unknown> = ApiResponse<T>;
+
+/** The failure code of a call's failure reason when it is a back-end answer with a failure envelope. */
+export function apiFailureCode(reason: unknown): ApiFailureCode | undefined {
+  if (typeof reason !== 'object' || reason === null) return undefined;
+  const { statusCode, data } = reason as Partial<HttpResponse>;
+  if (statusCode !== 200 || !isEnvelope(data)) return undefined;
+  const code = envelopeCodeOf(data);
+  return code === 1 || code === 401 || code === 502 ? code : undefined;
+}
+
+/** Whether a call's failure reason is a back-end answer with a failure envelope. */
+export function isApiFailure(reason: unknown): reason is ApiFailure {
+  return apiFailureCode(reason) !== undefined;
+}
 export type ExclusiveMode = 'error' | 'prev';
 
 export const OFFLINE_TEXT = '当前网络不可用，请稍后重试';
@@ -68,8 +95,19 @@ export function fullUrlOf(baseUrl: string, url: string): { full?: string; path: 
   return joined.startsWith('http') ? { full: joined, path } : { path };
 }
 
+/** A JSON object with a `code` field, whatever its value. */
 function isEnvelope(body: unknown): body is ApiEnvelope {
-  return typeof body === 'object' && body !== null && typeof (body as ApiEnvelope).code === 'number';
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body;
+}
+
+const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
+
+/** The envelope's code as a number; a numeric text counts as its number, any other value has none. */
+function envelopeCodeOf(envelope: ApiEnvelope): number | undefined {
+  const code: unknown = envelope.code;
+  if (typeof code === 'number') return code;
+  if (typeof code === 'string' && NUMERIC_TEXT.test(code)) return Number(code);
+  return undefined;
 }
 
 /** "ErrorCode" of a code-1 answer, whose message is itself JSON text. */
@@ -96,8 +134,18 @@ function looksLikeHtml(text: string): boolean {
 export class ApiClient {
   private readonly inFlight = new Map<string, Promise<ApiResponse>>();
   private refreshGate: Promise<ApiResponse> | undefined;
+  /** Resends and late toasts waiting to run. */
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private disposed = false;
 
   constructor(private readonly deps: ApiClientDeps) {}
+
+  /** Cancels waiting resends and late toasts and schedules no more; calls in flight still settle. */
+  dispose(): void {
+    this.disposed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
 
   get<T = unknown>(url: string, data?: Record<string, unknown>, options?: ApiOptions): Promise<ApiResponse<T>> {
     return this.send<T>({ ...options, url, data, method: 'GET' });
@@ -123,8 +171,9 @@ export class ApiClient {
     const { full, path } = fullUrlOf(this.deps.baseUrl(), request.url);
     if (full === undefined) return Promise.reject(new Error(`请求地址无效: ${path}`));
 
+    // Records come from callers that are not all typed: only the boolean false counts as false.
     request.isLoading = request.isLoading !== false;
-    const isLoading = request.isLoading as boolean;
+    const { isLoading } = request;
     if (isLoading) this.deps.loading.show();
     request.reTryCount = typeof request.reTryCount === 'number' ? request.reTryCount : 0;
     if (request.data && typeof request.data === 'object') {
@@ -157,7 +206,7 @@ export class ApiClient {
     if (gate) {
       const refreshExpired = await gate.then(
         () => false,
-        (reason: unknown) => isEnvelope((reason as HttpResponse | undefined)?.data) && (reason as ApiResponse).data.code === 401,
+        (reason: unknown) => apiFailureCode(reason) === 401,
       );
       if (refreshExpired) throw new Error('授权失效');
     }
@@ -205,7 +254,7 @@ export class ApiClient {
         this.deps.log(`invalid envelope: ${url}: ${JSON.stringify(response)}`, 'REQUEST_FAIL');
         throw response;
       }
-      switch (body.code) {
+      switch (envelopeCodeOf(body)) {
         case 1: {
           this.resendIfAllowed(request);
           const errorCode = errorCodeOf(body.message);
@@ -217,7 +266,7 @@ export class ApiClient {
           const relaunched = this.deps.onSessionExpired();
           this.deps.log(`code=401: ${url}`, 'REQUEST_FAIL');
           void relaunched.then(
-            () => setTimeout(() => this.deps.toast('授权失效，请重新登录！'), 500),
+            () => this.later(500, () => this.deps.toast('授权失效，请重新登录！')),
             () => undefined,
           );
           throw response;
@@ -249,9 +298,18 @@ export class ApiClient {
 
   private resendIfAllowed(request: ApiRequest): void {
     if (typeof request.reTryCount !== 'number' || request.reTryCount <= 0) return;
-    setTimeout(() => {
-      request.reTryCount = (request.reTryCount as number) - 1;
+    this.later(RESEND_DELAY_MS, () => {
+      request.reTryCount = (request.reTryCount ?? 0) - 1;
       this.send(request).catch(() => undefined);
-    }, RESEND_DELAY_MS);
+    });
+  }
+
+  private later(ms: number, run: () => void): void {
+    if (this.disposed) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
   }
 }

@@ -19,8 +19,16 @@ export let fileLog: FileLog;
 export let api: ApiClient;
 export let session: SessionStore;
 
-/** Creates the shared state: loads every storage key and builds the request pipeline and session. */
+/**
+ * Creates the shared state: loads every storage key and builds the request pipeline and session.
+ * The instances of a previous reset are disposed first, so none of their timers or subscriptions reaches the new ones.
+ */
 export function resetAppCore(): void {
+  session?.dispose();
+  api?.dispose();
+  fileLog?.dispose();
+  loadingIndicator?.dispose();
+  networkState?.dispose();
   stored = createStoredValues();
   networkState = new NetworkState();
   loadingIndicator = new LoadingIndicator();

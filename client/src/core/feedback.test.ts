@@ -1,13 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeApp } from '@/test/fake-app';
+import { api } from './app-core';
 import { LoadingIndicator, Toast } from './feedback';
 
 let fakes: ReturnType<typeof installFakeApp>;
+let indicators: LoadingIndicator[];
 beforeEach(() => {
   vi.useFakeTimers();
   fakes = installFakeApp();
+  indicators = [];
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  for (const indicator of indicators) indicator.dispose();
+  vi.useRealTimers();
+});
+
+/** An indicator of this test alone; it is disposed when the test ends. */
+function newIndicator(): LoadingIndicator {
+  const indicator = new LoadingIndicator();
+  indicators.push(indicator);
+  return indicator;
+}
 
 describe('Toast', () => {
   it.each<[Parameters<typeof Toast.show>, string[]]>([
@@ -32,7 +45,7 @@ describe('Toast', () => {
 
 describe('LoadingIndicator', () => {
   it('opens one platform indicator for overlapping callers and closes it after the last', () => {
-    const indicator = new LoadingIndicator();
+    const indicator = newIndicator();
     indicator.show();
     indicator.show();
     indicator.hide();
@@ -44,7 +57,7 @@ describe('LoadingIndicator', () => {
   });
 
   it('does not flash between back-to-back callers', () => {
-    const indicator = new LoadingIndicator();
+    const indicator = newIndicator();
     indicator.show();
     indicator.hide();
     indicator.show();
@@ -55,7 +68,7 @@ describe('LoadingIndicator', () => {
   });
 
   it('shows the title of a caller that comes while the indicator is still open from the one before', () => {
-    const indicator = new LoadingIndicator();
+    const indicator = newIndicator();
     indicator.show();
     indicator.hide();
     indicator.show('下载中');
@@ -67,15 +80,57 @@ describe('LoadingIndicator', () => {
   });
 
   it('closes at once after a failure reset, so the failure toast is not masked', () => {
-    const indicator = new LoadingIndicator();
+    const indicator = newIndicator();
     indicator.show('下载中');
     indicator.failureReset();
     indicator.hide();
     expect(fakes.feedback.loadingEvents).toEqual([{ open: true, title: '下载中', mask: true }, { open: false }]);
   });
 
+  it('a result toast closes it at once, in its close grace too', () => {
+    const indicator = newIndicator();
+    indicator.show();
+    indicator.hide();
+    Toast.show('保存成功');
+    expect(fakes.feedback.loadingEvents).toEqual([{ open: true, title: '加载中', mask: true }, { open: false }]);
+    expect(fakes.feedback.toasts).toEqual(['保存成功']);
+    vi.runAllTimers();
+    expect(fakes.feedback.loadingEvents).toHaveLength(2);
+  });
+
+  it('a result toast closes it while callers still hold it; their hides neither reopen nor underflow it', () => {
+    const indicator = newIndicator();
+    indicator.show();
+    indicator.show();
+    Toast.show('已是最新版本');
+    expect(fakes.feedback.loadingOpen).toBe(false);
+    indicator.hide();
+    indicator.hide();
+    indicator.hide();
+    vi.runAllTimers();
+    expect(fakes.feedback.loadingEvents).toEqual([{ open: true, title: '加载中', mask: true }, { open: false }]);
+    indicator.show();
+    expect(indicator.pending).toBe(1);
+    expect(fakes.feedback.loadingOpen).toBe(true);
+  });
+
+  it('the toast after a request finds the request\'s loading box closed', async () => {
+    fakes.http.replyEnvelope(200);
+    await api.post('/user/updatePeople', { name: '张警官' });
+    Toast.show('修改成功');
+    expect(fakes.feedback.loadingEvents).toEqual([{ open: true, title: '加载中', mask: true }, { open: false }]);
+  });
+
+  it('a toast without a title leaves it open', () => {
+    const indicator = newIndicator();
+    indicator.show();
+    Toast.show({ icon: 'none' });
+    vi.runAllTimers();
+    expect(fakes.feedback.loadingOpen).toBe(true);
+  });
+
   it('ignores a hide without a caller', () => {
-    const indicator = new LoadingIndicator();
+    const indicator = newIndicator();
     indicator.hide();
     indicator.show();
     expect(indicator.pending).toBe(1);

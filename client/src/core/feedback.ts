@@ -5,11 +5,19 @@ export interface ToastOptions {
   [option: string]: unknown;
 }
 
-/** The title-only toast: every option but the title is ignored, so no toast callback ever runs. */
+/** Indicators whose platform loading box is open (or in its close grace). */
+const openIndicators = new Set<LoadingIndicator>();
+
+/**
+ * The title-only toast: every option but the title is ignored, so no toast callback ever runs.
+ * A toast is a result: the loading box it would otherwise sit under closes first.
+ */
 export const Toast = {
   show(titleOrOptions?: string | ToastOptions, options?: ToastOptions): void {
     const title = typeof titleOrOptions === 'string' ? titleOrOptions : (titleOrOptions?.title ?? options?.title);
-    if (typeof title === 'string' && title !== '') platform.feedback.toast(title);
+    if (typeof title !== 'string' || title === '') return;
+    for (const indicator of [...openIndicators]) indicator.closeForResult();
+    platform.feedback.toast(title);
   },
 };
 
@@ -31,8 +39,10 @@ export class LoadingIndicator {
   /** What the open platform indicator shows; undefined while it is closed. */
   private shown: { title: string; mask: boolean } | undefined;
   private closeAtOnce = false;
+  private disposed = false;
 
   show(titleOrOptions?: string | LoadingOptions): void {
+    if (this.disposed) return;
     this.count += 1;
     if (this.closeTimer !== undefined) {
       clearTimeout(this.closeTimer);
@@ -45,10 +55,11 @@ export class LoadingIndicator {
     if (this.shown?.title === wanted.title && this.shown.mask === wanted.mask) return;
     platform.feedback.showLoading(wanted);
     this.shown = wanted;
+    openIndicators.add(this);
   }
 
   hide(): void {
-    if (this.count === 0) return;
+    if (this.disposed || this.count === 0) return;
     this.count -= 1;
     if (this.count > 0) return;
     const atOnce = this.closeAtOnce;
@@ -62,6 +73,27 @@ export class LoadingIndicator {
     this.closeAtOnce = true;
   }
 
+  /**
+   * Ends the indicator's life: a pending close is dropped and later calls do nothing, so requests of an
+   * old app core that settle afterwards cannot touch the indicator of the next one.
+   */
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.closeTimer);
+    this.closeTimer = undefined;
+    openIndicators.delete(this);
+  }
+
+  /**
+   * Closes the platform box now for a result toast. Callers still holding the indicator keep their count:
+   * their hides close nothing more, and only a caller that comes after all have left opens it again.
+   */
+  closeForResult(): void {
+    clearTimeout(this.closeTimer);
+    this.closeTimer = undefined;
+    this.closeBox();
+  }
+
   /** Callers still holding the indicator. */
   get pending(): number {
     return this.count;
@@ -69,7 +101,12 @@ export class LoadingIndicator {
 
   private close(): void {
     this.closeTimer = undefined;
-    if (!this.shown || this.count > 0) return;
+    if (this.count === 0) this.closeBox();
+  }
+
+  private closeBox(): void {
+    openIndicators.delete(this);
+    if (!this.shown) return;
     this.shown = undefined;
     platform.feedback.hideLoading();
   }

@@ -26,6 +26,7 @@ export class FileLog {
   private pending: Promise<void> = Promise.resolve();
   /** Entries not yet handed to the file system, by file: they go out together in one write. */
   private readonly waiting = new Map<string, { text: string; append: boolean }>();
+  private disposed = false;
 
   constructor(private readonly now: () => Date = () => new Date()) {}
 
@@ -52,6 +53,7 @@ export class FileLog {
     const directory = this.getLogPath();
     const path = `${directory}/${name}`;
     const entry = header ? `\n${localTimestampText(moment)} \t[${tag}]\t : ${text}\n` : `${text}\n`;
+    if (this.disposed) return path;
     const queued = this.waiting.get(path);
     if (queued) {
       // A replacing write makes everything queued before it moot.
@@ -78,6 +80,15 @@ export class FileLog {
 
   createWrite(fileName = ''): LogWriter {
     return (content, tag = 'LOG', append = true, header = true) => this.write(content, tag, fileName, append, header);
+  }
+
+  /**
+   * Drops the entries not yet handed to the file system and writes nothing more: the files capability is
+   * read at write time, so a log outliving its app core would write into the next one's files.
+   */
+  dispose(): void {
+    this.disposed = true;
+    this.waiting.clear();
   }
 
   /** Resolves when every write so far has finished. */

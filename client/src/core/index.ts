@@ -1,5 +1,5 @@
 export { settings, setAppOrigin, type Settings } from './settings';
-export { PAGE_TABLE, HOME_PAGE, LOGIN_PAGE, GUIDE_PAGE, pageSpec, type PageSpec } from './page-table';
+export { PAGE_TABLE, HOME_PAGE, LOGIN_PAGE, GUIDE_PAGE, pageSpec, type PageSpec, type PagePath } from './page-table';
 export { AppEvents, AppEventChannel, APP_EVENT, type AppEventHandler } from './app-events';
 export { PersistedValue, isFalseLike } from './persisted-value';
 export { createStoredValues, type StoredValues } from './stored-values';
@@ -12,6 +12,10 @@ export {
   ApiClient,
   fullUrlOf,
   OFFLINE_TEXT,
+  isApiFailure,
+  apiFailureCode,
+  type ApiFailure,
+  type ApiFailureCode,
   type ApiEnvelope,
   type ApiRequest,
   type ApiResponse,
@@ -24,6 +28,38 @@ export { useTabBarStore, TAB_BAR_ID, TAB_BAR_ENTRIES } from './tab-bar/tab-bar-s
 export { default as AppTabBar } from './tab-bar/AppTabBar.vue';
 export { startAppCore } from './start';
 export { localDateText, localTimestampText } from './format';
-export * from './helpers';
-export * from './version';
+export {
+  fileTypeOf,
+  classifyResource,
+  formatDate,
+  formatClock,
+  formatDuration,
+  fileExists,
+  ensureDir,
+  copyFile,
+  EXAM_LOG_PUBLIC_DIRECTORY,
+  EXAM_LOG_PUBLIC_PATH,
+  EXAM_LOG_PUBLIC_RELATIVE_PATH,
+  examLogSourcePath,
+  copyExamLogToPublic,
+  previewPdf,
+  previewOffice,
+  openResource,
+  DOCUMENT_PREVIEW_PAGE,
+  MEDIA_PREVIEW_PAGE,
+  toFlag,
+  type ResourceItem,
+} from './helpers';
+export {
+  isNewerVersion,
+  installedVersion,
+  checkNewVersion,
+  checkCloudUpgrade,
+  PACKAGE_INFO_KEY,
+  UPGRADE_POPUP_PAGE,
+  versionPages,
+  type AppStoreTarget,
+  type NewestVersion,
+  type CloudUpgradeAnswer,
+} from './version';
 export { launchTarget } from './launch';

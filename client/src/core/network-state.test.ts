@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeNetwork } from '@/platform/network/fake';
+import { FakeNetwork } from '@/platform/fake';
 import { installPlatform } from '@/platform';
 import { NetworkState } from './network-state';
 

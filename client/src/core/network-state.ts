@@ -6,6 +6,7 @@ export class NetworkState {
   readonly networkType = ref<NetworkType>('');
   readonly isConnectedRef = computed(() => this.networkType.value === '' || this.networkType.value !== 'none');
   private stop: (() => void) | undefined;
+  private disposed = false;
 
   get isConnected(): boolean {
     return this.isConnectedRef.value;
@@ -13,6 +14,7 @@ export class NetworkState {
 
   /** Asks the platform once and follows its change events. */
   init(): void {
+    if (this.disposed) return;
     this.stop?.();
     let changed = false;
     this.stop = platform.network.onChange((type) => {
@@ -22,9 +24,16 @@ export class NetworkState {
     void platform.network.getNetworkType().then(
       (type) => {
         // A change event that came first is newer than this answer.
-        if (!changed) this.networkType.value = type;
+        if (!changed && !this.disposed) this.networkType.value = type;
       },
       () => undefined,
     );
+  }
+
+  /** Stops following the platform's change events; a late first answer is ignored. */
+  dispose(): void {
+    this.disposed = true;
+    this.stop?.();
+    this.stop = undefined;
   }
 }

@@ -1,6 +1,6 @@
 /** Fixed configuration of every screen: path, title-bar text, pull-down refresh and title-bar ownership. */
-export interface PageSpec {
-  path: string;
+export interface PageSpec<Path extends string = string> {
+  path: Path;
   title: string;
   refresh: boolean;
   ownTitleBar: boolean;
@@ -9,7 +9,12 @@ export interface PageSpec {
   placeholder?: boolean;
 }
 
-const page = (path: string, title: string, refresh: boolean, extra: Partial<PageSpec> = {}): PageSpec => ({
+const page = <Path extends string>(
+  path: Path,
+  title: string,
+  refresh: boolean,
+  extra: Partial<Omit<PageSpec, 'path'>> = {},
+): PageSpec<Path> => ({
   path,
   title,
   refresh,
@@ -19,7 +24,7 @@ const page = (path: string, title: string, refresh: boolean, extra: Partial<Page
 const own = { ownTitleBar: true };
 const placeholder = { placeholder: true };
 
-export const PAGE_TABLE: readonly PageSpec[] = [
+export const PAGE_TABLE = [
   page('pages/home/index', '首页', true, { tabIndex: 0 }),
   page('pages/train/index', '培训', false, { tabIndex: 1 }),
   page('pages/exam/index', '考试', true, { tabIndex: 2 }),
@@ -71,12 +76,21 @@ export const PAGE_TABLE: readonly PageSpec[] = [
   page('pages/profile/bind_pack', '套餐绑定', true),
   /** The upgrade popup of a mandatory update. */
   page('pages/upgrade/popup', '', false, own),
-];
+] as const;
 
-export const HOME_PAGE = 'pages/home/index';
-export const LOGIN_PAGE = 'pages/login/index';
-export const GUIDE_PAGE = 'pages/guide_page';
+/** The path of a page of the table: a misspelt path fails typecheck wherever a page is named. */
+export type PagePath = (typeof PAGE_TABLE)[number]['path'];
 
-export function pageSpec(path: string): PageSpec | undefined {
+declare module '@/platform/navigator/definitions' {
+  interface PagePathRegistry {
+    path: PagePath;
+  }
+}
+
+export const HOME_PAGE: PagePath = 'pages/home/index';
+export const LOGIN_PAGE: PagePath = 'pages/login/index';
+export const GUIDE_PAGE: PagePath = 'pages/guide_page';
+
+export function pageSpec(path: string): PageSpec<PagePath> | undefined {
   return PAGE_TABLE.find((spec) => spec.path === path.replace(/^\/+/, ''));
 }

@@ -17,7 +17,8 @@ export interface SessionDeps {
 export class SessionStore {
   /** True after a reset or logout; false after a login or a successful user-information refresh. */
   readonly loggedOutRef = ref(false);
-  private timerArmed = false;
+  private tokenTimer: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
 
   constructor(private readonly deps: SessionDeps) {}
 
@@ -45,7 +46,7 @@ export class SessionStore {
 
   /** Whether the token timer is armed. */
   get tokenTimerArmed(): boolean {
-    return this.timerArmed;
+    return this.tokenTimer !== undefined;
   }
 
   reset(): void {
@@ -86,14 +87,20 @@ export class SessionStore {
 
   /** Arms the token timer unless it is armed already. */
   startTokenRefresh(): void {
-    if (this.timerArmed) return;
-    this.timerArmed = true;
-    setTimeout(() => void this.onTokenTimer(), this.deps.tokenRefreshIntervalMs);
+    if (this.tokenTimer !== undefined || this.disposed) return;
+    this.tokenTimer = setTimeout(() => void this.onTokenTimer(), this.deps.tokenRefreshIntervalMs);
+  }
+
+  /** Disarms the token timer for good; a refresh already on its way does not arm it again. */
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.tokenTimer);
+    this.tokenTimer = undefined;
   }
 
   private async onTokenTimer(): Promise<void> {
     if (this.loggedOut) {
-      this.timerArmed = false;
+      this.tokenTimer = undefined;
       return;
     }
     try {
@@ -104,7 +111,7 @@ export class SessionStore {
     } catch {
       // The API client has reported it; a 401 has reset the session, which stops the timer.
     }
-    this.timerArmed = false;
+    this.tokenTimer = undefined;
     if (!this.loggedOut) this.startTokenRefresh();
   }
 

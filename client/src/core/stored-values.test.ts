@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeStorage } from '@/platform/storage/fake';
+import { FakeStorage } from '@/platform/fake';
 import { PersistedValue } from './persisted-value';
 import { createStoredValues } from './stored-values';
 

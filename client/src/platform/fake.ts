@@ -17,6 +17,25 @@ import { FakeAppCache } from './app-cache/fake';
 import { FakeWebView } from './web-view/fake';
 import { FakeCamera } from './camera/fake';
 
+// Tests reach every fake through this module.
+export { FakeAppCache } from './app-cache/fake';
+export { FakeAppRuntime } from './app-runtime/fake';
+export { FakeCamera, FakeCameraView, FAKE_PICTURE_BASE64 } from './camera/fake';
+export { FakeDevice } from './device/fake';
+export { FakeDownloader } from './download/fake';
+export { FakeFeedback } from './feedback/fake';
+export { FakeFiles } from './files/fake';
+export { FakeHttp } from './http/fake';
+export { FakeImageViewer } from './image-viewer/fake';
+export { FakeIOUtils } from './io-utils/fake';
+export { FakeNavigator, type NavigationCall } from './navigator/fake';
+export { FakeNetwork } from './network/fake';
+export { FakePrivacy } from './privacy/fake';
+export { FakeScanner } from './scanner/fake';
+export { FakeShare } from './share/fake';
+export { FakeStorage } from './storage/fake';
+export { FakeWebView } from './web-view/fake';
+
 export type FakePlatform = ReturnType<typeof createFakePlatform>;
 
 /** A full set of in-memory capabilities, installed as the platform. */

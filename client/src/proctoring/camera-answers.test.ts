@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { AppEvents } from '@/core';
 import { withPageContext } from '@/platform/navigator/testing';
@@ -61,6 +61,23 @@ describe('useCameraAnswers', () => {
     AppEvents.emit(CAMERA_EVENT.OPEN_FORNT_CAMERA_SUCCESS);
     AppEvents.emit(CAMERA_EVENT.OPEN_FORNT_CAMERA_ERROR);
     expect(heard).toEqual([]);
+    expect(listening()).toEqual(before);
+  });
+
+  it('leaves no listener when the part of the page that listens goes away', async () => {
+    const before = listening();
+    const partShown = ref(true);
+    const Part = defineComponent({
+      setup() {
+        useCameraAnswers({ [CAMERA_EVENT.TAKE_PHOTO_SUCCESS]: () => undefined });
+        return () => h('p');
+      },
+    });
+    const { Host } = withPageContext(defineComponent({ setup: () => () => h('div', [partShown.value ? h(Part) : null]) }));
+    wrapper = mount(Host);
+    expect(listening()).not.toEqual(before);
+    partShown.value = false;
+    await nextTick();
     expect(listening()).toEqual(before);
   });
 });

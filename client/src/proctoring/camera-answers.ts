@@ -1,3 +1,4 @@
+import { getCurrentScope, onScopeDispose } from 'vue';
 import { AppEvents, type AppEventHandler } from '@/core';
 import { onPageUnload } from '@/platform';
 import { CAMERA_EVENT, type CameraSizePayload } from './camera-events';
@@ -12,9 +13,9 @@ export interface CameraAnswerHandlers {
 }
 
 /**
- * Listens to the camera overlays' answers from the page's setup until it unloads, or until the
- * returned stop is called (once or more). Overlays of pages further down the stack answer too, so
- * a page stops listening as soon as it needs no more answers.
+ * Listens to the camera overlays' answers from the page's setup until it unloads, the calling component
+ * goes away, or the returned stop is called (once or more). Overlays of pages further down the stack
+ * answer too, so a page stops listening as soon as it needs no more answers.
  */
 export function useCameraAnswers(handlers: CameraAnswerHandlers): () => void {
   const listeners: Array<[string, AppEventHandler]> = [];
@@ -28,5 +29,6 @@ export function useCameraAnswers(handlers: CameraAnswerHandlers): () => void {
     for (const [name, listener] of listeners.splice(0)) AppEvents.unsubscribe(name, listener);
   };
   onPageUnload(stop);
+  if (getCurrentScope()) onScopeDispose(stop);
   return stop;
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventChannel } from '@/core';
-import { FakeCamera, type FakeCameraView } from '@/platform/camera';
-import { FakeFiles } from '@/platform/files';
+import { FakeCamera, FakeFiles, type FakeCameraView } from '@/platform/fake';
 import { CAMERA_EVENT } from './camera-events';
 import { ExamCameraController, OPEN_DELAY_MS } from './exam-camera';
 import { PictureFileWriter } from './picture-file-writer';
@@ -250,6 +249,21 @@ describe('release', () => {
   it('while a picture is being taken, no path is announced', async () => {
     emit(CAMERA_EVENT.TAKE_PHOTO);
     controller.release();
+    await settle();
+    expect(names()).toEqual([CAMERA_EVENT.TAKE_PHOTO]);
+  });
+
+  it('while a taken picture is being written, no path is announced', async () => {
+    const write = files.writeBytes.bind(files);
+    let finishWrite: () => void = () => undefined;
+    vi.spyOn(files, 'writeBytes').mockImplementation(
+      (path, bytes) => new Promise((resolve) => (finishWrite = () => resolve(write(path, bytes)))),
+    );
+    emit(CAMERA_EVENT.TAKE_PHOTO);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts).toEqual(['已抓拍']);
+    controller.release();
+    finishWrite();
     await settle();
     expect(names()).toEqual([CAMERA_EVENT.TAKE_PHOTO]);
   });

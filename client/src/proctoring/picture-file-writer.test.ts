@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeFiles } from '@/platform/files';
+import { FakeFiles } from '@/platform/fake';
 import { PICTURE_DIRECTORY, PictureFileWriter } from './picture-file-writer';
 
 const PNG_1X1 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';

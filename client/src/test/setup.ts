@@ -1,5 +1,36 @@
-import { afterAll } from 'vitest';
+import { enableAutoUnmount } from '@vue/test-utils';
+import { afterAll, afterEach } from 'vitest';
 
-// Vant measures some components up to 300 ms after they mount (the tab bar with its safe area); those timers
-// must run before the test environment and its window go away, or they throw into the runner.
-afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)));
+// A mounted component keeps its watchers, page hooks and app-event subscriptions; each test's components are
+// unmounted before the next test starts.
+enableAutoUnmount(afterEach);
+
+/*
+ * Unmounting does not cancel every timer a library set: Vant measures a placeholder bar again 100, 200 and
+ * 300 ms after it mounted, and that measurement reads `window`. Fired after the test file's environment is gone,
+ * it throws into the runner. The timers the file's code set and left running are cancelled when the file ends.
+ */
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+const pending = new Set<ReturnType<typeof setTimeout>>();
+
+globalThis.setTimeout = ((handler: (...args: unknown[]) => void, delay?: number, ...args: unknown[]) => {
+  const timer = realSetTimeout(() => {
+    pending.delete(timer);
+    handler(...args);
+  }, delay);
+  pending.add(timer);
+  return timer;
+}) as typeof setTimeout;
+
+globalThis.clearTimeout = ((timer: ReturnType<typeof setTimeout> | undefined) => {
+  if (timer !== undefined) pending.delete(timer);
+  realClearTimeout(timer);
+}) as typeof clearTimeout;
+
+afterAll(() => {
+  for (const timer of pending) realClearTimeout(timer);
+  pending.clear();
+  globalThis.setTimeout = realSetTimeout;
+  globalThis.clearTimeout = realClearTimeout;
+});

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeStorage } from '@/platform/storage';
+import { FakeStorage } from '@/platform/fake';
 import { CodeCountdown } from './code-countdown';
 
 let storage: FakeStorage;

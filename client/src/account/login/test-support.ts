@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import type { Component } from 'vue';
 import type { RememberedLogin } from '@/core';
 import type { HttpRequestOptions, PageQuery } from '@/platform';
-import type { FakeHttp } from '@/platform/http/fake';
+import type { FakeHttp } from '@/platform/fake';
 import { withPageContext } from '@/platform/navigator/testing';
 import { credentialCipher } from '../cipher';
 

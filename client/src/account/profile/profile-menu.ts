@@ -1,5 +1,5 @@
 import { session, Toast } from '@/core';
-import { platform } from '@/platform';
+import { platform, type PageUrl } from '@/platform';
 
 /** A row of the profile tab's menu. */
 export interface MenuRow {
@@ -7,7 +7,7 @@ export interface MenuRow {
   /** Shown at the right. */
   value?: string;
   /** Opened for a logged-in user. */
-  page?: string;
+  page?: PageUrl;
   /** The row's own action; it runs without a login check. */
   action?: () => void;
 }
@@ -27,7 +27,7 @@ export function runMenuRow(row: MenuRow): void {
 export interface ShortcutEntry {
   title: string;
   icon: string;
-  page?: string;
+  page?: PageUrl;
 }
 
 export const SHORTCUTS: readonly ShortcutEntry[] = [

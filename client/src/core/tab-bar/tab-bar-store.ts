@@ -1,8 +1,9 @@
 import { defineStore } from 'pinia';
 import { platform } from '@/platform';
+import type { PagePath } from '../page-table';
 
 export interface TabBarEntry {
-  pagePath: string;
+  pagePath: `/${PagePath}`;
   text: string;
   iconPath: string;
   selectedIconPath: string;

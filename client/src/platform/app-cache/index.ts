@@ -1,3 +1,2 @@
 export { TEMP_DIRECTORY, type AppCache } from './definitions';
 export { createWebAppCache } from './web';
-export { FakeAppCache } from './fake';

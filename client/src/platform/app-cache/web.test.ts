@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeFiles } from '../files/fake';
+import { FakeFiles } from '../fake';
 import { createWebAppCache } from './web';
 
 let files: FakeFiles;

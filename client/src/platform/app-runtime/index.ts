@@ -7,4 +7,3 @@ export type {
   InstallUpdateResult,
 } from './definitions';
 export { createWebAppRuntime } from './web';
-export { FakeAppRuntime } from './fake';

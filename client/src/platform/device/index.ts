@@ -1,3 +1,2 @@
 export type { Device, DeviceInfo } from './definitions';
 export { createWebDevice } from './web';
-export { FakeDevice } from './fake';

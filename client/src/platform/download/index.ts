@@ -1,3 +1,2 @@
 export type { FileDownloader, DownloadOptions, DownloadResult } from './definitions';
 export { createWebDownloader } from './web';
-export { FakeDownloader } from './fake';

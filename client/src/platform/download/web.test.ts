@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeFiles } from '../files/fake';
+import { FakeFiles } from '../fake';
 import { downloadFileName } from './definitions';
 import { createWebDownloader } from './web';
 

@@ -1,2 +1,1 @@
 export type { Feedback, ModalOptions, ModalResult } from './definitions';
-export { FakeFeedback } from './fake';

@@ -1,3 +1,2 @@
 export { pathSegments, type AppFiles } from './definitions';
 export { createWebFiles } from './web';
-export { FakeFiles } from './fake';

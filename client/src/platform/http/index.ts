@@ -1,3 +1,2 @@
 export * from './definitions';
 export { createWebHttp } from './web';
-export { FakeHttp } from './fake';

@@ -1,3 +1,2 @@
 export type { IOUtils, CopyToOptions, CopyToResult } from './definitions';
 export { createWebIOUtils } from './web';
-export { FakeIOUtils } from './fake';

@@ -26,14 +26,27 @@ export interface PageInstance {
   query: PageQuery;
 }
 
+/**
+ * The paths of the app's pages. The app's page table registers them here (`path: …`), so a misspelt path
+ * fails typecheck; until then any text is a path.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface PagePathRegistry {}
+
+/** A path of the app's page table, without the leading "/". */
+export type KnownPagePath = PagePathRegistry extends { path: infer Path extends string } ? Path : string;
+
+/** A page as `push` and `relaunch` take it: with or without the leading "/", and with or without a query. */
+export type PageUrl = KnownPagePath | `/${KnownPagePath}` | `${KnownPagePath}?${string}` | `/${KnownPagePath}?${string}`;
+
 /** The page stack: push, relaunch, tab switch and back, as on the phone platform. */
 export interface PageNavigator {
   /** Opens a page on top; `url` may carry a query ("/pages/login/index?type=reset-pwd"). */
-  push(url: string, query?: Record<string, QueryValue>): Promise<void>;
+  push(url: PageUrl, query?: Record<string, QueryValue>): Promise<void>;
   /** Destroys every page, then opens this one. */
-  relaunch(url: string, query?: Record<string, QueryValue>): Promise<void>;
+  relaunch(url: PageUrl, query?: Record<string, QueryValue>): Promise<void>;
   /** Closes all non-tab pages and shows the tab page; tab pages stay alive. */
-  switchTab(url: string): Promise<void>;
+  switchTab(url: KnownPagePath | `/${KnownPagePath}`): Promise<void>;
   /** Closes `delta` pages (default 1); the bottom page always stays. */
   back(delta?: number): Promise<void>;
   /** The stack from bottom to top. */
@@ -60,4 +73,4 @@ export function normaliseQuery(query: Record<string, QueryValue> | undefined): P
 }
 
 /** Page path → loader of its view; each subsystem offers its own. */
-export type PageViews = Record<string, PageRoute['component']>;
+export type PageViews = Partial<Record<KnownPagePath, PageRoute['component']>>;

@@ -1,3 +1,2 @@
 export * from './definitions';
 export * from './page-context';
-export { FakeNavigator, type NavigationCall } from './fake';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h, nextTick, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import PageHost from './PageHost.vue';
 import { createWebNavigator, type WebNavigator } from './web';
@@ -36,11 +36,27 @@ const route = (path: string, name: string, extra: Partial<PageRoute> = {}): Page
 
 let failNextLoad = false;
 
+/** A page whose part under `v-if` registers hooks of its own; `partShown` takes the part away. */
+const partShown = ref(true);
+const PagePart = defineComponent({
+  setup() {
+    onPageShow(() => events.push('part:show'));
+    onPageHide(() => events.push('part:hide'));
+    onBackPress(() => true);
+    onPullDownRefresh(() => events.push('part:refresh'));
+    return () => h('p', 'part');
+  },
+});
+const pageWithPart = defineComponent({
+  setup: () => () => h('div', [h('p', 'with part'), partShown.value ? h(PagePart) : null]),
+});
+
 const routes = [
   route('pages/home/index', 'home', { tabIndex: 0, refresh: true }),
   route('pages/exam/index', 'exam', { tabIndex: 2 }),
   route('pages/detail', 'detail'),
   route('pages/other', 'other', { ownTitleBar: true }),
+  route('pages/with-part', 'with part', { component: async () => pageWithPart }),
   route('pages/plain', 'plain', { refresh: true, component: async () => ({ render: () => h('p', 'plain') }) }),
   route('pages/flaky', 'flaky', {
     component: async () => {
@@ -65,6 +81,7 @@ async function settle() {
 beforeEach(async () => {
   events = [];
   refuseBack = false;
+  partShown.value = true;
   navigator = createWebNavigator(routes);
   wrapper = mount(PageHost, { props: { navigator } });
   await navigator.relaunch('pages/home/index');
@@ -174,6 +191,29 @@ describe('back key', () => {
     await navigator.push('pages/other');
     await settle();
     expect(wrapper.findAll('.page-frame')[1].find('.page-title-bar').exists()).toBe(false);
+  });
+});
+
+describe('hooks of a part of a page', () => {
+  it('end with the part: it is shown no more and no longer refuses the back key', async () => {
+    await navigator.push('pages/with-part');
+    await settle();
+    navigator.handleBackKey();
+    await settle();
+    expect(navigator.pages()).toHaveLength(2);
+    expect(events).toContain('part:show');
+
+    partShown.value = false;
+    await settle();
+    events = [];
+    navigator.appVisible.value = false;
+    await nextTick();
+    navigator.appVisible.value = true;
+    await nextTick();
+    expect(events).toEqual([]);
+    navigator.handleBackKey();
+    await settle();
+    expect(navigator.pages()).toHaveLength(1);
   });
 });
 

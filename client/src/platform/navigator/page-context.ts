@@ -1,4 +1,4 @@
-import { inject, provide, type InjectionKey, type Ref } from 'vue';
+import { getCurrentScope, inject, onScopeDispose, provide, type InjectionKey, type Ref } from 'vue';
 import type { PageQuery } from './definitions';
 
 export interface PageHooks {
@@ -39,14 +39,28 @@ export function usePageContext(): PageContext {
   return context;
 }
 
-export const onPageLoad = (handler: (query: PageQuery) => void) => usePageContext().hooks.load.push(handler);
-export const onPageShow = (handler: () => void) => usePageContext().hooks.show.push(handler);
-export const onPageHide = (handler: () => void) => usePageContext().hooks.hide.push(handler);
-export const onPageUnload = (handler: () => void) => usePageContext().hooks.unload.push(handler);
+/**
+ * Adds a handler to the calling page's hooks for as long as the caller's effect scope lives: a component
+ * under `v-if` that goes away takes its handlers with it.
+ */
+function addHook<Name extends keyof PageHooks>(name: Name, handler: PageHooks[Name][number]): void {
+  const handlers = usePageContext().hooks[name] as Array<typeof handler>;
+  handlers.push(handler);
+  if (!getCurrentScope()) return;
+  onScopeDispose(() => {
+    const at = handlers.indexOf(handler);
+    if (at >= 0) handlers.splice(at, 1);
+  });
+}
+
+export const onPageLoad = (handler: (query: PageQuery) => void) => addHook('load', handler);
+export const onPageShow = (handler: () => void) => addHook('show', handler);
+export const onPageHide = (handler: () => void) => addHook('hide', handler);
+export const onPageUnload = (handler: () => void) => addHook('unload', handler);
 /** The handler answers true to keep the page open. */
-export const onBackPress = (handler: () => boolean | void) => usePageContext().hooks.backPress.push(handler);
-export const onPullDownRefresh = (handler: () => void) => usePageContext().hooks.pullDownRefresh.push(handler);
-export const onReachBottom = (handler: () => void) => usePageContext().hooks.reachBottom.push(handler);
+export const onBackPress = (handler: () => boolean | void) => addHook('backPress', handler);
+export const onPullDownRefresh = (handler: () => void) => addHook('pullDownRefresh', handler);
+export const onReachBottom = (handler: () => void) => addHook('reachBottom', handler);
 
 /** Title-bar text of the calling page, changed at run time. */
 export function usePageTitle(): Ref<string> {

@@ -17,7 +17,11 @@ export interface NavigatorState {
   tabs: PageInstance[];
 }
 
-export interface WebNavigator extends PageNavigator {
+/** The browser's page stack; it opens any route it was given, the app's typed paths are the `PageNavigator` view of it. */
+export interface WebNavigator extends Omit<PageNavigator, 'push' | 'relaunch' | 'switchTab'> {
+  push(url: string, query?: Record<string, QueryValue>): Promise<void>;
+  relaunch(url: string, query?: Record<string, QueryValue>): Promise<void>;
+  switchTab(url: string): Promise<void>;
   readonly state: NavigatorState;
   /** False while the app is in the background. */
   readonly appVisible: Ref<boolean>;

@@ -1,3 +1,2 @@
 export type { NetworkMonitor, NetworkType } from './definitions';
 export { createWebNetwork } from './web';
-export { FakeNetwork } from './fake';

@@ -1,2 +1,1 @@
 export type { PrivacyConsent, PrivacyDecision, PrivacyPromptTexts } from './definitions';
-export { FakePrivacy } from './fake';

@@ -1,2 +1,1 @@
 export type { CodeScanner, ScanOptions, ScanResult } from './definitions';
-export { FakeScanner } from './fake';

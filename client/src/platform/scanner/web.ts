@@ -84,14 +84,17 @@ function runScan(options: ScanOptions | undefined): Promise<ScanResult> {
     window.addEventListener('popstate', onBack);
     view.close.addEventListener('click', () => finish({ status: 'cancelled' }));
 
-    view.fileInput.addEventListener('change', async () => {
-      const file = view.fileInput.files?.[0];
-      view.fileInput.value = '';
-      if (!file) return;
+    // Neither the decoder nor the decoding rejects: a picture that cannot be read is a message on the view.
+    const readPicture = async (file: File) => {
       const reader = await decoder;
       const text = reader && (await decodePictureFile(reader, file).catch(() => undefined));
       if (text) finish({ status: 'scanned', text });
       else view.setMessage(NOTHING_READ_TEXT);
+    };
+    view.fileInput.addEventListener('change', () => {
+      const file = view.fileInput.files?.[0];
+      view.fileInput.value = '';
+      if (file) void readPicture(file);
     });
 
     const readFrames = async () => {

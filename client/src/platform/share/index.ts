@@ -1,3 +1,2 @@
 export type { FileShare, FileShareOptions, FileShareOutcome, FileShareResult } from './definitions';
 export { createWebShare } from './web';
-export { FakeShare } from './fake';

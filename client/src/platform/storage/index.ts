@@ -1,3 +1,2 @@
 export type { KeyValueStorage } from './definitions';
 export { createWebStorage } from './web';
-export { FakeStorage } from './fake';

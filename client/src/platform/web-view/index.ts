@@ -1,3 +1,2 @@
 export type { WebViewHost, WebViewProps } from './definitions';
 export { createWebWebView } from './web';
-export { FakeWebView } from './fake';
