@@ -232,7 +232,7 @@ const HISTORY: readonly { userId: number; exam: ExamKey; kind: ExamKind; daysAgo
   { userId: 1, exam: 'closed', kind: 1, daysAgo: 10, right: 0.9 },
   { userId: 1, exam: 'proctoredLevel2', kind: 1, daysAgo: 0.5, right: 0.75, kept: true },
   { userId: 1, exam: 'limitedAttempts', kind: 0, daysAgo: 20, right: 0.45 },
-  { userId: 1, exam: 'limitedAttempts', kind: 1, daysAgo: 5, right: 0.5 },
+  { userId: 1, exam: 'limitedAttempts', kind: 1, daysAgo: 5, right: 0.4 },
   { userId: 2, exam: 'limitedAttempts', kind: 1, daysAgo: 5, right: 0.4 },
 ];
 
