@@ -239,6 +239,16 @@ describe('/mivo/test/calTestScoreNew', () => {
     expect(await response.json()).toEqual(refusal(EXAM_MESSAGES.badBody).body);
   });
 
+  it('a take-in whose answer was lost on the way is answered again by the retry, and stored once', async () => {
+    await t.call('/__test__/faults', { method: 'POST', body: { path: '/mivo/test/calTestScoreNew', kind: 'http500', after: true } });
+    const attempt = (await calls.start(fixture.userTestId, 1)).body.data;
+    t.clock.advance(5 * 60_000);
+    expect((await calls.post('/mivo/test/calTestScoreNew', calls.submission(attempt, ALL_RIGHT))).status).toBe(500);
+    expect(await heldRecords()).toMatchObject([{ takenInBy: 'marked', score: 100 }]);
+    const retry = await calls.post('/mivo/test/calTestScoreNew', calls.submission(attempt, ['A', 'A', 'A', 'A']));
+    expect(retry.body.data).toMatchObject({ id: attempt.testRecord.id, score: 100 });
+  });
+
   it('answers the faults set on its path and count first, then marks', async () => {
     await t.call('/__test__/faults', { method: 'POST', body: { path: '/mivo/test/calTestScoreNew', kind: 'http500', count: 3 } });
     const attempt = (await calls.start(fixture.userTestId, 0)).body.data;
