@@ -95,6 +95,11 @@ describe('/mivo/test/getStartTest_APPNew', () => {
     expect(await calls.start(...args())).toEqual(refusal(message));
   });
 
+  it('refuses to start an exam whose paper has no questions', async () => {
+    fixture.store.setPaper(fixture.examId, []);
+    expect(await calls.start(fixture.userTestId, 0)).toEqual(refusal(EXAM_MESSAGES.noPaper));
+  });
+
   it('refuses a start once the attempts are used up', async () => {
     await calls.sit(fixture.userTestId, 1, ALL_RIGHT);
     expect(await calls.start(fixture.userTestId, 1)).toEqual(refusal(EXAM_MESSAGES.noAttemptsLeft));

@@ -95,6 +95,7 @@ export function registerExamAttemptRoutes(api: Api, { store, session, now }: Exa
     if (!record) {
       const refusal = startRefusal(userTest, store.records(userTest.id), kind, time);
       if (refusal) return businessError(refusal);
+      if (!store.paperSize(userTest.exam.id).questionCount) return businessError(EXAM_MESSAGES.noPaper);
       record = store.record(store.startRecord(userTest, kind, time, photo)) as TestRecord;
     }
     const paper = store.paper(record.id);
@@ -161,7 +162,7 @@ export function registerExamAttemptRoutes(api: Api, { store, session, now }: Exa
     if (!own) return businessError(EXAM_MESSAGES.unknownRecord);
     if (own.record.result !== null) return ok(JSON.parse(own.record.result));
     const uploadStatus = Number(body.uploadStatus);
-    if (body.uploadStatus === '' || !UPLOAD_STATUSES.includes(uploadStatus)) return businessError(EXAM_MESSAGES.badUploadStatus);
+    if (!UPLOAD_STATUSES.includes(uploadStatus)) return businessError(EXAM_MESSAGES.badUploadStatus);
     const { questionListJson, timestamp, encryQuestion } = body;
     if (typeof questionListJson !== 'string' || typeof encryQuestion !== 'string') return businessError(EXAM_MESSAGES.badCheck);
     let opened: string;

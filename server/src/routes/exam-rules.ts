@@ -27,6 +27,7 @@ export const EXAM_MESSAGES = {
   notInWindow: '不在考试时间内',
   noAttemptsLeft: '考试次数已用完',
   makeUpNotAllowed: '不满足补考条件',
+  noPaper: '本场考试尚未组卷，请联系管理员',
   unknownRecord: '未找到该考试记录',
   tooShort: '考试时间不足一分钟，请继续答题',
   badPaper: '答卷内容无效，请联系客服',
