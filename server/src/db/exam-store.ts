@@ -117,6 +117,8 @@ export interface ExamStore {
   addPhoto(recordId: number, imgPath: string, now: number): void;
   photos(recordId: number): string[];
   question(questionId: number): Question | undefined;
+  /** The first `limit` questions of a type in the bank, oldest first. */
+  questionIdsOf(type: QuestionType, limit: number): number[];
   addFeedback(userId: number, questionId: number, feedback: string, now: number): void;
   feedbackOf(userId: number): { questionId: number; feedback: string }[];
   /** Moves an attempt's start earlier, as if it had begun `ms` sooner. */
@@ -266,6 +268,7 @@ export function createExamStore(db: Db): ExamStore {
   const insertPhoto = db.prepare('INSERT INTO test_record_photos (record_id, img_path, created_at) VALUES (?, ?, ?)');
   const photosOf = db.prepare('SELECT img_path FROM test_record_photos WHERE record_id = ? ORDER BY id').pluck();
   const questionById = db.prepare('SELECT * FROM questions WHERE id = ?');
+  const questionIdsOf = db.prepare('SELECT id FROM questions WHERE type = ? ORDER BY id LIMIT ?').pluck();
   const insertFeedback = db.prepare(
     'INSERT INTO question_feedback (user_id, question_id, feedback, created_at) VALUES (?, ?, ?, ?)',
   );
@@ -355,6 +358,7 @@ export function createExamStore(db: Db): ExamStore {
       const row = questionById.get(questionId) as QuestionRow | undefined;
       return row && toQuestion(row);
     },
+    questionIdsOf: (type, limit) => questionIdsOf.all(type, limit) as number[],
     addFeedback(userId, questionId, feedback, now) {
       insertFeedback.run(userId, questionId, feedback, now);
     },

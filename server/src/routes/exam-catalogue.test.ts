@@ -140,6 +140,14 @@ describe('exam look-ups', () => {
     expect((await calls.get(path, query)).body).toEqual({ code: 502, message: EXAM_MESSAGES.unknownExam, data: null });
   });
 
+  it('tells the study home whether the exam of its package may start, and which exam it is', async () => {
+    fixture = addExam(t, { packageId: 78, antiCheatingStatus: 2 });
+    const check = (type: number) => calls.get('/mivo/test/checkTestStatus', { packageId: 78, type });
+    expect((await check(1)).body.data).toEqual({ testStatus: 1, userTestId: fixture.userTestId, antiCheatingStatus: 2 });
+    expect((await check(2)).body.data).toMatchObject({ testStatus: 0 });
+    expect((await calls.get('/mivo/test/checkTestStatus', { packageId: 79, type: 1 })).body.message).toBe(EXAM_MESSAGES.unknownExam);
+  });
+
   it('the exam list holds only the user’s own exams', async () => {
     const other = addExam(t, {}, OTHER_USER.id);
     const rows = (await calls.get<{ userTestId: number }[]>('/mivo/test/getTestList_APP', {})).body.data;

@@ -1,7 +1,7 @@
 import type { MiddlewareHandler } from 'hono';
 import type { SessionEnv } from '../auth';
 import type { Api } from '../context';
-import type { ExamStore, UserTest } from '../db/exam-store';
+import type { ExamKind, ExamStore, UserTest } from '../db/exam-store';
 import { businessError, ok } from '../envelope';
 import {
   EXAM_MESSAGES,
@@ -39,6 +39,11 @@ function findUserTest(store: ExamStore, userId: number, query: { userTestId?: st
   if (Number.isSafeInteger(userTestId)) return store.userTest(userId, userTestId);
   const packageId = Number(query.packageId || NaN);
   return Number.isSafeInteger(packageId) ? store.userTestByPackage(userId, packageId) : undefined;
+}
+
+/** An unfinished attempt can always be reopened: its paper must reach the back end. */
+function isStartable(store: ExamStore, userTest: UserTest, kind: ExamKind, now: number): boolean {
+  return store.openRecord(userTest.id, kind) !== undefined || !startRefusal(userTest, store.records(userTest.id), kind, now);
 }
 
 /** The exam tab, the details page with its attempt lists, and the notice before an attempt. */
@@ -88,8 +93,7 @@ export function registerExamCatalogueRoutes(api: Api, { store, session, now }: E
     const { exam } = userTest;
     const records = store.records(userTest.id);
     const { start, end } = windowOf(exam, kind);
-    // An unfinished attempt can always be reopened: its paper must reach the back end.
-    const startable = store.openRecord(userTest.id, kind) !== undefined || !startRefusal(userTest, records, kind, now());
+    const startable = isStartable(store, userTest, kind, now());
     const attempts = attemptsOf(records, kind);
     return ok({
       detail: {
@@ -117,6 +121,16 @@ export function registerExamCatalogueRoutes(api: Api, { store, session, now }: E
         }))
         .reverse(),
     });
+  });
+
+  // The study home starts the exam of its package without knowing the exam's id.
+  api.get('/mivo/test/checkTestStatus', session, (c) => {
+    const userTest = findUserTest(store, c.get('session').user.id, { packageId: c.req.query('packageId') });
+    if (!userTest) return businessError(EXAM_MESSAGES.unknownExam);
+    const kind = kindOf(c.req.query('type'));
+    if (kind === undefined) return businessError(EXAM_MESSAGES.badKind);
+    const startable = isStartable(store, userTest, kind, now());
+    return ok({ testStatus: startable ? 1 : 0, userTestId: userTest.id, antiCheatingStatus: userTest.exam.antiCheatingStatus });
   });
 
   api.get('/mivo/test/getTestInstructions_APP', session, (c) => {
