@@ -22,6 +22,7 @@ async function heldRecords() {
   const held = (await t.call('/__test__/exam-records?phone=13800000001')).body as {
     id: number;
     userTestId: number;
+    userDuration: number | null;
     takenInBy: string | null;
     score: number | null;
     uploadStatus: number | null;
@@ -190,7 +191,7 @@ describe('/mivo/test/calTestScoreNew', () => {
 
   type Body = Record<string, unknown>;
   it.each<[string, (body: Body, t: TestApp) => Body, string | RegExp]>([
-    ['another user’s record', (body, app) => ({ ...body, userTestRecordId: otherUsersRecord(app) }), EXAM_MESSAGES.unknownRecord],
+    ['another user’s record', (body, app) => ({ ...body, userTestRecordId: otherUsersRecord(app) }), EXAM_MESSAGES.notYourRecord],
     ['an unknown record', (body) => ({ ...body, userTestRecordId: 987_654 }), EXAM_MESSAGES.unknownRecord],
     ['no record id', (body) => ({ ...body, userTestRecordId: '' }), EXAM_MESSAGES.unknownRecord],
     ['an upload status of 0', (body) => ({ ...body, uploadStatus: 0 }), EXAM_MESSAGES.badUploadStatus],
@@ -200,7 +201,6 @@ describe('/mivo/test/calTestScoreNew', () => {
     ['a check that is not cipher text', (body) => ({ ...body, encryQuestion: '不是密文' }), EXAM_MESSAGES.badCheck],
     ['an echo of another attempt', (body) => ({ ...body, returnTRecord: '1' }), EXAM_MESSAGES.recordMismatch],
     ['an echo of another paper', (body) => ({ ...body, returnQList: 'abc' }), EXAM_MESSAGES.recordMismatch],
-    ['a negative duration', (body) => ({ ...body, userDuration: -5 }), EXAM_MESSAGES.badDuration],
   ])('refuses %s with a message and stores nothing', async (_case, change, message) => {
     const attempt = (await calls.start(fixture.userTestId, 0)).body.data;
     t.clock.advance(5 * 60_000);
@@ -225,6 +225,19 @@ describe('/mivo/test/calTestScoreNew', () => {
     const questionListJson = typeof value === 'string' ? value : JSON.stringify(value);
     const sealed = { ...body, questionListJson, encryQuestion: cipher.encrypt(questionListJson + body.timestamp) };
     expect(await calls.post('/mivo/test/calTestScoreNew', sealed)).toEqual(refusal(message));
+  });
+
+  it.each<[unknown, number]>([
+    [600, 600],
+    ['600', 600],
+    [99_999, 30 * 60],
+    [-5, 5 * 60],
+    ['', 5 * 60],
+  ])('stores the seconds used %j as %i: the client’s within the attempt’s length, else the server’s measure', async (given, stored) => {
+    const attempt = (await calls.start(fixture.userTestId, 0)).body.data;
+    t.clock.advance(5 * 60_000);
+    await calls.post('/mivo/test/calTestScoreNew', { ...calls.submission(attempt, ALL_RIGHT), userDuration: given });
+    expect((await heldRecords())[0]).toMatchObject({ userDuration: stored });
   });
 
   it('counts questions left out of the list as unanswered', async () => {
@@ -288,7 +301,7 @@ describe('/mivo/test/saveTestPaper', () => {
     expect(await calls.fallback(attempt, ALL_RIGHT)).toEqual(refusal(/分钟/));
     t.clock.advance(5 * 60_000);
     expect(await calls.fallback({ ...attempt, returnTRecord: String(otherUsersRecord(t)) }, ALL_RIGHT)).toEqual(
-      refusal(EXAM_MESSAGES.unknownRecord),
+      refusal(EXAM_MESSAGES.notYourRecord),
     );
     expect(await calls.fallback({ ...attempt, returnTRecord: '' }, ALL_RIGHT)).toEqual(refusal(EXAM_MESSAGES.unknownRecord));
     expect((await heldRecords())[0].takenInBy).toBeNull();
@@ -305,7 +318,7 @@ describe('/mivo/usertestImg/save', () => {
   });
 
   it.each<[string, (app: TestApp, own: number) => Record<string, unknown>, string]>([
-    ['another user’s record', (app) => ({ userTestRecordId: otherUsersRecord(app), imgPath: 'https://x/y.jpg' }), EXAM_MESSAGES.unknownRecord],
+    ['another user’s record', (app) => ({ userTestRecordId: otherUsersRecord(app), imgPath: 'https://x/y.jpg' }), EXAM_MESSAGES.notYourRecord],
     ['a path that is no URL', (_app, own) => ({ userTestRecordId: own, imgPath: 'javascript:alert(1)' }), EXAM_MESSAGES.badImage],
     ['no path', (_app, own) => ({ userTestRecordId: own }), EXAM_MESSAGES.badImage],
   ])('refuses %s', async (_case, body, message) => {

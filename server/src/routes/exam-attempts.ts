@@ -57,9 +57,10 @@ function tooShort(userTest: UserTest, record: TestRecord, now: number): boolean 
   return now - record.startedAt < MIN_ATTEMPT_MS && secondsLeft(userTest.exam, record, now) > 0;
 }
 
-function durationOf(value: unknown, record: TestRecord): number | undefined {
-  const seconds = typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN;
-  if (!Number.isSafeInteger(seconds) || seconds < 0) return undefined;
+/** The client's seconds used, within the attempt's length; the server's own measure when they are no number. */
+function durationOf(value: unknown, record: TestRecord, now: number): number {
+  const given = typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN;
+  const seconds = Number.isSafeInteger(given) && given >= 0 ? given : Math.floor((now - record.startedAt) / 1000);
   return Math.min(seconds, record.testMinutes * 60);
 }
 
@@ -68,10 +69,12 @@ interface OwnRecord {
   userTest: UserTest;
 }
 
-export function ownRecord(store: ExamStore, userId: number, recordId: number | undefined): OwnRecord | undefined {
+/** The user's own attempt, or the refusal for an unknown one or another user's. */
+export function ownRecord(store: ExamStore, userId: number, recordId: number | undefined): OwnRecord | string {
   const record = recordId === undefined ? undefined : store.record(recordId);
-  const userTest = record && record.userId === userId ? store.userTest(userId, record.userTestId) : undefined;
-  return record && userTest && { record, userTest };
+  if (!record) return EXAM_MESSAGES.unknownRecord;
+  const userTest = record.userId === userId ? store.userTest(userId, record.userTestId) : undefined;
+  return userTest ? { record, userTest } : EXAM_MESSAGES.notYourRecord;
 }
 
 /**
@@ -136,9 +139,8 @@ export function registerExamAttemptRoutes(api: Api, { store, session, now }: Exa
     if (echoMismatch(body, record, paper)) return businessError(EXAM_MESSAGES.recordMismatch);
     const answers = parseAnswers(body.questionListJson, paper);
     if (typeof answers === 'string') return businessError(answers);
-    const userDuration = durationOf(body.userDuration, record);
-    if (userDuration === undefined) return businessError(EXAM_MESSAGES.badDuration);
     const time = now();
+    const userDuration = durationOf(body.userDuration, record, time);
     if (tooShort(userTest, record, time)) return businessError(EXAM_MESSAGES.tooShort);
     const marked = marking ? mark(paper, answers) : undefined;
     const result = examResult(userTest, record, paper, marked);
@@ -159,7 +161,7 @@ export function registerExamAttemptRoutes(api: Api, { store, session, now }: Exa
     const body = await jsonBody(c);
     if (!body) return businessError(EXAM_MESSAGES.badBody);
     const own = ownRecord(store, c.get('session').user.id, idOf(body.userTestRecordId));
-    if (!own) return businessError(EXAM_MESSAGES.unknownRecord);
+    if (typeof own === 'string') return businessError(own);
     if (own.record.result !== null) return ok(JSON.parse(own.record.result));
     const uploadStatus = Number(body.uploadStatus);
     if (!UPLOAD_STATUSES.includes(uploadStatus)) return businessError(EXAM_MESSAGES.badUploadStatus);
@@ -180,7 +182,7 @@ export function registerExamAttemptRoutes(api: Api, { store, session, now }: Exa
     const body = await jsonBody(c);
     if (!body) return businessError(EXAM_MESSAGES.badBody);
     const own = ownRecord(store, c.get('session').user.id, idOf(body.returnTRecord));
-    if (!own) return businessError(EXAM_MESSAGES.unknownRecord);
+    if (typeof own === 'string') return businessError(own);
     return takeIn(own, body, false, null);
   });
 
@@ -188,7 +190,7 @@ export function registerExamAttemptRoutes(api: Api, { store, session, now }: Exa
     const body = await jsonBody(c);
     if (!body) return businessError(EXAM_MESSAGES.badBody);
     const own = ownRecord(store, c.get('session').user.id, idOf(body.userTestRecordId));
-    if (!own) return businessError(EXAM_MESSAGES.unknownRecord);
+    if (typeof own === 'string') return businessError(own);
     const { imgPath } = body;
     if (typeof imgPath !== 'string' || imgPath.length > MAX_IMAGE_URL || !IMAGE_URL.test(imgPath)) {
       return businessError(EXAM_MESSAGES.badImage);

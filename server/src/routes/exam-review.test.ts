@@ -65,7 +65,8 @@ describe('paper review', () => {
     const others = examCalls(t, t.login(OTHER_USER.phone));
     const theirs = addExam(t, {}, OTHER_USER.id);
     const their = await others.sit(theirs.userTestId, 1, ALL_RIGHT);
-    expect(await review(their.attempt.testRecord.id)).toEqual(refusal(EXAM_MESSAGES.unknownRecord));
+    expect(await review(their.attempt.testRecord.id)).toEqual(refusal(EXAM_MESSAGES.notYourRecord));
+    expect(await review(987_654)).toEqual(refusal(EXAM_MESSAGES.unknownRecord));
   });
 });
 

@@ -10,7 +10,7 @@ const MAX_FEEDBACK = 2000;
 export function registerExamReviewRoutes(api: Api, { store, session, now }: ExamRouteDeps): void {
   function reviewed(userId: number, recordId: unknown, wrongOnly: boolean): Response {
     const own = ownRecord(store, userId, idOf(recordId));
-    if (!own) return businessError(EXAM_MESSAGES.unknownRecord);
+    if (typeof own === 'string') return businessError(own);
     const { record, userTest } = own;
     if (record.takenInAt === null) return businessError(EXAM_MESSAGES.notTakenIn);
     if (record.score === null) return businessError(EXAM_MESSAGES.awaitingMarking);
