@@ -68,6 +68,13 @@ describe('/mivo/test/getStartTest_APPNew', () => {
     expect(await heldRecords()).toHaveLength(1);
   });
 
+  it('keeps the entry photo of a resumed attempt with its photos, and leaves out one that is no URL', async () => {
+    const first = (await calls.start(fixture.userTestId, 1, 'javascript:void(0)')).body.data;
+    expect(first.testRecord.userCaptureImg).toBe('');
+    await calls.start(fixture.userTestId, 1, 'http://localhost:8787/oss/vesk/wx/again.jpg');
+    expect(await heldRecords()).toMatchObject([{ captureImg: '', photos: ['http://localhost:8787/oss/vesk/wx/again.jpg'] }]);
+  });
+
   it('keeps attempts of different kinds apart, and starts anew once an attempt is taken in', async () => {
     const practice = (await calls.start(fixture.userTestId, 0)).body.data;
     const formal = (await calls.start(fixture.userTestId, 1)).body.data;

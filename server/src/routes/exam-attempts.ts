@@ -23,6 +23,9 @@ import {
 const MAX_IMAGE_URL = 2048;
 const IMAGE_URL = /^(?:https?:\/\/|\/)\S+$/;
 
+const isImageUrl = (value: unknown): value is string =>
+  typeof value === 'string' && value.length <= MAX_IMAGE_URL && IMAGE_URL.test(value);
+
 export async function jsonBody(c: Context): Promise<Record<string, unknown> | undefined> {
   try {
     const body: unknown = await c.req.json();
@@ -91,10 +94,13 @@ export function registerExamAttemptRoutes(api: Api, { store, session, now }: Exa
     if (!userTest) return businessError(EXAM_MESSAGES.unknownExam);
     const kind = kindOf(body.type);
     if (kind === undefined) return businessError(EXAM_MESSAGES.badKind);
-    const photo = typeof body.userCaptureImg === 'string' ? body.userCaptureImg.slice(0, MAX_IMAGE_URL) : '';
+    // A start is never refused over its photo: a photo that is no URL is left out.
+    const photo = isImageUrl(body.userCaptureImg) ? body.userCaptureImg : '';
     const time = now();
 
     let record = store.openRecord(userTest.id, kind);
+    // The entry photo of a resumed attempt joins its photos.
+    if (record && photo) store.addPhoto(record.id, photo, time);
     if (!record) {
       const refusal = startRefusal(userTest, store.records(userTest.id), kind, time);
       if (refusal) return businessError(refusal);
@@ -192,9 +198,7 @@ export function registerExamAttemptRoutes(api: Api, { store, session, now }: Exa
     const own = ownRecord(store, c.get('session').user.id, idOf(body.userTestRecordId));
     if (typeof own === 'string') return businessError(own);
     const { imgPath } = body;
-    if (typeof imgPath !== 'string' || imgPath.length > MAX_IMAGE_URL || !IMAGE_URL.test(imgPath)) {
-      return businessError(EXAM_MESSAGES.badImage);
-    }
+    if (!isImageUrl(imgPath)) return businessError(EXAM_MESSAGES.badImage);
     store.addPhoto(own.record.id, imgPath, now());
     return ok(null);
   });
