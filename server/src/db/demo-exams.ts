@@ -25,12 +25,32 @@ type PaperPlan = Partial<Record<QuestionType, { count: number; points: number }>
 
 interface DemoExam {
   key: string;
-  exam: (now: number) => NewExam;
-  plan: PaperPlan;
+  exam: (now: number) => Partial<NewExam> & Pick<NewExam, 'name'>;
+  plan?: PaperPlan;
 }
 
-const always = { scoresWithheld: false, certificateAfterEnd: false };
-const open = (now: number) => ({ start: now - 7 * DAY, end: now + 365 * DAY });
+/** 20 single choices at 3, 5 multiple choices at 4 and 10 true/false at 2 points: 100 in all. */
+const STANDARD_PLAN: PaperPlan = { 单选: { count: 20, points: 3 }, 多选: { count: 5, points: 4 }, 判断: { count: 10, points: 2 } };
+
+const DEFAULTS: Omit<NewExam, 'name'> = {
+  formalStart: null,
+  formalEnd: null,
+  makeUpStart: null,
+  makeUpEnd: null,
+  practiceCount: 0,
+  formalCount: 0,
+  makeUpCount: 0,
+  testMinutes: 30,
+  passingScore: 60,
+  antiCheatingStatus: 0,
+  notice: NOTICE,
+  scoresWithheld: false,
+  certificateAfterEnd: false,
+};
+
+/** A window open a week ago and for a year to come. */
+const openFormal = (now: number) => ({ formalStart: now - 7 * DAY, formalEnd: now + 365 * DAY });
+const openFromYesterday = (now: number) => ({ formalStart: now - DAY, formalEnd: now + 365 * DAY });
 
 /** Exams that between them exercise every rule of the exam screens; windows follow the seeding clock. */
 const DEMO_EXAMS: readonly DemoExam[] = [
@@ -38,39 +58,19 @@ const DEMO_EXAMS: readonly DemoExam[] = [
     key: 'allKinds',
     exam: (now) => ({
       name: '2026年度行政执法人员公共法律知识考试',
-      formalStart: open(now).start,
-      formalEnd: open(now).end,
-      makeUpStart: open(now).start,
-      makeUpEnd: open(now).end,
+      ...openFormal(now),
+      makeUpStart: now - 7 * DAY,
+      makeUpEnd: now + 365 * DAY,
       practiceCount: 5,
       formalCount: 2,
       makeUpCount: 1,
       testMinutes: 60,
-      passingScore: 60,
-      antiCheatingStatus: 0,
-      notice: NOTICE,
-      ...always,
     }),
     plan: { 单选: { count: 30, points: 2 }, 多选: { count: 10, points: 2 }, 判断: { count: 10, points: 2 } },
   },
   {
     key: 'makeUpOnly',
-    exam: (now) => ({
-      name: '《行政处罚法》专题培训补考',
-      formalStart: null,
-      formalEnd: null,
-      makeUpStart: now - 3 * DAY,
-      makeUpEnd: now + 180 * DAY,
-      practiceCount: 0,
-      formalCount: 0,
-      makeUpCount: 2,
-      testMinutes: 30,
-      passingScore: 60,
-      antiCheatingStatus: 0,
-      notice: NOTICE,
-      ...always,
-    }),
-    plan: { 单选: { count: 15, points: 4 }, 多选: { count: 5, points: 4 }, 判断: { count: 10, points: 2 } },
+    exam: (now) => ({ name: '《行政处罚法》专题培训补考', makeUpStart: now - 3 * DAY, makeUpEnd: now + 180 * DAY, makeUpCount: 2 }),
   },
   {
     key: 'closed',
@@ -84,12 +84,7 @@ const DEMO_EXAMS: readonly DemoExam[] = [
       formalCount: 1,
       makeUpCount: 1,
       testMinutes: 60,
-      passingScore: 60,
-      antiCheatingStatus: 0,
-      notice: NOTICE,
-      ...always,
     }),
-    plan: { 单选: { count: 20, points: 3 }, 多选: { count: 5, points: 4 }, 判断: { count: 10, points: 2 } },
   },
   {
     key: 'notYetOpen',
@@ -97,77 +92,49 @@ const DEMO_EXAMS: readonly DemoExam[] = [
       name: '2027年度新任执法人员岗前考试',
       formalStart: now + 30 * DAY,
       formalEnd: now + 60 * DAY,
-      makeUpStart: null,
-      makeUpEnd: null,
       practiceCount: 3,
       formalCount: 1,
-      makeUpCount: 0,
       testMinutes: 90,
-      passingScore: 60,
-      antiCheatingStatus: 0,
-      notice: NOTICE,
-      ...always,
     }),
-    plan: { 单选: { count: 20, points: 3 }, 多选: { count: 5, points: 4 }, 判断: { count: 10, points: 2 } },
   },
   {
     key: 'proctoredLevel1',
     exam: (now) => ({
       name: '《行政强制法》专项考试（防作弊）',
-      formalStart: now - DAY,
-      formalEnd: now + 365 * DAY,
+      ...openFromYesterday(now),
       makeUpStart: now + 366 * DAY,
       makeUpEnd: now + 380 * DAY,
-      practiceCount: 0,
       formalCount: 3,
       makeUpCount: 1,
       testMinutes: 45,
-      passingScore: 60,
       antiCheatingStatus: 1,
       notice: PROCTORED_NOTICE,
-      ...always,
     }),
-    plan: { 单选: { count: 20, points: 3 }, 多选: { count: 5, points: 4 }, 判断: { count: 10, points: 2 } },
   },
   {
     key: 'proctoredLevel2',
     exam: (now) => ({
       name: '证据规则与听证程序考试（抓拍）',
-      formalStart: now - DAY,
-      formalEnd: now + 365 * DAY,
-      makeUpStart: null,
-      makeUpEnd: null,
+      ...openFromYesterday(now),
       practiceCount: 2,
       formalCount: 2,
-      makeUpCount: 0,
       testMinutes: 45,
-      passingScore: 60,
       antiCheatingStatus: 2,
       notice: PROCTORED_NOTICE,
-      scoresWithheld: false,
       certificateAfterEnd: true,
     }),
-    plan: { 单选: { count: 20, points: 3 }, 多选: { count: 5, points: 4 }, 判断: { count: 10, points: 2 } },
   },
   {
     key: 'proctoredLevel3',
     exam: (now) => ({
       name: '送达与执法文书规范测试（摄像头监考）',
-      formalStart: now - DAY,
-      formalEnd: now + 365 * DAY,
-      makeUpStart: null,
-      makeUpEnd: null,
+      ...openFromYesterday(now),
       practiceCount: 1,
       formalCount: 2,
-      makeUpCount: 0,
-      testMinutes: 30,
-      passingScore: 60,
       antiCheatingStatus: 3,
       notice: PROCTORED_NOTICE,
       scoresWithheld: true,
-      certificateAfterEnd: false,
     }),
-    plan: { 单选: { count: 15, points: 4 }, 多选: { count: 5, points: 4 }, 判断: { count: 10, points: 2 } },
   },
   {
     key: 'limitedAttempts',
@@ -180,30 +147,17 @@ const DEMO_EXAMS: readonly DemoExam[] = [
       practiceCount: 1,
       formalCount: 1,
       makeUpCount: 1,
-      testMinutes: 30,
-      passingScore: 60,
-      antiCheatingStatus: 0,
-      notice: NOTICE,
-      ...always,
     }),
-    plan: { 单选: { count: 15, points: 4 }, 多选: { count: 5, points: 4 }, 判断: { count: 10, points: 2 } },
   },
   {
     key: 'longPaper',
     exam: (now) => ({
       name: '执法知识题库综合练习（300题）',
-      formalStart: open(now).start,
-      formalEnd: open(now).end,
-      makeUpStart: null,
-      makeUpEnd: null,
+      ...openFormal(now),
       practiceCount: 99,
       formalCount: 1,
-      makeUpCount: 0,
       testMinutes: 180,
       passingScore: 180,
-      antiCheatingStatus: 0,
-      notice: NOTICE,
-      ...always,
     }),
     plan: { 单选: { count: 54, points: 1 }, 多选: { count: 14, points: 1 }, 判断: { count: 232, points: 1 } },
   },
@@ -287,8 +241,8 @@ export function seedDemoExams(db: Db, now: number): void {
     const pools = insertBank(store);
     const examIds = new Map<string, number>();
     DEMO_EXAMS.forEach((demo, index) => {
-      const id = store.addExam(demo.exam(now));
-      store.setPaper(id, paperOf(demo.plan, pools, index * 7));
+      const id = store.addExam({ ...DEFAULTS, ...demo.exam(now) });
+      store.setPaper(id, paperOf(demo.plan ?? STANDARD_PLAN, pools, index * 7));
       examIds.set(demo.key, id);
     });
     const userTests = new Map<string, UserTest>();
