@@ -9,6 +9,7 @@ import { accountLoginTestRoutes, registerAccountLoginRoutes } from './routes/acc
 import { registerAccountProfileRoutes } from './routes/account-profile';
 import { registerVersionRoutes, versionTestRoutes } from './routes/version';
 import { registerObjectStorage } from './routes/object-storage';
+import { examTestRoutes, registerExamRoutes } from './routes/exams';
 import type { Settings } from './settings';
 import { registerClient } from './static-client';
 import { createTestMode } from './test-mode';
@@ -21,6 +22,7 @@ const ROUTES: readonly RouteRegistrar[] = [
   registerAccountLoginRoutes,
   registerAccountProfileRoutes,
   registerVersionRoutes,
+  registerExamRoutes,
 ];
 
 export interface AppOptions {
@@ -53,6 +55,7 @@ export function createApp({ db, settings, now = Date.now, shutdown = new AbortCo
     api.use('*', testMode.apiMiddleware);
     app.route(TEST_PREFIX, accountLoginTestRoutes(deps));
     app.route(TEST_PREFIX, versionTestRoutes(deps));
+    app.route(TEST_PREFIX, examTestRoutes(deps));
     app.route(TEST_PREFIX, testMode.routes);
   } else {
     // Reserved even when off, so the client's page fallback never answers for it.

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { createCredentialStore } from './db/credentials';
 import { openDatabase } from './db/database';
 import { DEMO_USERS } from './db/demo-data';
+import { DEMO_TICKETS } from './db/demo-exams';
 import { startServer } from './server';
 import { loadSettings } from './settings';
 
@@ -22,6 +23,8 @@ console.log(`Veltrano is running at http://${publicHost(settings.host)}:${server
 if (settings.testMode) console.log('Test mode is on: /__test__ is open.');
 console.log('Demo accounts (phone / password / name):');
 for (const user of DEMO_USERS) console.log(`  ${user.phone} / ${user.password} / ${user.name}`);
+console.log('Admission tickets (准考证登录; the holder\'s password):');
+for (const { ticketNo, userId } of DEMO_TICKETS) console.log(`  ${ticketNo} / ${DEMO_USERS.find((u) => u.id === userId)?.name}`);
 // Registration reads a department from its QR code; any QR generator turns these texts into one.
 console.log(`Verification codes are not sent anywhere: they are written to ${join(settings.dataDir, 'sms.log')}`);
 console.log('Department QR code texts (for registration):');

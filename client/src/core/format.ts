@@ -12,3 +12,28 @@ export function localTimestampText(date: Date): string {
     `.${pad(date.getMilliseconds(), 3)}`
   );
 }
+
+/** Back-end date-time text ("2026-03-01 09:30:00", date alone, "/" or "T" separators). */
+const BACK_END_DATE_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3}))?)?)?$/;
+
+/**
+ * The instant of a back-end date-time text, read as local time; NaN when the text is absent or not
+ * a real date, so every comparison with it is false.
+ */
+export function parseBackEndTime(text: unknown): number {
+  if (typeof text !== 'string') return Number.NaN;
+  const match = BACK_END_DATE_TIME.exec(text.trim());
+  if (!match) return Number.NaN;
+  const [year, month, day, hours, minutes, seconds] = match.slice(1, 7).map((part) => Number(part ?? 0));
+  const millis = Number((match[7] ?? '0').padEnd(3, '0'));
+  const date = new Date(year, month - 1, day, hours, minutes, seconds, millis);
+  // Reject texts the Date constructor would roll over, such as February 30th or 25:00.
+  const same =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hours &&
+    date.getMinutes() === minutes &&
+    date.getSeconds() === seconds;
+  return same ? date.getTime() : Number.NaN;
+}

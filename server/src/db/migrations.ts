@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { EXAM_SCHEMA } from './exam-schema';
 
 export interface Migration {
   id: number;
@@ -83,6 +84,11 @@ export const MIGRATIONS: readonly Migration[] = [
       -- The mini-program account an app user is bound to; empty once unbound.
       ALTER TABLE users ADD COLUMN wechat_open_id TEXT;
     `,
+  },
+  {
+    id: 4,
+    name: 'exams, papers, test records and admission tickets',
+    sql: EXAM_SCHEMA,
   },
 ];
 

@@ -1,9 +1,10 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../passwords';
 import { DEMO_DEPARTMENTS, DEMO_USERS } from './demo-data';
+import { seedDemoExams } from './demo-exams';
 
 /** Fills an empty database with the demo records; a database with users is left alone. */
-export function seedDemoData(db: Database): boolean {
+export function seedDemoData(db: Database, now = Date.now()): boolean {
   const users = db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
   if (users > 0) return false;
   const addDepartment = db.prepare('INSERT OR IGNORE INTO departments (id, name, parent_id) VALUES (?, ?, ?)');
@@ -28,6 +29,7 @@ export function seedDemoData(db: Database): boolean {
         createTime: user.createTime,
       });
     }
+    seedDemoExams(db, now);
   })();
   return true;
 }

@@ -78,7 +78,7 @@ describe('/user/loginKH', () => {
     expect(await checkLogin(phone, password)).toEqual(refusal(message));
   });
 
-  it('an admission-ticket login finds no account in the reference back end', async () => {
+  it('refuses an admission-ticket number that nobody holds', async () => {
     const body = sealed(loginForm('ZK2026001', DEMO_USER.password, '1'));
     expect(await t.call('/vesk/user/loginKH', { method: 'POST', body })).toEqual(refusal(MESSAGES.wrongTicketCredentials));
   });

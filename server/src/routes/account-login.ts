@@ -2,6 +2,7 @@ import { Hono, type Context } from 'hono';
 import type { Api, AppDeps, AppEnv } from '../context';
 import { CredentialCipher } from '../credential-cipher';
 import { createCredentialStore, type CredentialStore } from '../db/credentials';
+import { createAdmissionTickets } from '../db/exam-tickets';
 import { businessError, ok } from '../envelope';
 import { hashPassword, verifyPassword } from '../passwords';
 import { createFileSmsOutbox, type SmsOutbox } from '../sms-outbox';
@@ -107,6 +108,7 @@ function isUniqueViolation(error: unknown): boolean {
  */
 export function registerAccountLoginRoutes(api: Api, deps: AppDeps): void {
   const store = createCredentialStore(deps.db);
+  const tickets = createAdmissionTickets(deps.db);
   const cipher = new CredentialCipher(deps.settings.cipher);
   const outbox = createFileSmsOutbox(deps.settings.dataDir);
 
@@ -117,8 +119,7 @@ export function registerAccountLoginRoutes(api: Api, deps: AppDeps): void {
     if (form.loginType !== 'APP') return businessError('不支持的登录类型');
     if (!form.phone) return businessError(form.loginZHType === '1' ? '请输入准考证号' : '请输入账号');
     if (!form.password) return businessError('请输入密码');
-    // Admission tickets are not kept by the reference back end, so a ticket login never matches.
-    const user = form.loginZHType === '0' ? store.byAccount(form.phone) : undefined;
+    const user = form.loginZHType === '0' ? store.byAccount(form.phone) : tickets.holderOf(form.phone);
     const passed = verifyPassword(form.password, user?.passwordHash ?? DECOY_HASH) && user !== undefined;
     if (!user || !passed) {
       return businessError(form.loginZHType === '1' ? MESSAGES.wrongTicketCredentials : MESSAGES.wrongCredentials);

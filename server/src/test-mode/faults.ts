@@ -25,6 +25,8 @@ export interface Fault {
   errorCode: string | number;
   /** The message of a `code502` answer. */
   message: string;
+  /** The call is handled first and only its answer is replaced: the client never learns what was stored. */
+  after: boolean;
 }
 
 const DEFAULT_ERROR_CODE = 'E1001';
@@ -36,7 +38,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 /** Reads a fault from a request body; answers a text saying what is wrong otherwise. */
 export function parseFault(body: unknown): Fault | string {
   if (!isRecord(body)) return 'the body must be a JSON object';
-  const { path, count = 1, kind, errorCode = DEFAULT_ERROR_CODE, message = DEFAULT_MESSAGE } = body;
+  const { path, count = 1, kind, errorCode = DEFAULT_ERROR_CODE, message = DEFAULT_MESSAGE, after = false } = body;
   if (typeof path !== 'string' || !path.startsWith('/') || path.includes('?')) {
     return 'path must be an API path such as "/user/getPeopleDetail", without query';
   }
@@ -44,7 +46,8 @@ export function parseFault(body: unknown): Fault | string {
   if (!FAULT_KINDS.includes(kind as FaultKind)) return `kind must be one of ${FAULT_KINDS.join(', ')}`;
   if (typeof errorCode !== 'string' && typeof errorCode !== 'number') return 'errorCode must be a text or a number';
   if (typeof message !== 'string') return 'message must be a text';
-  return { path, count, kind: kind as FaultKind, errorCode, message };
+  if (typeof after !== 'boolean') return 'after must be true or false';
+  return { path, count, kind: kind as FaultKind, errorCode, message, after };
 }
 
 /** Faults waiting for their calls, first added first used. */

@@ -36,8 +36,9 @@ export function createTestMode(deps: AppDeps, shutdown: AbortSignal): TestMode {
     const path = c.req.path.slice(API_PREFIX.length) || '/';
     journal.record(await journalEntry(c.req, path, deps.now()));
     const fault = faults.take(path);
-    if (fault) return answerFault(c, fault, shutdown);
+    if (fault && !fault.after) return answerFault(c, fault, shutdown);
     await next();
+    if (fault) c.res = await answerFault(c, fault, shutdown);
   };
 
   const routes = new Hono<AppEnv>();

@@ -104,6 +104,7 @@ describe('test mode', () => {
       ['a zero count', { path: PATH, kind: 'http500', count: 0 }],
       ['a fractional count', { path: PATH, kind: 'http500', count: 1.5 }],
       ['a message that is not a text', { path: PATH, kind: 'code502', message: 5 }],
+      ['an after that is not a boolean', { path: PATH, kind: 'http500', after: 'yes' }],
     ])('refuses a fault with %s', async (_case, body) => {
       expect(await t.call('/__test__/faults', { method: 'POST', body })).toMatchObject({
         status: 400,
