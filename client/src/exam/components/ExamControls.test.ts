@@ -119,6 +119,17 @@ describe('the answer card', () => {
     expect(wrapper.emitted('update:isShowExamCard')).toEqual([[false]]);
   });
 
+  it('draws the numbers while open and closing only, so answer taps with the card shut redraw none', async () => {
+    const wrapper = bar({ examList: paper({ 单选: 3 }) });
+    expect(cells(wrapper)).toHaveLength(0);
+    await wrapper.setProps({ isShowExamCard: true });
+    expect(cells(wrapper)).toHaveLength(3);
+    await wrapper.setProps({ isShowExamCard: false });
+    expect(cells(wrapper)).toHaveLength(3);
+    await wrapper.find('.exam-controls__card').trigger('transitionend');
+    expect(cells(wrapper)).toHaveLength(0);
+  });
+
   it('follows answers and moves bound both ways, as the exam page binds it', async () => {
     const list = paper({ 单选: 4 });
     const current = ref(0);
@@ -140,7 +151,6 @@ describe('the answer card', () => {
     await cells(wrapper)[2].trigger('click');
     expect([current.value, open.value]).toEqual([2, false]);
 
-    // The card is drawn once and then only redraws the cells whose marks changed.
     answers.单选1 = 'D';
     await item(wrapper, '下一题').trigger('click');
     await item(wrapper, '题板').trigger('click');
