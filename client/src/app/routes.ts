@@ -3,6 +3,7 @@ import { PAGE_TABLE, versionPages } from '@/core';
 import { homePages } from '@/home/pages';
 import { accountPages } from '@/account/pages';
 import { proctoringTestPages } from '@/proctoring/testing/test-pages';
+import { examComponentTestPages } from '@/exam/components/testing/test-pages';
 import type { PageRoute, PageViews } from '@/platform';
 
 const views: PageViews = { ...homePages, ...accountPages, ...versionPages };
@@ -21,4 +22,4 @@ export const routes: PageRoute[] = PAGE_TABLE.map((spec) => ({
 }));
 
 // Test-only pages stay out of the production build: the condition is fixed when the build is made.
-if (import.meta.env.VITE_E2E_PAGES === '1') routes.push(...proctoringTestPages);
+if (import.meta.env.VITE_E2E_PAGES === '1') routes.push(...proctoringTestPages, ...examComponentTestPages);

@@ -16,6 +16,7 @@ import { FakeAppRuntime } from './app-runtime/fake';
 import { FakeAppCache } from './app-cache/fake';
 import { FakeWebView } from './web-view/fake';
 import { FakeCamera } from './camera/fake';
+import { FakeVibration } from './vibration/fake';
 
 // Tests reach every fake through this module.
 export { FakeAppCache } from './app-cache/fake';
@@ -58,6 +59,7 @@ export function createFakePlatform() {
     appCache: new FakeAppCache(),
     webView: new FakeWebView(),
     camera: new FakeCamera(),
+    vibration: new FakeVibration(),
   };
   installPlatform(fakes);
   return fakes;

@@ -1,0 +1,3 @@
+export type { Vibration, VibrationResult } from './definitions';
+export { createWebVibration } from './web';
+export { FakeVibration } from './fake';
