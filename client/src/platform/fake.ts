@@ -16,6 +16,7 @@ import { FakeAppRuntime } from './app-runtime/fake';
 import { FakeAppCache } from './app-cache/fake';
 import { FakeWebView } from './web-view/fake';
 import { FakeCamera } from './camera/fake';
+import { FakePermissions } from './permissions/fake';
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;
 
@@ -39,6 +40,7 @@ export function createFakePlatform() {
     appCache: new FakeAppCache(),
     webView: new FakeWebView(),
     camera: new FakeCamera(),
+    permissions: new FakePermissions(),
   };
   installPlatform(fakes);
   return fakes;

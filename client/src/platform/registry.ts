@@ -15,6 +15,7 @@ import type { AppRuntime } from './app-runtime/definitions';
 import type { AppCache } from './app-cache/definitions';
 import type { WebViewHost } from './web-view/definitions';
 import type { CameraService } from './camera/definitions';
+import type { PermissionService } from './permissions/definitions';
 
 /** Every capability of the phone platform the app uses. */
 export interface Platform {
@@ -38,6 +39,7 @@ export interface Platform {
   webView: WebViewHost;
   /** `epii-camera`. */
   camera: CameraService;
+  permissions: PermissionService;
 }
 
 const active: Partial<Platform> = {};

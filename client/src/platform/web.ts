@@ -18,6 +18,7 @@ import { createWebAppRuntime } from './app-runtime/web';
 import { createWebAppCache } from './app-cache/web';
 import { createWebWebView } from './web-view/web';
 import { createWebCamera } from './camera/web';
+import { createWebPermissions } from './permissions/web';
 
 /** The installed files, read at call time so file-based capabilities share one instance. */
 const installedFiles = () => platform.files;
@@ -44,6 +45,7 @@ export function installWebPlatform(routes: readonly PageRoute[]): WebNavigator {
     appCache: createWebAppCache(installedFiles),
     webView: createWebWebView(),
     camera: createWebCamera(),
+    permissions: createWebPermissions(),
   };
   installPlatform(capabilities);
   return navigator;

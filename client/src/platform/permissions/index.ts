@@ -1,0 +1,3 @@
+export type { AppPermission, PermissionState, PermissionAnswer, OpenSettingsResult, PermissionService } from './definitions';
+export { createWebPermissions } from './web';
+export { FakePermissions } from './fake';
