@@ -1,6 +1,7 @@
-import type { HttpRequestOptions, HttpResponse, HttpTransport, MultipartRequestOptions } from '@/platform';
+import type { HttpRequestOptions, HttpResponse, HttpTransport, MultipartRequestOptions } from '@/platform/http';
 
-type Answer = unknown | ((data: Record<string, unknown>) => unknown);
+type Fields = Record<string, unknown>;
+type Answer = ((data: Fields) => unknown) | object | string | number | boolean | null;
 
 /**
  * A back end for component tests: each operation path answers a success envelope with its data
@@ -51,7 +52,7 @@ export class EnvelopeHttp implements HttpTransport {
     if (waiting) await new Promise<void>((resolve) => waiting.push(resolve));
     if (path === undefined) return envelope(502, null, `no such operation: ${options.url}`);
     const answer = this.answers.get(path);
-    return envelope(200, structuredClone(typeof answer === 'function' ? answer(data) : answer));
+    return envelope(200, structuredClone(typeof answer === 'function' ? (answer as (data: Fields) => unknown)(data) : answer));
   }
 
   async postMultipart(options: MultipartRequestOptions): Promise<HttpResponse> {
