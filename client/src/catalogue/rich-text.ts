@@ -5,7 +5,8 @@ import DOMPurify from 'dompurify';
  * attributes, frames and javascript: links go, formatting and pictures stay.
  */
 export function sanitizeRichText(html: string | null | undefined): string {
-  if (!html) return '';
+  // Without a DOM to parse in, DOMPurify hands its input back untouched: show nothing rather than that.
+  if (!html || !DOMPurify.isSupported) return '';
   return DOMPurify.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
