@@ -57,7 +57,7 @@ function instructions(overrides: Partial<TestInstructions> = {}): TestInstructio
 
 async function openNotice(query: PageQuery = PROCTORED) {
   const page = withPageContext(ExamNotice, { path: 'pages/exam/exam_notice', query });
-  const wrapper = mount(page.Host, { attachTo: document.body });
+  const wrapper = mount(page.Host);
   page.fire.load();
   page.fire.show();
   unloads.push(page.fire.unload);
@@ -216,6 +216,16 @@ describe('exam notice, starting', () => {
     await readAndTap(notice);
     expect(fakes.feedback.toasts).toEqual(['no settings page']);
     expect(fakes.navigator.calls).toEqual([{ kind: 'back', delta: 1 }]);
+  });
+
+  it('a second tap while the first start runs its dialogs and checks starts nothing more', async () => {
+    stored.IS_AGREE_EXAM_TAKE_PHOTO.value = true;
+    const notice = await openNotice();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await Promise.all([startButton(notice).trigger('click'), startButton(notice).trigger('click')]);
+    await flushPromises();
+    expect(modalTexts()).toEqual([NOTICE_TEXT.confirmStart]);
+    expect(openings).toBe(2);
   });
 
   it('a device without a camera is no refusal: the camera opens and reports its own failure', async () => {
