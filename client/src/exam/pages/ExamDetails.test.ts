@@ -152,6 +152,14 @@ describe('exam details, pager and tab strip', () => {
     await flushPromises();
     expect(disabled()).toEqual([false, false, false, false]);
   });
+
+  it('pull-down is disabled while the pager slides to a tapped tab', async () => {
+    const details = await openDetails(testDetail());
+    const disabled = () => details.wrapper.findAllComponents({ name: 'van-pull-refresh' }).map((item) => item.props('disabled'));
+    await details.wrapper.findAll('.app-tabs__tab')[3].trigger('click');
+    expect(disabled()).toEqual([true, true, true, true]);
+    await vi.waitFor(() => expect(disabled()).toEqual([false, false, false, false]));
+  });
 });
 
 describe('exam details, starting an exam', () => {
