@@ -278,6 +278,17 @@ describe('exam notice, the entry photo', () => {
     expect(fakes.feedback.loadingOpen).toBe(false);
   });
 
+  it('going back while the entry photo uploads opens no exam afterwards', async () => {
+    await fakes.files.writeBytes('/pictures/a.png', new Uint8Array([1, 2, 3]));
+    const notice = await openNotice();
+    await readAndTap(notice);
+    AppEvents.emit(CAMERA_EVENT.TAKE_PHOTO_SUCCESS, '/pictures/a.png');
+    notice.fire.unload();
+    await flushPromises();
+    expect(http.uploads).toHaveLength(1);
+    expect(examPushes()).toEqual([]);
+  });
+
   it('a failed upload toasts 上传失败; the next start goes to the exam without a photo', async () => {
     http.uploadStatus = 403;
     const notice = await openNotice();
