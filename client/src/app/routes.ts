@@ -2,11 +2,12 @@ import { PAGE_TABLE, versionPages } from '@/core';
 // Each subsystem's page list is imported on its own: its index may pull in modules the first screen does not need.
 import { homePages } from '@/home/pages';
 import { accountPages } from '@/account/pages';
+import { examPages } from '@/exam/pages';
 import { proctoringTestPages } from '@/proctoring/testing/test-pages';
 import { examComponentTestPages } from '@/exam/components/testing/test-pages';
 import type { PageRoute, PageViews } from '@/platform';
 
-const views: PageViews = { ...homePages, ...accountPages, ...versionPages };
+const views: PageViews = { ...homePages, ...accountPages, ...examPages, ...versionPages };
 
 const placeholder = () => import('@/core/PlaceholderPage.vue');
 const tabStub = () => import('./TabPageStub.vue');

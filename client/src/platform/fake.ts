@@ -17,6 +17,7 @@ import { FakeAppCache } from './app-cache/fake';
 import { FakeWebView } from './web-view/fake';
 import { FakeCamera } from './camera/fake';
 import { FakeVibration } from './vibration/fake';
+import { FakePermissions } from './permissions/fake';
 
 // Tests reach every fake through this module.
 export { FakeAppCache } from './app-cache/fake';
@@ -36,6 +37,8 @@ export { FakeScanner } from './scanner/fake';
 export { FakeShare } from './share/fake';
 export { FakeStorage } from './storage/fake';
 export { FakeWebView } from './web-view/fake';
+export { FakePermissions } from './permissions/fake';
+export { FakeVibration } from './vibration/fake';
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;
 
@@ -60,6 +63,7 @@ export function createFakePlatform() {
     webView: new FakeWebView(),
     camera: new FakeCamera(),
     vibration: new FakeVibration(),
+    permissions: new FakePermissions(),
   };
   installPlatform(fakes);
   return fakes;

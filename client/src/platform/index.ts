@@ -29,3 +29,4 @@ export {
   type PreviewSizesAnswer,
   type PictureAnswer,
 } from './camera';
+export type { AppPermission, PermissionState, PermissionAnswer, OpenSettingsResult, PermissionService } from './permissions';

@@ -16,6 +16,7 @@ import type { AppCache } from './app-cache/definitions';
 import type { WebViewHost } from './web-view/definitions';
 import type { CameraService } from './camera/definitions';
 import type { Vibration } from './vibration/definitions';
+import type { PermissionService } from './permissions/definitions';
 
 /** Every capability of the phone platform the app uses. */
 export interface Platform {
@@ -40,6 +41,7 @@ export interface Platform {
   /** `epii-camera`. */
   camera: CameraService;
   vibration: Vibration;
+  permissions: PermissionService;
 }
 
 const active: Partial<Platform> = {};

@@ -19,6 +19,7 @@ import { createWebAppCache } from './app-cache/web';
 import { createWebWebView } from './web-view/web';
 import { createWebCamera } from './camera/web';
 import { createWebVibration } from './vibration/web';
+import { createWebPermissions } from './permissions/web';
 
 /** The installed files, read at call time so file-based capabilities share one instance. */
 const installedFiles = () => platform.files;
@@ -46,6 +47,7 @@ export function installWebPlatform(routes: readonly PageRoute[]): WebNavigator {
     webView: createWebWebView(),
     camera: createWebCamera(),
     vibration: createWebVibration(),
+    permissions: createWebPermissions(),
   };
   installPlatform(capabilities);
   return navigator;

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, reactive, ref } from 'vue';
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { installFakeApp } from '@/test/fake-app';
 import type { Question } from '../question-model';
 import ExamControls from './ExamControls.vue';
@@ -11,7 +11,6 @@ let fakes: ReturnType<typeof installFakeApp>;
 beforeEach(() => {
   fakes = installFakeApp();
 });
-enableAutoUnmount(afterEach);
 
 type Props = InstanceType<typeof ExamControls>['$props'];
 const bar = (props: Partial<Props> & { examList: readonly Question[] }) =>

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, reactive } from 'vue';
-import { enableAutoUnmount, mount } from '@vue/test-utils';
+import { mount } from '@vue/test-utils';
 import { installFakeApp } from '@/test/fake-app';
 import type { QuestionOption } from '../question-model';
 import ExamItem from './ExamItem.vue';
@@ -11,7 +11,6 @@ let fakes: ReturnType<typeof installFakeApp>;
 beforeEach(() => {
   fakes = installFakeApp();
 });
-enableAutoUnmount(afterEach);
 
 type Props = InstanceType<typeof ExamItem>['$props'];
 const show = (props: Props) => mount(ExamItem, { props });

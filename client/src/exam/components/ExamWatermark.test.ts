@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { enableAutoUnmount, mount } from '@vue/test-utils';
+import { mount } from '@vue/test-utils';
 import { installFakeApp } from '@/test/fake-app';
 import ExamWatermark from './ExamWatermark.vue';
 import { watermarkCopyCount } from './question-view';
@@ -22,7 +22,6 @@ beforeEach(() => {
     return DOMRect.fromRect(size);
   });
 });
-enableAutoUnmount(afterEach);
 afterEach(() => vi.useRealTimers());
 
 type Props = InstanceType<typeof ExamWatermark>['$props'];

@@ -21,7 +21,6 @@ export interface Device {
   openUrl(url: string): void;
   /** Goes back out of the app, as the system back key on a root page does. */
   leaveApp(): void;
-  vibrateShort(): void;
   /** Reloads the whole app, as a fresh start. */
   restartApp(): void;
 }

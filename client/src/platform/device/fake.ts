@@ -3,7 +3,6 @@ import type { Device, DeviceInfo } from './definitions';
 export class FakeDevice implements Device {
   readonly opened: string[] = [];
   left = 0;
-  vibrations = 0;
   restarts = 0;
   details: DeviceInfo = {
     platform: 'android',
@@ -30,9 +29,6 @@ export class FakeDevice implements Device {
   }
   leaveApp(): void {
     this.left += 1;
-  }
-  vibrateShort(): void {
-    this.vibrations += 1;
   }
   restartApp(): void {
     this.restarts += 1;

@@ -33,9 +33,6 @@ export function createWebDevice(): Device {
     leaveApp() {
       history.back();
     },
-    vibrateShort() {
-      navigator.vibrate?.(15);
-    },
     restartApp() {
       location.reload();
     },

@@ -1,3 +1,2 @@
 export type { Vibration, VibrationResult } from './definitions';
 export { createWebVibration } from './web';
-export { FakeVibration } from './fake';

@@ -1,0 +1,7 @@
+export { default as LabelText } from './components/LabelText.vue';
+export { default as AppTabs } from './components/AppTabs.vue';
+export { default as EmptyContent } from './components/EmptyContent.vue';
+export { default as ItemHeader } from './components/ItemHeader.vue';
+export { default as GridCountList } from './components/GridCountList.vue';
+export { default as RichText } from './components/RichText.vue';
+export { sanitizeRichText } from './rich-text';

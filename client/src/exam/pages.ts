@@ -1,0 +1,8 @@
+import type { PageViews } from '@/platform';
+
+/** The exam subsystem's screens; loaded on demand, so importing this costs the first screen nothing. */
+export const examPages: PageViews = {
+  'pages/exam/index': () => import('./pages/ExamTab.vue'),
+  'pages/exam/details': () => import('./pages/ExamDetails.vue'),
+  'pages/exam/exam_notice': () => import('./pages/ExamNotice.vue'),
+};

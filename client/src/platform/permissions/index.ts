@@ -1,0 +1,2 @@
+export type { AppPermission, PermissionState, PermissionAnswer, OpenSettingsResult, PermissionService } from './definitions';
+export { createWebPermissions } from './web';

@@ -1,0 +1,63 @@
+import type { AppPermission, OpenSettingsResult, PermissionAnswer, PermissionService, PermissionState } from './definitions';
+
+/** Errors of getUserMedia that mean "refused", as opposed to "there is no camera". */
+const REFUSED_ERRORS = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError']);
+
+function errorName(error: unknown): string {
+  return error instanceof Error || error instanceof DOMException ? error.name : String(error);
+}
+
+async function queriedCameraState(): Promise<PermissionStatus['state'] | undefined> {
+  try {
+    return (await navigator.permissions?.query({ name: 'camera' as PermissionName }))?.state;
+  } catch {
+    // Browsers that do not know the camera permission name refuse the query itself.
+    return undefined;
+  }
+}
+
+async function requestCamera(): Promise<PermissionAnswer> {
+  const answer = (state: PermissionState, reason?: string): PermissionAnswer => ({ permission: 'camera', state, reason });
+  if (!navigator.mediaDevices?.getUserMedia) return answer('unavailable', 'getUserMedia');
+  const queried = await queriedCameraState();
+  if (queried === 'granted') return answer('granted');
+  if (queried === 'denied') return answer('denied', 'permissions');
+  // Only opening the camera asks the user; the probe's stream is stopped at once.
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'user' }, audio: false });
+    stream.getTracks().forEach((track) => track.stop());
+    return answer('granted');
+  } catch (error) {
+    const name = errorName(error);
+    return answer(REFUSED_ERRORS.has(name) ? 'denied' : 'unavailable', name);
+  }
+}
+
+/**
+ * The app keeps its papers in the origin's private files (OPFS): storage counts as granted when they
+ * open. Persistence is asked for too, so the browser does not evict a saved attempt under pressure;
+ * a refusal of that is no reason to stop, the files still work.
+ */
+async function requestStorage(permission: AppPermission): Promise<PermissionAnswer> {
+  if (!navigator.storage?.getDirectory) return { permission, state: 'unavailable', reason: 'storage.getDirectory' };
+  await navigator.storage.persist?.().catch(() => false);
+  try {
+    await navigator.storage.getDirectory();
+    return { permission, state: 'granted' };
+  } catch (error) {
+    return { permission, state: 'denied', reason: errorName(error) };
+  }
+}
+
+export const SETTINGS_UNAVAILABLE_TEXT = '浏览器没有应用权限设置页面，请在浏览器的网站设置中开启';
+
+export function createWebPermissions(): PermissionService {
+  return {
+    request: (permission) => (permission === 'camera' ? requestCamera() : requestStorage(permission)),
+    openSettings: async (): Promise<OpenSettingsResult> => ({
+      opened: false,
+      reason: 'unavailable',
+      message: SETTINGS_UNAVAILABLE_TEXT,
+    }),
+  };
+}
