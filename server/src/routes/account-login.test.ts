@@ -189,6 +189,7 @@ describe('/user/bindUser', () => {
   it.each([
     ['an existing phone', { phone: DEMO_USER.phone }, MESSAGES.phoneTaken],
     ['an existing ID card', { idCard: DEMO_USER.idCard }, MESSAGES.idCardTaken],
+    ['an existing ID card with a small x', { idCard: '11010519900718402x' }, MESSAGES.idCardTaken],
     ['an unknown department', { deptId: '3f2b8c1e-5a7d-4e21-9b3c-0d8e7f6a5b41' }, MESSAGES.unknownDepartment],
     ['a blank name', { name: '  ' }, '请输入姓名'],
     ['a long name', { name: '名'.repeat(31) }, '姓名最多30个字符'],

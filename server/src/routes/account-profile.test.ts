@@ -49,6 +49,11 @@ describe('/user/updateDeptUser_APP', () => {
     expect(await response.json()).toEqual(refused(PROFILE_MESSAGES.badBody));
   });
 
+  it('finds an ID-card number taken when the stored one has a small x', async () => {
+    t.db.prepare("UPDATE users SET id_card = lower(id_card) WHERE id = 2").run();
+    expect((await update({ ...form, idCard: '11010519900718402X' })).body).toEqual(refused(PROFILE_MESSAGES.idCardTaken));
+  });
+
   it('keeps the check letter of an ID-card number as a capital X, as registration does', async () => {
     await update({ ...form, idCard: '11010119850312001x' });
     expect(await me()).toMatchObject({ idCard: '11010119850312001X' });
