@@ -84,6 +84,17 @@ export const MIGRATIONS: readonly Migration[] = [
       ALTER TABLE users ADD COLUMN wechat_open_id TEXT;
     `,
   },
+  {
+    id: 4,
+    name: 'login names follow changed phone numbers',
+    sql: `
+      -- Profile changes used to leave the registered number as the login name, which kept that number taken.
+      UPDATE users SET user_name = phone
+      WHERE user_name <> phone
+        AND user_name GLOB '1[3-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9]'
+        AND NOT EXISTS (SELECT 1 FROM users other WHERE other.user_name = users.phone);
+    `,
+  },
 ];
 
 /** Brings the schema up to date; returns the ids applied by this call. */

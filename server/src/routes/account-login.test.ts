@@ -179,6 +179,18 @@ describe('/user/bindUser', () => {
     expect(user.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 
+  it('lets a number given up in a profile change register again; the account logs in with its new number', async () => {
+    await register();
+    const token = await logIn(NEW_PHONE, 'abc123');
+    const { id } = ((await t.call('/vesk/user/getPeopleDetail', { token })).body as { data: { id: number } }).data;
+    const profile = { id, name: '赵警官', sex: '男', phone: '13900000010', idCard: '11010119950101001X' };
+    expect((await t.call('/vesk/user/updateDeptUser_APP', { token, method: 'POST', body: profile })).body).toMatchObject({ code: 200 });
+
+    expect(await register({ name: '钱警官' })).toEqual(success(null));
+    expect(await isLive(await logIn('13900000010', 'abc123'))).toBe(true);
+    expect(await isLive(await logIn(NEW_PHONE, 'abc123'))).toBe(true);
+  });
+
   it('keeps only a salted hash of the password', async () => {
     await register();
     const row = t.db.prepare('SELECT * FROM users WHERE phone = ?').get(NEW_PHONE) as Record<string, unknown>;
