@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CredentialCipher } from '../credential-cipher';
 import { DEMO_USER, createTestApp, type TestApp } from '../test-support';
 import { loadSettings } from '../settings';
+import { INVISIBLE_NAME_MESSAGE } from '../names';
 import { MESSAGES } from './account-login';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -204,6 +205,7 @@ describe('/user/bindUser', () => {
     ['an existing ID card with a small x', { idCard: '11010519900718402x' }, MESSAGES.idCardTaken],
     ['an unknown department', { deptId: '3f2b8c1e-5a7d-4e21-9b3c-0d8e7f6a5b41' }, MESSAGES.unknownDepartment],
     ['a blank name', { name: '  ' }, '请输入姓名'],
+    ['a name of zero-width spaces', { name: '\u200b\u200b' }, INVISIBLE_NAME_MESSAGE],
     ['a long name', { name: '名'.repeat(31) }, '姓名最多30个字符'],
     ['no sex', { sex: '' }, '请选择性别'],
     ['a bad phone', { phone: '1390000000' }, '电话号码格式错误'],

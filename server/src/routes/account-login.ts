@@ -3,6 +3,7 @@ import type { Api, AppDeps, AppEnv } from '../context';
 import { CredentialCipher } from '../credential-cipher';
 import { createCredentialStore, type CredentialStore } from '../db/credentials';
 import { businessError, ok } from '../envelope';
+import { INVISIBLE_NAME_MESSAGE, hasVisibleCharacter } from '../names';
 import { hashPassword, verifyPassword } from '../passwords';
 import { createFileSmsOutbox, type SmsOutbox } from '../sms-outbox';
 
@@ -83,6 +84,7 @@ function texts<K extends string>(form: SealedForm, names: readonly K[]): Record<
 function registrationProblem(form: Record<'name' | 'phone' | 'sex' | 'idCard' | 'password', string>): string | undefined {
   const name = form.name.trim();
   if (!name) return '请输入姓名';
+  if (!hasVisibleCharacter(name)) return INVISIBLE_NAME_MESSAGE;
   if (name.length > NAME_MAX) return `姓名最多${NAME_MAX}个字符`;
   if (form.sex !== '男' && form.sex !== '女') return '请选择性别';
   if (!MOBILE.test(form.phone)) return '电话号码格式错误';

@@ -3,6 +3,7 @@ import { requireSession } from '../auth';
 import type { Api, AppDeps } from '../context';
 import { createUserProfileRepository, type ProfileFields } from '../db/user-profiles';
 import { businessError, ok } from '../envelope';
+import { INVISIBLE_NAME_MESSAGE, hasVisibleCharacter } from '../names';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const ID_CARD = /^(?:\d{15}|\d{17}[\dXx])$/;
@@ -32,6 +33,7 @@ function profileFields(body: Record<string, unknown>): ProfileFields | string {
   }
   const trimmed = name.trim();
   if (!trimmed) return '请输入姓名';
+  if (!hasVisibleCharacter(trimmed)) return INVISIBLE_NAME_MESSAGE;
   if (Array.from(trimmed).length > NAME_MAX) return `姓名最多${NAME_MAX}个字符`;
   if (sex !== '男' && sex !== '女') return '请选择性别';
   if (!MOBILE.test(phone)) return '请输入正确的手机号';
