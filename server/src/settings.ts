@@ -14,6 +14,8 @@ export interface Settings {
   /** Folder of the built client served at `/`. */
   clientDist: string;
   tokenLifetimeMs: number;
+  /** How long a token stays valid after a refresh replaced it, for a second tab or an answer that got lost. */
+  tokenRefreshGraceMs: number;
   /** Triple-DES (des-ede3-cbc) key and IV shared with the client's credential cipher. */
   cipher: { key: string; iv: string };
   /** Signs and checks the client's form uploads; the secret is never logged. */
@@ -75,6 +77,7 @@ export function loadSettings(env: Env = process.env): Settings {
     testMode: env.VELTRANO_TEST_MODE === '1',
     clientDist: folder(env, 'CLIENT_DIST', '../client/dist'),
     tokenLifetimeMs: integer(env, 'VELTRANO_TOKEN_LIFETIME_MS', TWO_HOURS_MS, 1, Number.MAX_SAFE_INTEGER),
+    tokenRefreshGraceMs: integer(env, 'VELTRANO_TOKEN_REFRESH_GRACE_MS', 60_000, 0, TWO_HOURS_MS),
     cipher: {
       key: fixedLength('VELTRANO_CIPHER_KEY', text(env, 'VELTRANO_CIPHER_KEY', 'Vq7Lz2Mx9Tb4Rk8Wn3Yc6Hs1'), 24),
       iv: fixedLength('VELTRANO_CIPHER_IV', text(env, 'VELTRANO_CIPHER_IV', '20261222'), 8),

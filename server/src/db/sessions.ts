@@ -10,6 +10,8 @@ export interface SessionRepository {
   userIdOf(token: string, now: number): number | undefined;
   /** Answers whether a live session was revoked. */
   revoke(token: string): boolean;
+  /** Lets a live session run until `until` at the latest; answers whether there was one. */
+  shorten(token: string, until: number): boolean;
   /** Ends a session at `now` as if its lifetime had run out; answers whether it existed. */
   expire(token: string, now: number): boolean;
 }
@@ -22,6 +24,9 @@ export function createSessionRepository(db: Db): SessionRepository {
     .prepare('SELECT user_id FROM sessions WHERE token_hash = ? AND revoked = 0 AND expires_at > ?')
     .pluck();
   const revoke = db.prepare('UPDATE sessions SET revoked = 1 WHERE token_hash = ? AND revoked = 0');
+  const shorten = db.prepare(
+    'UPDATE sessions SET expires_at = MIN(expires_at, ?) WHERE token_hash = ? AND revoked = 0',
+  );
   const expire = db.prepare('UPDATE sessions SET expires_at = MIN(expires_at, ?) WHERE token_hash = ?');
   return {
     issue(userId, now, lifetimeMs) {
@@ -35,6 +40,9 @@ export function createSessionRepository(db: Db): SessionRepository {
     },
     revoke(token) {
       return revoke.run(digest(token)).changes > 0;
+    },
+    shorten(token, until) {
+      return shorten.run(until, digest(token)).changes > 0;
     },
     expire(token, now) {
       return expire.run(now, digest(token)).changes > 0;
