@@ -10,6 +10,7 @@ import { registerAccountProfileRoutes } from './routes/account-profile';
 import { registerVersionRoutes, versionTestRoutes } from './routes/version';
 import { registerObjectStorage } from './routes/object-storage';
 import type { Settings } from './settings';
+import { createAbuseLimits } from './throttle';
 import { registerClient } from './static-client';
 import { createTestMode } from './test-mode';
 
@@ -37,6 +38,7 @@ export function createApp({ db, settings, now = Date.now, shutdown = new AbortCo
     settings,
     users: createUserRepository(db),
     sessions: createSessionRepository(db),
+    limits: createAbuseLimits(db),
     now,
   };
   const app = new Hono<AppEnv>();

@@ -95,6 +95,18 @@ export const MIGRATIONS: readonly Migration[] = [
         AND NOT EXISTS (SELECT 1 FROM users other WHERE other.user_name = users.phone);
     `,
   },
+  {
+    id: 5,
+    name: 'throttle counts',
+    sql: `
+      -- Tries per key (failed logins per account, requests per client address) in the window ending at expire (ms).
+      CREATE TABLE throttle_counts (
+        key TEXT PRIMARY KEY,
+        points INTEGER NOT NULL DEFAULT 0,
+        expire INTEGER
+      );
+    `,
+  },
 ];
 
 /** Brings the schema up to date; returns the ids applied by this call. */

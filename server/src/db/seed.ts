@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { hashPassword } from '../passwords';
+import { hashPasswordAtStart } from '../passwords';
 import { DEMO_DEPARTMENTS, DEMO_USERS } from './demo-data';
 
 /** Fills an empty database with the demo records; a database with users is left alone. */
@@ -10,7 +10,7 @@ export function seedDemoData(db: Database): boolean {
   const addUser = db.prepare(`INSERT INTO users
     (id, user_name, name, sex, phone, id_card, dept_id, password_hash, password_salt, is_study, create_time)
     VALUES (@id, @userName, @name, @sex, @phone, @idCard, @deptId, @hash, @salt, @isStudy, @createTime)`);
-  const hashed = DEMO_USERS.map((user) => ({ user, ...hashPassword(user.password) }));
+  const hashed = DEMO_USERS.map((user) => ({ user, ...hashPasswordAtStart(user.password) }));
   db.transaction(() => {
     for (const department of DEMO_DEPARTMENTS) addDepartment.run(department.id, department.name, department.parentId);
     for (const { user, hash, salt } of hashed) {

@@ -1,11 +1,12 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CredentialCipher } from '../credential-cipher';
 import { DEMO_USER, createTestApp, type TestApp } from '../test-support';
 import { loadSettings } from '../settings';
 import { INVISIBLE_NAME_MESSAGE } from '../names';
+import { THROTTLE_MESSAGES } from '../throttle';
 import { MESSAGES } from './account-login';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -320,6 +321,111 @@ describe('/user/updateXYPwd', () => {
     const captcha = await sentCode();
     await resetPassword({ phone: DEMO_USER.phone, captcha, newPwd: 'abc' });
     expect(await resetPassword({ phone: DEMO_USER.phone, captcha, newPwd: NEW_PASSWORD })).toEqual(success(null));
+  });
+});
+
+describe('limits against guessing', () => {
+  const tryLogin = (phone: string, password: string, address = '198.51.100.1') =>
+    t.call('/vesk/user/loginKH', { method: 'POST', body: sealed(loginForm(phone, password)), address });
+  const messageOf = (answer: { body: unknown }) => (answer.body as { message: string }).message;
+  const failLogins = async (count: number, account: (i: number) => string, address: (i: number) => string) => {
+    for (let i = 0; i < count; i++) expect(messageOf(await tryLogin(account(i), 'Wrong@0000', address(i)))).toBe(MESSAGES.wrongCredentials);
+  };
+  afterEach(() => vi.useRealTimers());
+
+  it('refuses an account after five failed logins, from any address, even with the right password', async () => {
+    await failLogins(5, () => DEMO_USER.phone, (i) => `198.51.100.${i + 10}`);
+    expect(await tryLogin(DEMO_USER.phone, DEMO_USER.password, '198.51.100.99')).toEqual(refusal(THROTTLE_MESSAGES.logins));
+    expect(((await tryLogin('13800000002', DEMO_USER.password)).body as { code: number }).code).toBe(200);
+  });
+
+  it('answers an unknown account exactly as a known one, so the limit tells nothing', async () => {
+    const answers = async (phone: string) => {
+      const seen = [];
+      for (let i = 0; i < 7; i++) seen.push(await tryLogin(phone, 'Wrong@0000', `198.51.100.${i + 10}`));
+      return seen;
+    };
+    expect(await answers('13999999999')).toEqual(await answers(DEMO_USER.phone));
+  });
+
+  it('refuses an address after twenty failed logins, whatever the account', async () => {
+    await failLogins(20, (i) => `1390000${String(1000 + i)}`, () => '198.51.100.1');
+    expect(await tryLogin('13800000002', DEMO_USER.password, '198.51.100.1')).toEqual(refusal(THROTTLE_MESSAGES.logins));
+    expect(((await tryLogin('13800000002', DEMO_USER.password, '198.51.100.2')).body as { code: number }).code).toBe(200);
+  });
+
+  it('counts an IPv4 client the same when it arrives on an IPv6 socket', async () => {
+    await failLogins(20, (i) => `1390000${String(1000 + i)}`, (i) => (i % 2 ? '::ffff:198.51.100.1' : '198.51.100.1'));
+    expect(await tryLogin('13800000002', DEMO_USER.password, '198.51.100.1')).toEqual(refusal(THROTTLE_MESSAGES.logins));
+  });
+
+  it('lets the account try again fifteen minutes after its first failure', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await failLogins(5, () => DEMO_USER.phone, (i) => `198.51.100.${i + 10}`);
+    vi.setSystemTime(Date.now() + 15 * 60_000 - 1000);
+    expect(await tryLogin(DEMO_USER.phone, DEMO_USER.password)).toEqual(refusal(THROTTLE_MESSAGES.logins));
+    vi.setSystemTime(Date.now() + 1000);
+    expect(((await tryLogin(DEMO_USER.phone, DEMO_USER.password)).body as { code: number }).code).toBe(200);
+  });
+
+  it('a successful login clears the failures of its account', async () => {
+    await failLogins(4, () => DEMO_USER.phone, () => '198.51.100.1');
+    expect(((await tryLogin(DEMO_USER.phone, DEMO_USER.password)).body as { code: number }).code).toBe(200);
+    await failLogins(4, () => DEMO_USER.phone, () => '198.51.100.1');
+    expect(((await tryLogin(DEMO_USER.phone, DEMO_USER.password)).body as { code: number }).code).toBe(200);
+  });
+
+  it('gives an address twenty code requests in fifteen minutes, known numbers or not', async () => {
+    for (let i = 0; i < 20; i++) {
+      const answer = await t.call(`/vesk/user/getCode?phone=1390000${String(1000 + i)}`, { address: '198.51.100.1' });
+      expect(messageOf(answer)).toBe(MESSAGES.unknownPhone);
+    }
+    expect(await t.call(`/vesk/user/getCode?phone=${DEMO_USER.phone}`, { address: '198.51.100.1' })).toEqual(
+      refusal(THROTTLE_MESSAGES.requests),
+    );
+    expect(await t.call(`/vesk/user/getCode?phone=${DEMO_USER.phone}`, { address: '198.51.100.2' })).toEqual(success(null));
+  });
+
+  it('gives an address twenty registered-number checks at registration in fifteen minutes', async () => {
+    const register = (phone: string, address: string) =>
+      t.call('/vesk/user/bindUser', {
+        method: 'POST',
+        address,
+        body: sealed({ name: '赵警官', phone, sex: '男', idCard: '', password: 'abc123', deptId: '' }),
+      });
+    for (let i = 0; i < 20; i++) expect(messageOf(await register(DEMO_USER.phone, '198.51.100.1'))).toBe(MESSAGES.phoneTaken);
+    expect(await register(NEW_PHONE, '198.51.100.1')).toEqual(refusal(THROTTLE_MESSAGES.requests));
+    expect(await register(NEW_PHONE, '198.51.100.2')).toEqual(success(null));
+  });
+
+  it('counts failed logins sent all at once', async () => {
+    const answers = await Promise.all(Array.from({ length: 8 }, () => tryLogin(DEMO_USER.phone, 'Wrong@0000')));
+    expect(answers.map(messageOf).sort()).toEqual([
+      ...Array<string>(5).fill(MESSAGES.wrongCredentials),
+      ...Array<string>(3).fill(THROTTLE_MESSAGES.logins),
+    ].sort());
+  });
+
+  it('successful logins do not use up the address', async () => {
+    for (let i = 0; i < 25; i++) expect(((await tryLogin(DEMO_USER.phone, DEMO_USER.password)).body as { code: number }).code).toBe(200);
+  });
+
+  it('test mode clears the counts', async () => {
+    await failLogins(5, () => DEMO_USER.phone, () => '198.51.100.1');
+    expect((await t.call('/__test__/throttle', { method: 'DELETE' })).status).toBe(200);
+    expect(((await tryLogin(DEMO_USER.phone, DEMO_USER.password)).body as { code: number }).code).toBe(200);
+  });
+
+  it('keeps answering other requests while failed logins are being checked', async () => {
+    const finished: string[] = [];
+    const logins = Array.from({ length: 30 }, (_, i) =>
+      tryLogin(`1390000${String(1000 + i)}`, 'Wrong@0000', `198.51.100.${i}`).then(() => finished.push('login')),
+    );
+    // Asked on the loop's next turn, once the logins have reached their password checks.
+    await new Promise((resolve) => setImmediate(resolve));
+    await t.call('/vesk/user/getPeopleDetail').then(() => finished.push('other'));
+    await Promise.all(logins);
+    expect(finished[0]).toBe('other');
   });
 });
 

@@ -1,11 +1,12 @@
 import { Hono, type Context } from 'hono';
-import type { Api, AppDeps, AppEnv } from '../context';
+import { clientAddress, type Api, type AppDeps, type AppEnv } from '../context';
 import { CredentialCipher } from '../credential-cipher';
 import { createCredentialStore, type CredentialStore } from '../db/credentials';
 import { businessError, ok } from '../envelope';
 import { INVISIBLE_NAME_MESSAGE, hasVisibleCharacter } from '../names';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPassword, hashPasswordAtStart, verifyPassword, type PasswordHash } from '../passwords';
 import { createFileSmsOutbox, type SmsOutbox } from '../sms-outbox';
+import { THROTTLE_MESSAGES } from '../throttle';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const ID_CARD = /^(?:\d{15}|\d{17}[\dXx])$/;
@@ -41,7 +42,7 @@ export const MESSAGES = {
 type SealedForm = Record<string, unknown>;
 
 /** A valid scrypt hash of nothing anyone types: an unknown account costs as much time as a wrong password. */
-const DECOY_HASH = hashPassword(`decoy-${Date.now()}`);
+const DECOY_HASH = hashPasswordAtStart(`decoy-${Date.now()}`);
 
 function localDateTime(ms: number): string {
   const d = new Date(ms);
@@ -119,12 +120,19 @@ export function registerAccountLoginRoutes(api: Api, deps: AppDeps): void {
     if (form.loginType !== 'APP') return businessError('不支持的登录类型');
     if (!form.phone) return businessError(form.loginZHType === '1' ? '请输入准考证号' : '请输入账号');
     if (!form.password) return businessError('请输入密码');
+    // An account is counted whether it exists or not, and refused with one message, so the limit tells nothing.
+    const { failedLoginsByAccount, failedLoginsByAddress } = deps.limits;
+    const account = `${form.loginZHType}:${form.phone.toUpperCase()}`;
+    const address = clientAddress(c);
+    const allowed = await Promise.all([failedLoginsByAccount.take(account), failedLoginsByAddress.take(address)]);
+    if (allowed.includes(false)) return businessError(THROTTLE_MESSAGES.logins);
     // Admission tickets are not kept by the reference back end, so a ticket login never matches.
     const user = form.loginZHType === '0' ? store.byAccount(form.phone) : undefined;
-    const passed = verifyPassword(form.password, user?.passwordHash ?? DECOY_HASH) && user !== undefined;
+    const passed = (await verifyPassword(form.password, user?.passwordHash ?? DECOY_HASH)) && user !== undefined;
     if (!user || !passed) {
       return businessError(form.loginZHType === '1' ? MESSAGES.wrongTicketCredentials : MESSAGES.wrongCredentials);
     }
+    await Promise.all([failedLoginsByAccount.forget(account), failedLoginsByAddress.giveBack(address)]);
     const now = deps.now();
     return ok({
       id: user.id,
@@ -157,8 +165,11 @@ export function registerAccountLoginRoutes(api: Api, deps: AppDeps): void {
     if (problem) return businessError(problem);
     const deptId = form.deptId ? store.departmentIdByQrCode(form.deptId) : null;
     if (deptId === undefined) return businessError(MESSAGES.unknownDepartment);
+    // The answers below tell whether a number is registered, so they are rationed per client.
+    if (!(await deps.limits.identityChecksByAddress.take(clientAddress(c)))) return businessError(THROTTLE_MESSAGES.requests);
     if (store.byPhone(form.phone)) return businessError(MESSAGES.phoneTaken);
     if (form.idCard && store.idCardTaken(form.idCard)) return businessError(MESSAGES.idCardTaken);
+    const passwordHash = await hashPassword(form.password);
     try {
       store.createUser({
         name: form.name.trim(),
@@ -166,7 +177,7 @@ export function registerAccountLoginRoutes(api: Api, deps: AppDeps): void {
         sex: form.sex as '男' | '女',
         idCard: form.idCard.toUpperCase(),
         deptId,
-        passwordHash: hashPassword(form.password),
+        passwordHash,
         createTime: localDateTime(deps.now()),
       });
     } catch (error) {
@@ -177,9 +188,11 @@ export function registerAccountLoginRoutes(api: Api, deps: AppDeps): void {
     return ok(null);
   });
 
-  api.get('/user/getCode', (c) => {
+  api.get('/user/getCode', async (c) => {
     const phone = c.req.query('phone') ?? '';
     if (!MOBILE.test(phone)) return businessError('手机号格式错误');
+    // Its answer tells whether a number is registered, and each code costs a text message.
+    if (!(await deps.limits.codeRequestsByAddress.take(clientAddress(c)))) return businessError(THROTTLE_MESSAGES.requests);
     if (!store.byPhone(phone)) return businessError(MESSAGES.unknownPhone);
     const now = deps.now();
     const sentToday = store.smsCodeTimes(phone, now - DAY_MS);
@@ -190,9 +203,9 @@ export function registerAccountLoginRoutes(api: Api, deps: AppDeps): void {
     return ok(null);
   });
 
-  const resetPassword = deps.db.transaction((phone: string, code: string, userId: number, newPwd: string) => {
+  const resetPassword = deps.db.transaction((phone: string, code: string, userId: number, hash: PasswordHash) => {
     if (store.checkSmsCode(phone, code, deps.now(), SMS_CODE_MAX_FAILURES) !== 'accepted') return false;
-    store.setPassword(userId, hashPassword(newPwd));
+    store.setPassword(userId, hash);
     return true;
   });
 
@@ -206,7 +219,8 @@ export function registerAccountLoginRoutes(api: Api, deps: AppDeps): void {
     if (problem) return businessError(problem);
     const user = store.byPhone(form.phone);
     if (!user) return businessError(MESSAGES.wrongCode);
-    if (!resetPassword(form.phone, form.captcha, user.id, form.newPwd)) return businessError(MESSAGES.wrongCode);
+    const hash = await hashPassword(form.newPwd);
+    if (!resetPassword(form.phone, form.captcha, user.id, hash)) return businessError(MESSAGES.wrongCode);
     return ok(null);
   });
 }

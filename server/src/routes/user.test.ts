@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USER, createTestApp, type TestApp } from '../test-support';
+import { createTestApp, type TestApp } from '../test-support';
 
 const UNAUTHORIZED = { status: 200, body: { code: 401, message: '授权失效', data: null } };
 
