@@ -49,8 +49,8 @@ async function smsCodes(phone: string): Promise<string[]> {
 async function requestCode(phone = DEMO_USER.phone) {
   return t.call(`/vesk/user/getCode?phone=${phone}`);
 }
-async function resetPassword(form: Record<string, string>) {
-  return t.call('/vesk/user/updateXYPwd', { method: 'POST', body: sealed(form) });
+async function resetPassword(form: Record<string, string>, token?: string) {
+  return t.call('/vesk/user/updateXYPwd', { method: 'POST', body: sealed(form), token });
 }
 
 describe('/user/loginKH', () => {
@@ -272,6 +272,27 @@ describe('/user/updateXYPwd', () => {
     expect(await resetPassword({ phone: DEMO_USER.phone, captcha, newPwd: NEW_PASSWORD })).toEqual(success(null));
     expect(await checkLogin(DEMO_USER.phone, DEMO_USER.password)).toEqual(refusal(MESSAGES.wrongCredentials));
     expect(((await checkLogin(DEMO_USER.phone, NEW_PASSWORD)).body as { code: number }).code).toBe(200);
+  });
+
+  it.each<[string, (tokens: { mine: string[]; other: string }) => string | undefined, boolean[]]>([
+    ['a reset without a session ends every session of the account', () => undefined, [false, false]],
+    ['a change from a session keeps only that session', ({ mine }) => mine[0], [true, false]],
+    ["a request with another account's session ends them all", ({ other }) => other, [false, false]],
+  ])('%s', async (_case, sentWith, live) => {
+    const tokens = { mine: [t.login(), t.login()], other: t.login('13800000002') };
+    const captcha = await sentCode();
+    const form = { phone: DEMO_USER.phone, captcha, newPwd: NEW_PASSWORD };
+    expect(await resetPassword(form, sentWith(tokens))).toEqual(success(null));
+    expect(await Promise.all(tokens.mine.map(isLive))).toEqual(live);
+    expect(await isLive(tokens.other)).toBe(true);
+  });
+
+  it('a refused reset ends no session', async () => {
+    const session = t.login();
+    await sentCode();
+    await resetPassword({ phone: DEMO_USER.phone, captcha: '000000', newPwd: NEW_PASSWORD });
+    await resetPassword({ phone: DEMO_USER.phone, captcha: '999999', newPwd: NEW_PASSWORD });
+    expect(await isLive(session)).toBe(true);
   });
 
   it('a code works once, and only the latest one', async () => {

@@ -1,4 +1,5 @@
 import { Hono, type Context } from 'hono';
+import { TOKEN_HEADER } from '../auth';
 import { clientAddress, type Api, type AppDeps, type AppEnv } from '../context';
 import { CredentialCipher } from '../credential-cipher';
 import { createCredentialStore, type CredentialStore } from '../db/credentials';
@@ -203,11 +204,16 @@ export function registerAccountLoginRoutes(api: Api, deps: AppDeps): void {
     return ok(null);
   });
 
-  const resetPassword = deps.db.transaction((phone: string, code: string, userId: number, hash: PasswordHash) => {
-    if (store.checkSmsCode(phone, code, deps.now(), SMS_CODE_MAX_FAILURES) !== 'accepted') return false;
-    store.setPassword(userId, hash);
-    return true;
-  });
+  // Whoever knew the old password is logged out with it: a change from the profile keeps only the session
+  // that made it, a reset from the login page keeps none.
+  const resetPassword = deps.db.transaction(
+    (phone: string, code: string, userId: number, hash: PasswordHash, keepToken: string | undefined) => {
+      if (store.checkSmsCode(phone, code, deps.now(), SMS_CODE_MAX_FAILURES) !== 'accepted') return false;
+      store.setPassword(userId, hash);
+      deps.sessions.revokeAllOf(userId, keepToken);
+      return true;
+    },
+  );
 
   api.post('/user/updateXYPwd', async (c) => {
     const sealed = await openContent(c, cipher);
@@ -220,7 +226,9 @@ export function registerAccountLoginRoutes(api: Api, deps: AppDeps): void {
     const user = store.byPhone(form.phone);
     if (!user) return businessError(MESSAGES.wrongCode);
     const hash = await hashPassword(form.newPwd);
-    if (!resetPassword(form.phone, form.captcha, user.id, hash)) return businessError(MESSAGES.wrongCode);
+    const token = c.req.header(TOKEN_HEADER) ?? '';
+    const keepToken = deps.sessions.userIdOf(token, deps.now()) === user.id ? token : undefined;
+    if (!resetPassword(form.phone, form.captcha, user.id, hash, keepToken)) return businessError(MESSAGES.wrongCode);
     return ok(null);
   });
 }
