@@ -1,9 +1,10 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { API_PREFIX, type AppDeps, type AppEnv, type RouteRegistrar } from './context';
 import type { Db } from './db/database';
 import { createSessionRepository } from './db/sessions';
 import { createUserRepository } from './db/users';
-import { ERROR_CODES, systemError, unknownOperation } from './envelope';
+import { ERROR_CODES, payloadTooLarge, systemError, unknownOperation } from './envelope';
 import { registerUserRoutes } from './routes/user';
 import { accountLoginTestRoutes, registerAccountLoginRoutes } from './routes/account-login';
 import { registerAccountProfileRoutes } from './routes/account-profile';
@@ -15,6 +16,12 @@ import { registerClient } from './static-client';
 import { createTestMode } from './test-mode';
 
 const TEST_PREFIX = '/__test__';
+
+/**
+ * The largest API body: an exam submission of a few hundred questions with long answers,
+ * encrypted and Base64-encoded, stays within a few megabytes; this leaves room above it.
+ */
+export const MAX_API_BODY_BYTES = 8 * 1024 * 1024;
 
 /** The API's route modules, in the order their paths are matched. */
 const ROUTES: readonly RouteRegistrar[] = [
@@ -49,6 +56,9 @@ export function createApp({ db, settings, now = Date.now, shutdown = new AbortCo
     console.error(`[${ERROR_CODES.internal}] ${c.req.method} ${c.req.path}:`, error);
     return systemError(ERROR_CODES.internal);
   });
+
+  // First in line, so nothing (the test-mode journal included) reads a body past the limit.
+  api.use('*', bodyLimit({ maxSize: MAX_API_BODY_BYTES, onError: () => payloadTooLarge(MAX_API_BODY_BYTES) }));
 
   if (settings.testMode) {
     const testMode = createTestMode(deps, shutdown);
