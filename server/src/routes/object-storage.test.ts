@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../test-support';
+import { createFileObjectStore } from '../storage/object-store';
 import { MAX_UPLOAD_BYTES } from './object-storage';
 
 const ACCESS = { accessKeyId: 'test-access-key', secretKey: 'test-signing-key', bucket: 'test-bucket' };
@@ -82,9 +83,47 @@ describe('upload', () => {
     expect((await fetchObject('img/a/b')).status).toBe(200);
   });
 
-  it('stores an unusable content type as plain bytes', async () => {
-    await post(uploadForm(KEY, {}, new Blob([PICTURE], { type: 'text/html; charset=utf-8"<x>' })));
-    expect((await fetchObject(KEY)).headers.get('content-type')).toBe('application/octet-stream');
+  it.each([
+    ['image/jpeg'],
+    ['image/webp'],
+    ['application/pdf'],
+    ['application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['video/mp4'],
+    ['audio/mpeg'],
+    ['application/vnd.apple.mpegurl'],
+    ['video/mp2t'],
+  ])('stores and serves %s as itself', async (type) => {
+    expect((await post(uploadForm(KEY, {}, new Blob([PICTURE], { type })))).status).toBe(204);
+    const served = await fetchObject(KEY);
+    expect(served.headers.get('content-type')).toBe(type);
+    expect(served.headers.get('content-disposition')).toBeNull();
+  });
+
+  it.each(['text/html', 'text/html; charset=utf-8', 'image/svg+xml', 'application/javascript', 'text/xml', 'application/xhtml+xml'])(
+    'refuses an upload of %s and stores nothing',
+    async (type) => {
+      const response = await post(uploadForm(KEY, {}, new Blob(['<script>alert(1)</script>'], { type })));
+      expect(response.status).toBe(400);
+      expect(await response.text()).toContain('InvalidArgument');
+      expect(storedFiles()).toEqual([]);
+    },
+  );
+
+  it('keeps bytes without a type, and serves them only as a download', async () => {
+    expect((await post(uploadForm(KEY, {}, new Blob([PICTURE])))).status).toBe(204);
+    const served = await fetchObject(KEY);
+    expect(served.headers.get('content-type')).toBe('application/octet-stream');
+    expect(served.headers.get('content-disposition')).toBe('attachment');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('serves an object stored with another type, before the check, only as a download', async () => {
+    const store = createFileObjectStore(join(dataDir, 'objects', ACCESS.bucket));
+    await store.put('page.html', { bytes: new TextEncoder().encode('<script>alert(1)</script>'), contentType: 'text/html' });
+    const served = await fetchObject('page.html');
+    expect(served.headers.get('content-type')).toBe('application/octet-stream');
+    expect(served.headers.get('content-disposition')).toBe('attachment');
+    expect(served.headers.get('content-security-policy')).toContain('sandbox');
   });
 
   it.each([
