@@ -12,6 +12,7 @@ import { registerVersionRoutes, versionTestRoutes } from './routes/version';
 import { registerObjectStorage } from './routes/object-storage';
 import type { Settings } from './settings';
 import { createAbuseLimits } from './throttle';
+import { securityHeaders } from './security-headers';
 import { registerClient } from './static-client';
 import { createTestMode } from './test-mode';
 
@@ -50,6 +51,7 @@ export function createApp({ db, settings, now = Date.now, shutdown = new AbortCo
   };
   const app = new Hono<AppEnv>();
   const api = new Hono<AppEnv>();
+  app.use('*', securityHeaders(settings));
 
   // Only the request line is logged: headers carry the token and bodies carry credentials.
   api.onError((error, c) => {

@@ -22,6 +22,10 @@ export interface Settings {
   objectStorage: { accessKeyId: string; secretKey: string; bucket: string };
   /** The newest published client, as the version check and the cloud upgrade announce it. */
   release: Release;
+  /** Other origins the client shows in its web view: agreement pages hosted elsewhere, the office viewer. */
+  frameOrigins: string[];
+  /** Other origins the client calls, when its API or object storage lives on another host. */
+  connectOrigins: string[];
 }
 
 export interface Release {
@@ -94,7 +98,26 @@ export function loadSettings(env: Env = process.env): Settings {
       packageType: env.VELTRANO_UPGRADE_PACKAGE_TYPE === 'native_app' ? 'native_app' : 'wgt',
       packageUrl: text(env, 'VELTRANO_UPGRADE_PACKAGE_URL', '/'),
     },
+    frameOrigins: origins('VELTRANO_FRAME_ORIGINS', text(env, 'VELTRANO_FRAME_ORIGINS', 'https://view.officeapps.live.com')),
+    connectOrigins: origins('VELTRANO_CONNECT_ORIGINS', env.VELTRANO_CONNECT_ORIGINS ?? ''),
   };
+}
+
+/** A blank-separated list of http(s) origins, each without path: they go into the pages' security policy as they stand. */
+function origins(name: string, value: string): string[] {
+  const list = value.split(/\s+/).filter(Boolean);
+  for (const origin of list) {
+    let parsed: URL | undefined;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      parsed = undefined;
+    }
+    if (!parsed || !/^https?:$/.test(parsed.protocol) || parsed.origin !== origin) {
+      throw new Error(`${name} must list origins such as https://viewer.example.com, separated by blanks`);
+    }
+  }
+  return list;
 }
 
 function dotted(name: string, value: string): string {

@@ -123,7 +123,8 @@ describe('upload', () => {
     const served = await fetchObject('page.html');
     expect(served.headers.get('content-type')).toBe('application/octet-stream');
     expect(served.headers.get('content-disposition')).toBe('attachment');
-    expect(served.headers.get('content-security-policy')).toContain('sandbox');
+    expect(served.headers.get('content-security-policy')).toBe("default-src 'none'; sandbox; frame-ancestors 'self'");
+    expect(served.headers.get('x-frame-options')).toBe('SAMEORIGIN');
   });
 
   it.each([

@@ -153,7 +153,7 @@ export function registerObjectStorage(app: Hono<AppEnv>, deps: AppDeps): void {
       'Content-Type': servable ? object.contentType : UNNAMED,
       ...(servable ? {} : { 'Content-Disposition': 'attachment' }),
       'X-Content-Type-Options': 'nosniff',
-      'Content-Security-Policy': "default-src 'none'; sandbox",
+      'Content-Security-Policy': "default-src 'none'; sandbox; frame-ancestors 'self'",
       'Cache-Control': 'public, max-age=86400',
     });
   });
