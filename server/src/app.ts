@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { API_PREFIX, type AppDeps, type AppEnv, type RouteRegistrar } from './context';
+import { compressJson } from './compression';
 import type { Db } from './db/database';
 import { createSessionRepository } from './db/sessions';
 import { createUserRepository } from './db/users';
@@ -61,6 +62,7 @@ export function createApp({ db, settings, now = Date.now, shutdown = new AbortCo
 
   // First in line, so nothing (the test-mode journal included) reads a body past the limit.
   api.use('*', bodyLimit({ maxSize: MAX_API_BODY_BYTES, onError: () => payloadTooLarge(MAX_API_BODY_BYTES) }));
+  api.use('*', compressJson());
 
   if (settings.testMode) {
     const testMode = createTestMode(deps, shutdown);
