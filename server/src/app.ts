@@ -10,6 +10,7 @@ import { registerUserRoutes } from './routes/user';
 import { accountLoginTestRoutes, registerAccountLoginRoutes } from './routes/account-login';
 import { registerAccountProfileRoutes } from './routes/account-profile';
 import { registerVersionRoutes, versionTestRoutes } from './routes/version';
+import { registerDepartmentCodesPage } from './routes/department-codes';
 import { registerObjectStorage } from './routes/object-storage';
 import type { Settings } from './settings';
 import { createAbuseLimits } from './throttle';
@@ -79,6 +80,7 @@ export function createApp({ db, settings, now = Date.now, shutdown = new AbortCo
   app.route(API_PREFIX, api);
   // Before the client, whose page fallback would otherwise answer for stored objects.
   registerObjectStorage(app, deps);
+  registerDepartmentCodesPage(app, deps);
 
   registerClient(app, settings.clientDist);
   return app;

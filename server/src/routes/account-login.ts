@@ -4,6 +4,7 @@ import { clientAddress, type Api, type AppDeps, type AppEnv } from '../context';
 import { CredentialCipher } from '../credential-cipher';
 import { createCredentialStore, type CredentialStore } from '../db/credentials';
 import { businessError, ok } from '../envelope';
+import { departmentQrText } from './department-codes';
 import { INVISIBLE_NAME_MESSAGE, hasVisibleCharacter } from '../names';
 import { hashPassword, hashPasswordAtStart, verifyPassword, type PasswordHash } from '../passwords';
 import { createFileSmsOutbox, type SmsOutbox } from '../sms-outbox';
@@ -238,7 +239,7 @@ function smsCodesOf(outbox: SmsOutbox, phone: string): string[] {
 }
 
 function departmentCodes(store: CredentialStore) {
-  return store.departmentCodes().map(({ name, qrCodeId }) => ({ name, id: qrCodeId, text: `id=${qrCodeId}&name=${name}` }));
+  return store.departmentCodes().map(({ name, qrCodeId }) => ({ name, id: qrCodeId, text: departmentQrText(qrCodeId, name) }));
 }
 
 /** Test-mode hooks of these operations, mounted under `/__test__`: the SMS codes sent and the departments' QR texts. */
