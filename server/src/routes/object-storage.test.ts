@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../test-support';
 import { createFileObjectStore } from '../storage/object-store';
-import { MAX_UPLOAD_BYTES } from './object-storage';
+import { MAX_UPLOAD_BYTES, byteRange } from './object-storage';
 
 const ACCESS = { accessKeyId: 'test-access-key', secretKey: 'test-signing-key', bucket: 'test-bucket' };
 const BUCKET_URL = 'http://localhost/oss/test-bucket';
@@ -175,7 +175,39 @@ describe('upload', () => {
   });
 });
 
+describe('byteRange', () => {
+  it.each<[string | undefined, unknown]>([
+    [undefined, undefined],
+    ['bytes=0-3', { start: 0, end: 3 }],
+    ['bytes=4-', { start: 4, end: 9 }],
+    ['bytes=-3', { start: 7, end: 9 }],
+    ['bytes=-30', { start: 0, end: 9 }],
+    ['bytes=5-99', { start: 5, end: 9 }],
+    ['bytes=10-', 'unsatisfiable'],
+    ['bytes=-0', 'unsatisfiable'],
+    ['bytes=5-2', undefined],
+    ['bytes=0-1,4-5', undefined],
+    ['items=0-1', undefined],
+  ])('reads %j of ten bytes as %j', (header, range) => {
+    expect(byteRange(header, 10)).toEqual(range);
+  });
+});
+
 describe('serving', () => {
+  it('answers a byte range with 206 and the part, uncompressed, so a player can seek', async () => {
+    const video = new Uint8Array(Array.from({ length: 50 }, (_, i) => i));
+    await post(uploadForm(KEY, {}, new Blob([video], { type: 'video/mp4' })));
+    const part = await testApp.app.request(`${BUCKET_URL}/${KEY}`, { headers: { range: 'bytes=10-19', 'accept-encoding': 'br, gzip' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe('bytes 10-19/50');
+    expect(part.headers.get('content-encoding')).toBeNull();
+    expect(new Uint8Array(await part.arrayBuffer())).toEqual(video.subarray(10, 20));
+    expect((await fetchObject(KEY)).headers.get('accept-ranges')).toBe('bytes');
+
+    const past = await testApp.app.request(`${BUCKET_URL}/${KEY}`, { headers: { range: 'bytes=50-' } });
+    expect([past.status, past.headers.get('content-range')]).toEqual([416, 'bytes */50']);
+  });
+
   it.each(['wx/missing.jpg', '..%2F..%2Fetc%2Fpasswd', 'wx/%E0%A4%A', 'wx%5C..%5Cx'])('answers 404 for %s', async (path) => {
     expect((await fetchObject(path)).status).toBe(404);
   });

@@ -95,6 +95,26 @@ function textField(body: Record<string, unknown>, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
+/**
+ * The one byte range a `Range` header asks for, inclusive; undefined for the whole object (no
+ * header, or one this server does not split by, such as several ranges); 'unsatisfiable' when it
+ * starts past the end.
+ */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | undefined {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!match || (match[1] === '' && match[2] === '')) return undefined;
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    if (suffix === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(match[1]);
+  const end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  if (start >= size) return 'unsatisfiable';
+  if (end < start) return undefined;
+  return { start, end };
+}
+
 /** The object key of a GET path below the bucket, decoded; undefined when it cannot be decoded. */
 function keyOfPath(pathname: string, base: string): string | undefined {
   try {
@@ -149,12 +169,20 @@ export function registerObjectStorage(app: Hono<AppEnv>, deps: AppDeps): void {
     // Uploads share the app's origin: never let one run as a page or be sniffed into one. Objects
     // stored before the type check (or without a type) are only handed out as downloads.
     const servable = SERVED_CONTENT_TYPES.has(mediaTypeOf(object.contentType));
-    return c.body(new Uint8Array(object.bytes), 200, {
+    const headers: Record<string, string> = {
       'Content-Type': servable ? object.contentType : UNNAMED,
       ...(servable ? {} : { 'Content-Disposition': 'attachment' }),
       'X-Content-Type-Options': 'nosniff',
       'Content-Security-Policy': "default-src 'none'; sandbox; frame-ancestors 'self'",
       'Cache-Control': 'public, max-age=86400',
-    });
+      // Players seek in lesson videos and audio by asking for byte ranges.
+      'Accept-Ranges': 'bytes',
+    };
+    const size = object.bytes.byteLength;
+    const range = byteRange(c.req.header('range'), size);
+    if (range === 'unsatisfiable') return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${size}` });
+    if (!range) return c.body(new Uint8Array(object.bytes), 200, headers);
+    const part = new Uint8Array(object.bytes.subarray(range.start, range.end + 1));
+    return c.body(part, 206, { ...headers, 'Content-Range': `bytes ${range.start}-${range.end}/${size}` });
   });
 }
