@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node
 import { createConnection, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDatabase } from './db/database';
 import { DEMO_USERS } from './db/demo-data';
 import { startServer, type RunningServer, type StartOptions } from './server';
@@ -13,15 +13,23 @@ import { loadSettings } from './settings';
 describe('running server', () => {
   const db = openDatabase(':memory:');
   let server: RunningServer;
+  let closed: boolean;
   let base: string;
 
   const control = (path: string, body: unknown) =>
     fetch(`${base}/__test__${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+  const closeOnce = async () => {
+    if (closed) return;
+    closed = true;
+    await server.close();
+  };
 
-  beforeAll(async () => {
+  beforeEach(async () => {
     server = await startServer(loadSettings({ PORT: '0', HOST: '127.0.0.1', VELTRANO_TEST_MODE: '1' }), db);
+    closed = false;
     base = `http://127.0.0.1:${server.port}`;
   });
+  afterEach(closeOnce);
   afterAll(() => db.close());
 
   it('binds a free port when asked for port 0 and answers the API', async () => {
@@ -42,8 +50,11 @@ describe('running server', () => {
       () => 'answered',
       () => 'dropped',
     );
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    await server.close();
+    await vi.waitFor(async () => {
+      const journal = (await (await fetch(`${base}/__test__/requests`)).json()) as Array<{ path: string }>;
+      expect(journal.map((entry) => entry.path)).toContain('/user/outLogin');
+    });
+    await closeOnce();
     await expect(held).resolves.toBe('dropped');
   });
 });

@@ -1,12 +1,15 @@
-import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../test-support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createTestApp, type TestApp } from '../test-support';
 import { DEPARTMENT_CODES_PATH } from './department-codes';
 
 describe('department QR code page', () => {
-  const t = createTestApp({ env: { VELTRANO_TEST_MODE: '0' } });
-  const codes = t.db.prepare('SELECT name, qr_code_id AS id FROM departments ORDER BY id').all() as Array<{ name: string; id: string }>;
+  let t: TestApp;
+  beforeEach(() => {
+    t = createTestApp({ env: { VELTRANO_TEST_MODE: '0' } });
+  });
 
   it.each(['127.0.0.1', '::1', '::ffff:127.0.0.1'])('shows every department as a QR picture with its text to %s', async (address) => {
+    const codes = t.db.prepare('SELECT name, qr_code_id AS id FROM departments ORDER BY id').all() as Array<{ name: string; id: string }>;
     const { status, body } = await t.call(DEPARTMENT_CODES_PATH, { address });
     expect(status).toBe(200);
     const page = String(body);
