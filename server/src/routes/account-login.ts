@@ -122,7 +122,8 @@ export function registerAccountLoginRoutes(api: Api, deps: AppDeps): void {
     if (form.loginType !== 'APP') return businessError('不支持的登录类型');
     if (!form.phone) return businessError(form.loginZHType === '1' ? '请输入准考证号' : '请输入账号');
     if (!form.password) return businessError('请输入密码');
-    // An account is counted whether it exists or not, and refused with one message, so the limit tells nothing.
+    // Each try is counted before the check, so tries sent at once cannot all slip through, and a success
+    // hands it back. An account counts whether it exists or not, with one message, so the limit tells nothing.
     const { failedLoginsByAccount, failedLoginsByAddress } = deps.limits;
     const account = `${form.loginZHType}:${form.phone.toUpperCase()}`;
     const address = clientAddress(c);
