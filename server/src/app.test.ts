@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inspect } from 'node:util';
 import { afterAll, describe, expect, it, vi } from 'vitest';
+import { MAX_API_BODY_BYTES } from './app';
 import { createTestApp } from './test-support';
 
 describe('API', () => {
@@ -19,6 +20,50 @@ describe('API', () => {
       status: 404,
       body: { code: 404, message: '接口不存在', data: null },
     });
+  });
+
+  const streamOf = (bytes: number, chunk = 64 * 1024) => {
+    let left = bytes;
+    return new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (left <= 0) return controller.close();
+        const size = Math.min(chunk, left);
+        left -= size;
+        controller.enqueue(new Uint8Array(size).fill(0x20));
+      },
+    });
+  };
+  const TOO_LARGE = { code: 413, message: '提交的内容超过 8 MB，无法处理', data: null };
+
+  it('refuses a body over 8 MB by its declared length with 413 and an envelope', async () => {
+    const response = await t.app.request('/vesk/user/loginKH', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'content-length': String(MAX_API_BODY_BYTES + 1) },
+      body: streamOf(MAX_API_BODY_BYTES + 1),
+      duplex: 'half',
+    } as RequestInit);
+    expect([response.status, await response.json()]).toEqual([413, TOO_LARGE]);
+  });
+
+  it('stops reading a body without a declared length once it passes 8 MB', async () => {
+    let sent = 0;
+    const body = streamOf(300 * 1024 * 1024).pipeThrough(
+      new TransformStream<Uint8Array, Uint8Array>({
+        transform(chunk, controller) {
+          sent += chunk.length;
+          controller.enqueue(chunk);
+        },
+      }),
+    );
+    const response = await t.app.request('/vesk/user/loginKH', { method: 'POST', body, duplex: 'half' } as RequestInit);
+    expect([response.status, await response.json()]).toEqual([413, TOO_LARGE]);
+    expect(sent).toBeLessThan(MAX_API_BODY_BYTES + 1024 * 1024);
+  });
+
+  it('reads a body just under the limit as usual', async () => {
+    const body = JSON.stringify({ content: 'A'.repeat(MAX_API_BODY_BYTES - 100) });
+    const response = await t.app.request('/vesk/user/loginKH', { method: 'POST', body, headers: { 'content-type': 'application/json' } });
+    expect(await response.json()).toMatchObject({ code: 502, message: '请求内容无效，请更新客户端后重试' });
   });
 
   it('turns an uncaught error into a system error and logs it without the token', async () => {

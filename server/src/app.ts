@@ -1,20 +1,31 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { API_PREFIX, type AppDeps, type AppEnv, type RouteRegistrar } from './context';
+import { compressJson } from './compression';
 import type { Db } from './db/database';
 import { createSessionRepository } from './db/sessions';
 import { createUserRepository } from './db/users';
-import { ERROR_CODES, systemError, unknownOperation } from './envelope';
+import { ERROR_CODES, payloadTooLarge, systemError, unknownOperation } from './envelope';
 import { registerUserRoutes } from './routes/user';
 import { accountLoginTestRoutes, registerAccountLoginRoutes } from './routes/account-login';
 import { registerAccountProfileRoutes } from './routes/account-profile';
 import { registerVersionRoutes, versionTestRoutes } from './routes/version';
+import { registerDepartmentCodesPage } from './routes/department-codes';
 import { registerObjectStorage } from './routes/object-storage';
 import { examTestRoutes, registerExamRoutes } from './routes/exams';
 import type { Settings } from './settings';
+import { createAbuseLimits } from './throttle';
+import { securityHeaders } from './security-headers';
 import { registerClient } from './static-client';
 import { createTestMode } from './test-mode';
 
 const TEST_PREFIX = '/__test__';
+
+/**
+ * The largest API body: an exam submission of a few hundred questions with long answers,
+ * encrypted and Base64-encoded, stays within a few megabytes; this leaves room above it.
+ */
+export const MAX_API_BODY_BYTES = 8 * 1024 * 1024;
 
 /** The API's route modules, in the order their paths are matched. */
 const ROUTES: readonly RouteRegistrar[] = [
@@ -39,16 +50,22 @@ export function createApp({ db, settings, now = Date.now, shutdown = new AbortCo
     settings,
     users: createUserRepository(db),
     sessions: createSessionRepository(db),
+    limits: createAbuseLimits(db),
     now,
   };
   const app = new Hono<AppEnv>();
   const api = new Hono<AppEnv>();
+  app.use('*', securityHeaders(settings));
 
   // Only the request line is logged: headers carry the token and bodies carry credentials.
   api.onError((error, c) => {
     console.error(`[${ERROR_CODES.internal}] ${c.req.method} ${c.req.path}:`, error);
     return systemError(ERROR_CODES.internal);
   });
+
+  // First in line, so nothing (the test-mode journal included) reads a body past the limit.
+  api.use('*', bodyLimit({ maxSize: MAX_API_BODY_BYTES, onError: () => payloadTooLarge(MAX_API_BODY_BYTES) }));
+  api.use('*', compressJson());
 
   if (settings.testMode) {
     const testMode = createTestMode(deps, shutdown);
@@ -66,6 +83,7 @@ export function createApp({ db, settings, now = Date.now, shutdown = new AbortCo
   app.route(API_PREFIX, api);
   // Before the client, whose page fallback would otherwise answer for stored objects.
   registerObjectStorage(app, deps);
+  registerDepartmentCodesPage(app, deps);
 
   registerClient(app, settings.clientDist);
   return app;

@@ -35,3 +35,9 @@ export function unauthorized(): Response {
 export function unknownOperation(): Response {
   return envelope({ code: 404, message: '接口不存在', data: null }, 404);
 }
+
+/** A body over the API's size limit; refused before it is read. */
+export function payloadTooLarge(limitBytes: number): Response {
+  const megabytes = Math.round(limitBytes / (1024 * 1024));
+  return envelope({ code: 413, message: `提交的内容超过 ${megabytes} MB，无法处理`, data: null }, 413);
+}

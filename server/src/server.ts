@@ -1,9 +1,11 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
+import { join } from 'node:path';
 import { createApp } from './app';
 import type { Db } from './db/database';
 import type { Settings } from './settings';
+import { removePartialWrites } from './storage/object-store';
 
 export interface RunningServer {
   /** The port actually bound; differs from the setting when that was 0. */
@@ -11,7 +13,17 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export function startServer(settings: Settings, db: Db): Promise<RunningServer> {
+export interface StartOptions {
+  /**
+   * How long a close waits for requests still being served (an upload that stalls, say) before
+   * it cuts their connections; idle keep-alive connections are closed at once.
+   */
+  closeGraceMs?: number;
+}
+
+export async function startServer(settings: Settings, db: Db, { closeGraceMs = 4000 }: StartOptions = {}): Promise<RunningServer> {
+  // Uploads cut short by a crash or a kill leave their temporary files; nothing will ever finish them.
+  await removePartialWrites(join(settings.dataDir, 'objects'));
   const shutdown = new AbortController();
   const app = createApp({ db, settings, shutdown: shutdown.signal });
   return new Promise((resolve, reject) => {
@@ -24,7 +36,12 @@ export function startServer(settings: Settings, db: Db): Promise<RunningServer> 
         close: () =>
           new Promise<void>((done, fail) => {
             shutdown.abort();
-            server.close((error) => (error ? fail(error) : done()));
+            const cutOff = setTimeout(() => server.closeAllConnections(), closeGraceMs);
+            server.close((error) => {
+              clearTimeout(cutOff);
+              if (error) fail(error);
+              else done();
+            });
             server.closeIdleConnections();
           }),
       });

@@ -47,6 +47,7 @@ describe('loadSettings', () => {
     ['PORT', '80.5'],
     ['PORT', 'http'],
     ['VELTRANO_TOKEN_LIFETIME_MS', '0'],
+    ['VELTRANO_TOKEN_REFRESH_GRACE_MS', '-1'],
     ['VELTRANO_CIPHER_KEY', 'short'],
     ['VELTRANO_CIPHER_IV', '123456789'],
   ])('refuses %s=%j', (name, value) => {

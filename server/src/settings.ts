@@ -14,12 +14,18 @@ export interface Settings {
   /** Folder of the built client served at `/`. */
   clientDist: string;
   tokenLifetimeMs: number;
+  /** How long a token stays valid after a refresh replaced it, for a second tab or an answer that got lost. */
+  tokenRefreshGraceMs: number;
   /** Triple-DES (des-ede3-cbc) key and IV shared with the client's credential cipher. */
   cipher: { key: string; iv: string };
   /** Signs and checks the client's form uploads; the secret is never logged. */
   objectStorage: { accessKeyId: string; secretKey: string; bucket: string };
   /** The newest published client, as the version check and the cloud upgrade announce it. */
   release: Release;
+  /** Other origins the client shows in its web view: agreement pages hosted elsewhere, the office viewer. */
+  frameOrigins: string[];
+  /** Other origins the client calls, when its API or object storage lives on another host. */
+  connectOrigins: string[];
 }
 
 export interface Release {
@@ -75,6 +81,7 @@ export function loadSettings(env: Env = process.env): Settings {
     testMode: env.VELTRANO_TEST_MODE === '1',
     clientDist: folder(env, 'CLIENT_DIST', '../client/dist'),
     tokenLifetimeMs: integer(env, 'VELTRANO_TOKEN_LIFETIME_MS', TWO_HOURS_MS, 1, Number.MAX_SAFE_INTEGER),
+    tokenRefreshGraceMs: integer(env, 'VELTRANO_TOKEN_REFRESH_GRACE_MS', 60_000, 0, TWO_HOURS_MS),
     cipher: {
       key: fixedLength('VELTRANO_CIPHER_KEY', text(env, 'VELTRANO_CIPHER_KEY', 'Vq7Lz2Mx9Tb4Rk8Wn3Yc6Hs1'), 24),
       iv: fixedLength('VELTRANO_CIPHER_IV', text(env, 'VELTRANO_CIPHER_IV', '20261222'), 8),
@@ -91,7 +98,26 @@ export function loadSettings(env: Env = process.env): Settings {
       packageType: env.VELTRANO_UPGRADE_PACKAGE_TYPE === 'native_app' ? 'native_app' : 'wgt',
       packageUrl: text(env, 'VELTRANO_UPGRADE_PACKAGE_URL', '/'),
     },
+    frameOrigins: origins('VELTRANO_FRAME_ORIGINS', text(env, 'VELTRANO_FRAME_ORIGINS', 'https://view.officeapps.live.com')),
+    connectOrigins: origins('VELTRANO_CONNECT_ORIGINS', env.VELTRANO_CONNECT_ORIGINS ?? ''),
   };
+}
+
+/** A blank-separated list of http(s) origins, each without path: they go into the pages' security policy as they stand. */
+function origins(name: string, value: string): string[] {
+  const list = value.split(/\s+/).filter(Boolean);
+  for (const origin of list) {
+    let parsed: URL | undefined;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      parsed = undefined;
+    }
+    if (!parsed || !/^https?:$/.test(parsed.protocol) || parsed.origin !== origin) {
+      throw new Error(`${name} must list origins such as https://viewer.example.com, separated by blanks`);
+    }
+  }
+  return list;
 }
 
 function dotted(name: string, value: string): string {

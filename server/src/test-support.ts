@@ -14,7 +14,16 @@ export interface TestApp {
   /** Starts a session for a demo user, as the login would. */
   login(phone?: string): string;
   /** Sends a request to the app and answers its status and JSON body. */
-  call(path: string, init?: { token?: string; method?: string; body?: unknown }): Promise<{ status: number; body: unknown }>;
+  call(path: string, init?: CallOptions): Promise<{ status: number; body: unknown }>;
+}
+
+export interface CallOptions {
+  token?: string;
+  method?: string;
+  body?: unknown;
+  /** The client's address as the socket would show it; tests of per-client limits set it. */
+  address?: string;
+  headers?: Record<string, string>;
 }
 
 export const [DEMO_USER] = DEMO_USERS;
@@ -46,15 +55,15 @@ export function createTestApp(options: { env?: Record<string, string>; shutdown?
       if (!user) throw new Error(`no demo user has phone ${phone}`);
       return sessions.issue(user.id, clock.now(), settings.tokenLifetimeMs);
     },
-    async call(path, { token, method = 'GET', body } = {}) {
-      const headers: Record<string, string> = {};
+    async call(path, { token, method = 'GET', body, address = '203.0.113.7', headers: extra = {} } = {}) {
+      const headers: Record<string, string> = { ...extra };
       if (token !== undefined) headers.token = token;
       if (body !== undefined) headers['content-type'] = 'application/json';
-      const response = await app.request(path, {
-        method,
-        headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
+      const response = await app.request(
+        path,
+        { method, headers, body: body === undefined ? undefined : JSON.stringify(body) },
+        { incoming: { socket: { remoteAddress: address } } },
+      );
       const text = await response.text();
       let parsed: unknown = text;
       try {

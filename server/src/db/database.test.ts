@@ -31,7 +31,7 @@ describe('openDatabase', () => {
     second.close();
   });
 
-  it('seeds the demo users as UserInfo records with salted password hashes', () => {
+  it('seeds the demo users as UserInfo records with salted password hashes', async () => {
     const db = openDatabase(':memory:');
     const users = createUserRepository(db);
     expect(users.infoById(2)).toEqual({
@@ -48,7 +48,7 @@ describe('openDatabase', () => {
     for (const demo of DEMO_USERS) {
       expect(users.idByPhone(demo.phone)).toBe(demo.id);
       const stored = db.prepare('SELECT password_hash AS hash, password_salt AS salt FROM users WHERE id = ?').get(demo.id);
-      expect(verifyPassword(demo.password, stored as { hash: string; salt: string })).toBe(true);
+      expect(await verifyPassword(demo.password, stored as { hash: string; salt: string })).toBe(true);
     }
   });
 });

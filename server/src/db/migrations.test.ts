@@ -32,4 +32,22 @@ describe('migrate', () => {
     expect(tables(db)).toEqual(['schema_migrations']);
     expect(db.prepare('SELECT COUNT(*) FROM schema_migrations').pluck().get()).toBe(0);
   });
+
+  it('moves a login name left on a changed phone number to the current number, where that is free', () => {
+    const db = new Database(':memory:');
+    migrate(db, MIGRATIONS.filter((m) => m.id < 4));
+    const add = db.prepare(`INSERT INTO users (user_name, name, sex, phone, id_card, password_hash, password_salt, create_time)
+      VALUES (?, '甲', '男', ?, '', 'h', 's', 't')`);
+    add.run('13900000001', '13900000002');
+    add.run('13900000003', '13900000004');
+    add.run('13900000004', '13900000005');
+    add.run('zhangjg', '13900000006');
+    migrate(db);
+    expect(db.prepare('SELECT user_name FROM users ORDER BY id').pluck().all()).toEqual([
+      '13900000002',
+      '13900000003',
+      '13900000005',
+      'zhangjg',
+    ]);
+  });
 });

@@ -90,6 +90,29 @@ export const MIGRATIONS: readonly Migration[] = [
     name: 'exams, papers, test records and admission tickets',
     sql: EXAM_SCHEMA,
   },
+  {
+    id: 5,
+    name: 'login names follow changed phone numbers',
+    sql: `
+      -- Profile changes used to leave the registered number as the login name, which kept that number taken.
+      UPDATE users SET user_name = phone
+      WHERE user_name <> phone
+        AND user_name GLOB '1[3-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9]'
+        AND NOT EXISTS (SELECT 1 FROM users other WHERE other.user_name = users.phone);
+    `,
+  },
+  {
+    id: 6,
+    name: 'throttle counts',
+    sql: `
+      -- Tries per key (failed logins per account, requests per client address) in the window ending at expire (ms).
+      CREATE TABLE throttle_counts (
+        key TEXT PRIMARY KEY,
+        points INTEGER NOT NULL DEFAULT 0,
+        expire INTEGER
+      );
+    `,
+  },
 ];
 
 /** Brings the schema up to date; returns the ids applied by this call. */

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { hashPassword } from '../passwords';
+import { hashPasswordAtStart } from '../passwords';
 import { DEMO_DEPARTMENTS, DEMO_USERS } from './demo-data';
 import { seedDemoExams } from './demo-exams';
 
@@ -11,7 +11,7 @@ export function seedDemoData(db: Database, now = Date.now()): boolean {
   const addUser = db.prepare(`INSERT INTO users
     (id, user_name, name, sex, phone, id_card, dept_id, password_hash, password_salt, is_study, create_time)
     VALUES (@id, @userName, @name, @sex, @phone, @idCard, @deptId, @hash, @salt, @isStudy, @createTime)`);
-  const hashed = DEMO_USERS.map((user) => ({ user, ...hashPassword(user.password) }));
+  const hashed = DEMO_USERS.map((user) => ({ user, ...hashPasswordAtStart(user.password) }));
   db.transaction(() => {
     for (const department of DEMO_DEPARTMENTS) addDepartment.run(department.id, department.name, department.parentId);
     for (const { user, hash, salt } of hashed) {

@@ -1,10 +1,12 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CredentialCipher } from '../credential-cipher';
 import { DEMO_USER, createTestApp, type TestApp } from '../test-support';
 import { loadSettings } from '../settings';
+import { INVISIBLE_NAME_MESSAGE } from '../names';
+import { THROTTLE_MESSAGES } from '../throttle';
 import { MESSAGES } from './account-login';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -47,8 +49,8 @@ async function smsCodes(phone: string): Promise<string[]> {
 async function requestCode(phone = DEMO_USER.phone) {
   return t.call(`/vesk/user/getCode?phone=${phone}`);
 }
-async function resetPassword(form: Record<string, string>) {
-  return t.call('/vesk/user/updateXYPwd', { method: 'POST', body: sealed(form) });
+async function resetPassword(form: Record<string, string>, token?: string) {
+  return t.call('/vesk/user/updateXYPwd', { method: 'POST', body: sealed(form), token });
 }
 
 describe('/user/loginKH', () => {
@@ -179,6 +181,18 @@ describe('/user/bindUser', () => {
     expect(user.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 
+  it('lets a number given up in a profile change register again; the account logs in with its new number', async () => {
+    await register();
+    const token = await logIn(NEW_PHONE, 'abc123');
+    const { id } = ((await t.call('/vesk/user/getPeopleDetail', { token })).body as { data: { id: number } }).data;
+    const profile = { id, name: '赵警官', sex: '男', phone: '13900000010', idCard: '11010119950101001X' };
+    expect((await t.call('/vesk/user/updateDeptUser_APP', { token, method: 'POST', body: profile })).body).toMatchObject({ code: 200 });
+
+    expect(await register({ name: '钱警官' })).toEqual(success(null));
+    expect(await isLive(await logIn('13900000010', 'abc123'))).toBe(true);
+    expect(await isLive(await logIn(NEW_PHONE, 'abc123'))).toBe(true);
+  });
+
   it('keeps only a salted hash of the password', async () => {
     await register();
     const row = t.db.prepare('SELECT * FROM users WHERE phone = ?').get(NEW_PHONE) as Record<string, unknown>;
@@ -189,8 +203,10 @@ describe('/user/bindUser', () => {
   it.each([
     ['an existing phone', { phone: DEMO_USER.phone }, MESSAGES.phoneTaken],
     ['an existing ID card', { idCard: DEMO_USER.idCard }, MESSAGES.idCardTaken],
+    ['an existing ID card with a small x', { idCard: '11010519900718402x' }, MESSAGES.idCardTaken],
     ['an unknown department', { deptId: '3f2b8c1e-5a7d-4e21-9b3c-0d8e7f6a5b41' }, MESSAGES.unknownDepartment],
     ['a blank name', { name: '  ' }, '请输入姓名'],
+    ['a name of zero-width spaces', { name: '\u200b\u200b' }, INVISIBLE_NAME_MESSAGE],
     ['a long name', { name: '名'.repeat(31) }, '姓名最多30个字符'],
     ['no sex', { sex: '' }, '请选择性别'],
     ['a bad phone', { phone: '1390000000' }, '电话号码格式错误'],
@@ -258,6 +274,27 @@ describe('/user/updateXYPwd', () => {
     expect(((await checkLogin(DEMO_USER.phone, NEW_PASSWORD)).body as { code: number }).code).toBe(200);
   });
 
+  it.each<[string, (tokens: { mine: string[]; other: string }) => string | undefined, boolean[]]>([
+    ['a reset without a session ends every session of the account', () => undefined, [false, false]],
+    ['a change from a session keeps only that session', ({ mine }) => mine[0], [true, false]],
+    ["a request with another account's session ends them all", ({ other }) => other, [false, false]],
+  ])('%s', async (_case, sentWith, live) => {
+    const tokens = { mine: [t.login(), t.login()], other: t.login('13800000002') };
+    const captcha = await sentCode();
+    const form = { phone: DEMO_USER.phone, captcha, newPwd: NEW_PASSWORD };
+    expect(await resetPassword(form, sentWith(tokens))).toEqual(success(null));
+    expect(await Promise.all(tokens.mine.map(isLive))).toEqual(live);
+    expect(await isLive(tokens.other)).toBe(true);
+  });
+
+  it('a refused reset ends no session', async () => {
+    const session = t.login();
+    await sentCode();
+    await resetPassword({ phone: DEMO_USER.phone, captcha: '000000', newPwd: NEW_PASSWORD });
+    await resetPassword({ phone: DEMO_USER.phone, captcha: '999999', newPwd: NEW_PASSWORD });
+    expect(await isLive(session)).toBe(true);
+  });
+
   it('a code works once, and only the latest one', async () => {
     const first = await sentCode();
     t.clock.advance(60_000);
@@ -305,6 +342,111 @@ describe('/user/updateXYPwd', () => {
     const captcha = await sentCode();
     await resetPassword({ phone: DEMO_USER.phone, captcha, newPwd: 'abc' });
     expect(await resetPassword({ phone: DEMO_USER.phone, captcha, newPwd: NEW_PASSWORD })).toEqual(success(null));
+  });
+});
+
+describe('limits against guessing', () => {
+  const tryLogin = (phone: string, password: string, address = '198.51.100.1') =>
+    t.call('/vesk/user/loginKH', { method: 'POST', body: sealed(loginForm(phone, password)), address });
+  const messageOf = (answer: { body: unknown }) => (answer.body as { message: string }).message;
+  const failLogins = async (count: number, account: (i: number) => string, address: (i: number) => string) => {
+    for (let i = 0; i < count; i++) expect(messageOf(await tryLogin(account(i), 'Wrong@0000', address(i)))).toBe(MESSAGES.wrongCredentials);
+  };
+  afterEach(() => vi.useRealTimers());
+
+  it('refuses an account after five failed logins, from any address, even with the right password', async () => {
+    await failLogins(5, () => DEMO_USER.phone, (i) => `198.51.100.${i + 10}`);
+    expect(await tryLogin(DEMO_USER.phone, DEMO_USER.password, '198.51.100.99')).toEqual(refusal(THROTTLE_MESSAGES.logins));
+    expect(((await tryLogin('13800000002', DEMO_USER.password)).body as { code: number }).code).toBe(200);
+  });
+
+  it('answers an unknown account exactly as a known one, so the limit tells nothing', async () => {
+    const answers = async (phone: string) => {
+      const seen = [];
+      for (let i = 0; i < 7; i++) seen.push(await tryLogin(phone, 'Wrong@0000', `198.51.100.${i + 10}`));
+      return seen;
+    };
+    expect(await answers('13999999999')).toEqual(await answers(DEMO_USER.phone));
+  });
+
+  it('refuses an address after twenty failed logins, whatever the account', async () => {
+    await failLogins(20, (i) => `1390000${String(1000 + i)}`, () => '198.51.100.1');
+    expect(await tryLogin('13800000002', DEMO_USER.password, '198.51.100.1')).toEqual(refusal(THROTTLE_MESSAGES.logins));
+    expect(((await tryLogin('13800000002', DEMO_USER.password, '198.51.100.2')).body as { code: number }).code).toBe(200);
+  });
+
+  it('counts an IPv4 client the same when it arrives on an IPv6 socket', async () => {
+    await failLogins(20, (i) => `1390000${String(1000 + i)}`, (i) => (i % 2 ? '::ffff:198.51.100.1' : '198.51.100.1'));
+    expect(await tryLogin('13800000002', DEMO_USER.password, '198.51.100.1')).toEqual(refusal(THROTTLE_MESSAGES.logins));
+  });
+
+  it('lets the account try again fifteen minutes after its first failure', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await failLogins(5, () => DEMO_USER.phone, (i) => `198.51.100.${i + 10}`);
+    vi.setSystemTime(Date.now() + 15 * 60_000 - 1000);
+    expect(await tryLogin(DEMO_USER.phone, DEMO_USER.password)).toEqual(refusal(THROTTLE_MESSAGES.logins));
+    vi.setSystemTime(Date.now() + 1000);
+    expect(((await tryLogin(DEMO_USER.phone, DEMO_USER.password)).body as { code: number }).code).toBe(200);
+  });
+
+  it('a successful login clears the failures of its account', async () => {
+    await failLogins(4, () => DEMO_USER.phone, () => '198.51.100.1');
+    expect(((await tryLogin(DEMO_USER.phone, DEMO_USER.password)).body as { code: number }).code).toBe(200);
+    await failLogins(4, () => DEMO_USER.phone, () => '198.51.100.1');
+    expect(((await tryLogin(DEMO_USER.phone, DEMO_USER.password)).body as { code: number }).code).toBe(200);
+  });
+
+  it('gives an address twenty code requests in fifteen minutes, known numbers or not', async () => {
+    for (let i = 0; i < 20; i++) {
+      const answer = await t.call(`/vesk/user/getCode?phone=1390000${String(1000 + i)}`, { address: '198.51.100.1' });
+      expect(messageOf(answer)).toBe(MESSAGES.unknownPhone);
+    }
+    expect(await t.call(`/vesk/user/getCode?phone=${DEMO_USER.phone}`, { address: '198.51.100.1' })).toEqual(
+      refusal(THROTTLE_MESSAGES.requests),
+    );
+    expect(await t.call(`/vesk/user/getCode?phone=${DEMO_USER.phone}`, { address: '198.51.100.2' })).toEqual(success(null));
+  });
+
+  it('gives an address twenty registered-number checks at registration in fifteen minutes', async () => {
+    const register = (phone: string, address: string) =>
+      t.call('/vesk/user/bindUser', {
+        method: 'POST',
+        address,
+        body: sealed({ name: '赵警官', phone, sex: '男', idCard: '', password: 'abc123', deptId: '' }),
+      });
+    for (let i = 0; i < 20; i++) expect(messageOf(await register(DEMO_USER.phone, '198.51.100.1'))).toBe(MESSAGES.phoneTaken);
+    expect(await register(NEW_PHONE, '198.51.100.1')).toEqual(refusal(THROTTLE_MESSAGES.requests));
+    expect(await register(NEW_PHONE, '198.51.100.2')).toEqual(success(null));
+  });
+
+  it('counts failed logins sent all at once', async () => {
+    const answers = await Promise.all(Array.from({ length: 8 }, () => tryLogin(DEMO_USER.phone, 'Wrong@0000')));
+    expect(answers.map(messageOf).sort()).toEqual([
+      ...Array<string>(5).fill(MESSAGES.wrongCredentials),
+      ...Array<string>(3).fill(THROTTLE_MESSAGES.logins),
+    ].sort());
+  });
+
+  it('successful logins do not use up the address', async () => {
+    for (let i = 0; i < 25; i++) expect(((await tryLogin(DEMO_USER.phone, DEMO_USER.password)).body as { code: number }).code).toBe(200);
+  });
+
+  it('test mode clears the counts', async () => {
+    await failLogins(5, () => DEMO_USER.phone, () => '198.51.100.1');
+    expect((await t.call('/__test__/throttle', { method: 'DELETE' })).status).toBe(200);
+    expect(((await tryLogin(DEMO_USER.phone, DEMO_USER.password)).body as { code: number }).code).toBe(200);
+  });
+
+  it('keeps answering other requests while failed logins are being checked', async () => {
+    const finished: string[] = [];
+    const logins = Array.from({ length: 30 }, (_, i) =>
+      tryLogin(`1390000${String(1000 + i)}`, 'Wrong@0000', `198.51.100.${i}`).then(() => finished.push('login')),
+    );
+    // Asked on the loop's next turn, once the logins have reached their password checks.
+    await new Promise((resolve) => setImmediate(resolve));
+    await t.call('/vesk/user/getPeopleDetail').then(() => finished.push('other'));
+    await Promise.all(logins);
+    expect(finished[0]).toBe('other');
   });
 });
 

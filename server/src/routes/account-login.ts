@@ -1,11 +1,15 @@
 import { Hono, type Context } from 'hono';
-import type { Api, AppDeps, AppEnv } from '../context';
+import { TOKEN_HEADER } from '../auth';
+import { clientAddress, type Api, type AppDeps, type AppEnv } from '../context';
 import { CredentialCipher } from '../credential-cipher';
 import { createCredentialStore, type CredentialStore } from '../db/credentials';
 import { createAdmissionTickets } from '../db/exam-tickets';
 import { businessError, ok } from '../envelope';
-import { hashPassword, verifyPassword } from '../passwords';
+import { departmentQrText } from './department-codes';
+import { INVISIBLE_NAME_MESSAGE, hasVisibleCharacter } from '../names';
+import { hashPassword, hashPasswordAtStart, verifyPassword, type PasswordHash } from '../passwords';
 import { createFileSmsOutbox, type SmsOutbox } from '../sms-outbox';
+import { THROTTLE_MESSAGES } from '../throttle';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const ID_CARD = /^(?:\d{15}|\d{17}[\dXx])$/;
@@ -41,7 +45,7 @@ export const MESSAGES = {
 type SealedForm = Record<string, unknown>;
 
 /** A valid scrypt hash of nothing anyone types: an unknown account costs as much time as a wrong password. */
-const DECOY_HASH = hashPassword(`decoy-${Date.now()}`);
+const DECOY_HASH = hashPasswordAtStart(`decoy-${Date.now()}`);
 
 function localDateTime(ms: number): string {
   const d = new Date(ms);
@@ -84,6 +88,7 @@ function texts<K extends string>(form: SealedForm, names: readonly K[]): Record<
 function registrationProblem(form: Record<'name' | 'phone' | 'sex' | 'idCard' | 'password', string>): string | undefined {
   const name = form.name.trim();
   if (!name) return '请输入姓名';
+  if (!hasVisibleCharacter(name)) return INVISIBLE_NAME_MESSAGE;
   if (name.length > NAME_MAX) return `姓名最多${NAME_MAX}个字符`;
   if (form.sex !== '男' && form.sex !== '女') return '请选择性别';
   if (!MOBILE.test(form.phone)) return '电话号码格式错误';
@@ -119,11 +124,19 @@ export function registerAccountLoginRoutes(api: Api, deps: AppDeps): void {
     if (form.loginType !== 'APP') return businessError('不支持的登录类型');
     if (!form.phone) return businessError(form.loginZHType === '1' ? '请输入准考证号' : '请输入账号');
     if (!form.password) return businessError('请输入密码');
+    // Each try is counted before the check, so tries sent at once cannot all slip through, and a success
+    // hands it back. An account counts whether it exists or not, with one message, so the limit tells nothing.
+    const { failedLoginsByAccount, failedLoginsByAddress } = deps.limits;
+    const account = `${form.loginZHType}:${form.phone.toUpperCase()}`;
+    const address = clientAddress(c);
+    const allowed = await Promise.all([failedLoginsByAccount.take(account), failedLoginsByAddress.take(address)]);
+    if (allowed.includes(false)) return businessError(THROTTLE_MESSAGES.logins);
     const user = form.loginZHType === '0' ? store.byAccount(form.phone) : tickets.holderOf(form.phone);
-    const passed = verifyPassword(form.password, user?.passwordHash ?? DECOY_HASH) && user !== undefined;
+    const passed = (await verifyPassword(form.password, user?.passwordHash ?? DECOY_HASH)) && user !== undefined;
     if (!user || !passed) {
       return businessError(form.loginZHType === '1' ? MESSAGES.wrongTicketCredentials : MESSAGES.wrongCredentials);
     }
+    await Promise.all([failedLoginsByAccount.forget(account), failedLoginsByAddress.giveBack(address)]);
     const now = deps.now();
     return ok({
       id: user.id,
@@ -156,8 +169,11 @@ export function registerAccountLoginRoutes(api: Api, deps: AppDeps): void {
     if (problem) return businessError(problem);
     const deptId = form.deptId ? store.departmentIdByQrCode(form.deptId) : null;
     if (deptId === undefined) return businessError(MESSAGES.unknownDepartment);
+    // The answers below tell whether a number is registered, so they are rationed per client.
+    if (!(await deps.limits.identityChecksByAddress.take(clientAddress(c)))) return businessError(THROTTLE_MESSAGES.requests);
     if (store.byPhone(form.phone)) return businessError(MESSAGES.phoneTaken);
     if (form.idCard && store.idCardTaken(form.idCard)) return businessError(MESSAGES.idCardTaken);
+    const passwordHash = await hashPassword(form.password);
     try {
       store.createUser({
         name: form.name.trim(),
@@ -165,7 +181,7 @@ export function registerAccountLoginRoutes(api: Api, deps: AppDeps): void {
         sex: form.sex as '男' | '女',
         idCard: form.idCard.toUpperCase(),
         deptId,
-        passwordHash: hashPassword(form.password),
+        passwordHash,
         createTime: localDateTime(deps.now()),
       });
     } catch (error) {
@@ -176,9 +192,11 @@ export function registerAccountLoginRoutes(api: Api, deps: AppDeps): void {
     return ok(null);
   });
 
-  api.get('/user/getCode', (c) => {
+  api.get('/user/getCode', async (c) => {
     const phone = c.req.query('phone') ?? '';
     if (!MOBILE.test(phone)) return businessError('手机号格式错误');
+    // Its answer tells whether a number is registered, and each code costs a text message.
+    if (!(await deps.limits.codeRequestsByAddress.take(clientAddress(c)))) return businessError(THROTTLE_MESSAGES.requests);
     if (!store.byPhone(phone)) return businessError(MESSAGES.unknownPhone);
     const now = deps.now();
     const sentToday = store.smsCodeTimes(phone, now - DAY_MS);
@@ -189,11 +207,16 @@ export function registerAccountLoginRoutes(api: Api, deps: AppDeps): void {
     return ok(null);
   });
 
-  const resetPassword = deps.db.transaction((phone: string, code: string, userId: number, newPwd: string) => {
-    if (store.checkSmsCode(phone, code, deps.now(), SMS_CODE_MAX_FAILURES) !== 'accepted') return false;
-    store.setPassword(userId, hashPassword(newPwd));
-    return true;
-  });
+  // Whoever knew the old password is logged out with it: a change from the profile keeps only the session
+  // that made it, a reset from the login page keeps none.
+  const resetPassword = deps.db.transaction(
+    (phone: string, code: string, userId: number, hash: PasswordHash, keepToken: string | undefined) => {
+      if (store.checkSmsCode(phone, code, deps.now(), SMS_CODE_MAX_FAILURES) !== 'accepted') return false;
+      store.setPassword(userId, hash);
+      deps.sessions.revokeAllOf(userId, keepToken);
+      return true;
+    },
+  );
 
   api.post('/user/updateXYPwd', async (c) => {
     const sealed = await openContent(c, cipher);
@@ -205,7 +228,10 @@ export function registerAccountLoginRoutes(api: Api, deps: AppDeps): void {
     if (problem) return businessError(problem);
     const user = store.byPhone(form.phone);
     if (!user) return businessError(MESSAGES.wrongCode);
-    if (!resetPassword(form.phone, form.captcha, user.id, form.newPwd)) return businessError(MESSAGES.wrongCode);
+    const hash = await hashPassword(form.newPwd);
+    const token = c.req.header(TOKEN_HEADER) ?? '';
+    const keepToken = deps.sessions.userIdOf(token, deps.now()) === user.id ? token : undefined;
+    if (!resetPassword(form.phone, form.captcha, user.id, hash, keepToken)) return businessError(MESSAGES.wrongCode);
     return ok(null);
   });
 }
@@ -215,7 +241,7 @@ function smsCodesOf(outbox: SmsOutbox, phone: string): string[] {
 }
 
 function departmentCodes(store: CredentialStore) {
-  return store.departmentCodes().map(({ name, qrCodeId }) => ({ name, id: qrCodeId, text: `id=${qrCodeId}&name=${name}` }));
+  return store.departmentCodes().map(({ name, qrCodeId }) => ({ name, id: qrCodeId, text: departmentQrText(qrCodeId, name) }));
 }
 
 /** Test-mode hooks of these operations, mounted under `/__test__`: the SMS codes sent and the departments' QR texts. */

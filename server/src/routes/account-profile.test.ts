@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USER, createTestApp, type TestApp } from '../test-support';
+import { INVISIBLE_NAME_MESSAGE } from '../names';
 import { PROFILE_MESSAGES } from './account-profile';
 
 const UNAUTHORIZED = { code: 401, message: '授权失效', data: null };
@@ -24,6 +25,7 @@ describe('/user/updateDeptUser_APP', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['an empty name', { name: ' ' }, '请输入姓名'],
+    ['a name of invisible characters', { name: '\u200b\u3000\ufeff' }, INVISIBLE_NAME_MESSAGE],
     ['a name over 200 characters', { name: '张'.repeat(201) }, '姓名最多200个字符'],
     ['an unknown sex', { sex: '未知' }, '请选择性别'],
     ['a malformed phone', { phone: '12900000009' }, '请输入正确的手机号'],
@@ -47,6 +49,11 @@ describe('/user/updateDeptUser_APP', () => {
       body: typeof body === 'string' ? body : JSON.stringify(body),
     });
     expect(await response.json()).toEqual(refused(PROFILE_MESSAGES.badBody));
+  });
+
+  it('finds an ID-card number taken when the stored one has a small x', async () => {
+    t.db.prepare("UPDATE users SET id_card = lower(id_card) WHERE id = 2").run();
+    expect((await update({ ...form, idCard: '11010519900718402X' })).body).toEqual(refused(PROFILE_MESSAGES.idCardTaken));
   });
 
   it('keeps the check letter of an ID-card number as a capital X, as registration does', async () => {

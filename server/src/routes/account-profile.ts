@@ -1,8 +1,10 @@
 import type { Context } from 'hono';
 import { requireSession } from '../auth';
-import type { Api, AppDeps } from '../context';
+import { clientAddress, type Api, type AppDeps } from '../context';
 import { createUserProfileRepository, type ProfileFields } from '../db/user-profiles';
 import { businessError, ok } from '../envelope';
+import { INVISIBLE_NAME_MESSAGE, hasVisibleCharacter } from '../names';
+import { THROTTLE_MESSAGES } from '../throttle';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const ID_CARD = /^(?:\d{15}|\d{17}[\dXx])$/;
@@ -32,6 +34,7 @@ function profileFields(body: Record<string, unknown>): ProfileFields | string {
   }
   const trimmed = name.trim();
   if (!trimmed) return '请输入姓名';
+  if (!hasVisibleCharacter(trimmed)) return INVISIBLE_NAME_MESSAGE;
   if (Array.from(trimmed).length > NAME_MAX) return `姓名最多${NAME_MAX}个字符`;
   if (sex !== '男' && sex !== '女') return '请选择性别';
   if (!MOBILE.test(phone)) return '请输入正确的手机号';
@@ -64,6 +67,8 @@ export function registerAccountProfileRoutes(api: Api, deps: AppDeps): void {
     if (String(body.id ?? '') !== String(user.id)) return businessError(PROFILE_MESSAGES.notYours);
     const fields = profileFields(body);
     if (typeof fields === 'string') return businessError(fields);
+    // A refusal tells that another account holds the number, so the checks are rationed per client.
+    if (!(await deps.limits.identityChecksByAddress.take(clientAddress(c)))) return businessError(THROTTLE_MESSAGES.requests);
     const refused = saveProfile(user.id, fields);
     return refused ? businessError(refused) : ok(null);
   });

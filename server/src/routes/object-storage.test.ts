@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../test-support';
-import { MAX_UPLOAD_BYTES } from './object-storage';
+import { createFileObjectStore } from '../storage/object-store';
+import { MAX_UPLOAD_BYTES, byteRange } from './object-storage';
 
 const ACCESS = { accessKeyId: 'test-access-key', secretKey: 'test-signing-key', bucket: 'test-bucket' };
 const BUCKET_URL = 'http://localhost/oss/test-bucket';
@@ -82,9 +83,48 @@ describe('upload', () => {
     expect((await fetchObject('img/a/b')).status).toBe(200);
   });
 
-  it('stores an unusable content type as plain bytes', async () => {
-    await post(uploadForm(KEY, {}, new Blob([PICTURE], { type: 'text/html; charset=utf-8"<x>' })));
-    expect((await fetchObject(KEY)).headers.get('content-type')).toBe('application/octet-stream');
+  it.each([
+    ['image/jpeg'],
+    ['image/webp'],
+    ['application/pdf'],
+    ['application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['video/mp4'],
+    ['audio/mpeg'],
+    ['application/vnd.apple.mpegurl'],
+    ['video/mp2t'],
+  ])('stores and serves %s as itself', async (type) => {
+    expect((await post(uploadForm(KEY, {}, new Blob([PICTURE], { type })))).status).toBe(204);
+    const served = await fetchObject(KEY);
+    expect(served.headers.get('content-type')).toBe(type);
+    expect(served.headers.get('content-disposition')).toBeNull();
+  });
+
+  it.each(['text/html', 'text/html; charset=utf-8', 'image/svg+xml', 'application/javascript', 'text/xml', 'application/xhtml+xml'])(
+    'refuses an upload of %s and stores nothing',
+    async (type) => {
+      const response = await post(uploadForm(KEY, {}, new Blob(['<script>alert(1)</script>'], { type })));
+      expect(response.status).toBe(400);
+      expect(await response.text()).toContain('InvalidArgument');
+      expect(storedFiles()).toEqual([]);
+    },
+  );
+
+  it('keeps bytes without a type, and serves them only as a download', async () => {
+    expect((await post(uploadForm(KEY, {}, new Blob([PICTURE])))).status).toBe(204);
+    const served = await fetchObject(KEY);
+    expect(served.headers.get('content-type')).toBe('application/octet-stream');
+    expect(served.headers.get('content-disposition')).toBe('attachment');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('serves an object stored with another type, before the check, only as a download', async () => {
+    const store = createFileObjectStore(join(dataDir, 'objects', ACCESS.bucket));
+    await store.put('page.html', { bytes: new TextEncoder().encode('<script>alert(1)</script>'), contentType: 'text/html' });
+    const served = await fetchObject('page.html');
+    expect(served.headers.get('content-type')).toBe('application/octet-stream');
+    expect(served.headers.get('content-disposition')).toBe('attachment');
+    expect(served.headers.get('content-security-policy')).toBe("default-src 'none'; sandbox; frame-ancestors 'self'");
+    expect(served.headers.get('x-frame-options')).toBe('SAMEORIGIN');
   });
 
   it.each([
@@ -135,7 +175,39 @@ describe('upload', () => {
   });
 });
 
+describe('byteRange', () => {
+  it.each<[string | undefined, unknown]>([
+    [undefined, undefined],
+    ['bytes=0-3', { start: 0, end: 3 }],
+    ['bytes=4-', { start: 4, end: 9 }],
+    ['bytes=-3', { start: 7, end: 9 }],
+    ['bytes=-30', { start: 0, end: 9 }],
+    ['bytes=5-99', { start: 5, end: 9 }],
+    ['bytes=10-', 'unsatisfiable'],
+    ['bytes=-0', 'unsatisfiable'],
+    ['bytes=5-2', undefined],
+    ['bytes=0-1,4-5', undefined],
+    ['items=0-1', undefined],
+  ])('reads %j of ten bytes as %j', (header, range) => {
+    expect(byteRange(header, 10)).toEqual(range);
+  });
+});
+
 describe('serving', () => {
+  it('answers a byte range with 206 and the part, uncompressed, so a player can seek', async () => {
+    const video = new Uint8Array(Array.from({ length: 50 }, (_, i) => i));
+    await post(uploadForm(KEY, {}, new Blob([video], { type: 'video/mp4' })));
+    const part = await testApp.app.request(`${BUCKET_URL}/${KEY}`, { headers: { range: 'bytes=10-19', 'accept-encoding': 'br, gzip' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe('bytes 10-19/50');
+    expect(part.headers.get('content-encoding')).toBeNull();
+    expect(new Uint8Array(await part.arrayBuffer())).toEqual(video.subarray(10, 20));
+    expect((await fetchObject(KEY)).headers.get('accept-ranges')).toBe('bytes');
+
+    const past = await testApp.app.request(`${BUCKET_URL}/${KEY}`, { headers: { range: 'bytes=50-' } });
+    expect([past.status, past.headers.get('content-range')]).toEqual([416, 'bytes */50']);
+  });
+
   it.each(['wx/missing.jpg', '..%2F..%2Fetc%2Fpasswd', 'wx/%E0%A4%A', 'wx%5C..%5Cx'])('answers 404 for %s', async (path) => {
     expect((await fetchObject(path)).status).toBe(404);
   });

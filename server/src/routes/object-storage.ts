@@ -10,7 +10,30 @@ export const OBJECT_STORAGE_PREFIX = '/oss';
 /** Proctoring photos are far smaller; this only stops a runaway upload. */
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 
-const CONTENT_TYPE = /^[\w.+-]+\/[\w.+-]+$/;
+/**
+ * What may be stored and served as itself: the client's pictures and the documents and media of
+ * the lessons. Anything else could run as a page or a script of the app's own origin.
+ */
+export const SERVED_CONTENT_TYPES: ReadonlySet<string> = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/webp',
+  'image/gif',
+  'application/pdf',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  'video/mp4',
+  'audio/mpeg',
+  'application/vnd.apple.mpegurl',
+  'video/mp2t',
+]);
+
+/** Bytes the uploader could not name a type for; kept, and only ever served as a download. */
+const UNNAMED = 'application/octet-stream';
+
+/** The media type without parameters, lower-case: "Image/PNG; q=1" is "image/png". */
+const mediaTypeOf = (type: string) => type.split(';')[0].trim().toLowerCase();
 
 function safeEqual(a: string, b: string): boolean {
   const left = Buffer.from(a);
@@ -72,6 +95,26 @@ function textField(body: Record<string, unknown>, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
+/**
+ * The one byte range a `Range` header asks for, inclusive; undefined for the whole object (no
+ * header, or one this server does not split by, such as several ranges); 'unsatisfiable' when it
+ * starts past the end.
+ */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | undefined {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!match || (match[1] === '' && match[2] === '')) return undefined;
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    if (suffix === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(match[1]);
+  const end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  if (start >= size) return 'unsatisfiable';
+  if (end < start) return undefined;
+  return { start, end };
+}
+
 /** The object key of a GET path below the bucket, decoded; undefined when it cannot be decoded. */
 function keyOfPath(pathname: string, base: string): string | undefined {
   try {
@@ -107,7 +150,10 @@ export function registerObjectStorage(app: Hono<AppEnv>, deps: AppDeps): void {
     if (refusal) return c.text(`AccessDenied: ${refusal}`, 403);
     const file = body.file;
     if (!(file instanceof File)) return c.text('MalformedPOSTRequest: no single file part', 400);
-    const contentType = CONTENT_TYPE.test(file.type) ? file.type : 'application/octet-stream';
+    const contentType = mediaTypeOf(file.type) || UNNAMED;
+    if (contentType !== UNNAMED && !SERVED_CONTENT_TYPES.has(contentType)) {
+      return c.text(`InvalidArgument: the content type ${contentType} is not accepted`, 400);
+    }
     await store.put(form.key, { bytes: new Uint8Array(await file.arrayBuffer()), contentType });
     return c.body(null, 204);
   };
@@ -120,12 +166,23 @@ export function registerObjectStorage(app: Hono<AppEnv>, deps: AppDeps): void {
     const key = keyOfPath(new URL(c.req.url).pathname, base);
     const object = key === undefined ? undefined : await store.get(key);
     if (!object) return c.text('NoSuchKey', 404);
-    return c.body(new Uint8Array(object.bytes), 200, {
-      'Content-Type': object.contentType,
-      // Uploads share the app's origin: never let one run as a page or be sniffed into one.
+    // Uploads share the app's origin: never let one run as a page or be sniffed into one. Objects
+    // stored before the type check (or without a type) are only handed out as downloads.
+    const servable = SERVED_CONTENT_TYPES.has(mediaTypeOf(object.contentType));
+    const headers: Record<string, string> = {
+      'Content-Type': servable ? object.contentType : UNNAMED,
+      ...(servable ? {} : { 'Content-Disposition': 'attachment' }),
       'X-Content-Type-Options': 'nosniff',
-      'Content-Security-Policy': "default-src 'none'; sandbox",
+      'Content-Security-Policy': "default-src 'none'; sandbox; frame-ancestors 'self'",
       'Cache-Control': 'public, max-age=86400',
-    });
+      // Players seek in lesson videos and audio by asking for byte ranges.
+      'Accept-Ranges': 'bytes',
+    };
+    const size = object.bytes.byteLength;
+    const range = byteRange(c.req.header('range'), size);
+    if (range === 'unsatisfiable') return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${size}` });
+    if (!range) return c.body(new Uint8Array(object.bytes), 200, headers);
+    const part = new Uint8Array(object.bytes.subarray(range.start, range.end + 1));
+    return c.body(part, 206, { ...headers, 'Content-Range': `bytes ${range.start}-${range.end}/${size}` });
   });
 }

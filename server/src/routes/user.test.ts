@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USER, createTestApp, type TestApp } from '../test-support';
+import { createTestApp, type TestApp } from '../test-support';
 
 const UNAUTHORIZED = { status: 200, body: { code: 401, message: '授权失效', data: null } };
 
@@ -58,21 +58,55 @@ describe('user routes', () => {
     }
   });
 
-  it('refreshes: the new token gets a fresh lifetime and the old one is revoked', async () => {
-    const old = t.login();
-    t.clock.advance(t.settings.tokenLifetimeMs - 1000);
-    const answer = await t.call('/vesk/user/refreshToken?loginType=APP', { token: old });
+  const refresh = async (token: string) => {
+    const answer = await t.call('/vesk/user/refreshToken?loginType=APP', { token });
     expect(answer).toMatchObject({ status: 200, body: { code: 200, message: 'success', data: expect.any(String) } });
-    const fresh = (answer.body as { data: string }).data;
-    expect(fresh).not.toBe(old);
+    return (answer.body as { data: string }).data;
+  };
+  const isLive = async (token: string) =>
+    ((await t.call('/vesk/user/getPeopleDetail', { token })).body as { code: number }).code === 200;
 
-    expect(await t.call('/vesk/user/getPeopleDetail', { token: old })).toEqual(UNAUTHORIZED);
-    t.clock.advance(t.settings.tokenLifetimeMs - 1);
-    expect(await t.call('/vesk/user/getPeopleDetail', { token: fresh })).toMatchObject({
-      body: { code: 200, data: { phone: DEMO_USER.phone } },
-    });
+  it('refreshes: the new token gets a fresh lifetime, the old one a grace of a minute', async () => {
+    const old = t.login();
+    t.clock.advance(t.settings.tokenLifetimeMs - 30_000);
+    const fresh = await refresh(old);
+    expect(fresh).not.toBe(old);
+    expect(t.settings.tokenRefreshGraceMs).toBe(60_000);
+
+    // The old token's own end comes first here: a refresh never lengthens it.
+    t.clock.advance(29_999);
+    expect([await isLive(old), await isLive(fresh)]).toEqual([true, true]);
     t.clock.advance(1);
-    expect(await t.call('/vesk/user/getPeopleDetail', { token: fresh })).toEqual(UNAUTHORIZED);
+    expect(await isLive(old)).toBe(false);
+
+    t.clock.advance(t.settings.tokenLifetimeMs - 30_001);
+    expect(await isLive(fresh)).toBe(true);
+    t.clock.advance(1);
+    expect(await isLive(fresh)).toBe(false);
+  });
+
+  it('keeps a refreshed token for the grace, so a second tab refreshes with it too', async () => {
+    const old = t.login();
+    const firstTab = await refresh(old);
+    t.clock.advance(59_999);
+    const secondTab = await refresh(old);
+    expect([await isLive(old), await isLive(firstTab), await isLive(secondTab)]).toEqual([true, true, true]);
+    t.clock.advance(1);
+    expect([await isLive(old), await isLive(firstTab), await isLive(secondTab)]).toEqual([false, true, true]);
+  });
+
+  it('honours the grace setting', async () => {
+    t = createTestApp({ env: { VELTRANO_TOKEN_REFRESH_GRACE_MS: '0' } });
+    const old = t.login();
+    await refresh(old);
+    expect(await isLive(old)).toBe(false);
+  });
+
+  it('a logout during the grace ends the old token at once', async () => {
+    const old = t.login();
+    await refresh(old);
+    await t.call('/vesk/user/outLogin', { token: old });
+    expect(await isLive(old)).toBe(false);
   });
 
   it.each(['', '?loginType=PC', '?loginType=app'])('refuses a refresh with the query %j and keeps the token', async (query) => {

@@ -8,10 +8,12 @@ export function registerUserRoutes(api: Api, deps: AppDeps): void {
 
   api.get('/user/getPeopleDetail', session, (c) => ok(c.get('session').user));
 
-  // The old token dies in the same step the new one is born, so a refresh never leaves two live.
+  // The old token lives on for a short grace only: another tab of the same login still holds it, and a
+  // refresh whose answer was lost must not log the user out. A token past its grace never gets it again.
   const swapToken = deps.db.transaction((oldToken: string, userId: number) => {
-    deps.sessions.revoke(oldToken);
-    return deps.sessions.issue(userId, deps.now(), deps.settings.tokenLifetimeMs);
+    const now = deps.now();
+    deps.sessions.shorten(oldToken, now + deps.settings.tokenRefreshGraceMs);
+    return deps.sessions.issue(userId, now, deps.settings.tokenLifetimeMs);
   });
 
   api.get('/user/refreshToken', session, (c) => {

@@ -1,5 +1,5 @@
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { mkdir, readFile, readdir, rename, rm, writeFile } from 'node:fs/promises';
+import { basename, join } from 'node:path';
 import { createHash, randomUUID } from 'node:crypto';
 
 /** One stored object with the content type it was uploaded with. */
@@ -25,6 +25,23 @@ export function isSafeObjectKey(key: string): boolean {
   // eslint-disable-next-line no-control-regex -- control characters are what this refuses
   if (key.includes('\\') || /[\u0000-\u001f\u007f]/.test(key)) return false;
   return key.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
+}
+
+/** Temporary files of `writeAtomically`: `<hash>.<bin|json>.<uuid>.part`. */
+const PARTIAL_WRITE = /^[0-9a-f]{64}\.(?:bin|json)\.[0-9a-f-]{36}\.part$/;
+
+/** Removes the temporary files of writes that never finished, in every bucket under `folder`; answers how many. */
+export async function removePartialWrites(folder: string): Promise<number> {
+  let names: string[];
+  try {
+    names = await readdir(folder, { recursive: true });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return 0;
+    throw error;
+  }
+  const partial = names.filter((name) => PARTIAL_WRITE.test(basename(name)));
+  await Promise.all(partial.map((name) => rm(join(folder, name), { force: true })));
+  return partial.length;
 }
 
 /**

@@ -72,6 +72,12 @@ export function createTestMode(deps: AppDeps, shutdown: AbortSignal): TestMode {
     return c.json({ expired: true });
   });
 
+  // Journeys that log in or ask for codes many times start from clean counts.
+  routes.delete('/throttle', (c) => {
+    deps.limits.clear();
+    return c.json({ cleared: true });
+  });
+
   routes.get('/requests', (c) => c.json(journal.entries()));
 
   routes.delete('/requests', (c) => c.json({ cleared: journal.clear() }));
