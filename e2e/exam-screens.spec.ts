@@ -261,6 +261,8 @@ describe('exam details', () => {
 
 describe('exam notice', () => {
   it('counts the reading down, renders the notice cleaned, and after consent takes and uploads the entry photo', async () => {
+    // Parsing the notice's injected handler, even only to clean it, makes Chromium report the policy that blocks it.
+    suite.allowConsole(/^console: Executing inline event handler violates the following Content Security Policy/);
     const now = Date.now();
     await page.clock.install({ time: now });
     await serveExams(now);

@@ -9,6 +9,8 @@ export interface PhoneSuite {
   readonly browser: Browser;
   readonly context: BrowserContext;
   readonly page: Page;
+  /** Lets this test's console carry lines it provokes on purpose, such as the report of a blocked injection. */
+  allowConsole(pattern: RegExp): void;
 }
 
 // Chromium reports a request the network refused by itself; that is the test's doing, not the client's noise.
@@ -24,6 +26,7 @@ export function phoneSuite(options: { backEnd?: BackEndOptions } = {}): PhoneSui
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
+  let allowed: RegExp[] = [];
 
   beforeAll(async () => {
     [backEnd, browser] = await Promise.all([startBackEnd(options.backEnd), launchBrowser()]);
@@ -36,9 +39,10 @@ export function phoneSuite(options: { backEnd?: BackEndOptions } = {}): PhoneSui
     context = await newPhoneContext(browser!);
     page = await context.newPage();
     await backEnd!.clearFaults();
+    allowed = [];
   });
   afterEach(async () => {
-    const noise = browserErrors(page!).filter((line) => !NETWORK_NOISE.test(line));
+    const noise = browserErrors(page!).filter((line) => ![NETWORK_NOISE, ...allowed].some((pattern) => pattern.test(line)));
     await context?.close();
     expect(noise).toEqual([]);
   });
@@ -59,6 +63,9 @@ export function phoneSuite(options: { backEnd?: BackEndOptions } = {}): PhoneSui
     },
     get page() {
       return ready(page, 'page');
+    },
+    allowConsole(pattern) {
+      allowed.push(pattern);
     },
   };
 }
