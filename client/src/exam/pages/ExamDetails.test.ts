@@ -134,7 +134,8 @@ describe('exam details, pager and tab strip', () => {
     const details = await openDetails(testDetail());
     const pager = details.wrapper.findComponent({ name: 'van-swipe' });
     await selectTab(details, '正式考试');
-    expect((pager.vm as unknown as { state: { active: number } }).state.active).toBe(2);
+    // The pager moves two animation frames after the tap.
+    await vi.waitFor(() => expect((pager.vm as unknown as { state: { active: number } }).state.active).toBe(2));
     pager.vm.$emit('change', 1);
     await flushPromises();
     expect(details.wrapper.find('.app-tabs__tab--active').text()).toBe('模拟考试');
