@@ -15,6 +15,7 @@ export type { FileDownloader, DownloadOptions, DownloadResult } from './download
 export type { ImageViewer, ImagePreviewOptions } from './image-viewer';
 export type { AppRuntime, AppRuntimeInfo, AppLaunchResult, InstalledAppAnswer, InstallUpdateResult } from './app-runtime';
 export type { AppCache } from './app-cache';
+export type { AppUpdate, AppUpdateResult } from './app-update';
 export type { WebViewHost, WebViewProps } from './web-view';
 export {
   answerOf,

@@ -1,0 +1,3 @@
+export type { AppUpdate, AppUpdateResult } from './definitions';
+export { createWebAppUpdate } from './web';
+export { FakeAppUpdate } from './fake';
