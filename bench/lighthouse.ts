@@ -177,7 +177,9 @@ try {
   }
 } finally {
   await browser.close();
+  const exited = new Promise((resolve) => chrome.process.once('exit', resolve));
   chrome.process.kill();
+  await exited;
   await Promise.all([minimal.close(), backEnd.stop()]);
   await rm(profile, { recursive: true, force: true });
 }

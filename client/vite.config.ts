@@ -3,10 +3,10 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { precompress } from './vite/precompress';
-import { preloadFirstPage } from './vite/preload-first-page';
-import { serviceWorker } from './vite/service-worker';
-import { vantIconFont } from './vite/vant-icon-font';
+import { precompress } from './vite/precompress.ts';
+import { preloadFirstPage } from './vite/preload-first-page.ts';
+import { serviceWorker } from './vite/service-worker.ts';
+import { vantIconFont } from './vite/vant-icon-font.ts';
 
 // The reference back end serves the built client and the API from one origin;
 // in `vite dev` the API is proxied to it.
