@@ -1,8 +1,9 @@
 // Lighthouse (mobile preset, simulated throttling) of the login and home pages of the production
 // build against a minimal Vite + Vue + Vant page built in the same run and served with the same
 // compression; median of 5 loads each, then the repeat visit that the service worker answers.
+// LIGHTHOUSE_RUNS sets the number of loads, LIGHTHOUSE_REPORTS a folder that keeps the reports.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,7 +16,9 @@ import { startBackEnd } from '../e2e/harness/server';
 import type { AppEnv } from '../server/src/context';
 import { registerClient } from '../server/src/static-client';
 
-const RUNS = 5;
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
+/** A folder to keep every Lighthouse report in, for looking into a figure. */
+const REPORTS = process.env.LIGHTHOUSE_REPORTS;
 const PHONE = '13800000001';
 const root = new URL('..', import.meta.url).pathname;
 const minimalPage = join(root, 'bench', 'minimal-page');
@@ -102,10 +105,12 @@ async function visitOnce(browser: Browser, url: string): Promise<boolean> {
   }
 }
 
+let reportCount = 0;
 async function measure(port: number, url: string): Promise<Figures> {
   // Storage was reset and seeded by the caller; Lighthouse's own reset would drop the seed.
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+  if (REPORTS) await writeFile(join(REPORTS, `report-${++reportCount}.json`), JSON.stringify(result.lhr));
   const audit = (id: string) => {
     const value = result.lhr.audits[id]?.numericValue;
     if (value === undefined) throw new Error(`Lighthouse has no ${id} for ${url}: ${result.lhr.runtimeError?.message ?? ''}`);

@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { precompress } from './vite/precompress.ts';
 import { preloadFirstPage } from './vite/preload-first-page.ts';
+import { preloadRestoredPage } from './vite/preload-restored-page.ts';
 import { serviceWorker } from './vite/service-worker.ts';
 import { vantIconFont } from './vite/vant-icon-font.ts';
 
@@ -21,6 +22,8 @@ export default defineConfig(({ mode }) => ({
     vantIconFont(),
     // The home page is the page under every other one, so it always loads first.
     preloadFirstPage('src/home/pages/HomeIndex.vue'),
+    // A page restored from the address loads beside the home page, not after it.
+    preloadRestoredPage(/[\\/]src[\\/](?:\w+[\\/]pages\.ts|core[\\/]version[\\/]index\.ts)$/),
     // Only the release build installs as an app; the test build's journeys start each from nothing.
     ...(mode === 'production' ? [serviceWorker(source('./src/platform/app-update/worker/web.ts'))] : []),
     precompress(),
