@@ -54,6 +54,8 @@ export class CredentialCipher {
     this.key = wordsOf(key);
     this.iv = wordsOf(iv);
     this.blocks = CryptoJS.algo.TripleDES.createEncryptor(this.key) as unknown as BlockEncryptor;
+    // One block now compiles the cipher's code, which a first tap would otherwise wait for.
+    this.encrypt('');
   }
 
   /** The Base64 text of the cipher text alone (no salt, no header). */
