@@ -36,7 +36,7 @@ document.head.appendChild(link);
  * A reload reopens the page the address names above the entry page. Without help its code is
  * asked for only once the entry has loaded and run; this puts a small script (a file, as the
  * content policy allows no inline script) before the entry that starts fetching that page's
- * chunks at once. `pageLists` matches the modules that map page paths to their views.
+ * chunks at once, holding up nothing else. `pageLists` matches the modules that map page paths to their views.
  */
 export function preloadRestoredPage(pageLists: RegExp): Plugin {
   const views = new Map<string, string>();
@@ -76,7 +76,7 @@ export function preloadRestoredPage(pageLists: RegExp): Plugin {
       order: 'post',
       handler(html) {
         if (!bootFile) return html;
-        return { html, tags: [{ tag: 'script', attrs: { src: `./${bootFile}` }, injectTo: 'head' }] };
+        return { html, tags: [{ tag: 'script', attrs: { src: `./${bootFile}`, async: true }, injectTo: 'head' }] };
       },
     },
   };
