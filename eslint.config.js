@@ -50,6 +50,8 @@ export default tseslint.config(
       '**/data/**',
       '.test-reports/**',
       'server/media/**',
+      // The baseline page the first-load bench measures the client against is kept as plain as a new project.
+      'bench/minimal-page/**',
     ],
   },
   js.configs.recommended,

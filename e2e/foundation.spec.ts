@@ -134,8 +134,9 @@ describe('request pipeline against the back end', () => {
     const token = await backEnd.login(DEMO_PHONE);
     await openApp(page, backEnd, { token });
     await page.waitForFunction(() => '__veltrano' in window);
-    // Chromium sends a GET again by itself when a connection drops, so the fault stands several times.
-    await backEnd.faults({ path: '/user/getPeopleDetail', kind: 'drop', count: 5 });
+    // Chromium sends a GET again by itself when a kept-alive connection drops, on each idle one it holds
+    // to the origin (six at most; the page's files leave several open), so the fault outlasts them all.
+    await backEnd.faults({ path: '/user/getPeopleDetail', kind: 'drop', count: 10 });
     const outcome = await callThroughClient('/user/getPeopleDetail');
     expect(outcome.failed).toBe(true);
     expect(outcome.loadingOpen).toBe(false);

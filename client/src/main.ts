@@ -5,10 +5,9 @@ import App from './app/App.vue';
 import { routes } from './app/routes';
 import { HOME_PAGE, fileLog, launchTarget, setAppOrigin, startAppCore, vAuthClick } from './core';
 import { platform } from './platform';
-import { exposeForTests, installWebPlatform, silenceConsole } from './platform/web';
+import { exposeForTests, installWebPlatform } from './platform/web';
 
 async function main() {
-  if (import.meta.env.PROD) silenceConsole();
   const navigator = installWebPlatform(routes);
   setAppOrigin(platform.device.appOrigin());
   await startAppCore();
@@ -23,6 +22,8 @@ async function main() {
   const entry = launchTarget();
   // A first start goes through the guide, whatever page the address names.
   navigator.attachBrowser({ entry, restore: entry === HOME_PAGE, leaveApp: () => platform.device.leaveApp() });
+  // The release build installs as an app; the worker keeps its files for starts without a network.
+  if (import.meta.env.MODE === 'production') platform.appUpdate.register();
   if (import.meta.env.VITE_E2E_PAGES === '1') {
     const { testHooks } = await import('./app/test-hooks');
     exposeForTests('__veltrano', testHooks());

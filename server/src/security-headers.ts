@@ -8,8 +8,6 @@ import type { Settings } from './settings';
  */
 const FRAMED_BY_THE_APP = /^\/(?:docs|oss)\//;
 
-const VANT_ICON_FONT_HOST = 'at.alicdn.com';
-
 /** The page policy, sized to what the client does: pictures from the camera arrive as blob: and data: URLs. */
 export function contentSecurityPolicy(settings: Pick<Settings, 'frameOrigins' | 'connectOrigins'>, framedByTheApp = false): string {
   const list = (...sources: string[]) => sources.join(' ');
@@ -20,8 +18,7 @@ export function contentSecurityPolicy(settings: Pick<Settings, 'frameOrigins' | 
     `style-src 'self' 'unsafe-inline'`,
     `img-src 'self' data: blob:`,
     `media-src 'self' data: blob:`,
-    // Vant's icon font comes inline; its stylesheet names the font's CDN copy as a fallback.
-    `font-src 'self' data: ${VANT_ICON_FONT_HOST}`,
+    `font-src 'self' data:`,
     `connect-src ${list("'self'", 'data:', 'blob:', ...settings.connectOrigins)}`,
     `frame-src ${list("'self'", ...settings.frameOrigins)}`,
     // The service worker is a file of the app; the video player's worker is made from a blob.

@@ -5,6 +5,10 @@ import TripleDES from 'crypto-js/tripledes';
 import { settings } from '@/core';
 
 type WordArray = CryptoJS.lib.WordArray;
+/** Triple-DES on one 8-byte block in place, as crypto-js's block cipher does it once its keys are set. */
+interface BlockEncryptor {
+  encryptBlock(words: number[], offset: number): void;
+}
 
 const BLOCK_BYTES = 8;
 const BASE64_TEXT = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -38,6 +42,8 @@ function bytesOf(words: WordArray): Uint8Array {
 export class CredentialCipher {
   private readonly key: WordArray;
   private readonly iv: WordArray;
+  /** The key schedule, made once: crypto-js's `encrypt` makes it anew on each call, on the login tap too. */
+  private readonly blocks: BlockEncryptor;
 
   constructor(keyText: string, ivText: string) {
     const key = new TextEncoder().encode(keyText);
@@ -47,12 +53,28 @@ export class CredentialCipher {
     if (iv.length !== BLOCK_BYTES) throw new Error('cipher IV must be 8 bytes');
     this.key = wordsOf(key);
     this.iv = wordsOf(iv);
+    this.blocks = CryptoJS.algo.TripleDES.createEncryptor(this.key) as unknown as BlockEncryptor;
+    // One block now compiles the cipher's code, which a first tap would otherwise wait for.
+    this.encrypt('');
   }
 
   /** The Base64 text of the cipher text alone (no salt, no header). */
   encrypt(text: string): string {
-    const sealed = TripleDES.encrypt(wordsOf(new TextEncoder().encode(text)), this.key, { iv: this.iv });
-    return sealed.ciphertext.toString(Base64);
+    const clear = new TextEncoder().encode(text);
+    const padding = BLOCK_BYTES - (clear.length % BLOCK_BYTES);
+    const padded = new Uint8Array(clear.length + padding);
+    padded.set(clear);
+    padded.fill(padding, clear.length);
+    const sealed = wordsOf(padded);
+    // CBC: each block is mixed with the cipher text before it, the first with the IV.
+    let [chain0, chain1] = this.iv.words;
+    for (let offset = 0; offset < sealed.words.length; offset += 2) {
+      sealed.words[offset] ^= chain0;
+      sealed.words[offset + 1] ^= chain1;
+      this.blocks.encryptBlock(sealed.words, offset);
+      [chain0, chain1] = [sealed.words[offset], sealed.words[offset + 1]];
+    }
+    return sealed.toString(Base64);
   }
 
   /** Throws `CipherError` for a text that is not Base64, not whole blocks, badly padded or not UTF-8. */

@@ -14,6 +14,7 @@ import { FakeDownloader } from './download/fake';
 import { FakeImageViewer } from './image-viewer/fake';
 import { FakeAppRuntime } from './app-runtime/fake';
 import { FakeAppCache } from './app-cache/fake';
+import { FakeAppUpdate } from './app-update/fake';
 import { FakeWebView } from './web-view/fake';
 import { FakeCamera } from './camera/fake';
 import { FakeVibration } from './vibration/fake';
@@ -37,6 +38,7 @@ export { FakeScanner } from './scanner/fake';
 export { FakeShare } from './share/fake';
 export { FakeStorage } from './storage/fake';
 export { FakeWebView } from './web-view/fake';
+export { FakeAppUpdate } from './app-update/fake';
 export { FakePermissions } from './permissions/fake';
 export { FakeVibration } from './vibration/fake';
 
@@ -60,6 +62,7 @@ export function createFakePlatform() {
     imageViewer: new FakeImageViewer(),
     appRuntime: new FakeAppRuntime(),
     appCache: new FakeAppCache(),
+    appUpdate: new FakeAppUpdate(),
     webView: new FakeWebView(),
     camera: new FakeCamera(),
     vibration: new FakeVibration(),

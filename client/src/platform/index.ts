@@ -16,6 +16,7 @@ export type { ImageViewer, ImagePreviewOptions } from './image-viewer';
 export type { AppRuntime, AppRuntimeInfo, AppLaunchResult, InstalledAppAnswer, InstallUpdateResult } from './app-runtime';
 export type { AppCache } from './app-cache';
 export type { Vibration, VibrationResult } from './vibration';
+export type { AppUpdate, AppUpdateResult } from './app-update';
 export type { WebViewHost, WebViewProps } from './web-view';
 export {
   answerOf,

@@ -13,6 +13,7 @@ import type { FileDownloader } from './download/definitions';
 import type { ImageViewer } from './image-viewer/definitions';
 import type { AppRuntime } from './app-runtime/definitions';
 import type { AppCache } from './app-cache/definitions';
+import type { AppUpdate } from './app-update/definitions';
 import type { WebViewHost } from './web-view/definitions';
 import type { CameraService } from './camera/definitions';
 import type { Vibration } from './vibration/definitions';
@@ -37,6 +38,7 @@ export interface Platform {
   imageViewer: ImageViewer;
   appRuntime: AppRuntime;
   appCache: AppCache;
+  appUpdate: AppUpdate;
   webView: WebViewHost;
   /** `epii-camera`. */
   camera: CameraService;

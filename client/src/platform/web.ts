@@ -16,6 +16,7 @@ import { createWebDownloader } from './download/web';
 import { createWebImageViewer } from './image-viewer/web';
 import { createWebAppRuntime } from './app-runtime/web';
 import { createWebAppCache } from './app-cache/web';
+import { createWebAppUpdate } from './app-update/web';
 import { createWebWebView } from './web-view/web';
 import { createWebCamera } from './camera/web';
 import { createWebVibration } from './vibration/web';
@@ -44,6 +45,7 @@ export function installWebPlatform(routes: readonly PageRoute[]): WebNavigator {
     imageViewer: createWebImageViewer(),
     appRuntime: createWebAppRuntime(installedFiles),
     appCache: createWebAppCache(installedFiles),
+    appUpdate: createWebAppUpdate(),
     webView: createWebWebView(),
     camera: createWebCamera(),
     vibration: createWebVibration(),
@@ -51,17 +53,6 @@ export function installWebPlatform(routes: readonly PageRoute[]): WebNavigator {
   };
   installPlatform(capabilities);
   return navigator;
-}
-
-/** Diagnostic console output is discarded in production; what support needs goes to the file log. */
-export function silenceConsole(): void {
-  /* eslint-disable no-console -- replacing the console is the point here */
-  const quiet = () => undefined;
-  console.log = quiet;
-  console.info = quiet;
-  console.debug = quiet;
-  console.warn = quiet;
-  /* eslint-enable no-console */
 }
 
 /** Hands app objects to browser tests and benchmarks; only the test build calls it. */

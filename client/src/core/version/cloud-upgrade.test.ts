@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeApp } from '@/test/fake-app';
 import { settings } from '../settings';
-import { checkCloudUpgrade, PACKAGE_INFO_KEY, UPGRADE_POPUP_PAGE } from './cloud-upgrade';
+import type { AppUpdateResult } from '@/platform';
+import { checkCloudUpgrade, downloadAndInstall, PACKAGE_INFO_KEY, UPGRADE_POPUP_PAGE } from './cloud-upgrade';
 
 let fakes: ReturnType<typeof installFakeApp>;
 beforeEach(() => {
@@ -108,5 +109,42 @@ describe('checkCloudUpgrade', () => {
     await Promise.resolve();
     expect(fakes.appRuntime.installs).toEqual([]);
     expect(fakes.feedback.toasts).toEqual([]);
+  });
+});
+
+describe('downloadAndInstall', () => {
+  const downloaded = () => fakes.download.answers.push({ statusCode: 200, tempFilePath: '/tmp/downloads/pkg' });
+
+  it("lets the new build's service worker take over before the install reloads the app", async () => {
+    const steps: string[] = [];
+    fakes.appUpdate.activateLatest = async () => {
+      steps.push('activate worker');
+      return { activated: true };
+    };
+    fakes.appRuntime.installUpdate = async () => {
+      steps.push('install and reload');
+      return { success: true };
+    };
+    downloaded();
+    await expect(downloadAndInstall('https://host/pkg/1.3.0')).resolves.toBe('installed');
+    expect(steps).toEqual(['activate worker', 'install and reload']);
+  });
+
+  it.each<AppUpdateResult>([
+    { activated: false, reason: 'unavailable', errMsg: 'no service worker' },
+    { activated: false, reason: 'no-update', errMsg: 'newest already' },
+    { activated: false, reason: 'failed', errMsg: 'did not take over' },
+  ])('installs all the same when the worker answers $reason', async (answer) => {
+    fakes.appUpdate.answer = answer;
+    downloaded();
+    await expect(downloadAndInstall('https://host/pkg/1.3.0')).resolves.toBe('installed');
+    expect(fakes.appRuntime.installs).toHaveLength(1);
+  });
+
+  it('touches neither the worker nor the app when the download fails', async () => {
+    fakes.download.answers.push({ statusCode: 404, tempFilePath: '/tmp/downloads/pkg' });
+    await expect(downloadAndInstall('https://host/pkg/1.3.0')).resolves.toBe('download-failed');
+    expect(fakes.appUpdate.activations).toBe(0);
+    expect(fakes.appRuntime.installs).toEqual([]);
   });
 });

@@ -44,7 +44,10 @@ function asJson(failure: unknown): string {
 
 export type PackageInstallOutcome = 'installed' | 'download-failed' | 'install-failed';
 
-/** Downloads an update package and installs it (not forced) when the download answered HTTP 200. */
+/**
+ * Downloads an update package and installs it (not forced) when the download answered HTTP 200;
+ * the newest build's service worker is activated before the install reloads the app.
+ */
 export async function downloadAndInstall(url: string): Promise<PackageInstallOutcome> {
   let filePath: string;
   try {
@@ -54,6 +57,8 @@ export async function downloadAndInstall(url: string): Promise<PackageInstallOut
   } catch {
     return 'download-failed';
   }
+  // The new build's service worker takes over first, or the reload would start the old build from its cache.
+  await platform.appUpdate.activateLatest();
   const installed = await platform.appRuntime.installUpdate({ filePath, force: false });
   return installed.success ? 'installed' : 'install-failed';
 }

@@ -1,25 +1,71 @@
-import { allowMultipleToast, showDialog, showLoadingToast, showToast } from 'vant';
+import { allowMultipleToast, showDialog, showToast } from 'vant';
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import type { Feedback } from './definitions';
 
-type ToastHandle = ReturnType<typeof showLoadingToast>;
+const SPINNER = '<svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg>';
+
+/** Vant's classes set `display` themselves, which the `hidden` attribute would not override. */
+function setShown(element: HTMLElement, shown: boolean): void {
+  element.style.display = shown ? '' : 'none';
+}
+
+/**
+ * The loading box: Vant's loading toast, drawn from Vant's own classes into two elements made
+ * once and shown and hidden after that. It opens on taps (a login, a save), where mounting a toast
+ * app each time and Vant's forbidClick (a class on <body> whose `*` rule restyles the whole page)
+ * cost a phone more than the tap's own work. A clear mask in front of the page takes the taps
+ * the box must stop.
+ */
+function createLoadingBox() {
+  let parts: { mask: HTMLElement; box: HTMLElement; text: HTMLElement } | undefined;
+  const build = () => {
+    const mask = document.createElement('div');
+    mask.className = 'van-overlay app-loading-mask';
+    mask.style.background = 'transparent';
+    const box = document.createElement('div');
+    box.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading app-loading';
+    box.setAttribute('role', 'status');
+    box.innerHTML = `<div class="van-loading van-loading--circular van-toast__loading" aria-live="polite" aria-busy="true"><span class="van-loading__spinner van-loading__spinner--circular">${SPINNER}</span></div><div class="van-toast__text"></div>`;
+    setShown(mask, false);
+    setShown(box, false);
+    document.body.append(mask, box);
+    return { mask, box, text: box.querySelector<HTMLElement>('.van-toast__text')! };
+  };
+  return {
+    show(title: string, blocksTouches: boolean) {
+      parts ??= build();
+      // Above whatever Vant opened before it, below what opens after, as Vant's own popups stack.
+      const zIndex = String(useGlobalZIndex());
+      parts.text.textContent = title;
+      setShown(parts.text, title !== '');
+      parts.mask.style.zIndex = zIndex;
+      parts.box.style.zIndex = zIndex;
+      setShown(parts.mask, blocksTouches);
+      setShown(parts.box, true);
+    },
+    hide() {
+      if (!parts) return;
+      setShown(parts.mask, false);
+      setShown(parts.box, false);
+    },
+  };
+}
 
 export function createWebFeedback(): Feedback {
-  // A toast must not replace the loading indicator, and the other way round.
+  // Toasts stack; one does not replace another.
   allowMultipleToast(true);
-  let loading: ToastHandle | undefined;
+  const loading = createLoadingBox();
   return {
     toast(title, options) {
       showToast({ message: title, duration: options?.duration ?? 1500, className: 'app-toast' });
     },
     showLoading({ title, mask }) {
-      loading?.close();
-      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'app-loading' });
+      loading.show(title, mask);
     },
     hideLoading() {
-      loading?.close();
-      loading = undefined;
+      loading.hide();
     },
     async modal(options) {
       try {

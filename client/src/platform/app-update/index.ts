@@ -1,0 +1,2 @@
+export type { AppUpdate, AppUpdateResult } from './definitions';
+export { createWebAppUpdate } from './web';
