@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, waitForToast } from './harness/app';
+import { pullDown } from './harness/gestures';
 import { REPO_ROOT } from './harness/paths';
 import type { BackEnd } from './harness/server';
 import { phoneSuite } from './harness/suite';
@@ -165,7 +166,15 @@ describe('paper review', () => {
     );
     expect(marked).toEqual(['right', 'wrong', 'wrong', 'none']);
     await snap('review-card');
-    await review.locator('.exam-controls__cell').first().tap();
+    await review.locator('.exam-controls__cell').nth(1).tap();
+
+    // A pull-down loads the paper again and keeps the question shown.
+    await review.locator('.exam-controls__dim').waitFor({ state: 'hidden' });
+    await backEnd.clearRequests();
+    await pullDown(page, `.page-frame[data-page="${REVIEW}"] .page-body`, 400);
+    await expect.poll(async () => (await backEnd.requests()).filter((request) => request.path === '/mivo/test/getTestPaper').length).toBe(1);
+    await review.locator('.van-pull-refresh__head').filter({ hasText: /./ }).waitFor({ state: 'hidden' });
+    expect(await review.locator('.exam-controls__position').textContent()).toBe('2 / 4');
 
     await page.goto(`${backEnd.url}/#/${reviewPath(attempt.testRecord.id, '查看错题')}`);
     const wrong = page.locator(`.page-frame[data-page="${REVIEW}"]`).last();
@@ -204,5 +213,23 @@ describe('paper review', () => {
     await review.locator('.empty-content').waitFor();
     expect(await review.locator('.empty-content').textContent()).toContain('内容为空');
     expect(await review.locator('.exam-item, .exam-controls').count()).toBe(0);
+  });
+
+  it('the wrong answers of a faultless paper: back to the page below, then 请先完成考试', async () => {
+    const token = await backEnd.login(PHONE);
+    const { userTestId } = await control<{ userTestId: number }>('POST', '/exams', {
+      phone: PHONE,
+      exam: { name: '全部答对的练习' },
+      paper: { 单选: 1, 多选: 1, 判断: 1 },
+    });
+    const first = await sitPractice(token, userTestId, () => '');
+    const rights = new Map((await paperOf(token, first.testRecord.id)).map((question) => [question.questionId, String(question.answer)]));
+    const faultless = await sitPractice(token, userTestId, (question) => rights.get(question.questionId) ?? '');
+    await openApp(page, backEnd, { token, path: 'pages/exam/index' });
+    await frame('pages/exam/index').waitFor();
+    await page.goto(`${backEnd.url}/#/${reviewPath(faultless.testRecord.id, '查看错题')}`);
+    await waitForToast(page, '请先完成考试');
+    expect(await frame(REVIEW).count()).toBe(0);
+    expect(new URL(page.url()).hash).toBe('#/pages/exam/index');
   });
 });
