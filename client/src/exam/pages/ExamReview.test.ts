@@ -144,6 +144,17 @@ describe('review page', () => {
     wrapper.unmount();
   });
 
+  it('an empty answer arriving after the page was left goes back no further', async () => {
+    http.on(WRONG, []);
+    http.hold(WRONG);
+    const review = await openReview({ id: '77', title: '查看错题' });
+    review.fire.unload();
+    http.release(WRONG);
+    await flushPromises();
+    expect(fakes.navigator.calls).toEqual([]);
+    review.wrapper.unmount();
+  });
+
   it('a failed load leaves the page empty', async () => {
     const { wrapper } = await openReview({ id: '77', title: '查阅试卷' });
     expect(wrapper.find('.exam-item').exists()).toBe(false);
