@@ -180,6 +180,7 @@ describe('paper review', () => {
     const wrong = page.locator(`.page-frame[data-page="${REVIEW}"]`).last();
     await expect.poll(() => wrong.locator('.page-title-text').textContent()).toBe('查看错题');
     await expect.poll(() => wrong.locator('.exam-controls__position').textContent()).toBe('1 / 3');
+    await snap('review-wrong');
     const wrongTitle = (await wrong.locator('.exam-item__title').textContent()) ?? '';
 
     await wrong.getByText('反馈').tap();
@@ -213,6 +214,7 @@ describe('paper review', () => {
     await review.locator('.empty-content').waitFor();
     expect(await review.locator('.empty-content').textContent()).toContain('内容为空');
     expect(await review.locator('.exam-item, .exam-controls').count()).toBe(0);
+    await snap('review-withheld');
   });
 
   it('the wrong answers of a faultless paper: back to the page below, then 请先完成考试', async () => {
