@@ -18,6 +18,7 @@ describe('first run', () => {
       USER_LOGIN_FORM_LIST: [],
       SEARCH_HISTORY: [],
       EXAM_INFO: {},
+      EXAM_FEEDBACK_QUESTION: '',
       CURRENT_PLAYING_LESSON_MAPPER: {},
       IS_SHOW_STUDY_PAGE: '',
       LOCAL_GUIDE_PAGE_VERSION: '',

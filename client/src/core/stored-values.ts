@@ -11,6 +11,8 @@ export function createStoredValues(storage: KeyValueStorage = platform.storage) 
     USER_LOGIN_FORM_LIST: new PersistedValue<RememberedLogin[]>('USER_LOGIN_FORM_LIST', [], 'list', storage),
     SEARCH_HISTORY: new PersistedValue<string[]>('SEARCH_HISTORY', [], 'list', storage),
     EXAM_INFO: new PersistedValue<ExamInfoRecord>('EXAM_INFO', {}, 'record', storage),
+    /** The question the exam or review page hands to the feedback page; kept after use. */
+    EXAM_FEEDBACK_QUESTION: new PersistedValue<object | ''>('EXAM_FEEDBACK_QUESTION', '', 'record', storage),
     CURRENT_PLAYING_LESSON_MAPPER: new PersistedValue<Record<string, string>>(
       'CURRENT_PLAYING_LESSON_MAPPER',
       {},

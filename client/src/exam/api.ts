@@ -138,3 +138,17 @@ export function getSingleTestDetail(userTestId: string, type: ExamKind): Promise
 export function getTestInstructions(userTestId: string, type: ExamKind, packageId = ''): Promise<ApiResponse<TestInstructions | null>> {
   return api.get<TestInstructions | null>('/mivo/test/getTestInstructions_APP', { userTestId, packageId, type });
 }
+
+/** The whole marked paper of a test record, in the back end's order, with the user's answers. */
+export function getTestPaper(userTestRecordId: string): Promise<ApiResponse<RawQuestion[] | null>> {
+  return api.get<RawQuestion[] | null>('/mivo/test/getTestPaper', { userTestRecordId });
+}
+
+/** Only the questions of a test record that were answered wrongly or left empty. */
+export function getTestPaperErrorQuestion(userTestRecordId: string): Promise<ApiResponse<RawQuestion[] | null>> {
+  return api.get<RawQuestion[] | null>('/mivo/test/getTestPaperErrorQuestion', { userTestRecordId });
+}
+
+export function saveQuestionFeedback(questionId: string | number, feedback: string): Promise<ApiResponse<unknown>> {
+  return api.post('/mivo/questionFeedback/save', { questionId, feedback });
+}

@@ -5,4 +5,6 @@ export const examPages: PageViews = {
   'pages/exam/index': () => import('./pages/ExamTab.vue'),
   'pages/exam/details': () => import('./pages/ExamDetails.vue'),
   'pages/exam/exam_notice': () => import('./pages/ExamNotice.vue'),
+  'pages/exam/view_exam_paper': () => import('./pages/ExamReview.vue'),
+  'pages/exam/exam_feedback': () => import('./pages/ExamFeedback.vue'),
 };
