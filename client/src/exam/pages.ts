@@ -5,4 +5,5 @@ export const examPages: PageViews = {
   'pages/exam/index': () => import('./pages/ExamTab.vue'),
   'pages/exam/details': () => import('./pages/ExamDetails.vue'),
   'pages/exam/exam_notice': () => import('./pages/ExamNotice.vue'),
+  'pages/exam/exam': () => import('./pages/ExamPage.vue'),
 };

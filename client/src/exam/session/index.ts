@@ -12,6 +12,7 @@ export {
   type AttemptStart,
   type PaperToSubmit,
   type ReturnQuery,
+  type StartedRecord,
   type TestRecord,
 } from './paper';
 export { SnapshotWriter, fixedParts, savedSnapshot, type ExamSnapshot, type SnapshotChanges, type SnapshotFixed } from './snapshot';

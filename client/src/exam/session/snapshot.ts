@@ -66,7 +66,8 @@ export class SnapshotWriter {
   constructor(
     private readonly examId: string,
     private readonly recordId: string,
-    private readonly fixed: SnapshotFixed,
+    /** The parts every save of this attempt carries unchanged. */
+    readonly fixed: SnapshotFixed,
     info: ExamInfoRecord,
   ) {
     const { [examId]: _replaced, ...others } = info;
