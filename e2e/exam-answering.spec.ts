@@ -33,6 +33,15 @@ interface ExamRecord {
   answers: Record<string, string | null>;
 }
 
+/** Screenshots for a person to look at, when SCREENSHOT_DIR names a folder. */
+async function snap(name: string): Promise<void> {
+  const folder = process.env.SCREENSHOT_DIR;
+  if (!folder) return;
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.screenshot({ path: `${folder}/${name}.png` });
+}
+
 async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
   const response = await fetch(`${backEnd.url}/__test__${path}`, {
     method,
@@ -112,6 +121,7 @@ describe('answering and submitting', () => {
     expect(await examFrame().locator('.exam-item__label').innerText()).toBe('多选 1-2');
     for (const letter of ['C', 'A', 'C', 'B']) await option(letter).tap();
     expect(await examFrame().locator('.exam-item__option--selected').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-letter')))).toEqual(['A', 'B']);
+    await snap('exam-answering');
     await age(userTestId);
     await page.evaluate(() => {
       const hooks = window as unknown as { __ended: unknown[]; __veltrano: { core: { AppEvents: { subscribe(name: string, handler: (payload: unknown) => void): void } } } };
@@ -121,6 +131,7 @@ describe('answering and submitting', () => {
 
     await examFrame().locator('.exam-controls__submit').tap();
     expect(await dialog('submit-dialog').locator('.exam-page__dialog-text').innerText()).toBe('您还有 3 道题未作答，是否交卷？');
+    await snap('exam-submit-dialog');
     await dialog('submit-dialog').locator('.van-dialog__confirm').tap();
     await expect.poll(() => page.url()).toContain('#/pages/exam/details?');
     const [record] = await recordsOf(userTestId) as Array<ExamRecord & { result: { score: number } }>;
@@ -199,6 +210,7 @@ describe('when submitting fails', () => {
     await failure.waitFor();
     expect(await failure.locator('.exam-page__dialog-text').innerText()).toContain('本次考试信息已存储至：Download/Veltrano/exam.json');
     expect(await failure.locator('.exam-page__red').first().evaluate((element) => getComputedStyle(element).color)).toBe('rgb(238, 10, 36)');
+    await snap('exam-failure-dialog');
     const download = page.waitForEvent('download');
     await failure.locator('.van-dialog__cancel', { hasText: '发送日志' }).tap();
     const file = await download;
@@ -242,6 +254,7 @@ describe('proctoring', () => {
       await setHidden(true);
       await setHidden(false);
       expect(await dialog('warning').locator('.exam-page__red').first().innerText()).toBe(String(count));
+      if (count === 1) await snap('exam-proctored-warning');
       await dialog('warning').locator('.van-dialog__confirm').tap();
     }
     await setHidden(true);
