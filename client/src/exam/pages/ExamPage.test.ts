@@ -195,6 +195,23 @@ describe('exam page, answering and submitting', () => {
   });
 });
 
+describe('exam page, loading', () => {
+  it.each([
+    ['the call fails', () => http.off(START)],
+    ['the paper is empty', () => http.on(START, { ...startAnswer(), questionList: [] })],
+  ])('when %s: the reload screen, and a tap starts again with the same photo', async (_case, fault) => {
+    fault();
+    const exam = await openExam();
+    expect(exam.wrapper.find('.exam-page__reload').text()).toBe('加载失败，轻触屏幕重新加载：）');
+    expect(exam.wrapper.find('.exam-watermark').exists()).toBe(true);
+    http.on(START, startAnswer());
+    await exam.wrapper.find('.exam-page__reload').trigger('click');
+    await flushPromises();
+    expect(exam.wrapper.find('.exam-item').exists()).toBe(true);
+    expect(callsTo(START).map((request) => request.data.userCaptureImg)).toEqual(['https://oss/a.jpg', 'https://oss/a.jpg']);
+  });
+});
+
 describe('exam page, leaving', () => {
   it.each([
     ['a formal exam refuses', '1', true, ['考试过程中禁止返回']],
@@ -239,6 +256,20 @@ describe('exam page, proctoring', () => {
     expect(photos).toBe(0);
     await vi.advanceTimersByTimeAsync(181_000);
     expect(photos).toBe(expected);
+  });
+
+  it('the overlay takes the size the camera announced, and hides while the answer card is open', async () => {
+    const exam = await openExam(proctored('2'));
+    AppEvents.emit(CAMERA_EVENT.UPDATE_EXAM_CAMERA_SIZE, { width: '100px', height: '177.77777777777777px' });
+    AppEvents.emit(CAMERA_EVENT.OPEN_FORNT_CAMERA_SUCCESS);
+    await flushPromises();
+    // The overlay floats in the document's body, as a native window over the page.
+    const overlay = () => document.querySelector<HTMLElement>('.camera-overlay[data-overlay-id="exam_camera_overlay"]')!.style;
+    expect([overlay().width, overlay().height, overlay().bottom, overlay().left]).toEqual(['100px', '177.777778px', '100px', '14px']);
+    expect(overlay().display).toBe('');
+    await exam.wrapper.find('.exam-controls__toggle').trigger('click');
+    await flushPromises();
+    expect(overlay().display).toBe('none');
   });
 
   it('a picture is uploaded and its URL saved with the test record', async () => {
