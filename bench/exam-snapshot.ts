@@ -21,8 +21,11 @@ const summary = (values: number[]) => {
   return `median ${ms(percentile(sorted, 0.5))}, p95 ${ms(percentile(sorted, 0.95))}, max ${ms(sorted[sorted.length - 1])}`;
 };
 
-/** One tap on an option of the question shown: the handler's time (snapshot written) and until Vue has patched. */
-function tap(page: Page, index: number): Promise<{ persisted: number; drawn: number; stored: number }> {
+/**
+ * One tap on an option of the question shown: the handler's time (snapshot written), until Vue has patched,
+ * and until the exam log's own task that follows the tap has run (timers of equal delay run in order).
+ */
+function tap(page: Page, index: number): Promise<{ persisted: number; drawn: number; task: number; stored: number }> {
   return page.evaluate(async (wanted) => {
     const option = document.querySelectorAll<HTMLElement>('.exam-item__option')[wanted];
     if (!option) throw new Error(`no option ${wanted}`);
@@ -32,7 +35,9 @@ function tap(page: Page, index: number): Promise<{ persisted: number; drawn: num
     await Promise.resolve();
     await Promise.resolve();
     const drawn = performance.now() - start;
-    return { persisted, drawn, stored: localStorage.getItem('EXAM_INFO')?.length ?? 0 };
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const task = performance.now() - start;
+    return { persisted, drawn, task, stored: localStorage.getItem('EXAM_INFO')?.length ?? 0 };
   }, index);
 }
 
@@ -58,12 +63,14 @@ try {
 
   const persisted: number[] = [];
   const drawn: number[] = [];
+  const tasks: number[] = [];
   let stored = 0;
   for (let round = 0; round < WARM_UP + TAPS; round += 1) {
     const timing = await tap(page, round % 2);
     if (round >= WARM_UP) {
       persisted.push(timing.persisted);
       drawn.push(timing.drawn);
+      tasks.push(timing.task);
       stored = timing.stored;
     }
     if (round % 5 === 4) await page.locator('.exam-controls__next').click();
@@ -90,6 +97,7 @@ try {
   console.log(`300-question paper at ${CPU_SLOWDOWN}× CPU, question ${questions}; EXAM_INFO holds ${(stored / 1024).toFixed(0)} K characters`);
   console.log(`answer tap → snapshot in storage, ${TAPS} taps after ${WARM_UP} warm-up: ${summary(persisted)}`);
   console.log(`answer tap → change drawn:                  ${summary(drawn)}`);
+  console.log(`answer tap → exam log record built too:     ${summary(tasks)}`);
   console.log(`reload: start answer → restored question drawn, ${RELOADS} reloads: ${summary(reloads)}`);
   await context.close();
 } finally {

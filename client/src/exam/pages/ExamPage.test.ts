@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { APP_EVENT, AppEvents, EXAM_LOG_PUBLIC_PATH, stored, type AppEventHandler } from '@/core';
+import { APP_EVENT, AppEvents, EXAM_LOG_PUBLIC_PATH, examLogSourcePath, stored, type AppEventHandler } from '@/core';
 import { credentialCipher } from '@/account';
 import { installPlatform, type PageQuery } from '@/platform';
 import { withPageContext } from '@/platform/navigator/testing';
@@ -84,6 +84,8 @@ const next = async ({ wrapper }: Exam) => {
   await wrapper.find('.exam-controls__next').trigger('click');
   await flushPromises();
 };
+const readLog = (path: string) => JSON.parse(new TextDecoder().decode(fakes.files.files.get(path.slice(1)))) as Record<string, unknown>;
+
 /** Requests to an operation, also while it answers as unknown. */
 const callsTo = (path: string) => http.sent.filter((request) => request.path.endsWith(path));
 const saved = () => (stored.EXAM_INFO.value['31'] ?? {})['88'] as Record<string, unknown> | undefined;
@@ -112,6 +114,9 @@ describe('exam page, answering and submitting', () => {
     expect(saved()).toMatchObject({ answersMapper: { 3: 'B', 4: '', 2: ['A', 'B'] }, currentExamIdx: 2 });
     await vi.advanceTimersByTimeAsync(5000);
     expect(exam.wrapper.find('.exam-page__remaining').text()).toBe('29:55');
+    const answerLog = readLog(examLogSourcePath());
+    expect(answerLog).toMatchObject({ uploadStatus: 2, userActions: [], otherParams: { returnQList: 'digest', returnTRecord: '88' } });
+    expect((answerLog.userAnswersList as RawQuestion[]).find((entry) => entry.questionId === 2)?.userAnswer).toBe('AB');
 
     await exam.wrapper.find('.exam-controls__submit').trigger('click');
     await flushPromises();
@@ -126,8 +131,7 @@ describe('exam page, answering and submitting', () => {
     expect(fakes.navigator.calls.at(-1)).toEqual({ kind: 'back', delta: 2 });
     expect(ended).toEqual([{ id: 88, score: 90, status: 1 }]);
     expect(stored.EXAM_INFO.value['31']).toEqual({});
-    const log = JSON.parse(new TextDecoder().decode(fakes.files.files.get(EXAM_LOG_PUBLIC_PATH.slice(1)))) as Record<string, unknown>;
-    expect(log).toMatchObject({ uploadStatus: 3, typeName: '法', userName: '13800000001', userId: 7, userTestRecordId: 88, type: 1 });
+    expect(readLog(EXAM_LOG_PUBLIC_PATH)).toMatchObject({ uploadStatus: 3, typeName: '法', userName: '13800000001', userId: 7, userTestRecordId: 88, type: 1 });
     await vi.advanceTimersByTimeAsync(3_600_000);
     expect(http.sent.length).toBe(2);
   });
