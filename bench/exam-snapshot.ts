@@ -75,6 +75,19 @@ try {
     }
     if (round % 5 === 4) await page.locator('.exam-controls__next').click();
   }
+  // What a save would cost if it serialised the whole snapshot, paper and all, each time.
+  const whole = await page.evaluate((rounds) => {
+    const plain = JSON.parse(localStorage.getItem('EXAM_INFO') ?? '{}') as unknown;
+    const times: number[] = [];
+    for (let round = 0; round < rounds; round += 1) {
+      const start = performance.now();
+      localStorage.setItem('EXAM_INFO_BENCH', JSON.stringify(plain));
+      times.push(performance.now() - start);
+    }
+    localStorage.removeItem('EXAM_INFO_BENCH');
+    return times;
+  }, TAPS);
+
   // The reloads look for the restored answer of the question shown.
   await tap(page, 0);
   const questions = await page.locator('.exam-controls__position').innerText();
@@ -96,6 +109,7 @@ try {
 
   console.log(`300-question paper at ${CPU_SLOWDOWN}× CPU, question ${questions}; EXAM_INFO holds ${(stored / 1024).toFixed(0)} K characters`);
   console.log(`answer tap → snapshot in storage, ${TAPS} taps after ${WARM_UP} warm-up: ${summary(persisted)}`);
+  console.log(`  (the whole EXAM_INFO serialised and stored instead: ${summary(whole)})`);
   console.log(`answer tap → change drawn:                  ${summary(drawn)}`);
   console.log(`answer tap → exam log record built too:     ${summary(tasks)}`);
   console.log(`reload: start answer → restored question drawn, ${RELOADS} reloads: ${summary(reloads)}`);
