@@ -181,6 +181,27 @@ describe('answering and submitting', () => {
   });
 });
 
+describe('the back key', () => {
+  it('during a formal exam says 考试过程中禁止返回 and stays', async () => {
+    const userTestId = await makeExam();
+    await openExam(userTestId);
+    await page.goBack();
+    await waitForToast(page, '考试过程中禁止返回');
+    expect(await examFrame().isVisible()).toBe(true);
+  });
+
+  it('during a practice exam leaves, keeps the saved attempt and submits nothing', async () => {
+    const userTestId = await makeExam();
+    await openExam(userTestId, { type: '0' });
+    await option('A').tap();
+    await page.goBack();
+    await expect.poll(() => page.url()).not.toContain('pages/exam/exam');
+    const saved = (await readStorage(page, 'EXAM_INFO')) as Record<string, Record<string, unknown>>;
+    expect(Object.keys(saved[userTestId])).toHaveLength(1);
+    expect((await recordsOf(userTestId))[0].takenInBy).toBeNull();
+  });
+});
+
 describe('when submitting fails', () => {
   it('three main failures, then the fallback keeps the paper: its notice, and back without a score', async () => {
     const userTestId = await makeExam();
