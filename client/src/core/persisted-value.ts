@@ -54,6 +54,26 @@ export class PersistedValue<T> {
     this.changed();
   }
 
+  /**
+   * Takes a value together with its JSON text, made by the caller: a large value of which only a few
+   * parts change is written without serialising the rest again. A value that would fall back to the
+   * default is taken as `value =` takes it.
+   */
+  setWithText(next: T, json: string): void {
+    const raw = this.unwrap(next) as T;
+    if (isFalseLike(raw) || !fits(raw, this.shape)) {
+      this.value = next;
+      return;
+    }
+    this.raw = raw;
+    try {
+      this.storage.setText(this.key, json);
+    } catch {
+      // As in `write`: the value is kept in memory for the rest of the run.
+    }
+    this.version.value += 1;
+  }
+
   private readStored(): unknown {
     try {
       return this.storage.get(this.key);

@@ -5,6 +5,7 @@ export const examPages: PageViews = {
   'pages/exam/index': () => import('./pages/ExamTab.vue'),
   'pages/exam/details': () => import('./pages/ExamDetails.vue'),
   'pages/exam/exam_notice': () => import('./pages/ExamNotice.vue'),
+  'pages/exam/exam': () => import('./pages/ExamPage.vue'),
   'pages/exam/view_exam_paper': () => import('./pages/ExamReview.vue'),
   'pages/exam/exam_feedback': () => import('./pages/ExamFeedback.vue'),
 };

@@ -137,7 +137,11 @@ describe('exam notice, reading', () => {
     await openNotice(query);
     expect(fakes.feedback.toasts).toEqual(['参数错误']);
     expect(fakes.navigator.calls).toEqual([{ kind: 'back', delta: 1 }]);
-    expect(vi.getTimerCount()).toBe(0);
+    // No reading count-down runs for a page that is leaving.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(fakes.feedback.toasts).toEqual(['参数错误']);
+    expect(fakes.navigator.calls).toEqual([{ kind: 'back', delta: 1 }]);
+    expect(http.requestsTo(INSTRUCTIONS)).toEqual([]);
   });
 });
 

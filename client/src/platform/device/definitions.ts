@@ -15,6 +15,11 @@ export interface DeviceInfo {
 
 export interface Device {
   info(): DeviceInfo;
+  /**
+   * Milliseconds on a clock that only moves forward at a steady rate, whatever the user does to the
+   * wall clock; only differences between two readings mean anything.
+   */
+  elapsedMs(): number;
   /** Origin the app was served from ("https://host:port"); relative settings resolve against it. */
   appOrigin(): string;
   /** Opens a URL outside the app (browser, store, dialler). */

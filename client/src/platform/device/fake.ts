@@ -18,6 +18,14 @@ export class FakeDevice implements Device {
     language: 'zh-CN',
   };
   origin = 'http://127.0.0.1:8787';
+  /**
+   * Time that passed without the app's timers running, as in a frozen background tab: the steady clock
+   * follows the (fake) timers' clock plus this.
+   */
+  frozenMs = 0;
+  elapsedMs(): number {
+    return Date.now() + this.frozenMs;
+  }
   appOrigin(): string {
     return this.origin;
   }

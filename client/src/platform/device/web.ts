@@ -26,6 +26,7 @@ export function createWebDevice(): Device {
         language: navigator.language,
       };
     },
+    elapsedMs: () => performance.now(),
     appOrigin: () => location.origin,
     openUrl(url) {
       window.open(url, '_blank', 'noopener');

@@ -4,6 +4,8 @@ export interface KeyValueStorage {
   get(key: string): unknown;
   /** Stores the value's JSON text. Throws when the storage refuses it (quota). */
   set(key: string, value: unknown): void;
+  /** Stores a JSON text the caller has already made, as `set` would have stored its value. */
+  setText(key: string, json: string): void;
   remove(key: string): void;
   keys(): string[];
 }

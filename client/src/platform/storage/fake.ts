@@ -16,6 +16,9 @@ export class FakeStorage implements KeyValueStorage {
   set(key: string, value: unknown): void {
     this.texts.set(key, JSON.stringify(value === undefined ? null : value));
   }
+  setText(key: string, json: string): void {
+    this.texts.set(key, json);
+  }
   remove(key: string): void {
     this.texts.delete(key);
   }

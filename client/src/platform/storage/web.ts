@@ -14,6 +14,9 @@ export function createWebStorage(store: Storage = window.localStorage): KeyValue
     set(key, value) {
       store.setItem(key, JSON.stringify(value === undefined ? null : value));
     },
+    setText(key, json) {
+      store.setItem(key, json);
+    },
     remove(key) {
       store.removeItem(key);
     },
