@@ -147,6 +147,15 @@ async function swipeLeft(selector: string): Promise<void> {
   await cdp.detach();
 }
 
+/** How many pages the details pager's track stands moved, as drawn now (fractions while it slides). */
+function pagerOffset(details: ReturnType<typeof frame>): Promise<number> {
+  return details.locator('.exam-details__pager').evaluate((pager) => {
+    const track = pager.querySelector('.van-swipe__track')!;
+    const width = pager.getBoundingClientRect().width;
+    return Math.round(((pager.getBoundingClientRect().left - track.getBoundingClientRect().left) / width) * 100) / 100;
+  });
+}
+
 /** Nothing runs past the screen's width. */
 async function overflowing(path: string): Promise<string[]> {
   return frame(path).evaluate((root) =>
@@ -210,6 +219,8 @@ describe('exam details', () => {
     expect(await formal.nth(2).locator('.exam-list__status').count()).toBe(0);
     await snap('exam-details-formal');
 
+    // A thumb that lands while the pager still slides to the tapped tab is taken by the slide.
+    await expect.poll(() => pagerOffset(details)).toBe(2);
     await swipeLeft('.page-frame[data-page="pages/exam/details"] .exam-details__pager');
     await expect.poll(() => details.locator('.app-tabs__tab--active').innerText()).toBe('补考列表');
     await expect.poll(() => details.locator('[data-tab="补考列表"] .exam-list__row').count()).toBe(3);
