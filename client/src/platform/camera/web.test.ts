@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { answerOf, type CamerasAnswer, type PictureAnswer, type PreviewSizesAnswer } from './definitions';
-import { createWebCamera, facingOf, previewSizesWithin } from './web';
+import { createWebCamera } from './web';
+import { facingOf, previewSizesWithin } from './web-camera-view';
 
 describe('facing', () => {
   it.each([
