@@ -27,6 +27,7 @@ export function pageChunk(name: string, page: string, entry: string): Group {
     return seen;
   };
   return {
+    debugName: name,
     // Every module is a candidate: the set is known only once the whole graph is.
     test(id) {
       candidates.push(id);
