@@ -110,6 +110,24 @@ describe('web camera view', () => {
     expect(streams.map(({ track }) => track.stopped)).toEqual([true, true]);
   });
 
+  it('a view released before its camera code has loaded answers with failures and films nothing', async () => {
+    let asked = 0;
+    installMediaDevices({
+      enumerateDevices: async () => [videoInput as MediaDeviceInfo],
+      getUserMedia: async () => {
+        asked += 1;
+        return fakeStream().stream as unknown as MediaStream;
+      },
+    });
+    const host = document.createElement('div');
+    const view = createWebCamera().createView(host);
+    const listed = answerOf<CamerasAnswer>((done) => view.getCameras(done));
+    view.release?.();
+    expect(await listed).toMatchObject({ success: false, cameras: [] });
+    expect(asked).toBe(0);
+    expect(host.childElementCount).toBe(0);
+  });
+
   it('stops every track on release, also of a stream that arrives afterwards', async () => {
     const first = fakeStream();
     const late = fakeStream();

@@ -11,8 +11,8 @@ export function createWebScanner(): CodeScanner {
         .then(({ runScan }) => runScan(options))
         .catch((error: unknown): ScanResult => ({ status: 'unavailable', reason: String(error) }))
         .finally(() => {
-        open = undefined;
-      });
+          open = undefined;
+        });
       return open;
     },
   };
