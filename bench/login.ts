@@ -1,6 +1,8 @@
 // Time from tapping "登录" to the home page shown after a successful login against the reference
 // back end, and the task of the tap's click itself (Event Timing), in Chromium with 4x CPU
-// slowdown; median of 10 logins.
+// slowdown; median of 10 logins. LOGIN_TRACE names a file for the Chromium trace of the last tap.
+import { writeFile } from 'node:fs/promises';
+import type { CDPSession } from 'playwright-core';
 import { startBackEnd } from '../e2e/harness/server';
 import { launchBrowser, newPhoneContext } from '../e2e/harness/browser';
 import { openApp } from '../e2e/harness/app';
@@ -9,6 +11,32 @@ const ROUNDS = 10;
 const CPU_SLOWDOWN = 4;
 const PHONE = '13800000001';
 const PASSWORD = 'Demo@123456';
+const TRACE = process.env.LOGIN_TRACE;
+
+/** Records what the page's threads do, for a look at where the tap's time goes. */
+async function startTrace(cdp: CDPSession): Promise<() => Promise<unknown[]>> {
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-v8.cpu_profiler',
+        'v8.execute',
+        'blink.user_timing',
+        'loading',
+      ],
+    },
+  });
+  return async () => {
+    const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.end');
+    await complete;
+    return events;
+  };
+}
 
 const backEnd = await startBackEnd();
 const browser = await launchBrowser();
@@ -72,10 +100,12 @@ try {
         { capture: true },
       );
     });
+    const stopTrace = TRACE && round === ROUNDS ? await startTrace(cdp) : undefined;
     await form.getByRole('button', { name: '登录', exact: true }).tap();
     await page.waitForFunction(() => (window as unknown as { __loginMs?: number }).__loginMs !== undefined, undefined, {
       timeout: 30_000,
     });
+    if (stopTrace) await writeFile(TRACE!, JSON.stringify({ traceEvents: await stopTrace() }));
     const measured = await page.evaluate(() => {
       const result = window as unknown as { __loginMs: number; __clickMs?: number };
       return { elapsed: result.__loginMs, click: result.__clickMs ?? Number.NaN };

@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { pageChunk } from './vite/page-chunk.ts';
 import { precompress } from './vite/precompress.ts';
 import { preloadFirstPage } from './vite/preload-first-page.ts';
 import { preloadRestoredPage } from './vite/preload-restored-page.ts';
@@ -17,7 +18,8 @@ const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
-    vue(),
+    // Every component is written with setup; the options API is weight the first screen would parse for nothing.
+    vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     vantIconFont(),
     // The home page is the page under every other one, so it always loads first.
@@ -35,6 +37,18 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     // What support needs goes to the file log; the console of a user's phone is read by no one.
-    rolldownOptions: { output: { minify: { compress: { dropConsole: true }, mangle: true } } },
+    rolldownOptions: {
+      output: {
+        minify: { compress: { dropConsole: true }, mangle: true },
+        codeSplitting: {
+          groups: [
+            // What the entry loads stays in the entry's chunk, whatever a page's group reaches.
+            { name: 'index', tags: ['$initial'], priority: 2 },
+            // The login page is the first screen of every new phone.
+            { ...pageChunk('LoginPage', 'src/account/pages/LoginPage.vue', 'src/main.ts'), priority: 1 },
+          ],
+        },
+      },
+    },
   },
 }));

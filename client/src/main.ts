@@ -2,8 +2,9 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import './app/global.css';
 import App from './app/App.vue';
+import { logUncaughtErrors } from './app/error-log';
 import { routes } from './app/routes';
-import { HOME_PAGE, fileLog, launchTarget, setAppOrigin, startAppCore, vAuthClick } from './core';
+import { HOME_PAGE, launchTarget, setAppOrigin, startAppCore, vAuthClick } from './core';
 import { platform } from './platform';
 import { exposeForTests, installWebPlatform } from './platform/web';
 
@@ -15,9 +16,7 @@ async function main() {
   const app = createApp(App, { navigator });
   app.use(createPinia());
   app.directive('auth-click', vAuthClick);
-  app.config.errorHandler = (error) => {
-    fileLog.write(error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ''}` : error, 'APP_ERROR');
-  };
+  logUncaughtErrors(app);
   app.mount('#app');
   const entry = launchTarget();
   // A first start goes through the guide, whatever page the address names.

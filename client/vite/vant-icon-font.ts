@@ -8,7 +8,9 @@ const PLACEHOLDER = 'data:veltrano/vant-icon-font';
 /**
  * Vant's icon style carries its font inline (40 KB of base64 in the first screen's CSS) with a
  * fallback on a foreign CDN. In the build the font becomes a file of its own, which the browser
- * fetches only when an icon is on screen, showing the text meanwhile (`font-display: swap`).
+ * fetches beside the entry script: every first screen (the tab bar, the login fields) shows icons,
+ * and found only when they are laid out it would arrive one round trip after the page's code. Text
+ * shows meanwhile (`font-display: swap`).
  */
 export function vantIconFont(): Plugin {
   let fontRef: string | undefined;
@@ -33,6 +35,15 @@ export function vantIconFont(): Plugin {
         const css = typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
         file.source = css.replaceAll(PLACEHOLDER, `./${font}`);
       }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const font = Object.values(bundle ?? {}).find((file) => file.type === 'asset' && file.names.includes('vant-icon.woff2'));
+        if (!font) return html;
+        const attrs = { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `./${font.fileName}` };
+        return { html, tags: [{ tag: 'link', attrs, injectTo: 'head' }] };
+      },
     },
   };
 }

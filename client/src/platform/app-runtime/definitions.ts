@@ -28,4 +28,9 @@ export interface AppRuntime {
   isAppInstalled(options: { packageName: string }): Promise<InstalledAppAnswer>;
   launchApp(options: { packageName: string }): Promise<AppLaunchResult>;
   installUpdate(options: InstallUpdateOptions): Promise<InstallUpdateResult>;
+  /**
+   * Hears the errors nothing caught: thrown outside any handler, or a promise rejected with no
+   * one waiting for it. Answers the function that stops listening.
+   */
+  onUncaughtError(listener: (error: unknown) => void): () => void;
 }

@@ -16,6 +16,7 @@ export class FakeAppRuntime implements AppRuntime {
   readonly failingLaunches = new Set<string>();
   readonly launches: string[] = [];
   readonly installs: InstallUpdateOptions[] = [];
+  private readonly errorListeners = new Set<(error: unknown) => void>();
 
   info(): AppRuntimeInfo {
     return this.details;
@@ -33,5 +34,13 @@ export class FakeAppRuntime implements AppRuntime {
   async installUpdate(options: InstallUpdateOptions): Promise<InstallUpdateResult> {
     this.installs.push(options);
     return { success: true };
+  }
+  onUncaughtError(listener: (error: unknown) => void): () => void {
+    this.errorListeners.add(listener);
+    return () => this.errorListeners.delete(listener);
+  }
+  /** Reports an error as the browser reports one nothing caught. */
+  raiseUncaught(error: unknown): void {
+    for (const listener of this.errorListeners) listener(error);
   }
 }

@@ -22,5 +22,17 @@ export function createWebAppRuntime(files: () => AppFiles): AppRuntime {
       location.reload();
       return { success: true };
     },
+    onUncaughtError(listener) {
+      // A picture or script that fails to load reports at its element and reaches no window listener
+      // that does not capture, so what arrives here are script faults only.
+      const onError = (event: ErrorEvent) => listener(event.error ?? event.message);
+      const onRejection = (event: PromiseRejectionEvent) => listener(event.reason);
+      window.addEventListener('error', onError);
+      window.addEventListener('unhandledrejection', onRejection);
+      return () => {
+        window.removeEventListener('error', onError);
+        window.removeEventListener('unhandledrejection', onRejection);
+      };
+    },
   };
 }

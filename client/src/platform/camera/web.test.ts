@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { answerOf, type CamerasAnswer, type PictureAnswer, type PreviewSizesAnswer } from './definitions';
-import { createWebCamera, facingOf, previewSizesWithin } from './web';
+import { createWebCamera } from './web';
+import { facingOf, previewSizesWithin } from './web-camera-view';
 
 describe('facing', () => {
   it.each([
@@ -107,6 +108,24 @@ describe('web camera view', () => {
     const sizes = await answerOf<PreviewSizesAnswer>((done) => view.getSupportedPreviewSizesByCameraId({ cameraId: 'cam-1' }, done));
     expect(sizes.sizes.at(-1)).toEqual({ width: 1280, height: 720 });
     expect(streams.map(({ track }) => track.stopped)).toEqual([true, true]);
+  });
+
+  it('a view released before its camera code has loaded answers with failures and films nothing', async () => {
+    let asked = 0;
+    installMediaDevices({
+      enumerateDevices: async () => [videoInput as MediaDeviceInfo],
+      getUserMedia: async () => {
+        asked += 1;
+        return fakeStream().stream as unknown as MediaStream;
+      },
+    });
+    const host = document.createElement('div');
+    const view = createWebCamera().createView(host);
+    const listed = answerOf<CamerasAnswer>((done) => view.getCameras(done));
+    view.release?.();
+    expect(await listed).toMatchObject({ success: false, cameras: [] });
+    expect(asked).toBe(0);
+    expect(host.childElementCount).toBe(0);
   });
 
   it('stops every track on release, also of a stream that arrives afterwards', async () => {
