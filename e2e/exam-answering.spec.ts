@@ -30,6 +30,7 @@ interface ExamRecord {
   takenInBy: string | null;
   uploadStatus: number | null;
   photos: unknown[];
+  captureImg: string;
   answers: Record<string, string | null>;
 }
 
@@ -260,6 +261,30 @@ describe('when submitting fails', () => {
 });
 
 describe('proctoring', () => {
+  it('a proctored formal exam from its notice: consent, then the entry photo is kept with the attempt', async () => {
+    const userTestId = await makeExam({ antiCheatingStatus: 2 });
+    await page.clock.install();
+    const token = await backEnd.login(PHONE);
+    await openApp(page, backEnd, { token, path: `pages/exam/details?id=${userTestId}&name=${encodeURIComponent('执法程序专项测试')}` });
+    await frame('pages/exam/details').locator('.exam-details__buttons .van-button', { hasText: '正式考试' }).tap();
+    await page.locator('.exam-details__confirm .van-dialog__confirm').tap();
+    const notice = frame('pages/exam/exam_notice');
+    await notice.locator('.exam-notice__start').waitFor();
+    await page.clock.runFor(10_000);
+    await notice.locator('.exam-notice__start', { hasText: '立即考试' }).tap();
+    await appModal().locator('.van-dialog__confirm').tap();
+    await appModal().filter({ hasText: '考试防作弊' }).locator('.van-dialog__confirm').tap();
+    // The camera opens, takes the entry photo and uploads it while the page's timers run.
+    for (let step = 0; step < 20 && !page.url().includes('pages/exam/exam?'); step += 1) await page.clock.runFor(500);
+    await examFrame().locator('.exam-item').waitFor();
+
+    const [record] = await recordsOf(userTestId);
+    expect(record.captureImg).toMatch(/\/oss\/vesk\/wx\/.+\.jpg$/);
+    const photo = await fetch(record.captureImg);
+    expect(photo.status).toBe(200);
+    expect(photo.headers.get('content-type')).toMatch(/^image\//);
+  });
+
   it('level 1: a photo every 180 s, two background warnings, the third switch submits with status 1', async () => {
     const userTestId = await makeExam({ antiCheatingStatus: 1 });
     await page.clock.install();
