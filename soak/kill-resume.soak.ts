@@ -68,7 +68,9 @@ async function openExam(page: Page, userTestId: number): Promise<void> {
 const answerText = (entry: string | string[] | undefined) => (Array.isArray(entry) ? entry.join('') : (entry ?? ''));
 
 /** One run: answers tapped, the page killed right after the last tap, reopened; answers it did not bring back. */
-async function killAndResume(run: number, random: () => number): Promise<number> {
+async function killAndResume(run: number): Promise<number> {
+  // Each run has its own sequence, so a run that lost answers plays again alike under the same seed.
+  const random = seededRandom(SEED + run);
   const userTestId = await makeExam(backEnd, { 单选: 3, 多选: 2, 判断: 2 });
   const context = await newPhoneContext(browser);
   try {
@@ -124,13 +126,12 @@ async function killAndResume(run: number, random: () => number): Promise<number>
 }
 
 it(`${RUNS} kill-and-resume runs in Chromium: every tapped answer comes back`, async () => {
-  const random = seededRandom(SEED + 1);
   let next = 0;
   let lostAnswers = 0;
   const failures: string[] = [];
   const worker = async () => {
     for (let run = next++; run < RUNS; run = next++) {
-      const lost = await killAndResume(run, random);
+      const lost = await killAndResume(run);
       lostAnswers += lost;
       if (lost > 0) failures.push(`run ${run}: ${lost}`);
     }
