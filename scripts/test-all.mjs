@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// The one test command: typecheck, lint, unit and component tests, production build, browser tests.
+// The one test command: typecheck, lint, unit and component tests, production build, browser tests, short soaks.
 // Every step runs even when an earlier one failed, so one run shows everything that is wrong;
 // the last line sums the tests of all runners (a failed typecheck, lint or build counts as one failure).
 import { spawnSync } from 'node:child_process';
@@ -51,12 +51,15 @@ function vitest(name, project) {
 step('typecheck client', 'npx', ['vue-tsc', '--noEmit', '-p', 'client/tsconfig.json']);
 step('typecheck server', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
 step('typecheck e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']);
+step('typecheck soak', 'npx', ['vue-tsc', '--noEmit', '-p', 'soak/tsconfig.json']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 vitest('client', 'client');
 vitest('server', 'server');
 step('build client', 'npm', ['run', 'build', '-w', 'client']);
 step('build client for browser tests', 'npm', ['run', 'build:e2e', '-w', 'client']);
 vitest('e2e', 'e2e');
+// A short run of the soaks; npm run soak runs them at full size.
+vitest('soak', 'soak');
 
 if (failures.length) console.log(`\nFailed: ${failures.join('; ')}`);
 const line = `${passed} passed, ${failed} failed`;
