@@ -61,9 +61,10 @@ export function preloadRestoredPage(pageLists: RegExp): Plugin {
         const entry = chunks.find((chunk) => chunk.isEntry);
         const loaded = entry ? closureOf(bundle, entry) : new Set<string>();
         const pages: Record<string, string[]> = {};
-        for (const chunk of chunks) {
-          const path = chunk.facadeModuleId ? views.get(chunk.facadeModuleId) : undefined;
-          if (!path) continue;
+        for (const [view, path] of views) {
+          // A view placed in a named group shares its chunk and is no chunk's facade.
+          const chunk = chunks.find((candidate) => candidate.facadeModuleId === view) ?? chunks.find((candidate) => candidate.moduleIds.includes(view));
+          if (!chunk) continue;
           const files = [...closureOf(bundle, chunk)].filter((file) => !loaded.has(file));
           if (files.length) pages[path] = files.sort();
         }
