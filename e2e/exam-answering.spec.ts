@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, readStorage, waitForToast } from './harness/app';
-import type { BackEnd } from './harness/server';
+import { callTestMode, type BackEnd } from './harness/server';
 import { phoneSuite } from './harness/suite';
 
 /*
@@ -43,15 +43,7 @@ async function snap(name: string): Promise<void> {
   await page.screenshot({ path: `${folder}/${name}.png` });
 }
 
-async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${backEnd.url}/__test__${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
-}
+const control = <T>(method: string, path: string, body?: unknown) => callTestMode<T>(backEnd, method, path, body);
 
 /** A formal exam of 3 single, 2 multiple and 1 true/false questions, made for this test. */
 async function makeExam(exam: Record<string, unknown> = {}): Promise<number> {

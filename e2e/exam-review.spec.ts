@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { openApp, waitForToast } from './harness/app';
 import { pullDown } from './harness/gestures';
 import { REPO_ROOT } from './harness/paths';
-import type { BackEnd } from './harness/server';
+import { callTestMode, type BackEnd } from './harness/server';
 import { phoneSuite } from './harness/suite';
 
 /*
@@ -52,15 +52,7 @@ function encrypt(text: string): string {
   return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
 }
 
-async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${backEnd.url}/__test__${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.ok).toBe(true);
-  return (await response.json()) as T;
-}
+const control = <T>(method: string, path: string, body?: unknown) => callTestMode<T>(backEnd, method, path, body);
 
 async function post<T>(token: string, path: string, body: unknown): Promise<T> {
   const response = await fetch(`${backEnd.url}/vesk${path}`, {

@@ -1,4 +1,6 @@
-import type { BackEnd, FaultKind } from '../e2e/harness/server';
+import { callTestMode as control, type BackEnd, type FaultKind } from '../e2e/harness/server';
+
+export { control };
 
 export const PHONE = '13800000001';
 export const MAIN = '/mivo/test/calTestScoreNew';
@@ -21,15 +23,6 @@ export interface SoakFault {
   after?: boolean;
 }
 
-export async function control<T>(backEnd: Pick<BackEnd, 'url'>, method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${backEnd.url}/__test__${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} /__test__${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
-}
 
 /** A formal exam of its own for one paper, so no two papers ever share an attempt. */
 export async function makeExam(backEnd: Pick<BackEnd, 'url'>, paper: Record<string, number>): Promise<number> {

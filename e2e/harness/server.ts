@@ -77,6 +77,17 @@ function portOf(child: ChildProcess, output: () => string): Promise<number> {
   });
 }
 
+/** Calls a test-mode control of the back end (`/__test__…`) and answers its JSON; any other status than 2xx fails. */
+export async function callTestMode<T>(backEnd: Pick<BackEnd, 'url'>, method: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${backEnd.url}/__test__${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} /__test__${path}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
 /** Starts the real server in test mode on a free port with a fresh database. */
 export async function startBackEnd(options: BackEndOptions = {}): Promise<BackEnd> {
   const dataDir = await mkdtemp(join(tmpdir(), 'veltrano-e2e-'));
