@@ -19,6 +19,8 @@ import { FakeWebView } from './web-view/fake';
 import { FakeCamera } from './camera/fake';
 import { FakeVibration } from './vibration/fake';
 import { FakePermissions } from './permissions/fake';
+import { FakeVideoPlayer } from './video-player/fake';
+import { FakeWakeLock } from './wake-lock/fake';
 
 // Tests reach every fake through this module.
 export { FakeAppCache } from './app-cache/fake';
@@ -41,6 +43,8 @@ export { FakeWebView } from './web-view/fake';
 export { FakeAppUpdate } from './app-update/fake';
 export { FakePermissions } from './permissions/fake';
 export { FakeVibration } from './vibration/fake';
+export { FakeVideoPlayer, type FakePlayerInstance } from './video-player/fake';
+export { FakeWakeLock } from './wake-lock/fake';
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;
 
@@ -67,6 +71,8 @@ export function createFakePlatform() {
     camera: new FakeCamera(),
     vibration: new FakeVibration(),
     permissions: new FakePermissions(),
+    videoPlayer: new FakeVideoPlayer(),
+    wakeLock: new FakeWakeLock(),
   };
   installPlatform(fakes);
   return fakes;

@@ -31,3 +31,14 @@ export {
   type PictureAnswer,
 } from './camera';
 export type { AppPermission, PermissionState, PermissionAnswer, OpenSettingsResult, PermissionService } from './permissions';
+export type {
+  FullScreenDirection,
+  PlayerError,
+  PlayerFullScreenChange,
+  PlayerTimeUpdate,
+  VideoPlayerEvents,
+  VideoPlayerHandle,
+  VideoPlayerHost,
+  VideoPlayerProps,
+} from './video-player';
+export type { WakeLock, WakeLockResult } from './wake-lock';

@@ -18,6 +18,8 @@ import type { WebViewHost } from './web-view/definitions';
 import type { CameraService } from './camera/definitions';
 import type { Vibration } from './vibration/definitions';
 import type { PermissionService } from './permissions/definitions';
+import type { VideoPlayerHost } from './video-player/definitions';
+import type { WakeLock } from './wake-lock/definitions';
 
 /** Every capability of the phone platform the app uses. */
 export interface Platform {
@@ -44,6 +46,8 @@ export interface Platform {
   camera: CameraService;
   vibration: Vibration;
   permissions: PermissionService;
+  videoPlayer: VideoPlayerHost;
+  wakeLock: WakeLock;
 }
 
 const active: Partial<Platform> = {};

@@ -21,6 +21,8 @@ import { createWebWebView } from './web-view/web';
 import { createWebCamera } from './camera/web';
 import { createWebVibration } from './vibration/web';
 import { createWebPermissions } from './permissions/web';
+import { createWebVideoPlayer } from './video-player/web';
+import { createWebWakeLock } from './wake-lock/web';
 
 /** The installed files, read at call time so file-based capabilities share one instance. */
 const installedFiles = () => platform.files;
@@ -50,6 +52,8 @@ export function installWebPlatform(routes: readonly PageRoute[]): WebNavigator {
     camera: createWebCamera(),
     vibration: createWebVibration(),
     permissions: createWebPermissions(),
+    videoPlayer: createWebVideoPlayer(),
+    wakeLock: createWebWakeLock(),
   };
   installPlatform(capabilities);
   return navigator;

@@ -1,0 +1,11 @@
+export type {
+  FullScreenDirection,
+  PlayerError,
+  PlayerFullScreenChange,
+  PlayerTimeUpdate,
+  VideoPlayerEvents,
+  VideoPlayerHandle,
+  VideoPlayerHost,
+  VideoPlayerProps,
+} from './definitions';
+export { createWebVideoPlayer } from './web';

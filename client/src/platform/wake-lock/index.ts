@@ -1,0 +1,2 @@
+export type { WakeLock, WakeLockResult } from './definitions';
+export { createWebWakeLock } from './web';
