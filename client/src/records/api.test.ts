@@ -15,7 +15,7 @@ describe('favourite operations', () => {
     http.replyEnvelope(200, null);
     await saveFavourite(courseFavourite({ classType: '必修课程', mivoUserPackageId: '88', classId: '501' }));
     expect(http.sent[0]).toMatchObject({ method: 'POST', url: expect.stringMatching(/\/mivo\/userCollect\/saveUserCollect$/) });
-    expect(Object.entries(http.sent[0].data as object)).toEqual([
+    expect(Object.entries((http.sent[0] as { data: object }).data)).toEqual([
       ['userId', 12],
       ['classType', '必修课程'],
       ['isCollect', 1],
