@@ -13,6 +13,7 @@ import { registerVersionRoutes, versionTestRoutes } from './routes/version';
 import { registerDepartmentCodesPage } from './routes/department-codes';
 import { registerObjectStorage } from './routes/object-storage';
 import { examTestRoutes, registerExamRoutes } from './routes/exams';
+import { registerStudyRoutes, studyTestRoutes } from './routes/study';
 import type { Settings } from './settings';
 import { createAbuseLimits } from './throttle';
 import { securityHeaders } from './security-headers';
@@ -34,6 +35,7 @@ const ROUTES: readonly RouteRegistrar[] = [
   registerAccountProfileRoutes,
   registerVersionRoutes,
   registerExamRoutes,
+  registerStudyRoutes,
 ];
 
 export interface AppOptions {
@@ -73,6 +75,7 @@ export function createApp({ db, settings, now = Date.now, shutdown = new AbortCo
     app.route(TEST_PREFIX, accountLoginTestRoutes(deps));
     app.route(TEST_PREFIX, versionTestRoutes(deps));
     app.route(TEST_PREFIX, examTestRoutes(deps));
+    app.route(TEST_PREFIX, studyTestRoutes(deps));
     app.route(TEST_PREFIX, testMode.routes);
   } else {
     // Reserved even when off, so the client's page fallback never answers for it.
