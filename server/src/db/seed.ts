@@ -4,7 +4,7 @@ import { DEMO_DEPARTMENTS, DEMO_USERS } from './demo-data';
 import { seedDemoExams } from './demo-exams';
 import { lacksDemoStudy, seedDemoStudy } from './demo-study';
 
-/** Fills an empty database with the demo records; a database with users is left alone. */
+/** Fills an empty database with the demo records; a demo database with users only gets the study demo when it lacks it. */
 export function seedDemoData(db: Database, now = Date.now()): boolean {
   const users = db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
   if (users > 0) {

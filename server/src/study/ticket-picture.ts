@@ -59,6 +59,7 @@ function ticketSvg(ticket: TicketContent): string {
     <rect width="${WIDTH}" height="${HEIGHT}" fill="#ffffff"/>
     <rect x="20" y="20" width="${WIDTH - 40}" height="${HEIGHT - 40}" fill="none" stroke="#1f5fbf" stroke-width="6" rx="16"/>
     <rect x="20" y="20" width="${WIDTH - 40}" height="120" fill="#1f5fbf" rx="16"/>
+    <rect x="20" y="100" width="${WIDTH - 40}" height="40" fill="#1f5fbf"/>
     <text x="375" y="105" font-size="56" fill="#ffffff" text-anchor="middle" letter-spacing="16">准考证</text>
     ${title}
     <line x1="60" y1="340" x2="690" y2="340" stroke="#dddddd" stroke-width="2"/>
