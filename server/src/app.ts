@@ -12,6 +12,7 @@ import { registerAccountProfileRoutes } from './routes/account-profile';
 import { registerVersionRoutes, versionTestRoutes } from './routes/version';
 import { registerDepartmentCodesPage } from './routes/department-codes';
 import { registerObjectStorage } from './routes/object-storage';
+import { registerMedia } from './routes/media';
 import { examTestRoutes, registerExamRoutes } from './routes/exams';
 import type { Settings } from './settings';
 import { createAbuseLimits } from './throttle';
@@ -83,6 +84,7 @@ export function createApp({ db, settings, now = Date.now, shutdown = new AbortCo
   app.route(API_PREFIX, api);
   // Before the client, whose page fallback would otherwise answer for stored objects.
   registerObjectStorage(app, deps);
+  registerMedia(app);
   registerDepartmentCodesPage(app, deps);
 
   registerClient(app, settings.clientDist);
