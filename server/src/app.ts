@@ -13,6 +13,7 @@ import { registerVersionRoutes, versionTestRoutes } from './routes/version';
 import { registerDepartmentCodesPage } from './routes/department-codes';
 import { registerObjectStorage } from './routes/object-storage';
 import { registerMedia } from './routes/media';
+import { registerOfficeViewer } from './routes/office-viewer';
 import { examTestRoutes, registerExamRoutes } from './routes/exams';
 import type { Settings } from './settings';
 import { createAbuseLimits } from './throttle';
@@ -85,6 +86,7 @@ export function createApp({ db, settings, now = Date.now, shutdown = new AbortCo
   // Before the client, whose page fallback would otherwise answer for stored objects.
   registerObjectStorage(app, deps);
   registerMedia(app);
+  registerOfficeViewer(app, deps);
   registerDepartmentCodesPage(app, deps);
 
   registerClient(app, settings.clientDist);
