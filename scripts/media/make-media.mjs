@@ -2,9 +2,10 @@
 /*
  * Remakes every demo media file under server/media/ from nothing, then writes its manifest.
  *
- *   apt-get install -y ffmpeg espeak-ng imagemagick fonts-noto-cjk
+ *   apt-get install -y ffmpeg espeak-ng imagemagick fonts-noto-cjk chromium
  *   node scripts/media/make-media.mjs
  *
+ * The PDF is printed by Chromium (found on PATH or at CHROMIUM_PATH), so its text stays real text.
  * Run it only when the content in content.mjs changes, and commit what it writes: the server and
  * CI use the committed files and never run these tools. It stops when the folder would pass
  * MAX_MEDIA_BYTES.
