@@ -12,6 +12,8 @@ import { registerAccountProfileRoutes } from './routes/account-profile';
 import { registerVersionRoutes, versionTestRoutes } from './routes/version';
 import { registerDepartmentCodesPage } from './routes/department-codes';
 import { registerObjectStorage } from './routes/object-storage';
+import { registerMedia } from './routes/media';
+import { registerOfficeViewer } from './routes/office-viewer';
 import { examTestRoutes, registerExamRoutes } from './routes/exams';
 import { registerStudyRoutes, studyTestRoutes } from './routes/study';
 import type { Settings } from './settings';
@@ -86,6 +88,8 @@ export function createApp({ db, settings, now = Date.now, shutdown = new AbortCo
   app.route(API_PREFIX, api);
   // Before the client, whose page fallback would otherwise answer for stored objects.
   registerObjectStorage(app, deps);
+  registerMedia(app);
+  registerOfficeViewer(app, deps);
   registerDepartmentCodesPage(app, deps);
 
   registerClient(app, settings.clientDist);
