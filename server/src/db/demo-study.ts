@@ -1,21 +1,21 @@
+import { readFileSync } from 'node:fs';
 import type { Db } from './database';
 import type { ClassKind, PackageCategory } from './study-store';
 
 const DAY = 24 * 60 * 60_000;
 
-/** The lesson videos under /media/lessons, with their running times and orientation. */
-export const DEMO_VIDEOS = [
-  { vid: 'vid-law-01', title: '行政执法程序概述', seconds: 95, orientation: 'landscape' },
-  { vid: 'vid-law-02', title: '行政处罚的种类与设定', seconds: 70, orientation: 'landscape' },
-  { vid: 'vid-law-03', title: '证据的收集与固定', seconds: 60, orientation: 'landscape' },
-  { vid: 'vid-law-04', title: '执法文书的制作规范', seconds: 660, orientation: 'landscape' },
-  { vid: 'vid-law-05', title: '执法记录仪的规范使用', seconds: 45, orientation: 'portrait' },
-  { vid: 'vid-law-06', title: '行政复议与行政应诉', seconds: 50, orientation: 'landscape' },
-  { vid: 'vid-law-07', title: '廉洁执法警示教育', seconds: 40, orientation: 'landscape' },
-  { vid: 'vid-law-08', title: '突发事件的现场处置', seconds: 40, orientation: 'landscape' },
-] as const;
+interface ManifestLesson {
+  vid: string;
+  title: string;
+  seconds: number;
+  orientation: 'landscape' | 'portrait';
+}
 
-type Vid = (typeof DEMO_VIDEOS)[number]['vid'];
+/** The lesson videos served under /media/lessons, as the media script listed them. */
+const demoVideos = (): ManifestLesson[] =>
+  (JSON.parse(readFileSync(new URL('../../media/manifest.json', import.meta.url), 'utf8')) as { lessons: ManifestLesson[] }).lessons;
+
+type Vid = `vid-law-0${1 | 2 | 3 | 4 | 5 | 6 | 7 | 8}`;
 
 const TEACHERS = [
   { id: 1, name: '陈明远', position: '教授', intro: '法学院行政法教研室主任，长期从事行政执法程序研究。' },
@@ -246,14 +246,15 @@ function seedCatalogue(db: Db, now: number): void {
   const addTeacher = db.prepare('INSERT INTO teachers (id, name, photo, position, intro) VALUES (?, ?, ?, ?, ?)');
   TEACHERS.forEach((t) => addTeacher.run(t.id, t.name, `/media/pictures/teacher-${t.id}.jpg`, t.position, t.intro));
   const addVideo = db.prepare('INSERT INTO videos (vid, title, seconds, orientation) VALUES (?, ?, ?, ?)');
-  for (const v of DEMO_VIDEOS) addVideo.run(v.vid, v.title, v.seconds, v.orientation);
+  const videos = demoVideos();
+  for (const v of videos) addVideo.run(v.vid, v.title, v.seconds, v.orientation);
 
   const addClass = db.prepare('INSERT INTO classes (id, name, photo, hours, teacher_id, prevent, price) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const addLesson = db.prepare(`INSERT INTO lessons (class_id, chapter, chapter_name, position, name, vid, audition)
     VALUES (?, ?, ?, ?, ?, ?, ?)`);
   const pool = db.prepare('SELECT id FROM questions WHERE type = ? ORDER BY id LIMIT ? OFFSET ?').pluck();
   const addQuestion = db.prepare('INSERT INTO class_questions (class_id, question_id) VALUES (?, ?)');
-  const titleOf = new Map<string, string>(DEMO_VIDEOS.map((v) => [v.vid, v.title]));
+  const titleOf = new Map(videos.map((v) => [v.vid, v.title]));
   CLASSES.forEach((cls, index) => {
     addClass.run(cls.id, cls.name, `/media/pictures/class-${(index % 12) + 1}.jpg`, cls.hours, cls.teacher, cls.prevent ?? 0, cls.price ?? 0);
     cls.chapters.forEach(([chapterName, lessons], chapter) =>

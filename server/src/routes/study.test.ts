@@ -66,6 +66,13 @@ describe('packages and classes', () => {
     expect((await classes(1, t.login('13800000003'))).code).toBe(502);
   });
 
+  it('answers the exams of the main package, an empty exam detail for a held package without exams, and refuses others', async () => {
+    const detail = (packageId: number) => get<{ formalTest: { count: number } }>(`/mivo/test/getTestDetail_APP?userTestId=&packageId=${packageId}`);
+    expect((await detail(101)).data.formalTest.count).toBe(2);
+    expect(await detail(102)).toMatchObject({ code: 200, data: { practiceTest: { count: 0 }, formalTest: { count: 0 }, makeUpTest: { count: 0 } } });
+    expect((await detail(117)).code).toBe(502);
+  });
+
   it('tells the study page the lesson menu, watched seconds, lecturer and favourite', async () => {
     const { data } = await get('/mivo/userPackage/classInfo?id=1002&userPack=1');
     expect(data).toMatchObject({ id: 1002, prevent: '1', isBought: true, map: { 'vid-law-04': 127 }, teName: '赵文博', isCollect: false });
