@@ -87,7 +87,7 @@ describe('server lifecycle', () => {
     const partial = `${'b'.repeat(64)}.bin.3b241101-e2bb-4255-8caf-4136c566a962.part`;
     writeFileSync(join(bucket, partial), 'half an upload');
     const server = await start();
-    expect(readdirSync(bucket)).toEqual([]);
+    expect(readdirSync(bucket).filter((name) => name.endsWith('.part'))).toEqual([]);
     await server.close();
   });
 

@@ -17,11 +17,12 @@ const demoVideos = (): ManifestLesson[] =>
 
 type Vid = `vid-law-0${1 | 2 | 3 | 4 | 5 | 6 | 7 | 8}`;
 
+/** In the order of the portraits teacher-1 … teacher-4, whose captions carry these names. */
 const TEACHERS = [
-  { id: 1, name: '陈明远', position: '教授', intro: '法学院行政法教研室主任，长期从事行政执法程序研究。' },
-  { id: 2, name: '刘佳宁', position: '副教授', intro: '研究方向为行政处罚与行政强制，参与多部地方性法规起草。' },
-  { id: 3, name: '赵文博', position: '高级警官', intro: '市公安局法制支队业务骨干，主讲执法规范化建设。' },
-  { id: 4, name: '孙雅琴', position: '律师', intro: '执业十五年，专注行政复议与行政诉讼代理。' },
+  { id: 1, name: '王立新', position: '法学教授', intro: '法学院行政法教研室主任，长期从事行政执法程序研究。' },
+  { id: 2, name: '李晓梅', position: '资深法官', intro: '从事行政审判工作二十年，主讲行政处罚与行政强制。' },
+  { id: 3, name: '陈志远', position: '执法督察', intro: '市公安局法制支队业务骨干，主讲执法规范化建设。' },
+  { id: 4, name: '刘思齐', position: '律师', intro: '执业十五年，专注行政复议与行政诉讼代理。' },
 ];
 
 /** One chapter of a class: its name and lessons (vid, and whether it is an audition lesson). */
@@ -109,6 +110,12 @@ interface DemoPackage {
   classes: [number, ClassKind, boolean?][];
 }
 
+/** The cover picture of each class (class-N.jpg), by the topic written on it. */
+const CLASS_COVERS: Record<number, number> = {
+  1001: 1, 1002: 6, 1003: 7, 1004: 5, 1005: 2, 1006: 8, 1007: 9, 1008: 10, 1009: 4, 1010: 3, 1011: 2,
+  1012: 5, 1013: 4, 1014: 1, 1015: 11, 1016: 12, 1017: 10, 1018: 9, 1019: 12, 1020: 2, 1021: 1,
+};
+
 const R: ClassKind = '必修课程';
 const E: ClassKind = '选修课程';
 
@@ -164,7 +171,7 @@ const PACKAGES: readonly DemoPackage[] = [
     name: `2026年度${topic}`,
     category: '公共课套餐',
     year: 2026,
-    cover: 1 + ((index + 1) % 6),
+    cover: topic.startsWith('新任') ? 3 : index % 2 === 0 ? 4 : 1,
     period: [-60 + index, 300 - index * 5],
     standardHours: index % 3 === 0 ? undefined : 2,
     classes: [
@@ -178,7 +185,7 @@ const PACKAGES: readonly DemoPackage[] = [
     name: '2026年度治安管理处罚专业培训',
     category: '专业课套餐',
     year: 2026,
-    cover: 3,
+    cover: 2,
     period: [-20, 200],
     priorityHours: 1.5,
     standardHours: 3,
@@ -189,15 +196,15 @@ const PACKAGES: readonly DemoPackage[] = [
     name: '2026年度道路交通安全执法专业培训',
     category: '专业课套餐',
     year: 2026,
-    cover: 4,
+    cover: 2,
     period: [-10, 240],
     standardHours: 2,
     classes: [[1021, R], [1003, R], [1017, E]],
   },
   { id: 115, name: '法制支队执法规范化建设课程', category: '部门', year: 2026, cover: 5, period: [-40, 320], classes: [[1006, R], [1011, R]] },
-  { id: 116, name: '示范市公安局年度法治轮训课程', category: '部门', year: 2026, cover: 6, period: [-40, 320], classes: [[1009, R], [1010, R]] },
-  { id: 117, name: '执法精品课程包', category: '个人', year: 2026, cover: 2, period: [-15, 350], classes: [[1018, R], [1019, R]] },
-  { id: 118, name: '个人进修课程', category: '个人', year: 2026, cover: 3, period: [-15, 350], classes: [[1007, R], [1013, R]] },
+  { id: 116, name: '示范市公安局年度法治轮训课程', category: '部门', year: 2026, cover: 5, period: [-40, 320], classes: [[1009, R], [1010, R]] },
+  { id: 117, name: '执法精品课程包', category: '个人', year: 2026, cover: 6, period: [-15, 350], classes: [[1018, R], [1019, R]] },
+  { id: 118, name: '个人进修课程', category: '个人', year: 2026, cover: 6, period: [-15, 350], classes: [[1007, R], [1013, R]] },
 ];
 
 /** Which packages each demo user has. */
@@ -230,9 +237,9 @@ const PROGRESS: Record<number, [number, Vid, number, number][]> = {
 
 /** Ticket information each user starts with; the second user has no photo yet. */
 const TICKET_INFO: Record<number, { name: string; idCard: string; img: string }> = {
-  1: { name: '张警官', idCard: '110101198503120017', img: '/media/pictures/teacher-2.jpg' },
+  1: { name: '张警官', idCard: '110101198503120017', img: '/oss/vesk/demo/id-photo-1.png' },
   2: { name: '李警官', idCard: '11010519900718402X', img: '' },
-  3: { name: '王警官', idCard: '110108198809250038', img: '/media/pictures/teacher-3.jpg' },
+  3: { name: '王警官', idCard: '110108198809250038', img: '/oss/vesk/demo/id-photo-3.png' },
 };
 
 /** Favourites each user starts with: classes of the main package and teachers. */
@@ -256,7 +263,7 @@ function seedCatalogue(db: Db, now: number): void {
   const addQuestion = db.prepare('INSERT INTO class_questions (class_id, question_id) VALUES (?, ?)');
   const titleOf = new Map(videos.map((v) => [v.vid, v.title]));
   CLASSES.forEach((cls, index) => {
-    addClass.run(cls.id, cls.name, `/media/pictures/class-${(index % 12) + 1}.jpg`, cls.hours, cls.teacher, cls.prevent ?? 0, cls.price ?? 0);
+    addClass.run(cls.id, cls.name, `/media/pictures/class-${CLASS_COVERS[cls.id] ?? 1}.jpg`, cls.hours, cls.teacher, cls.prevent ?? 0, cls.price ?? 0);
     cls.chapters.forEach(([chapterName, lessons], chapter) =>
       lessons.forEach(([vid, audition], position) =>
         addLesson.run(cls.id, chapter + 1, chapterName, position + 1, titleOf.get(vid), vid, audition ? 1 : 0),

@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../test-support';
+import { storeDemoIdPhotos } from '../study/demo-id-photos';
 import { cipher } from './exam-test-support';
+import { bucketStore } from './object-storage';
 
 let t: TestApp;
 let token: string;
@@ -75,7 +77,7 @@ describe('packages and classes', () => {
 
   it('tells the study page the lesson menu, watched seconds, lecturer and favourite', async () => {
     const { data } = await get('/mivo/userPackage/classInfo?id=1002&userPack=1');
-    expect(data).toMatchObject({ id: 1002, prevent: '1', isBought: true, map: { 'vid-law-04': 127 }, teName: '赵文博', isCollect: false });
+    expect(data).toMatchObject({ id: 1002, prevent: '1', isBought: true, map: { 'vid-law-04': 127 }, teName: '陈志远', isCollect: false });
     expect(JSON.parse(data.videoMenu as string)[0]).toEqual({
       name: '第一章 文书制作要点',
       children: [{ name: '执法文书的制作规范', audition: true, video: { videoContent: 'vid-law-04', videoTime: '660', videoName: 'vid-law-04.mp4' } }],
@@ -130,7 +132,9 @@ describe('admission ticket', () => {
     expect((await get('/user/checkInfoStatus', as)).data).toBe(true);
   });
 
-  it('rebuilds the ticket picture into the bucket and names it on the study summary', async () => {
+  it('rebuilds the ticket picture, with the demo photo put into the bucket at start, and names it on the study summary', async () => {
+    await storeDemoIdPhotos(bucketStore(t.settings));
+    expect((await t.app.request('/oss/vesk/demo/id-photo-1.png')).headers.get('content-type')).toBe('image/png');
     const { data: key } = await get<string>('/mivo/userPackage/rebuildZKZ?id=1');
     expect((await get('/mivo/userPackage/getStudy?id=1')).data.zkzPath).toBe(key);
     const response = await t.app.request(`/oss/vesk/${key}`);
