@@ -197,7 +197,7 @@ export function createStudyStore(db: Db) {
     startsWithOnlyId: (userId: number, onlyId: string) => q.recordsWithOnlyId.all(userId, onlyId, '开始学习') as ClassTimeRecord[],
     closeStart: (startId: number, verdict: 'credited' | 'refused', reason: string | null, endId: number) =>
       void q.closeStart.run(verdict, reason, endId, startId),
-    recordsOfUser: (userId: number) => q.recordsOfUser.all(userId) as (NewClassTimeRecord & { id: number })[],
+    recordsOfUser: (userId: number) => q.recordsOfUser.all(userId) as (Omit<NewClassTimeRecord, 'userId'> & { id: number })[],
 
     /** Credits a stretch of one lesson and stamps the lesson as watched now. */
     credit(userId: number, classId: number, vid: string, userPackageId: number, span: Span, at: number) {

@@ -68,7 +68,7 @@ export function studyTestRoutes(deps: AppDeps): Hono<AppEnv> {
     const userId = userOf(c.req.query('phone'));
     if (userId === undefined) return c.json(noUser, 404);
     return c.json(
-      store.recordsOfUser(userId).map(({ id: _id, userId: _userId, userPackageId, reason, ...record }) => ({
+      store.recordsOfUser(userId).map(({ id: _id, userPackageId, reason, ...record }) => ({
         ...record,
         mivoUserPackageId: userPackageId,
         ...(reason === null ? {} : { reason }),
