@@ -3,11 +3,12 @@ import { PAGE_TABLE, versionPages } from '@/core';
 import { homePages } from '@/home/pages';
 import { accountPages } from '@/account/pages';
 import { examPages } from '@/exam/pages';
+import { studyPages } from '@/study/pages';
 import { proctoringTestPages } from '@/proctoring/testing/test-pages';
 import { examComponentTestPages } from '@/exam/components/testing/test-pages';
 import type { PageRoute, PageViews } from '@/platform';
 
-const views: PageViews = { ...homePages, ...accountPages, ...examPages, ...versionPages };
+const views: PageViews = { ...homePages, ...accountPages, ...examPages, ...studyPages, ...versionPages };
 
 const placeholder = () => import('@/core/PlaceholderPage.vue');
 const tabStub = () => import('./TabPageStub.vue');
