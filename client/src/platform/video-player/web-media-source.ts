@@ -1,3 +1,4 @@
+import workerPath from 'hls.js/dist/hls.worker.js?url';
 import type { PlayerError } from './definitions';
 
 /** A source attached to a video element; `detach` leaves the element empty. */
@@ -43,10 +44,7 @@ export async function attachSource(video: HTMLVideoElement, src: string, options
   };
   if (!isHlsPlaylist(src) || video.canPlayType(HLS_TYPE) !== '') return plain();
 
-  const [{ default: Hls }, { default: workerPath }] = await Promise.all([
-    import('hls.js/light'),
-    import('hls.js/dist/hls.worker.js?url'),
-  ]);
+  const { default: Hls } = await import('hls.js/light');
   if (!Hls.isSupported()) return plain();
 
   // Transmuxing runs in a worker file of the app, so neither eval nor blob code is needed.
