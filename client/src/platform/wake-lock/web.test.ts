@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createWebWakeLock } from './web';
+import type { WakeLock } from './definitions';
+import { createWebWakeLock as createLock } from './web';
+
+const created: WakeLock[] = [];
+/** Every lock a test makes is released after it, so no listener reaches the next test. */
+function createWebWakeLock(): WakeLock {
+  const lock = createLock();
+  created.push(lock);
+  return lock;
+}
 
 class Sentinel {
   released = false;
@@ -31,7 +40,8 @@ beforeEach(() => {
   visibility = 'visible';
   vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
 });
-afterEach(() => {
+afterEach(async () => {
+  await Promise.all(created.splice(0).map((lock) => lock.release()));
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
