@@ -21,6 +21,7 @@ import { FakeVibration } from './vibration/fake';
 import { FakePermissions } from './permissions/fake';
 import { FakeVideoPlayer } from './video-player/fake';
 import { FakeWakeLock } from './wake-lock/fake';
+import { FakeAudioPlayer } from './audio-player/fake';
 
 // Tests reach every fake through this module.
 export { FakeAppCache } from './app-cache/fake';
@@ -45,6 +46,7 @@ export { FakePermissions } from './permissions/fake';
 export { FakeVibration } from './vibration/fake';
 export { FakeVideoPlayer, type FakePlayerInstance } from './video-player/fake';
 export { FakeWakeLock } from './wake-lock/fake';
+export { FakeAudioPlayer, FakeAudio } from './audio-player/fake';
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;
 
@@ -73,6 +75,7 @@ export function createFakePlatform() {
     permissions: new FakePermissions(),
     videoPlayer: new FakeVideoPlayer(),
     wakeLock: new FakeWakeLock(),
+    audioPlayer: new FakeAudioPlayer(),
   };
   installPlatform(fakes);
   return fakes;

@@ -42,3 +42,4 @@ export type {
   VideoPlayerProps,
 } from './video-player';
 export type { WakeLock, WakeLockResult } from './wake-lock';
+export type { AudioPlayer, AudioPlayerEvent, AudioPlayerEvents, AudioPlayerHandle, AudioPlayerOptions } from './audio-player';

@@ -1,0 +1,12 @@
+import type { PageRoute } from '@/platform';
+
+/** Pages only the browser tests and benches open; the app adds them to the test build alone. */
+export const studyTestPages: PageRoute[] = [
+  {
+    path: 'e2e/video-player',
+    title: '播放器',
+    refresh: false,
+    ownTitleBar: true,
+    component: () => import('./VideoPlayerProbe.vue'),
+  },
+];
