@@ -5,7 +5,8 @@ import { TEMP_DIRECTORY } from '../app-cache/definitions';
  * reads it by path as it reads the camera's pictures.
  */
 export type PickImageResult =
-  | { outcome: 'picked'; path: string }
+  /** `path` in the app's files, for the uploader; `previewUrl` shows the picture until the next pick. */
+  | { outcome: 'picked'; path: string; previewUrl: string }
   /** The user closed the picker without choosing. */
   | { outcome: 'cancelled' }
   /** No picker here, or the picture could not be copied. */

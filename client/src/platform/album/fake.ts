@@ -24,7 +24,7 @@ export class FakeAlbum implements PhotoAlbum {
     if (answer) return answer;
     const path = `${ALBUM_PICK_DIRECTORY}/picked-${this.picks}.jpg`;
     await this.files.writeBytes(path, PICKED_BYTES);
-    return { outcome: 'picked', path };
+    return { outcome: 'picked', path, previewUrl: `blob:fake-album/${this.picks}` };
   }
 
   async saveImage(options: SaveImageOptions): Promise<SaveImageResult> {

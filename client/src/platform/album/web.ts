@@ -9,6 +9,8 @@ const reasonOf = (error: unknown) => (error instanceof Error ? error.message : S
 export function createWebAlbum(files: () => AppFiles): PhotoAlbum {
   // Two picks in one millisecond still get two files.
   let serial = 0;
+  /** The picture of the last pick is shown until the next one. */
+  let shownUrl: string | undefined;
 
   async function keep(file: File): Promise<PickImageResult> {
     if (!file.type.startsWith('image/') || file.size === 0) return { outcome: 'unavailable', errMsg: `not a picture: ${file.type || file.name}` };
@@ -16,7 +18,9 @@ export function createWebAlbum(files: () => AppFiles): PhotoAlbum {
       serial += 1;
       const path = `${ALBUM_PICK_DIRECTORY}/picked-${Date.now()}-${serial}.${imageExtensionOf(file.type, file.name)}`;
       await files().writeBytes(path, new Uint8Array(await file.arrayBuffer()));
-      return { outcome: 'picked', path };
+      if (shownUrl) URL.revokeObjectURL(shownUrl);
+      shownUrl = URL.createObjectURL(file);
+      return { outcome: 'picked', path, previewUrl: shownUrl };
     } catch (error) {
       return { outcome: 'unavailable', errMsg: reasonOf(error) };
     }

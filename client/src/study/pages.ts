@@ -1,0 +1,7 @@
+import type { PageViews } from '@/platform';
+
+/** The study subsystem's screens; loaded on demand, so importing this costs the first screen nothing. */
+export const studyPages: PageViews = {
+  'pages/lesson/index': () => import('./pages/LessonIndex.vue'),
+  'pages/history/lesson': () => import('./pages/WatchHistory.vue'),
+};
