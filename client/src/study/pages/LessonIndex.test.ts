@@ -139,6 +139,20 @@ describe('study home, class lists', () => {
     expect(page.find('.list-end-marker').attributes('data-state')).toBe('none');
   });
 
+  it('a failed refresh keeps the list where it was: the end then asks for the next page, not the first again', async () => {
+    serveClasses(20);
+    const home = await openHome();
+    await selectTab(home, 1);
+    http.off(CLASSES);
+    home.wrapper.findAllComponents({ name: 'van-pull-refresh' })[1].vm.$emit('refresh');
+    await flushPromises();
+    serveClasses(20);
+    await pageOf(home, 1).trigger('scroll');
+    await flushPromises();
+    expect(http.requestsTo(CLASSES).map((fields) => fields.pageNum)).toEqual([1, 2]);
+    expect(pageOf(home, 1).findAll('.package-list__row')).toHaveLength(20);
+  });
+
   it('a row shows its badge, lecturer and progress; a tap opens the class', async () => {
     serveClasses(1);
     const home = await openHome();
@@ -325,6 +339,16 @@ describe('study home, admission ticket information', () => {
     expect(field('请输入姓名').value).toBe('张警官');
     expect(field('请输入身份证号').value).toBe('110101199001011234');
     expect(ticketDialog()!.querySelector('.ticket-dialog__done')!.textContent).toBe('上传成功');
+  });
+
+  it('a reload of the summary while the dialog is open keeps what was typed', async () => {
+    await incompleteHome();
+    await type('请输入姓名', '王五');
+    home.wrapper.findAllComponents({ name: 'van-pull-refresh' })[0].vm.$emit('refresh');
+    await flushPromises();
+    expect(http.requestsTo(STUDY)).toHaveLength(2);
+    expect(http.requestsTo(USER_INFO)).toHaveLength(1);
+    expect(field('请输入姓名').value).toBe('王五');
   });
 
   it('cancel while the information is still incomplete keeps it open with 请完善信息', async () => {
