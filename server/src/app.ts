@@ -12,7 +12,10 @@ import { registerAccountProfileRoutes } from './routes/account-profile';
 import { registerVersionRoutes, versionTestRoutes } from './routes/version';
 import { registerDepartmentCodesPage } from './routes/department-codes';
 import { registerObjectStorage } from './routes/object-storage';
+import { registerMedia } from './routes/media';
+import { registerOfficeViewer } from './routes/office-viewer';
 import { examTestRoutes, registerExamRoutes } from './routes/exams';
+import { registerStudyRoutes, studyTestRoutes } from './routes/study';
 import type { Settings } from './settings';
 import { createAbuseLimits } from './throttle';
 import { securityHeaders } from './security-headers';
@@ -34,6 +37,7 @@ const ROUTES: readonly RouteRegistrar[] = [
   registerAccountProfileRoutes,
   registerVersionRoutes,
   registerExamRoutes,
+  registerStudyRoutes,
 ];
 
 export interface AppOptions {
@@ -73,6 +77,7 @@ export function createApp({ db, settings, now = Date.now, shutdown = new AbortCo
     app.route(TEST_PREFIX, accountLoginTestRoutes(deps));
     app.route(TEST_PREFIX, versionTestRoutes(deps));
     app.route(TEST_PREFIX, examTestRoutes(deps));
+    app.route(TEST_PREFIX, studyTestRoutes(deps));
     app.route(TEST_PREFIX, testMode.routes);
   } else {
     // Reserved even when off, so the client's page fallback never answers for it.
@@ -83,6 +88,8 @@ export function createApp({ db, settings, now = Date.now, shutdown = new AbortCo
   app.route(API_PREFIX, api);
   // Before the client, whose page fallback would otherwise answer for stored objects.
   registerObjectStorage(app, deps);
+  registerMedia(app);
+  registerOfficeViewer(app, deps);
   registerDepartmentCodesPage(app, deps);
 
   registerClient(app, settings.clientDist);

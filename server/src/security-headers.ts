@@ -4,9 +4,9 @@ import type { Settings } from './settings';
 
 /**
  * Paths whose pages the app shows inside its own web view (the agreement pages, the manual,
- * stored documents): only the app itself may frame them. Every other answer is never framed.
+ * stored documents, the office viewer): only the app itself may frame them. Every other answer is never framed.
  */
-const FRAMED_BY_THE_APP = /^\/(?:docs|oss)\//;
+const FRAMED_BY_THE_APP = /^\/(?:docs|oss|office-viewer)\//;
 
 /** The PDF viewer that ships with the client, shown in the document page's web view. */
 const PACKAGED_VIEWER = /^\/pdf-viewer\.html$/;

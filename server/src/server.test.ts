@@ -15,6 +15,7 @@ describe('running server', () => {
   let server: RunningServer;
   let closed: boolean;
   let base: string;
+  let dataDir: string;
 
   const control = (path: string, body: unknown) =>
     fetch(`${base}/__test__${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
@@ -25,11 +26,15 @@ describe('running server', () => {
   };
 
   beforeEach(async () => {
-    server = await startServer(loadSettings({ PORT: '0', HOST: '127.0.0.1', VELTRANO_TEST_MODE: '1' }), db);
+    dataDir = mkdtempSync(join(tmpdir(), 'veltrano-running-'));
+    server = await startServer(loadSettings({ PORT: '0', HOST: '127.0.0.1', VELTRANO_TEST_MODE: '1', DATA_DIR: dataDir }), db);
     closed = false;
     base = `http://127.0.0.1:${server.port}`;
   });
-  afterEach(closeOnce);
+  afterEach(async () => {
+    await closeOnce();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
   afterAll(() => db.close());
 
   it('binds a free port when asked for port 0 and answers the API', async () => {
@@ -87,7 +92,7 @@ describe('server lifecycle', () => {
     const partial = `${'b'.repeat(64)}.bin.3b241101-e2bb-4255-8caf-4136c566a962.part`;
     writeFileSync(join(bucket, partial), 'half an upload');
     const server = await start();
-    expect(readdirSync(bucket)).toEqual([]);
+    expect(readdirSync(bucket).filter((name) => name.endsWith('.part'))).toEqual([]);
     await server.close();
   });
 

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { createApp } from './app';
 import type { Db } from './db/database';
 import type { Settings } from './settings';
+import { bucketStore } from './routes/object-storage';
+import { storeDemoIdPhotos } from './study/demo-id-photos';
 import { removePartialWrites } from './storage/object-store';
 
 export interface RunningServer {
@@ -24,6 +26,8 @@ export interface StartOptions {
 export async function startServer(settings: Settings, db: Db, { closeGraceMs = 4000 }: StartOptions = {}): Promise<RunningServer> {
   // Uploads cut short by a crash or a kill leave their temporary files; nothing will ever finish them.
   await removePartialWrites(join(settings.dataDir, 'objects'));
+  // The demo users' ticket information points at these pictures.
+  await storeDemoIdPhotos(bucketStore(settings));
   const shutdown = new AbortController();
   const app = createApp({ db, settings, shutdown: shutdown.signal });
   return new Promise((resolve, reject) => {

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { EXAM_SCHEMA } from './exam-schema';
+import { STUDY_SCHEMA } from './study-schema';
 
 export interface Migration {
   id: number;
@@ -112,6 +113,11 @@ export const MIGRATIONS: readonly Migration[] = [
         expire INTEGER
       );
     `,
+  },
+  {
+    id: 7,
+    name: 'packages, classes, lessons, class time, favourites and study photos',
+    sql: STUDY_SCHEMA,
   },
 ];
 

@@ -2,11 +2,16 @@ import type { Database } from 'better-sqlite3';
 import { hashPasswordAtStart } from '../passwords';
 import { DEMO_DEPARTMENTS, DEMO_USERS } from './demo-data';
 import { seedDemoExams } from './demo-exams';
+import { lacksDemoStudy, seedDemoStudy } from './demo-study';
 
-/** Fills an empty database with the demo records; a database with users is left alone. */
+/** Fills an empty database with the demo records; a demo database with users only gets the study demo when it lacks it. */
 export function seedDemoData(db: Database, now = Date.now()): boolean {
   const users = db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
-  if (users > 0) return false;
+  if (users > 0) {
+    // A demo database made before the study demo existed gets it now.
+    if (lacksDemoStudy(db)) seedDemoStudy(db, now);
+    return false;
+  }
   const addDepartment = db.prepare('INSERT OR IGNORE INTO departments (id, name, parent_id) VALUES (?, ?, ?)');
   const addUser = db.prepare(`INSERT INTO users
     (id, user_name, name, sex, phone, id_card, dept_id, password_hash, password_salt, is_study, create_time)
@@ -30,6 +35,7 @@ export function seedDemoData(db: Database, now = Date.now()): boolean {
       });
     }
     seedDemoExams(db, now);
+    seedDemoStudy(db, now);
   })();
   return true;
 }

@@ -21,6 +21,21 @@ export interface ExamRouteDeps {
   store: ExamStore;
   session: MiddlewareHandler<SessionEnv>;
   now: () => number;
+  /** Whether the user holds this package: a held package without exams has an empty exam detail. */
+  holdsPackage?: (userId: number, packageId: number) => boolean;
+}
+
+/** The exam detail of a package that has no exam: every kind allows 0 attempts. */
+function noExamDetail() {
+  const none = (type: ExamKind) => ({ type, name: KIND_NAMES[type], count: 0, recordCount: 0, residueCount: 0, maxScore: -1, status: '' });
+  return {
+    userTestId: '',
+    learnStatus: 0,
+    test: { formalTestStartTime: '', formalTestEndTime: '', makeUpTestStartTime: '', makeUpTestEndTime: '' },
+    practiceTest: none(0),
+    formalTest: none(1),
+    makeUpTest: none(2),
+  };
 }
 
 const windowTexts = (userTest: UserTest) => {
@@ -47,7 +62,7 @@ function isStartable(store: ExamStore, userTest: UserTest, kind: ExamKind, now: 
 }
 
 /** The exam tab, the details page with its attempt lists, and the notice before an attempt. */
-export function registerExamCatalogueRoutes(api: Api, { store, session, now }: ExamRouteDeps): void {
+export function registerExamCatalogueRoutes(api: Api, { store, session, now, holdsPackage }: ExamRouteDeps): void {
   api.get('/mivo/test/getTestList_APP', session, (c) => {
     const time = now();
     return ok(
@@ -63,8 +78,14 @@ export function registerExamCatalogueRoutes(api: Api, { store, session, now }: E
   });
 
   api.get('/mivo/test/getTestDetail_APP', session, (c) => {
-    const userTest = findUserTest(store, c.get('session').user.id, c.req.query());
-    if (!userTest) return businessError(EXAM_MESSAGES.unknownExam);
+    const userId = c.get('session').user.id;
+    const query = c.req.query();
+    const userTest = findUserTest(store, userId, query);
+    if (!userTest) {
+      const packageId = Number(query.userTestId ? NaN : query.packageId || NaN);
+      const held = Number.isSafeInteger(packageId) && holdsPackage?.(userId, packageId);
+      return held ? ok(noExamDetail()) : businessError(EXAM_MESSAGES.unknownExam);
+    }
     const { exam } = userTest;
     const records = store.records(userTest.id);
     return ok({

@@ -11,7 +11,13 @@ const DAY = 24 * 60 * 60_000;
 
 /** Every exam operation of the client. */
 export function registerExamRoutes(api: Api, deps: AppDeps): void {
-  const examDeps = { store: createExamStore(deps.db), session: requireSession(deps), now: deps.now };
+  const holds = deps.db.prepare('SELECT 1 FROM user_packages WHERE user_id = ? AND package_id = ?').pluck();
+  const examDeps = {
+    store: createExamStore(deps.db),
+    session: requireSession(deps),
+    now: deps.now,
+    holdsPackage: (userId: number, packageId: number) => holds.get(userId, packageId) !== undefined,
+  };
   registerExamCatalogueRoutes(api, examDeps);
   registerExamAttemptRoutes(api, examDeps, new CredentialCipher(deps.settings.cipher));
   registerExamReviewRoutes(api, examDeps);

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { AppDeps, AppEnv } from '../context';
-import { createFileObjectStore, isSafeObjectKey } from '../storage/object-store';
+import type { Settings } from '../settings';
+import { createFileObjectStore, isSafeObjectKey, type ObjectStore } from '../storage/object-store';
 
 /** Buckets are served at `/oss/<bucket>`; the client's endpoint setting points there. */
 export const OBJECT_STORAGE_PREFIX = '/oss';
@@ -124,6 +125,11 @@ function keyOfPath(pathname: string, base: string): string | undefined {
   }
 }
 
+/** The files of the configured bucket; the server's own pictures (admission tickets) go there too. */
+export function bucketStore(settings: Pick<Settings, 'dataDir' | 'objectStorage'>): ObjectStore {
+  return createFileObjectStore(join(settings.dataDir, 'objects', settings.objectStorage.bucket));
+}
+
 /**
  * The object storage: a form POST with a signed policy stores one object and answers 204;
  * the object is then served at the bucket URL followed by "/" and its key.
@@ -131,7 +137,7 @@ function keyOfPath(pathname: string, base: string): string | undefined {
 export function registerObjectStorage(app: Hono<AppEnv>, deps: AppDeps): void {
   const access = deps.settings.objectStorage;
   const base = `${OBJECT_STORAGE_PREFIX}/${access.bucket}`;
-  const store = createFileObjectStore(join(deps.settings.dataDir, 'objects', access.bucket));
+  const store = bucketStore(deps.settings);
 
   const upload = async (c: Context<AppEnv>) => {
     let body: Record<string, unknown>;

@@ -1,0 +1,109 @@
+import { Hono, type MiddlewareHandler } from 'hono';
+import { requireSession, type SessionEnv } from '../auth';
+import type { Api, AppDeps, AppEnv } from '../context';
+import { CredentialCipher } from '../credential-cipher';
+import type { Db } from '../db/database';
+import { resetUserStudy } from '../db/demo-study';
+import { createExamStore, type ExamStore } from '../db/exam-store';
+import { createStudyStore, type StudyStore } from '../db/study-store';
+import type { ObjectStore } from '../storage/object-store';
+import { registerClassTimeRoutes } from './class-time';
+import { idOf, jsonBody } from './exam-attempts';
+import { registerFavouriteRoutes } from './favourites';
+import { bucketStore } from './object-storage';
+import { registerStudyLessonRoutes } from './study-lessons';
+import { registerStudyPackageRoutes } from './study-packages';
+import { registerStudyTicketRoutes } from './study-tickets';
+
+export interface StudyRouteDeps {
+  db: Db;
+  store: StudyStore;
+  exams: ExamStore;
+  session: MiddlewareHandler<SessionEnv>;
+  cipher: CredentialCipher;
+  objects: ObjectStore;
+  bucket: string;
+  ticketNoOf: (userId: number) => string | undefined;
+  now: () => number;
+}
+
+function studyRouteDeps(deps: AppDeps): StudyRouteDeps {
+  const ticketNo = deps.db.prepare('SELECT ticket_no FROM admission_tickets WHERE user_id = ? ORDER BY ticket_no LIMIT 1').pluck();
+  return {
+    db: deps.db,
+    store: createStudyStore(deps.db),
+    exams: createExamStore(deps.db),
+    session: requireSession(deps),
+    cipher: new CredentialCipher(deps.settings.cipher),
+    objects: bucketStore(deps.settings),
+    bucket: deps.settings.objectStorage.bucket,
+    ticketNoOf: (userId) => ticketNo.get(userId) as string | undefined,
+    now: deps.now,
+  };
+}
+
+/** The training and study operations: packages, classes and lessons, class time, tickets, photos, favourites. */
+export function registerStudyRoutes(api: Api, deps: AppDeps): void {
+  const studyDeps = studyRouteDeps(deps);
+  registerStudyPackageRoutes(api, studyDeps);
+  registerStudyTicketRoutes(api, studyDeps);
+  registerStudyLessonRoutes(api, studyDeps);
+  registerClassTimeRoutes(api, studyDeps);
+  registerFavouriteRoutes(api, studyDeps);
+}
+
+/**
+ * Test-mode hooks under `/__test__`: the class-time records with their verdicts, the study photos,
+ * setting a lesson's watched seconds, and putting a user's study state back to the seed.
+ */
+export function studyTestRoutes(deps: AppDeps): Hono<AppEnv> {
+  const routes = new Hono<AppEnv>();
+  const store = createStudyStore(deps.db);
+  const packageHolding = deps.db.prepare(`SELECT up.id FROM user_packages up JOIN package_classes pc ON pc.package_id = up.package_id
+    WHERE up.user_id = ? AND pc.class_id = ? ORDER BY up.id LIMIT 1`).pluck();
+  const userOf = (phone: unknown) => deps.users.idByPhone(typeof phone === 'string' ? phone : '');
+  const noUser = { error: 'phone must name a user' };
+
+  routes.get('/class-time', (c) => {
+    const userId = userOf(c.req.query('phone'));
+    if (userId === undefined) return c.json(noUser, 404);
+    return c.json(
+      store.recordsOfUser(userId).map(({ id: _id, userPackageId, reason, ...record }) => ({
+        ...record,
+        mivoUserPackageId: userPackageId,
+        ...(reason === null ? {} : { reason }),
+      })),
+    );
+  });
+
+  routes.post('/study', async (c) => {
+    const body = await jsonBody(c);
+    const userId = userOf(body?.phone);
+    if (!body || userId === undefined) return c.json(noUser, 400);
+    const classId = idOf(body.classId);
+    const lesson = classId === undefined ? undefined : store.lessonsOf(classId).find((l) => l.vid === body.videoId);
+    const { watchedSeconds } = body;
+    if (classId === undefined || !lesson) return c.json({ error: 'classId and videoId must name a lesson' }, 400);
+    if (typeof watchedSeconds !== 'number' || !(watchedSeconds >= 0) || watchedSeconds > lesson.seconds) {
+      return c.json({ error: `watchedSeconds must be a number from 0 to ${lesson.seconds}` }, 400);
+    }
+    const userPackageId = (packageHolding.get(userId, classId) as number | undefined) ?? null;
+    store.setWatched(userId, classId, lesson.vid, watchedSeconds, userPackageId, deps.now());
+    return c.json({ classId, videoId: lesson.vid, watchedSeconds });
+  });
+
+  routes.post('/study/reset', async (c) => {
+    const userId = userOf((await jsonBody(c))?.phone);
+    if (userId === undefined) return c.json(noUser, 400);
+    resetUserStudy(deps.db, userId, deps.now());
+    return c.json({ reset: true });
+  });
+
+  routes.get('/photos', (c) => {
+    const userId = userOf(c.req.query('phone'));
+    if (userId === undefined) return c.json(noUser, 404);
+    return c.json(store.photosOfUser(userId));
+  });
+
+  return routes;
+}
