@@ -34,6 +34,20 @@ describe('media and document preview', () => {
     const src = await frameOf('pages/preview_pdf_office').locator('iframe').getAttribute('src');
     expect(src).toMatch(/^pdf-viewer\.html\?file=%2Ftmp%2Fdownloads%2F/);
     await shot('pdf-viewer');
+
+    // Two fingers spread over the page zoom it, and the pages are drawn again at the new width.
+    const box = (await frameOf('pages/preview_pdf_office').locator('iframe').boundingBox())!;
+    const cdp = await suite.context.newCDPSession(page);
+    const fingers = (spread: number) => [
+      { x: box.x + 195 - spread, y: box.y + 300, id: 1 },
+      { x: box.x + 195 + spread, y: box.y + 300, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
+    for (const spread of [60, 80, 100, 120]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(async () => (await viewer.locator('.viewer').boundingBox())!.width).toBeGreaterThan(box.width * 2.5);
+    await viewer.locator('.viewer__page[data-drawn="true"]').first().waitFor();
   });
 
   it('a .docx opens in the office viewer’s embed page', async () => {

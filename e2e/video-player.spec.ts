@@ -27,8 +27,8 @@ function hideNativeHls() {
   };
 }
 
-async function open() {
-  await openApp(page, suite.backEnd, { path: `e2e/video-player?src=${encodeURIComponent(new URL(STREAM, suite.backEnd.url).href)}` });
+async function open(stream = STREAM, extra = '') {
+  await openApp(page, suite.backEnd, { path: `e2e/video-player?src=${encodeURIComponent(new URL(stream, suite.backEnd.url).href)}${extra}` });
   await page.locator('.web-player__big-play').waitFor();
   await page.waitForLoadState('networkidle');
 }
@@ -73,6 +73,24 @@ describe('video player in a phone viewport', () => {
     await open();
     await playUntil(1);
     expect((await media()).src).toMatch(/^blob:/);
+  });
+
+  it.each([
+    ['the browser’s HLS', false],
+    ['hls.js', true],
+  ])('with %s, starts at the initial position once the stream is ready', async (_case, withoutNativeHls) => {
+    if (withoutNativeHls) await page.addInitScript(hideNativeHls);
+    await open(STREAM, '&start=30');
+    await page.waitForFunction(() => document.querySelector('video')!.currentTime >= 29.5);
+    await playUntil(30.5);
+    expect((await events()).currentTime).toBeGreaterThanOrEqual(30);
+  });
+
+  it('a stream that is not there reports an error readable in Chinese', async () => {
+    await open('/media/lessons/vid-missing/index.m3u8');
+    await expect.poll(async () => (await events()).error).toBe(1);
+    expect((await events()).errorMessage).toMatch(/视频|网络/);
+    expect(await page.locator('[role="alert"]').innerText()).toBe((await events()).errorMessage);
   });
 
   it('a double tap pauses and plays again; a vertical swipe on the right half sets the volume', async () => {
