@@ -4,4 +4,6 @@ import type { PageViews } from '@/platform';
 export const studyPages: PageViews = {
   'pages/lesson/index': () => import('./pages/LessonIndex.vue'),
   'pages/history/lesson': () => import('./pages/WatchHistory.vue'),
+  'pages/preview_media': () => import('./pages/PreviewMedia.vue'),
+  'pages/preview_pdf_office': () => import('./pages/PreviewPdfOffice.vue'),
 };
