@@ -200,6 +200,7 @@ describe('check questions', () => {
       await popup.locator('.random-exam-popup__confirm').tap();
       await expect(popup.locator('.random-exam-popup__result').innerText()).resolves.toContain(`正确答案：${question.answer}`);
       expect(await popup.locator('.random-exam-popup__mine--wrong').count()).toBe(choice === 'wrong' ? 1 : 0);
+      await snap(`check-question-${choice}`);
       await popup.locator('.random-exam-popup__confirm').tap();
       await popup.waitFor({ state: 'detached' });
       await page.clock.runFor(200);
@@ -245,6 +246,7 @@ describe('study photos', () => {
   it('不同意 leaves the page', async () => {
     await openStudy({ classId: CLASS.level2, mivoUserPackageId: PACKAGE, type: '必修课程' });
     await dialog().filter({ hasText: '该课程已开启抓拍功能' }).waitFor();
+    await snap('photo-consent');
     await dialog().locator('.van-dialog__cancel').tap();
     await frame().waitFor({ state: 'detached' });
   });
@@ -255,6 +257,7 @@ describe('preview mode', () => {
     await openStudy({ classId: CLASS.unbought, isHome: 'true' }, {});
     expect(await dialog().count()).toBe(0);
     await videoReady();
+    await snap('preview');
     await play();
     await playedPast(1);
     await frame().locator('.study-lesson-list__row', { hasText: '廉洁执法警示教育' }).tap();
