@@ -16,3 +16,4 @@ export { normaliseQuestions, parseOptions, sortAnswerLetters } from './question-
 export type { AnswerText, Question, QuestionOption, QuestionType } from './question-model';
 export { EXAM_KIND_NAMES, ExamKind, OUT_OF_WINDOW_TOAST, PASSED_STATUS, examKindOf, isInStartWindow, isMakeUpAllowed } from './exam-rules';
 export { usePageTimers } from './page-timers';
+export { default as ScorePopup } from './components/details/ScorePopup.vue';

@@ -20,6 +20,7 @@ import type { Vibration } from './vibration/definitions';
 import type { PermissionService } from './permissions/definitions';
 import type { VideoPlayerHost } from './video-player/definitions';
 import type { WakeLock } from './wake-lock/definitions';
+import type { PhotoAlbum } from './album/definitions';
 
 /** Every capability of the phone platform the app uses. */
 export interface Platform {
@@ -48,6 +49,7 @@ export interface Platform {
   permissions: PermissionService;
   videoPlayer: VideoPlayerHost;
   wakeLock: WakeLock;
+  album: PhotoAlbum;
 }
 
 const active: Partial<Platform> = {};

@@ -23,6 +23,7 @@ import { createWebVibration } from './vibration/web';
 import { createWebPermissions } from './permissions/web';
 import { createWebVideoPlayer } from './video-player/web';
 import { createWebWakeLock } from './wake-lock/web';
+import { createWebAlbum } from './album/web';
 
 /** The installed files, read at call time so file-based capabilities share one instance. */
 const installedFiles = () => platform.files;
@@ -54,6 +55,7 @@ export function installWebPlatform(routes: readonly PageRoute[]): WebNavigator {
     permissions: createWebPermissions(),
     videoPlayer: createWebVideoPlayer(),
     wakeLock: createWebWakeLock(),
+    album: createWebAlbum(installedFiles),
   };
   installPlatform(capabilities);
   return navigator;
