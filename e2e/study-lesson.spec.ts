@@ -87,8 +87,17 @@ async function snap(name: string): Promise<void> {
 }
 
 describe('class time', () => {
-  it('play sends the start at the resume position; switching lesson ends it once and the next lesson starts its own pair', async () => {
-    await studyClass(CLASS.level1);
+  it('a required class from the study home: play sends the start at the resume position; switching lesson ends it once and the next lesson starts its own pair', async () => {
+    const home = 'pages/lesson/index';
+    const homeFrame = page.locator(`.page-frame[data-page="${home}"]`);
+    await openApp(page, backEnd, {
+      token: await backEnd.login(PHONE),
+      path: `${home}?title=${encodeURIComponent('公共课套餐')}&id=${PACKAGE}&foundationCourseId=101`,
+      storage: { IS_SHOW_STUDY_PAGE: true },
+    });
+    await homeFrame.locator('.app-tabs__tab', { hasText: '必修课程' }).tap();
+    await homeFrame.locator('.tab-pager__page[data-tab="必修课程"] .package-list__row', { hasText: '执法文书的制作规范' }).tap();
+    await frame().locator('.lesson-study__name').waitFor();
     await videoReady();
     expect(await position()).toBeCloseTo(120, 0);
     await snap('study-page');
