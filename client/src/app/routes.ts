@@ -3,16 +3,16 @@ import { PAGE_TABLE, versionPages } from '@/core';
 import { homePages } from '@/home/pages';
 import { accountPages } from '@/account/pages';
 import { examPages } from '@/exam/pages';
+import { cataloguePages } from '@/catalogue/pages';
 import { studyPages } from '@/study/pages';
 import { proctoringTestPages } from '@/proctoring/testing/test-pages';
 import { examComponentTestPages } from '@/exam/components/testing/test-pages';
 import { studyTestPages } from '@/study/testing/test-pages';
 import type { PageRoute, PageViews } from '@/platform';
 
-const views: PageViews = { ...homePages, ...accountPages, ...examPages, ...studyPages, ...versionPages };
+const views: PageViews = { ...homePages, ...accountPages, ...examPages, ...cataloguePages, ...studyPages, ...versionPages };
 
 const placeholder = () => import('@/core/PlaceholderPage.vue');
-const tabStub = () => import('./TabPageStub.vue');
 
 /** The page table joined with the views; pages not built yet show the placeholder. */
 export const routes: PageRoute[] = PAGE_TABLE.map((spec) => ({
@@ -21,7 +21,7 @@ export const routes: PageRoute[] = PAGE_TABLE.map((spec) => ({
   refresh: spec.refresh,
   ownTitleBar: spec.ownTitleBar,
   tabIndex: spec.tabIndex,
-  component: spec.placeholder ? placeholder : (views[spec.path] ?? (spec.tabIndex !== undefined ? tabStub : placeholder)),
+  component: spec.placeholder ? placeholder : (views[spec.path] ?? placeholder),
 }));
 
 // Test-only pages stay out of the production build: the condition is fixed when the build is made.

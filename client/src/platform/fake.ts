@@ -21,6 +21,7 @@ import { FakeVibration } from './vibration/fake';
 import { FakePermissions } from './permissions/fake';
 import { FakeVideoPlayer } from './video-player/fake';
 import { FakeWakeLock } from './wake-lock/fake';
+import { FakeAlbum } from './album/fake';
 import { FakeAudioPlayer } from './audio-player/fake';
 
 // Tests reach every fake through this module.
@@ -46,17 +47,19 @@ export { FakePermissions } from './permissions/fake';
 export { FakeVibration } from './vibration/fake';
 export { FakeVideoPlayer, type FakePlayerInstance } from './video-player/fake';
 export { FakeWakeLock } from './wake-lock/fake';
+export { FakeAlbum } from './album/fake';
 export { FakeAudioPlayer, FakeAudio } from './audio-player/fake';
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;
 
 /** A full set of in-memory capabilities, installed as the platform. */
 export function createFakePlatform() {
+  const files = new FakeFiles();
   const fakes = {
     storage: new FakeStorage(),
     http: new FakeHttp(),
     network: new FakeNetwork(),
-    files: new FakeFiles(),
+    files,
     feedback: new FakeFeedback(),
     device: new FakeDevice(),
     privacy: new FakePrivacy('accepted'),
@@ -75,6 +78,7 @@ export function createFakePlatform() {
     permissions: new FakePermissions(),
     videoPlayer: new FakeVideoPlayer(),
     wakeLock: new FakeWakeLock(),
+    album: new FakeAlbum(files),
     audioPlayer: new FakeAudioPlayer(),
   };
   installPlatform(fakes);

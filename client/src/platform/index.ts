@@ -12,7 +12,7 @@ export type { CodeScanner, ScanOptions, ScanResult } from './scanner';
 export type { FileShare, FileShareOptions, FileShareOutcome, FileShareResult } from './share';
 export type { IOUtils, CopyToOptions, CopyToResult } from './io-utils';
 export type { FileDownloader, DownloadOptions, DownloadResult } from './download';
-export type { ImageViewer, ImagePreviewOptions } from './image-viewer';
+export type { ImageViewer, ImagePreviewOptions, ImageLongPressAction } from './image-viewer';
 export type { AppRuntime, AppRuntimeInfo, AppLaunchResult, InstalledAppAnswer, InstallUpdateResult } from './app-runtime';
 export type { AppCache } from './app-cache';
 export type { Vibration, VibrationResult } from './vibration';
@@ -42,4 +42,5 @@ export type {
   VideoPlayerProps,
 } from './video-player';
 export type { WakeLock, WakeLockResult } from './wake-lock';
+export type { PhotoAlbum, PickImageResult, SaveImageOptions, SaveImageResult } from './album';
 export type { AudioPlayer, AudioPlayerEvent, AudioPlayerEvents, AudioPlayerHandle, AudioPlayerOptions } from './audio-player';

@@ -20,6 +20,7 @@ import type { Vibration } from './vibration/definitions';
 import type { PermissionService } from './permissions/definitions';
 import type { VideoPlayerHost } from './video-player/definitions';
 import type { WakeLock } from './wake-lock/definitions';
+import type { PhotoAlbum } from './album/definitions';
 import type { AudioPlayer } from './audio-player/definitions';
 
 /** Every capability of the phone platform the app uses. */
@@ -49,6 +50,7 @@ export interface Platform {
   permissions: PermissionService;
   videoPlayer: VideoPlayerHost;
   wakeLock: WakeLock;
+  album: PhotoAlbum;
   audioPlayer: AudioPlayer;
 }
 

@@ -23,6 +23,7 @@ import { createWebVibration } from './vibration/web';
 import { createWebPermissions } from './permissions/web';
 import { createWebVideoPlayer } from './video-player/web';
 import { createWebWakeLock } from './wake-lock/web';
+import { createWebAlbum } from './album/web';
 import { createWebAudioPlayer } from './audio-player/web';
 
 /** The installed files, read at call time so file-based capabilities share one instance. */
@@ -55,6 +56,7 @@ export function installWebPlatform(routes: readonly PageRoute[]): WebNavigator {
     permissions: createWebPermissions(),
     videoPlayer: createWebVideoPlayer(),
     wakeLock: createWebWakeLock(),
+    album: createWebAlbum(installedFiles),
     audioPlayer: createWebAudioPlayer(),
   };
   installPlatform(capabilities);

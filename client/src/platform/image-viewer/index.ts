@@ -1,2 +1,2 @@
-export type { ImageViewer, ImagePreviewOptions } from './definitions';
+export type { ImageViewer, ImagePreviewOptions, ImageLongPressAction } from './definitions';
 export { createWebImageViewer } from './web';

@@ -4,7 +4,7 @@ import type { AppFiles } from '../files/definitions';
 import { contentTypeOf, type FileShare, type FileShareResult } from './definitions';
 
 /** Lets the browser save a file, for systems whose share sheet takes no files (desktop, headless). */
-function download(file: File): void {
+export function offerDownload(file: File): void {
   const url = URL.createObjectURL(file);
   const link = document.createElement('a');
   link.href = url;
@@ -32,7 +32,7 @@ async function share(files: AppFiles, filePath: string): Promise<FileShareResult
       // A share sheet that refuses (no user gesture left, policy) still leaves the download.
     }
   }
-  download(file);
+  offerDownload(file);
   return { outcome: 'downloaded' };
 }
 

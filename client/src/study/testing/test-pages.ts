@@ -9,4 +9,11 @@ export const studyTestPages: PageRoute[] = [
     ownTitleBar: true,
     component: () => import('./VideoPlayerProbe.vue'),
   },
+  {
+    path: 'e2e/resources',
+    title: '资源',
+    refresh: false,
+    ownTitleBar: false,
+    component: () => import('./ResourceProbe.vue'),
+  },
 ];
