@@ -160,17 +160,16 @@ function postsOf(visit: VisitLog): Map<string, { starts: number; ends: number }>
 }
 
 function pairFigures(visit: VisitLog, arrived: readonly ArrivedRecord[], stored: readonly StoredRecord[]) {
-  const figures = { pairs: 0, unpairedStarts: 0, doubleEnds: 0, endsWithoutStart: 0, resentByBrowser: 0, excused: { lostToFault: 0, offline: 0, killed: 0 } };
+  const figures = { pairs: 0, unpairedStarts: 0, doubleEnds: 0, endsWithoutStart: 0, excused: { lostToFault: 0, offline: 0, killed: 0 } };
   const starts = arrived.filter((record) => record.type === START).sort((a, b) => a.time - b.time);
   const posted = postsOf(visit);
   for (const [onlyId, records] of byOnlyId(arrived, stored)) {
     const arrivedStarts = records.arrived.filter((record) => record.type === START);
     const arrivedEnds = records.arrived.filter((record) => record.type === END);
-    // What the client sent twice counts; the browser itself resends a post whose connection broke under it.
+    // What the client itself sent twice counts, not the browser's resends.
     const sent = posted.get(onlyId) ?? { starts: 0, ends: 0 };
     figures.unpairedStarts += Math.max(0, sent.starts - 1);
     figures.doubleEnds += Math.max(0, sent.ends - 1);
-    figures.resentByBrowser += Math.max(0, arrivedStarts.length - Math.max(1, sent.starts)) + Math.max(0, arrivedEnds.length - Math.max(1, sent.ends));
     const [start] = arrivedStarts;
     if (!start) {
       // A start refused while offline never reaches the back end; its end, sent later, does.
@@ -212,14 +211,30 @@ function recordsAfterSkips(visit: VisitLog, arrived: readonly ArrivedRecord[]): 
     if (skip < covered) continue;
     covered = restarts.find((moment) => moment > skip) ?? Infinity;
     const ending = openAt(arrived, skip);
+    const startedAfter = new Set(arrived.filter((record) => record.type === START && record.time >= skip).map((record) => record.onlyId));
     let endSeen = false;
     for (const record of arrived) {
       if (record.time < skip || record.time >= covered) continue;
-      if (!endSeen && record.type === END && record.onlyId === ending) endSeen = true;
+      // The skip's own end: of the pair open at the skip, or of one whose start was refused offline before it.
+      const ownEnd = record.type === END && (record.onlyId === ending || (ending === undefined && !startedAfter.has(record.onlyId)));
+      if (!endSeen && ownEnd) endSeen = true;
       else count += 1;
     }
   }
   return count;
+}
+
+/** The first arrival of each post: the browser resends a post whose connection broke under it. */
+function firstArrivals(arrived: readonly ArrivedRecord[]): ArrivedRecord[] {
+  const seen = new Set<string>();
+  return [...arrived]
+    .sort((a, b) => a.time - b.time)
+    .filter((record) => {
+      const key = `${record.type} ${record.onlyId}`;
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
 }
 
 /** Seconds a credited pair credits beyond what its page played between sending its start and its end. */
@@ -241,7 +256,8 @@ function overCredit(visit: VisitLog, start: StoredRecord, end: StoredRecord): nu
 /** The figures of one visit, from the posts that reached the back end and the records it stored. */
 export function checkVisit(visit: VisitLog, arrived: readonly ArrivedRecord[], stored: readonly StoredRecord[]): Figures {
   const ordered = [...arrived].sort((a, b) => a.time - b.time);
-  const pairs = pairFigures(visit, ordered, stored);
+  const first = firstArrivals(ordered);
+  const pairs = { ...pairFigures(visit, first, stored), resentByBrowser: ordered.length - first.length };
   let overCreditedSeconds = 0;
   let unmeasuredPairs = 0;
   for (const start of stored.filter((record) => record.type === START && record.verdict === 'credited')) {
@@ -254,7 +270,7 @@ export function checkVisit(visit: VisitLog, arrived: readonly ArrivedRecord[], s
   return {
     ...pairs,
     visits: 1,
-    recordsAfterSkip: recordsAfterSkips(visit, ordered),
+    recordsAfterSkip: recordsAfterSkips(visit, first),
     overCreditedSeconds: round(overCreditedSeconds),
     missedSkips: visit.missedSkips,
     unmeasuredPairs,
