@@ -94,6 +94,10 @@ function nextAction(random: Random): Action {
   return 'play';
 }
 
+/** How often each action was taken over the run, and what came of some. */
+const tally = new Map<Action | 'skip told' | 'question answered', number>();
+const count = (what: 'skip told' | 'question answered') => tally.set(what, (tally.get(what) ?? 0) + 1);
+
 class VisitRun {
   questions = 0;
   offline = false;
@@ -110,6 +114,7 @@ class VisitRun {
 
   async act(action: Action): Promise<void> {
     const { visit, random } = this;
+    tally.set(action, (tally.get(action) ?? 0) + 1);
     if (await visit.confirmDialog()) visit.note('  (a dialog was on show and is confirmed)');
     switch (action) {
       case 'play': {
@@ -191,6 +196,7 @@ class VisitRun {
     }
     visit.log.skips.push(moment);
     if (await visit.waitForDialog(5_000)) {
+      count('skip told');
       await pause(between(random, 100, 1_000));
       await visit.confirmDialog();
     } else {
@@ -235,6 +241,7 @@ class VisitRun {
     const picks = letters.filter(() => random() < 0.4);
     const chosen = picks.length ? picks : [pick(random, letters)];
     visit.note(`  answer ${chosen.join('')}`);
+    count('question answered');
     for (const letter of chosen) await popup.locator(`.random-exam-popup__option[data-letter="${letter}"]`).tap();
     await popup.locator('.random-exam-popup__confirm').tap();
     await pause(between(random, 100, 800));
@@ -406,6 +413,7 @@ it(`${VISITS} study visits in Chromium: every start ends once, nothing is record
   process.stdout.write(
     [
       `class-time soak (seed ${SEED}): ${figures.visits} visits, ${figures.pairs} credited pairs, ${allStored.length} records stored`,
+      `  steps: ${[...tally].map(([what, times]) => `${what} ${times}`).join(', ')}`,
       `  unpaired starts: ${figures.unpairedStarts}`,
       `  double ends: ${figures.doubleEnds}`,
       `  ends without their start: ${figures.endsWithoutStart}`,
