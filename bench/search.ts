@@ -1,6 +1,7 @@
 // The search page's full-text search against the demo content scaled to 10,000 articles: the answer
 // time of `/es/findBySearchContent` (routing, trigram index, envelope) over 1,000 mixed queries, beside
 // the same queries done as a plain LIKE scan of the same rows.
+import type { Statement } from 'better-sqlite3';
 import { createApp } from '../server/src/app';
 import { openDatabase } from '../server/src/db/database';
 import { scaleContent } from '../server/src/home/scale';
@@ -67,14 +68,14 @@ const queries = Array.from({ length: WARM_UP + QUERIES }, () => {
 
 // The baseline: every word a LIKE over title and body, title matches first, the count in the same scan.
 const likeScan = (() => {
-  const cache = new Map<string, ReturnType<typeof db.prepare>>();
+  const cache = new Map<string, Statement<unknown[]>>();
   return (text: string, type: string, page: number) => {
     const words = [...new Set(text.split(/\s+/).filter(Boolean))];
     const where = [...words.map(() => "(title LIKE ? ESCAPE '\\' OR body LIKE ? ESCAPE '\\')"), ...(type ? ['type = ?'] : [])].join(' AND ');
     const sql = `SELECT resource_id AS resourceId, type, label AS title, count(*) OVER () AS total FROM search_entries WHERE ${where}
       ORDER BY (${words.map(() => "title LIKE ? ESCAPE '\\'").join(' AND ')}) DESC, sort_time DESC, id LIMIT ? OFFSET ?`;
     let statement = cache.get(sql);
-    if (!statement) cache.set(sql, (statement = db.prepare(sql)));
+    if (!statement) cache.set(sql, (statement = db.prepare<unknown[]>(sql)));
     const pattern = (word: string) => `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
     return statement.all(...words.flatMap((w) => [pattern(w), pattern(w)]), ...(type ? [Number(type)] : []), ...words.map(pattern), PAGE_SIZE, (page - 1) * PAGE_SIZE);
   };
