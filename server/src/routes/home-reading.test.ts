@@ -146,6 +146,7 @@ describe('information', () => {
     expect(new Set(rows.map((row) => row.id)).size).toBe(33);
     const covers = (id: number) => (rows.find((row) => row.id === id)?.coverImg as string).split(',').filter(Boolean);
     expect(covers(DEMO_ARTICLE_IDS.twelveCovers)).toHaveLength(12);
+    expect(covers(DEMO_ARTICLE_IDS.alsoTwelveCovers)).toHaveLength(12);
     expect(covers(DEMO_ARTICLE_IDS.oneCover)).toEqual(['/media/home/article-4.jpg']);
     expect(covers(DEMO_ARTICLE_IDS.withoutCover)).toEqual([]);
     expect(Object.keys(rows[0]).sort()).toEqual(['author', 'content', 'coverImg', 'createTime', 'id', 'name']);
