@@ -1,22 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_HOME_IDS } from '../home/demo-catalogue';
-import { createTestApp, type TestApp } from '../test-support';
 import { HOME_MESSAGES } from './home';
+import { homeApi, type Page } from './home-test-support';
 import { followedIds } from './home-courses';
 
-let t: TestApp;
-let token: string;
-beforeEach(() => {
-  t = createTestApp();
-  token = t.login();
-});
+const home = homeApi();
+const { get, post } = home;
 
-type Envelope<T = Record<string, unknown>> = { code: number; message: string; data: T };
-type Page<T = Record<string, unknown>> = { currentList: T[]; totalPages: number; total: number };
-const get = async <T = Record<string, unknown>>(path: string, as: string = token) => (await t.call(`/vesk${path}`, { token: as })).body as Envelope<T>;
-const post = async (path: string, body: unknown, as = token) => (await t.call(`/vesk${path}`, { token: as, method: 'POST', body })).body as Envelope;
 const q = encodeURIComponent;
-const courses = (query: string, as = token) => get<Page>(`/mivo/class/getCourseList_APP?${query}`, as);
+const courses = (query: string, as = home.token) => get<Page>(`/mivo/class/getCourseList_APP?${query}`, as);
 const MAJOR = `classType=${q('专业课程')}`;
 const STATE = `state=${q('正常')}`;
 
@@ -46,7 +38,7 @@ describe('CourseListQuery', () => {
   it('answers CourseCard rows: hours as a number, price as a number, bought for the asking user only', async () => {
     const row = async (id: number, as: string, query = 'pageNum=1&pageSize=100') =>
       (await courses(query, as)).data.currentList.find((r) => r.id === id);
-    expect(await row(1018, token)).toEqual({
+    expect(await row(1018, home.token)).toEqual({
       id: 1018,
       name: '行政执法人员职业道德',
       photo: '/media/pictures/class-9.jpg',
@@ -56,10 +48,10 @@ describe('CourseListQuery', () => {
       isBought: false,
       classType: '公共课程',
     });
-    expect(await row(1001, token)).toMatchObject({ isBought: true, duration: 1.5 });
+    expect(await row(1001, home.token)).toMatchObject({ isBought: true, duration: 1.5 });
     expect(await row(1001, '')).toMatchObject({ isBought: false });
-    expect(await row(1018, t.login('13800000003'))).toMatchObject({ isBought: true });
-    expect(await row(1020, token, `pageNum=1&pageSize=100&${MAJOR}`)).toMatchObject({ isBought: true, teName: '陈志远' });
+    expect(await row(1018, home.app.login('13800000003'))).toMatchObject({ isBought: true });
+    expect(await row(1020, home.token, `pageNum=1&pageSize=100&${MAJOR}`)).toMatchObject({ isBought: true, teName: '陈志远' });
   });
 
   it.each([
@@ -72,8 +64,8 @@ describe('CourseListQuery', () => {
 });
 
 describe('followed majors', () => {
-  const followed = async (as = token) => (await get<Page>(`/userDeptCate/findByPage?${STATE}`, as)).data.currentList;
-  const unfollowed = async (as = token) => (await get<Record<string, unknown>[]>(`/userDeptCate/getUnconcernedList?${STATE}`, as)).data;
+  const followed = async (as = home.token) => (await get<Page>(`/userDeptCate/findByPage?${STATE}`, as)).data.currentList;
+  const unfollowed = async (as = home.token) => (await get<Record<string, unknown>[]>(`/userDeptCate/getUnconcernedList?${STATE}`, as)).data;
   const ids = (rows: Record<string, unknown>[]) => rows.map((row) => row.deptCateId);
 
   it('answers the followed majors in their saved order and the others in major order', async () => {
@@ -86,7 +78,7 @@ describe('followed majors', () => {
   });
 
   it('offers every major to a user who follows none, and to a visitor', async () => {
-    for (const as of [t.login('13800000002'), '']) {
+    for (const as of [home.app.login('13800000002'), '']) {
       expect(await followed(as)).toEqual([]);
       expect(ids(await unfollowed(as))).toEqual([201, 202, 203, 204, 205, 206, 207, 208]);
     }
@@ -96,7 +88,7 @@ describe('followed majors', () => {
     expect(await post('/userDeptCate/batchSave', { deptCateIds: JSON.stringify([206, 201]) })).toMatchObject({ code: 200 });
     expect(ids(await followed())).toEqual([206, 201]);
     expect(ids(await unfollowed())).toEqual([202, 203, 204, 205, 207, 208]);
-    expect(ids(await followed(t.login('13800000003')))).toEqual([203]);
+    expect(ids(await followed(home.app.login('13800000003')))).toEqual([203]);
   });
 
   it('saves an empty list as following none', async () => {
@@ -136,12 +128,12 @@ describe('followed majors', () => {
 describe('package store', () => {
   it('lists the packages on sale in store order, bought as the asking user holds them', async () => {
     const store = async (as: string) => (await get<Record<string, unknown>[]>('/package/getPackageStore', as)).data;
-    const mine = await store(token);
+    const mine = await store(home.token);
     expect(mine.map((p) => p.id)).toEqual([119, 113, 120, 117, 121, 122, 123, 124]);
     expect(mine[0]).toEqual({ id: 119, key: 'STORE-119', title: '行政执法实务精讲（2026版）', img: '/media/pictures/package-1.jpg', price: 99, isBought: false });
     expect(mine.filter((p) => p.isBought).map((p) => p.id)).toEqual([113]);
     expect(mine.find((p) => p.id === 123)?.price).toBeNull();
-    expect((await store(t.login('13800000003'))).filter((p) => p.isBought).map((p) => p.id)).toEqual([117]);
+    expect((await store(home.app.login('13800000003'))).filter((p) => p.isBought).map((p) => p.id)).toEqual([117]);
     expect((await store('')).some((p) => p.isBought)).toBe(false);
   });
 });

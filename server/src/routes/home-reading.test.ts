@@ -1,21 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ARTICLE_IDS } from '../home/demo-articles';
 import { DEMO_HOME_IDS } from '../home/demo-catalogue';
 import { DEMO_NOTICE_IDS } from '../home/demo-notices';
-import { createTestApp, type TestApp } from '../test-support';
 import { HOME_MESSAGES } from './home';
+import { homeApi, type Page } from './home-test-support';
 
-let t: TestApp;
-let token: string;
-beforeEach(() => {
-  t = createTestApp();
-  token = t.login();
-});
+const home = homeApi();
+const { get, post } = home;
 
-type Envelope<T = Record<string, unknown>> = { code: number; message: string; data: T };
-type Page<T = Record<string, unknown>> = { currentList: T[]; totalPages: number; total: number };
-const get = async <T = Record<string, unknown>>(path: string, as: string = token) => (await t.call(`/vesk${path}`, { token: as })).body as Envelope<T>;
-const post = async (path: string, body: unknown, as = token) => (await t.call(`/vesk${path}`, { token: as, method: 'POST', body })).body as Envelope;
 const q = encodeURIComponent;
 const LISTED = `state=${q('正常')}`;
 const PUBLISHED = `status=${q('已发布')}&state=${q('正常')}`;
@@ -48,7 +40,7 @@ describe('teachers', () => {
 
   it('answers a teacher with education, catalogue courses and the favourite record of the asking user', async () => {
     const { data } = await get(`/teacherManagement/particulars?id=3`);
-    const favourite = t.db.prepare('SELECT id FROM favourites WHERE user_id = 1 AND teacher_id = 3').pluck().get();
+    const favourite = home.app.db.prepare('SELECT id FROM favourites WHERE user_id = 1 AND teacher_id = 3').pluck().get();
     expect(data).toMatchObject({ id: 3, name: '陈志远', educationBackground: '本科', position: '执法督察', userCollect: favourite });
     expect(data.selfIntroduction).toContain('<p>');
     expect(data.mivoClassList).toEqual(
@@ -65,13 +57,13 @@ describe('teachers', () => {
     expect(saved.code).toBe(200);
     const id = await userCollect();
     expect(id).toEqual(expect.any(Number));
-    expect((await t.call(`/vesk/mivo/userCollect/delete?id=${id}`, { token, method: 'DELETE' })).body).toMatchObject({ code: 200 });
+    expect((await home.app.call(`/vesk/mivo/userCollect/delete?id=${id}`, { token: home.token, method: 'DELETE' })).body).toMatchObject({ code: 200 });
     expect(await userCollect()).toBe('');
   });
 
   it('shows a visitor no favourite, and another user not the first one’s', async () => {
     expect((await get(`/teacherManagement/particulars?id=3`, '')).data.userCollect).toBe('');
-    expect((await get(`/teacherManagement/particulars?id=3`, t.login('13800000002'))).data.userCollect).toBe('');
+    expect((await get(`/teacherManagement/particulars?id=3`, home.app.login('13800000002'))).data.userCollect).toBe('');
   });
 
   it.each([['0'], ['abc'], [''], [String(DEMO_HOME_IDS.retiredTeacher)], ['999']])('refuses the teacher id %j', async (id) => {
@@ -169,7 +161,7 @@ describe('information', () => {
       ...carousel.map((item) => item.img as string),
     ].filter((url) => url.startsWith('/media/')));
     expect(urls.size).toBeGreaterThanOrEqual(30);
-    for (const url of urls) expect((await t.app.request(url)).status, url).toBe(200);
+    for (const url of urls) expect((await home.app.app.request(url)).status, url).toBe(200);
   });
 });
 
