@@ -88,13 +88,13 @@ export function lacksDemoHome(db: Db): boolean {
   return studyDemo !== undefined && majors === 0;
 }
 
-/** Puts the home content (notices, articles, carousel, recommended teachers) and every user's majors back to the seed. */
+/** Puts the home content (notices, articles, carousel, teachers' introductions and recommendations) and every user's majors back to the seed. */
 export function resetDemoHome(db: Db): void {
   db.transaction(() => {
     for (const table of ['notices', 'consultations', 'carousel_items']) db.exec(`DELETE FROM ${table}`);
     seedReading(db);
-    const recommend = db.prepare('UPDATE teachers SET is_recommend = ? WHERE id = ?');
-    for (const t of [...STUDY_TEACHER_DETAILS, ...NEW_TEACHERS]) recommend.run(t.recommend ? 1 : 0, t.id);
+    const details = db.prepare('UPDATE teachers SET is_recommend = ?, intro = ?, education_background = ? WHERE id = ?');
+    for (const t of [...STUDY_TEACHER_DETAILS, ...NEW_TEACHERS]) details.run(t.recommend ? 1 : 0, t.intro, t.educationBackground, t.id);
     const users = db.prepare('SELECT id FROM users').pluck().all() as number[];
     for (const userId of users) resetFollowedMajors(db, userId);
   })();

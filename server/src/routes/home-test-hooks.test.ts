@@ -51,6 +51,28 @@ describe('home test hooks', () => {
     expect((await list(NOTICES)).total).toBe(16);
   });
 
+  it.each([
+    ['notice', 2001, '/notice/findById?id=2001', 'content'],
+    ['article', 3001, '/consultation/findById?id=3001', 'content'],
+    ['teacher', 1, '/teacherManagement/particulars?id=1', 'selfIntroduction'],
+  ])('replaces the rich text of a %s, and the reset brings it back', async (kind, id, path, field) => {
+    const html = '<p>替换的内容</p><img src=x onerror=alert(1)>';
+    expect(await hook('POST', '/home/content', { kind, id, html })).toEqual({ status: 200, body: { kind, id } });
+    const read = async () => ((await t.call(`/vesk${path}`)).body as { data: Record<string, unknown> }).data[field];
+    expect(await read()).toBe(html);
+    await hook('POST', '/home/reset');
+    expect(await read()).not.toBe(html);
+  });
+
+  it.each([
+    [{ kind: 'carousel', id: 1, html: '' }, 400],
+    [{ kind: 'notice', id: 'x', html: '' }, 400],
+    [{ kind: 'notice', id: 2001 }, 400],
+    [{ kind: 'notice', id: 99999, html: '' }, 404],
+  ])('refuses the rich text %j', async (body, status) => {
+    expect((await hook('POST', '/home/content', body)).status).toBe(status);
+  });
+
   it('scales the notices to 25, which page as 10, 10 and 5 after the demo ones', async () => {
     expect((await hook('POST', '/home/scale', { notices: 25 })).body).toEqual({ articles: 33, notices: 25 });
     const pages = await Promise.all([1, 2, 3].map((n) => list(NOTICES.replace('pageNum=1', `pageNum=${n}`))));
