@@ -130,7 +130,7 @@ describe('package store', () => {
     const store = async (as: string) => (await get<Record<string, unknown>[]>('/package/getPackageStore', as)).data;
     const mine = await store(home.token);
     expect(mine.map((p) => p.id)).toEqual([119, 113, 120, 117, 121, 122, 123, 124]);
-    expect(mine[0]).toEqual({ id: 119, key: 'STORE-119', title: '行政执法实务精讲（2026版）', img: '/media/pictures/package-1.jpg', price: 99, isBought: false });
+    expect(mine[0]).toEqual({ id: 119, key: 'STORE-119', title: '行政执法实务精讲（2026版）', img: '/media/home/store-119.jpg', price: 99, isBought: false });
     expect(mine.filter((p) => p.isBought).map((p) => p.id)).toEqual([113]);
     expect(mine.find((p) => p.id === 123)?.price).toBeNull();
     expect((await store(home.app.login('13800000003'))).filter((p) => p.isBought).map((p) => p.id)).toEqual([117]);

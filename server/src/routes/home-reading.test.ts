@@ -151,16 +151,21 @@ describe('information', () => {
     expect(await get('/consultation/findById?id=99999')).toMatchObject({ code: 502, message: HOME_MESSAGES.unknownArticle });
   });
 
-  it('serves every picture that the articles, teachers and carousel name', async () => {
+  it('serves every picture that the articles, teachers, carousel, courses and store name', async () => {
     const articles = (await get<Page>('/consultation/getConsultation_APP?pageNum=1&pageSize=100')).data.currentList;
     const teachers = (await get<Page>(`/teacherManagement/getTeacherList?${LISTED}&pageNum=1&pageSize=100`)).data.currentList;
     const carousel = (await get<Record<string, unknown>[]>('/carousel/getCarouselList_APP')).data;
+    const courses = await Promise.all(['', `classType=${q('专业课程')}`].map(async (filter) =>
+      (await get<Page>(`/mivo/class/getCourseList_APP?pageNum=1&pageSize=100&${filter}`)).data.currentList));
+    const store = (await get<Record<string, unknown>[]>('/package/getPackageStore')).data;
     const urls = new Set([
       ...articles.flatMap((a) => [...(a.coverImg as string).split(','), ...[...(a.content as string).matchAll(/src="([^"]+)"/g)].map((m) => m[1])]),
       ...teachers.map((row) => row.photo as string),
       ...carousel.map((item) => item.img as string),
+      ...courses.flat().map((row) => row.photo as string),
+      ...store.map((item) => item.img as string),
     ].filter((url) => url.startsWith('/media/')));
-    expect(urls.size).toBeGreaterThanOrEqual(30);
+    expect(urls.size).toBeGreaterThanOrEqual(50);
     for (const url of urls) expect((await home.app.app.request(url)).status, url).toBe(200);
   });
 });
