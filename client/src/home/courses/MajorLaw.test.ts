@@ -163,4 +163,19 @@ describe('MajorLaw', () => {
     expect(http.requestsTo(COURSE_LIST_PATH).map((fields) => fields.pageNum)).toEqual([1, 2]);
     expect(wrapper.findAll('.course-card')).toHaveLength(20);
   });
+
+  it('unlimited: the unfollowed majors arriving after the first page change no tab and fetch nothing more', async () => {
+    http
+      .on(FOLLOWED, { currentList: [MAJORS[0]], totalPages: 1 })
+      .on(UNFOLLOWED, MAJORS.slice(1))
+      .on(COURSE_LIST_PATH, { currentList: cards(10), totalPages: 3 });
+    http.hold(UNFOLLOWED);
+    const { wrapper } = mountBlock('all');
+    await flushPromises();
+    const before = http.requestsTo(COURSE_LIST_PATH).length;
+    http.release(UNFOLLOWED);
+    await flushPromises();
+    expect(tabNames(wrapper)).toEqual(['全部', '税务']);
+    expect(http.requestsTo(COURSE_LIST_PATH)).toHaveLength(before);
+  });
 });
