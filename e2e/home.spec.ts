@@ -53,6 +53,22 @@ async function tapLeadsTo(selector: string, path: string, query?: Record<string,
   await expect.poll(topPath).toBe(HOME);
 }
 
+/** A real touch drag from right to left across the element. */
+async function swipeLeft(selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`nothing to swipe at ${selector}`);
+  const y = box.y + Math.min(box.height / 2, 200);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] });
+  const from = box.x + box.width * 0.85;
+  const to = box.x + box.width * 0.15;
+  await touch('touchStart', from);
+  for (let step = 1; step <= 12; step++) await touch('touchMove', from + ((to - from) * step) / 12);
+  await touch('touchEnd', to);
+  await cdp.detach();
+}
+
 const requestsTo = async (path: string) => (await backEnd.requests()).filter((request) => request.path === path);
 const majorTabs = (path: string) => frame(path).locator('.major-law__tab').allInnerTexts();
 
@@ -236,6 +252,12 @@ describe('a logged-in user on the home tab', () => {
     await expect.poll(() => majorPage.locator('.major-law__tab.is-active').innerText()).toBe('交通管理');
     await expect.poll(() => majorPage.locator('.major-law__page[data-tab="交通管理"] .course-card').count()).toBeGreaterThan(0);
     await snap('major-law-page');
+    // A thumb swiping the pages to the left brings the next major, once the pages have come to rest.
+    const strip = majorPage.locator('.major-law__pages');
+    await expect.poll(() => strip.evaluate((element) => element.scrollLeft / element.clientWidth)).toBe(2);
+    await swipeLeft(`.page-frame[data-page="pages/major_law/index"] .major-law__page[data-tab="交通管理"]`);
+    await expect.poll(() => majorPage.locator('.major-law__tab.is-active').innerText()).toBe('网络安全');
+    await expect.poll(() => majorPage.locator('.major-law__page[data-tab="网络安全"] .course-card').count()).toBeGreaterThan(0);
   });
 
   it('majors followed on the major-law page show on the home tab', async () => {
