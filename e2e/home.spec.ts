@@ -251,10 +251,10 @@ describe('a logged-in user on the home tab', () => {
     const majorPage = frame('pages/major_law/index');
     await expect.poll(() => majorPage.locator('.major-law__tab.is-active').innerText()).toBe('交通管理');
     await expect.poll(() => majorPage.locator('.major-law__page[data-tab="交通管理"] .course-card').count()).toBeGreaterThan(0);
-    await snap('major-law-page');
     // A thumb swiping the pages to the left brings the next major, once the pages have come to rest.
     const strip = majorPage.locator('.major-law__pages');
     await expect.poll(() => strip.evaluate((element) => element.scrollLeft / element.clientWidth)).toBe(2);
+    await snap('major-law-page');
     await swipeLeft(`.page-frame[data-page="pages/major_law/index"] .major-law__page[data-tab="交通管理"]`);
     await expect.poll(() => majorPage.locator('.major-law__tab.is-active').innerText()).toBe('网络安全');
     await expect.poll(() => majorPage.locator('.major-law__page[data-tab="网络安全"] .course-card').count()).toBeGreaterThan(0);
@@ -278,3 +278,31 @@ describe('a logged-in user on the home tab', () => {
     await expect.poll(() => majorTabs(HOME)).toEqual(['全部', '禁毒', '治安管理']);
   });
 });
+
+describe('course collections', () => {
+  it('the public-law page shows 10 courses with load-more, then 12 with no-more at the bottom', async () => {
+    await openApp(page, backEnd, { path: 'pages/public_law/index' });
+    const view = frame('pages/public_law/index');
+    await expect.poll(() => view.locator('.course-card').count()).toBe(10);
+    expect(await view.locator('.list-end-marker').getAttribute('data-state')).toBe('more');
+    await snap('public-law-page');
+    await view.locator('.page-body').evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect.poll(() => view.locator('.course-card').count()).toBe(12);
+    await expect.poll(() => view.locator('.list-end-marker').getAttribute('data-state')).toBe('none');
+  });
+
+  it('the package store shows every package with its price and state, and opens its details from the mall', async () => {
+    const token = await backEnd.login(USER_1);
+    await openApp(page, backEnd, { token, path: 'pages/mall/index' });
+    const view = frame('pages/mall/index');
+    await expect.poll(() => view.locator('.package-mall-list__card').count()).toBe(8);
+    const bottoms = await view.locator('.package-mall-list__bottom').allInnerTexts();
+    expect(bottoms.filter((text) => text.includes('已购买'))).toHaveLength(1);
+    expect(bottoms).toContainEqual(expect.stringMatching(/^￥0元\s*购买$/));
+    await snap('mall-page');
+    await view.locator('.package-mall-list__card').first().tap();
+    await expect.poll(topPath).toBe('pages/train/package_details');
+    expect(hashQuery()).toMatchObject({ from: 'mall' });
+  });
+});
+
