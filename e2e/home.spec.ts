@@ -241,6 +241,13 @@ describe('a logged-in user on the home tab', () => {
     await expect.poll(() => home().locator('.van-pull-refresh__head').innerText()).not.toContain('加载中');
   });
 
+  it('a course card opens the lesson study page in preview mode', async () => {
+    await openHome(USER_1);
+    await home().locator('.public-law-list .course-card').first().tap();
+    await expect.poll(topPath).toBe('pages/lesson/study');
+    expect(hashQuery()).toMatchObject({ classId: '1001', isHome: 'true' });
+  });
+
   it('the third major tab on the home tab is the one selected on the major-law page', async () => {
     await openHome(USER_1);
     expect(await majorTabs(HOME)).toEqual(['全部', '治安管理', '交通管理', '网络安全']);
