@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { APP_EVENT, AppEvents, stored, type ExamInfoRecord } from '@/core';
+import { APP_EVENT, AppEvents, networkState, stored, type ExamInfoRecord } from '@/core';
 import { installPlatform } from '@/platform';
 import { withPageContext } from '@/platform/navigator/testing';
 import { installFakeApp } from '@/test/fake-app';
@@ -162,6 +162,18 @@ describe('home load', () => {
     expect(context.refreshing.value).toBe(true);
     await vi.advanceTimersByTimeAsync(500);
     expect(context.refreshing.value).toBe(false);
+  });
+
+  it('offline, a pull-down reports the network once and does not try the majors', async () => {
+    serveHome();
+    stored.token.value = 'T1';
+    const { fire } = await openHome();
+    networkState.networkType.value = 'none';
+    fakes.feedback.toasts.splice(0);
+    fire.pullDownRefresh();
+    await flushPromises();
+    expect(fakes.feedback.toasts).toEqual(['当前网络不可用，请稍后重试']);
+    expect(asked(PATHS.followed)).toBe(1);
   });
 
   it('reloads the majors when they were saved elsewhere, and no more once the page has gone', async () => {
