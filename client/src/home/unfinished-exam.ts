@@ -65,6 +65,8 @@ export interface UnfinishedExamCheckDeps {
   now(): number;
   readSaved(): ExamInfoRecord | null | undefined;
   writeSaved(info: ExamInfoRecord): void;
+  /** Whether the offer may be shown now: not while another page (the exam itself, say) covers the home page. */
+  mayOffer(): boolean;
   confirm(title: string, text: string): Promise<unknown>;
   openExam(query: ExamPageQuery): void;
 }
@@ -78,6 +80,7 @@ export function runUnfinishedExamCheck(deps: UnfinishedExamCheckDeps): void {
   const chosen = scan.chosen;
   if (!chosen) return;
   deps.after(EXAM_DIALOG_DELAY_MS, () => {
+    if (!deps.mayOffer()) return;
     void deps.confirm(UNFINISHED_EXAM_TITLE, UNFINISHED_EXAM_TEXT).then(() => deps.openExam(chosen));
   });
 }

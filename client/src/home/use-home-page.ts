@@ -1,5 +1,5 @@
 import { onScopeDispose, ref } from 'vue';
-import { checkNewVersion, session, stored, toNumber } from '@/core';
+import { HOME_PAGE, checkNewVersion, session, stored, toNumber } from '@/core';
 import { platform } from '@/platform';
 import { getNoticeList, getTeacherList, pageOf, queryCourseList } from './api';
 import { createCarouselSource } from './carousel-source';
@@ -36,6 +36,8 @@ export function useHomePage() {
       now: () => Date.now(),
       readSaved: () => stored.EXAM_INFO.value,
       writeSaved: (info) => (stored.EXAM_INFO.value = info),
+      // A page opened over the home page (an exam restored after a reload, say) is where the user is.
+      mayOffer: () => platform.navigator.pages().at(-1)?.route.path === HOME_PAGE,
       confirm: (title, content) => platform.feedback.modal({ title, content, showCancel: false }),
       openExam: (query) => void platform.navigator.push('/pages/exam/exam', { ...query }),
     });

@@ -60,6 +60,8 @@ afterEach(() => {
 
 /** Opens the page; the first banner then comes in, which lets the sections under the first screen draw. */
 async function openHome({ bannerLoads = true } = {}) {
+  await fakes.navigator.push('pages/home/index');
+  fakes.navigator.calls.splice(0);
   const page = withPageContext(HomeIndex, { path: 'pages/home/index' });
   const wrapper = mount(page.Host);
   page.fire.load();
@@ -217,6 +219,17 @@ describe('unfinished exam', () => {
     await openHome();
     await vi.advanceTimersByTimeAsync(3_000);
     expect(stored.EXAM_INFO.value).toEqual({ e1: {} });
+    expect(fakes.feedback.modals).toEqual([]);
+  });
+
+  it('offers nothing while another page covers the home page, such as the exam restored after a reload', async () => {
+    vi.useFakeTimers({ now: NOW });
+    serveHome();
+    stored.token.value = 'T1';
+    stored.EXAM_INFO.value = { e1: { r1: snapshot(1, 'f1', NOW - 1000) } } as unknown as ExamInfoRecord;
+    await openHome();
+    await fakes.navigator.push('pages/exam/exam', { id: 'f1', type: '1' });
+    await vi.advanceTimersByTimeAsync(2_000);
     expect(fakes.feedback.modals).toEqual([]);
   });
 
