@@ -126,7 +126,12 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': 'off' },
   },
   {
-    files: ['client/*.config.ts', 'server/**', 'scripts/**', 'eslint.config.js'],
+    // The packaged PDF viewer is a page of its own beside the app, with no platform layer under it.
+    files: ['client/src/pdf-viewer/main.ts'],
+    rules: { 'no-restricted-globals': 'off' },
+  },
+  {
+    files: ['client/*.config.ts', 'client/vite/**', 'server/**', 'scripts/**', 'eslint.config.js'],
     languageOptions: { globals: globals.node },
   },
   {

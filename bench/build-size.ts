@@ -25,3 +25,39 @@ console.log(`  initial JS (entry + preloads), gzip: ${kb(initial.reduce((sum, fi
 console.log(`  first screen JS (+ home page chunk), gzip: ${kb(firstScreen.reduce((sum, file) => sum + gz(file), 0))}`);
 console.log(`  initial CSS, gzip: ${kb(css.reduce((sum, file) => sum + gz(file), 0))}`);
 console.log(`  all JS, raw: ${kb(allJs.reduce((sum, name) => sum + statSync(join(dist, 'assets', name)).size, 0))} in ${allJs.length} files`);
+
+/** The chunks a chunk imports statically, with their own, read from the minified code. */
+function staticImportsOf(file: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(file)) return seen;
+  seen.add(file);
+  const code = readFileSync(join(dist, file), 'utf8');
+  for (const match of code.matchAll(/(?:^|[;}\s])import\s*(?:[\w$*{},\s]+from\s*)?["'`]\.\/([^"'`]+\.js)["'`]/g)) {
+    staticImportsOf(`assets/${match[1]}`, seen);
+  }
+  return seen;
+}
+
+// The study pages load their view and the player's chunk only when opened; hls.js comes after
+// that, and only where the browser cannot play HLS itself.
+const firstScreenClosure = new Set(firstScreen.flatMap((file) => [...staticImportsOf(file)]));
+const chunkNamed = (pattern: RegExp) => allJs.filter((name) => pattern.test(name)).map((name) => `assets/${name}`);
+const lazyPart = (files: string[]) => [...new Set(files.flatMap((file) => [...staticImportsOf(file)]))].filter((file) => !firstScreenClosure.has(file));
+const player = lazyPart(chunkNamed(/^web-player-.*\.js$/));
+const sum = (files: string[]) => files.reduce((total, file) => total + gz(file), 0);
+for (const [label, pattern] of [
+  ['lesson study page', /^LessonStudy-.*\.js$/],
+  ['media preview page', /^PreviewMedia-.*\.js$/],
+] as const) {
+  const page = chunkNamed(pattern);
+  if (!page.length) continue;
+  const own = lazyPart(page).filter((file) => !player.includes(file));
+  const inFirstScreen = page.some((file) => firstScreenClosure.has(file)) || player.some((file) => firstScreenClosure.has(file));
+  console.log(
+    `  ${label} with the video player, gzip: ${kb(sum(own) + sum(player))} (page ${kb(sum(own))} in ${own.length} files, player ${kb(sum(player))}); in the first screen: ${inFirstScreen ? 'yes' : 'no'}`,
+  );
+}
+console.log(`  hls.js (only where the browser cannot play HLS), gzip: ${kb(sum(chunkNamed(/^hls\.light-.*\.js$/)))}`);
+const viewer = readFileSync(join(dist, 'pdf-viewer.html'), 'utf8');
+const viewerJs = [...viewer.matchAll(/src="\.?\/?(assets\/[^"]+\.js)"/g)].map((match) => match[1]);
+const worker = readdirSync(join(dist, 'assets')).filter((name) => /^pdf\.worker.*\.mjs$/.test(name)).map((name) => `assets/${name}`);
+console.log(`  PDF viewer page (its own build), gzip: ${kb(sum(viewerJs))} + pdf.js worker ${kb(sum(worker))}`);

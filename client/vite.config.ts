@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { packagedPage } from './vite/packaged-page.ts';
 import { pageChunk } from './vite/page-chunk.ts';
 import { precompress } from './vite/precompress.ts';
 import { preloadFirstPage } from './vite/preload-first-page.ts';
@@ -26,6 +27,8 @@ export default defineConfig(({ mode }) => ({
     preloadFirstPage('src/home/pages/HomeIndex.vue'),
     // A page restored from the address loads beside the home page, not after it.
     preloadRestoredPage(/[\\/]src[\\/](?:\w+[\\/]pages\.ts|core[\\/]version[\\/]index\.ts)$/),
+    // The PDF viewer of the document page, with pdf.js's character maps for Chinese documents.
+    packagedPage('pdf-viewer.html', { 'pdf-viewer-cmaps': source('../node_modules/pdfjs-dist/cmaps') }),
     // Only the release build installs as an app; the test build's journeys start each from nothing.
     ...(mode === 'production' ? [serviceWorker(source('./src/platform/app-update/worker/web.ts'))] : []),
     precompress(),

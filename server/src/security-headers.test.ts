@@ -28,6 +28,7 @@ describe('security headers', () => {
     ['an API answer', '/vesk/user/getPeopleDetail'],
     ['an unknown operation', '/vesk/nothing'],
     ['a missing file', '/assets/missing.js'],
+    ['a page named like the PDF viewer elsewhere', '/assets/pdf-viewer.html'],
     ['a test-mode answer', '/__test__/requests'],
   ])('are on %s, which no site may frame', async (_case, path) => {
     const response = await app.request(path);
@@ -44,7 +45,7 @@ describe('security headers', () => {
     expect(response.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
   });
 
-  it.each(['/docs/privacy-policy.html', '/oss/vesk/wx/missing.jpg'])('let the app alone frame %s', async (path) => {
+  it.each(['/docs/privacy-policy.html', '/oss/vesk/wx/missing.jpg', '/pdf-viewer.html'])('let the app alone frame %s', async (path) => {
     const response = await app.request(path);
     expect(directives(response.headers.get('content-security-policy'))['frame-ancestors']).toEqual(["'self'"]);
     expect(response.headers.get('x-frame-options')).toBe('SAMEORIGIN');

@@ -8,6 +8,9 @@ import type { Settings } from './settings';
  */
 const FRAMED_BY_THE_APP = /^\/(?:docs|oss|office-viewer)\//;
 
+/** The PDF viewer that ships with the client, shown in the document page's web view. */
+const PACKAGED_VIEWER = /^\/pdf-viewer\.html$/;
+
 /** The page policy, sized to what the client does: pictures from the camera arrive as blob: and data: URLs. */
 export function contentSecurityPolicy(settings: Pick<Settings, 'frameOrigins' | 'connectOrigins'>, framedByTheApp = false): string {
   const list = (...sources: string[]) => sources.join(' ');
@@ -39,7 +42,7 @@ export function securityHeaders(settings: Pick<Settings, 'frameOrigins' | 'conne
   const policies = { framed: contentSecurityPolicy(settings, true), unframed: contentSecurityPolicy(settings) };
   return async (c, next) => {
     await next();
-    const framed = FRAMED_BY_THE_APP.test(c.req.path);
+    const framed = FRAMED_BY_THE_APP.test(c.req.path) || PACKAGED_VIEWER.test(c.req.path);
     const headers = c.res.headers;
     const setDefault = (name: string, value: string) => {
       if (!headers.has(name)) headers.set(name, value);

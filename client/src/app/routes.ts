@@ -7,6 +7,7 @@ import { cataloguePages } from '@/catalogue/pages';
 import { studyPages } from '@/study/pages';
 import { proctoringTestPages } from '@/proctoring/testing/test-pages';
 import { examComponentTestPages } from '@/exam/components/testing/test-pages';
+import { studyTestPages } from '@/study/testing/test-pages';
 import type { PageRoute, PageViews } from '@/platform';
 
 const views: PageViews = { ...homePages, ...accountPages, ...examPages, ...cataloguePages, ...studyPages, ...versionPages };
@@ -24,4 +25,4 @@ export const routes: PageRoute[] = PAGE_TABLE.map((spec) => ({
 }));
 
 // Test-only pages stay out of the production build: the condition is fixed when the build is made.
-if (import.meta.env.VITE_E2E_PAGES === '1') routes.push(...proctoringTestPages, ...examComponentTestPages);
+if (import.meta.env.VITE_E2E_PAGES === '1') routes.push(...proctoringTestPages, ...examComponentTestPages, ...studyTestPages);

@@ -12,12 +12,12 @@ describe('settings', () => {
     const settings = await load();
     expect(settings.tokenRefreshPath).toBe('/user/refreshToken');
     expect(settings.objectStorage.bucket).toBe('vesk');
-    expect(settings.officeViewerUrl).toBe('https://view.officeapps.live.com/op/view.aspx?src=');
+    expect(settings.officeViewerUrl).toBe('/office-viewer');
   });
 
   it('follow a value of the build environment', async () => {
-    vi.stubEnv('VITE_OFFICE_VIEWER_URL', 'https://viewer.example/?src=');
-    expect((await load()).officeViewerUrl).toBe('https://viewer.example/?src=');
+    vi.stubEnv('VITE_OFFICE_VIEWER_URL', 'https://viewer.example/office/');
+    expect((await load()).officeViewerUrl).toBe('https://viewer.example/office');
   });
 
   it('stop the start naming every missing or blank value', async () => {

@@ -99,8 +99,12 @@ export const settings = {
   get userManualUrl(): string {
     return absolute(configured.userManualUrl);
   },
-  /** Prefix of the online office-document viewer; the document's URL is appended, encoded. */
-  officeViewerUrl: configured.officeViewerUrl,
+  /** The online office-document viewer, without trailing slash; its embed page is `/op/embed.aspx` under it. */
+  get officeViewerUrl(): string {
+    return absolute(configured.officeViewerUrl).replace(/\/+$/, '');
+  },
+  /** The PDF viewer page that ships with the client, beside its index.html; reads the file named by `file`. */
+  pdfViewerPage: 'pdf-viewer.html',
   appStore: {
     name: '应用宝',
     url: configured.appStoreUrl,

@@ -22,6 +22,7 @@ import { FakePermissions } from './permissions/fake';
 import { FakeVideoPlayer } from './video-player/fake';
 import { FakeWakeLock } from './wake-lock/fake';
 import { FakeAlbum } from './album/fake';
+import { FakeAudioPlayer } from './audio-player/fake';
 
 // Tests reach every fake through this module.
 export { FakeAppCache } from './app-cache/fake';
@@ -47,6 +48,7 @@ export { FakeVibration } from './vibration/fake';
 export { FakeVideoPlayer, type FakePlayerInstance } from './video-player/fake';
 export { FakeWakeLock } from './wake-lock/fake';
 export { FakeAlbum } from './album/fake';
+export { FakeAudioPlayer, FakeAudio } from './audio-player/fake';
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;
 
@@ -77,6 +79,7 @@ export function createFakePlatform() {
     videoPlayer: new FakeVideoPlayer(),
     wakeLock: new FakeWakeLock(),
     album: new FakeAlbum(files),
+    audioPlayer: new FakeAudioPlayer(),
   };
   installPlatform(fakes);
   return fakes;

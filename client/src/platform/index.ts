@@ -43,3 +43,4 @@ export type {
 } from './video-player';
 export type { WakeLock, WakeLockResult } from './wake-lock';
 export type { PhotoAlbum, PickImageResult, SaveImageOptions, SaveImageResult } from './album';
+export type { AudioPlayer, AudioPlayerEvent, AudioPlayerEvents, AudioPlayerHandle, AudioPlayerOptions } from './audio-player';

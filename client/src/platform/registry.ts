@@ -21,6 +21,7 @@ import type { PermissionService } from './permissions/definitions';
 import type { VideoPlayerHost } from './video-player/definitions';
 import type { WakeLock } from './wake-lock/definitions';
 import type { PhotoAlbum } from './album/definitions';
+import type { AudioPlayer } from './audio-player/definitions';
 
 /** Every capability of the phone platform the app uses. */
 export interface Platform {
@@ -50,6 +51,7 @@ export interface Platform {
   videoPlayer: VideoPlayerHost;
   wakeLock: WakeLock;
   album: PhotoAlbum;
+  audioPlayer: AudioPlayer;
 }
 
 const active: Partial<Platform> = {};

@@ -24,6 +24,7 @@ import { createWebPermissions } from './permissions/web';
 import { createWebVideoPlayer } from './video-player/web';
 import { createWebWakeLock } from './wake-lock/web';
 import { createWebAlbum } from './album/web';
+import { createWebAudioPlayer } from './audio-player/web';
 
 /** The installed files, read at call time so file-based capabilities share one instance. */
 const installedFiles = () => platform.files;
@@ -56,6 +57,7 @@ export function installWebPlatform(routes: readonly PageRoute[]): WebNavigator {
     videoPlayer: createWebVideoPlayer(),
     wakeLock: createWebWakeLock(),
     album: createWebAlbum(installedFiles),
+    audioPlayer: createWebAudioPlayer(),
   };
   installPlatform(capabilities);
   return navigator;

@@ -5,34 +5,50 @@ function reasonOf(error: unknown): string {
 }
 
 /**
- * The Screen Wake Lock API. The system drops the lock whenever the page is hidden, so it is
- * asked for again when the page comes back while still wanted.
+ * The Screen Wake Lock API. The system drops the lock whenever the page is hidden, so while it
+ * is wanted it is asked for again each time the page comes back.
  */
 export function createWebWakeLock(): WakeLock {
   let wanted = false;
   let sentinel: WakeLockSentinel | undefined;
 
-  async function acquire(): Promise<WakeLockResult> {
+  let pending: Promise<WakeLockResult> | undefined;
+
+  function acquire(): Promise<WakeLockResult> {
+    // One request at a time, so two grants can never race and leave one unreleased.
+    pending ??= request().finally(() => (pending = undefined));
+    return pending;
+  }
+
+  async function request(): Promise<WakeLockResult> {
     if (!('wakeLock' in navigator)) return { status: 'unavailable', reason: 'no Screen Wake Lock API' };
     if (sentinel && !sentinel.released) return { status: 'held' };
     try {
-      sentinel = await navigator.wakeLock.request('screen');
+      const granted = await navigator.wakeLock.request('screen');
+      // Released while the request was on its way.
+      if (!wanted) {
+        await granted.release().catch(() => undefined);
+        return { status: 'released' };
+      }
+      sentinel = granted;
       return { status: 'held' };
     } catch (error) {
       return { status: 'unavailable', reason: reasonOf(error) };
     }
   }
 
-  document.addEventListener('visibilitychange', () => {
+  const onVisibility = () => {
     if (wanted && document.visibilityState === 'visible') void acquire();
-  });
+  };
 
   return {
     keepAwake() {
+      if (!wanted) document.addEventListener('visibilitychange', onVisibility);
       wanted = true;
       return acquire();
     },
     async release() {
+      if (wanted) document.removeEventListener('visibilitychange', onVisibility);
       wanted = false;
       const held = sentinel;
       sentinel = undefined;

@@ -7,6 +7,11 @@ import type { Component } from 'vue';
 export interface WebViewProps {
   src: string;
   title?: string;
+  /**
+   * The page ships with the app (a file of its own build, on its own origin) and runs with the
+   * app's rights, so it can read the app's files. Ignored for an address of any other origin.
+   */
+  packaged?: boolean;
 }
 
 /** A web view of a URL inside a page. */

@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { WakeLock } from './definitions';
+import { createWebWakeLock as createLock } from './web';
+
+const created: WakeLock[] = [];
+/** Every lock a test makes is released after it, so no listener reaches the next test. */
+function createWebWakeLock(): WakeLock {
+  const lock = createLock();
+  created.push(lock);
+  return lock;
+}
+
+class Sentinel {
+  released = false;
+  release = vi.fn(async () => {
+    this.released = true;
+  });
+}
+
+let visibility: DocumentVisibilityState = 'visible';
+let request: ReturnType<typeof vi.fn>;
+let granted: Sentinel[];
+
+function stubWakeLock(answer: () => Promise<Sentinel> = async () => new Sentinel()) {
+  granted = [];
+  request = vi.fn(async () => {
+    const sentinel = await answer();
+    granted.push(sentinel);
+    return sentinel;
+  });
+  vi.stubGlobal('navigator', { ...navigator, wakeLock: { request } });
+}
+
+function comeBack() {
+  visibility = 'visible';
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+beforeEach(() => {
+  visibility = 'visible';
+  vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+});
+afterEach(async () => {
+  await Promise.all(created.splice(0).map((lock) => lock.release()));
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('web wake lock', () => {
+  it('holds the screen once however often asked, and lets it go on release', async () => {
+    stubWakeLock();
+    const lock = createWebWakeLock();
+    expect(await lock.keepAwake()).toEqual({ status: 'held' });
+    expect(await lock.keepAwake()).toEqual({ status: 'held' });
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(request).toHaveBeenCalledWith('screen');
+    expect(await lock.release()).toEqual({ status: 'released' });
+    expect(granted[0].release).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again when the page comes back while still wanted, not after release', async () => {
+    stubWakeLock();
+    const lock = createWebWakeLock();
+    await lock.keepAwake();
+    // The system drops the lock while hidden.
+    granted[0].released = true;
+    visibility = 'hidden';
+    document.dispatchEvent(new Event('visibilitychange'));
+    comeBack();
+    await vi.waitFor(() => expect(request).toHaveBeenCalledTimes(2));
+    await lock.release();
+    comeBack();
+    await Promise.resolve();
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it('answers unavailable without the API', async () => {
+    vi.stubGlobal('navigator', {});
+    expect(await createWebWakeLock().keepAwake()).toEqual({ status: 'unavailable', reason: 'no Screen Wake Lock API' });
+  });
+
+  it('answers unavailable with the reason when the system refuses', async () => {
+    stubWakeLock(() => Promise.reject(new DOMException('battery saver is on', 'NotAllowedError')));
+    expect(await createWebWakeLock().keepAwake()).toEqual({ status: 'unavailable', reason: 'battery saver is on' });
+  });
+
+  it('a release before the grant arrives lets the late lock go at once', async () => {
+    let grant: (sentinel: Sentinel) => void = () => undefined;
+    stubWakeLock(() => new Promise((resolve) => (grant = resolve)));
+    const lock = createWebWakeLock();
+    const asked = lock.keepAwake();
+    await vi.waitFor(() => expect(request).toHaveBeenCalled());
+    await lock.release();
+    const late = new Sentinel();
+    grant(late);
+    expect(await asked).toEqual({ status: 'released' });
+    expect(late.release).toHaveBeenCalledTimes(1);
+  });
+
+  it('asking twice while the first request is on its way sends one request', async () => {
+    stubWakeLock();
+    const lock = createWebWakeLock();
+    const answers = await Promise.all([lock.keepAwake(), lock.keepAwake()]);
+    expect(answers).toEqual([{ status: 'held' }, { status: 'held' }]);
+    expect(request).toHaveBeenCalledTimes(1);
+    await lock.release();
+  });
+});
