@@ -4,6 +4,6 @@ export { default as EmptyContent } from './components/EmptyContent.vue';
 export { default as ItemHeader } from './components/ItemHeader.vue';
 export { default as GridCountList } from './components/GridCountList.vue';
 export { default as RichText } from './components/RichText.vue';
-export { sanitizeRichText, fitImagesToWidth } from './rich-text';
+export { sanitizeRichText } from './rich-text';
 export { default as TabPager } from './components/TabPager.vue';
 export { default as ListEndMarker } from './components/ListEndMarker.vue';

@@ -4,7 +4,7 @@ import DOMPurify from 'dompurify';
 const FULL_WIDTH_IMAGE_STYLE = 'width: 100%';
 
 // Inline styles are dropped because they can hide or overlay content and load pictures from anywhere;
-// the full-width rule that `fitImagesToWidth` writes is kept on pictures.
+// the full-width rule that articles put on their pictures is kept.
 DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
   if (data.attrName === 'style' && node.nodeName === 'IMG' && data.attrValue.trim().replace(/;$/, '') === FULL_WIDTH_IMAGE_STYLE) {
     data.forceKeepAttr = true;
@@ -23,12 +23,4 @@ export function sanitizeRichText(html: string | null | undefined): string {
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
     FORBID_ATTR: ['style'],
   });
-}
-
-/**
- * Makes every picture of an article span its box: the editors store pictures at the size they
- * were uploaded in, wider or narrower than a phone.
- */
-export function fitImagesToWidth(html: string | null | undefined): string {
-  return (html ?? '').replace(/<img\b/gi, `<img style="${FULL_WIDTH_IMAGE_STYLE}"`);
 }

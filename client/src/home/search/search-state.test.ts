@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createSearchState, EMPTY_SEARCH_TEXT, type SearchQuery } from './search-state';
+import { createSearchState, EMPTY_SEARCH_TEXT } from './search-state';
+import type { SearchQuery } from '../api';
 import { withSearched } from './search-history';
-import type { SearchHit, SearchPage } from './interim-records';
+import type { PagedList, SearchHit } from '../records';
+
+type SearchPage = PagedList<SearchHit>;
 
 const hit = (type: number, id: number | string = type): SearchHit => ({ resourceId: id, type, title: `命中${id}` });
 

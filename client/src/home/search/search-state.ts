@@ -1,7 +1,8 @@
 import { computed, reactive, ref } from 'vue';
 import { toNumber } from '@/core';
 import { withSearched } from './search-history';
-import type { SearchHit, SearchHitType, SearchPage } from './interim-records';
+import type { SearchQuery } from '../api';
+import type { PagedList, SearchHit, SearchHitType } from '../records';
 
 /** One result tab: its name and the `type` the search sends ('' for every kind). */
 export interface SearchTab {
@@ -45,16 +46,9 @@ export interface TabResults {
   refreshing: boolean;
 }
 
-export interface SearchQuery {
-  title: string;
-  type: SearchHitType | '';
-  pageNumber: number;
-  pageSize: number;
-}
-
 export interface SearchDeps {
   /** The full-text search; a failure has been reported by the API client. */
-  fetchPage(query: SearchQuery): Promise<SearchPage | null | undefined>;
+  fetchPage(query: SearchQuery): Promise<PagedList<SearchHit> | null | undefined>;
   history: { value: string[] };
   toast(text: string): void;
 }

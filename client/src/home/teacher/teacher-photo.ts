@@ -1,0 +1,4 @@
+/** What a teacher without a photo shows. */
+export const TEACHER_PREVIEW_IMAGE = '/static/teacher-preview.svg';
+
+export const teacherPhotoOf = (photo: string | null | undefined): string => photo || TEACHER_PREVIEW_IMAGE;
