@@ -27,3 +27,24 @@ export function requireSession(deps: Pick<AppDeps, 'sessions' | 'users' | 'now'>
     await next();
   });
 }
+
+export type OptionalSessionEnv = { Variables: { session: SessionInfo | undefined } };
+
+/**
+ * For what visitors may see too: without a token the request goes on as a visitor's; a token
+ * that no longer opens a session is still the envelope 401, so the client resets it.
+ */
+export function optionalSession(deps: Pick<AppDeps, 'sessions' | 'users' | 'now'>) {
+  return createMiddleware<OptionalSessionEnv>(async (c, next) => {
+    const token = c.req.header(TOKEN_HEADER) ?? '';
+    if (token === '') {
+      c.set('session', undefined);
+      return next();
+    }
+    const userId = deps.sessions.userIdOf(token, deps.now());
+    const user = userId === undefined ? undefined : deps.users.infoById(userId);
+    if (!user) return unauthorized();
+    c.set('session', { token, user });
+    await next();
+  });
+}
