@@ -6,12 +6,22 @@ import { accountPages } from '@/account/pages';
 import { examPages } from '@/exam/pages';
 import { cataloguePages } from '@/catalogue/pages';
 import { studyPages } from '@/study/pages';
+import { mattersPages } from '@/matters/pages';
 import { proctoringTestPages } from '@/proctoring/testing/test-pages';
 import { examComponentTestPages } from '@/exam/components/testing/test-pages';
 import { studyTestPages } from '@/study/testing/test-pages';
 import type { PageRoute, PageViews } from '@/platform';
 
-const views: PageViews = { ...homePages, ...infoPages, ...accountPages, ...examPages, ...cataloguePages, ...studyPages, ...versionPages };
+const views: PageViews = {
+  ...homePages,
+  ...infoPages,
+  ...accountPages,
+  ...examPages,
+  ...cataloguePages,
+  ...studyPages,
+  ...mattersPages,
+  ...versionPages,
+};
 
 const placeholder = () => import('@/core/PlaceholderPage.vue');
 

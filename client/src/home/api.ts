@@ -1,5 +1,6 @@
 import { api, toNumber, type ApiOptions, type ApiResponse } from '@/core';
 import type {
+  CarouselItem,
   CourseCard,
   InformationRecord,
   Major,
@@ -15,7 +16,7 @@ import type {
 export type * from './records';
 
 /** The catalogue's course list; the one path of `CourseListQuery`. */
-export const COURSE_LIST_PATH = '/mivo/class/getClassList_APP';
+export const COURSE_LIST_PATH = '/mivo/class/getCourseList_APP';
 
 /** Rows and total pages of a page answer, read safely: a missing list is empty, a missing total is 0. */
 export function pageOf<T>(response: ApiResponse<PagedList<T> | null | undefined>): { rows: T[]; totalPages: number } {
@@ -123,4 +124,9 @@ export function saveFollowedMajors(ids: Array<string | number>, options?: ApiOpt
 /** The packages on sale. */
 export function getPackageStore(options?: ApiOptions): Promise<ApiResponse<StorePackage[] | null>> {
   return api.get('/package/getPackageStore', undefined, options);
+}
+
+/** The carousel of the home page. */
+export function getCarouselList(options?: ApiOptions): Promise<ApiResponse<CarouselItem[] | null>> {
+  return api.get('/carousel/getCarouselList_APP', undefined, options);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coverUrlsOf, datePartOf, withFullWidthContent, withFullWidthImages } from './information';
+import { coverUrlsOf, datePartOf, previewHtmlOf, withFullWidthContent, withFullWidthImages } from './information';
 
 describe('information helpers', () => {
   it('gives every embedded picture the full width', () => {
@@ -31,5 +31,14 @@ describe('information helpers', () => {
     [undefined, ''],
   ])('takes the date part of %j', (text, date) => {
     expect(datePartOf(text)).toBe(date);
+  });
+
+  it.each([
+    ['<p>文<img style="width: 100%" src="/a.png">字</p>', '<p>文字</p>'],
+    ['<IMG SRC=x onerror=alert(1)><video src="v.mp4"><source src="s"></video>正文', '正文'],
+    ['<p>无图</p>', '<p>无图</p>'],
+    [null, ''],
+  ])('the preview of %j leaves out pictures and media', (content, preview) => {
+    expect(previewHtmlOf(content)).toBe(preview);
   });
 });

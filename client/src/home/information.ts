@@ -25,3 +25,13 @@ export function datePartOf(dateTime: string | null | undefined): string {
   const space = dateTime.indexOf(' ');
   return space < 0 ? dateTime : dateTime.slice(0, space);
 }
+
+const MEDIA_TAG = /<\/?(?:img|picture|source|video|audio|track)\b[^>]*>/gi;
+
+/**
+ * The content of a card's three-line preview: text without its pictures and media, which the preview
+ * would hide anyway and should not download. Still sanitised as rich text afterwards.
+ */
+export function previewHtmlOf(content: string | null | undefined): string {
+  return content ? content.replace(MEDIA_TAG, '') : '';
+}

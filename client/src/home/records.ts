@@ -141,3 +141,18 @@ export interface RankingRow extends CourseCard {
   title?: string | null;
   resourceId?: string | number | null;
 }
+
+/** What a carousel item opens: an article, a notice, a page of the app, or nothing. */
+export type CarouselLinkType = 'article' | 'notice' | 'page' | 'none';
+
+/** A row of `/carousel/getCarouselList_APP`. */
+export interface CarouselItem {
+  id: string | number;
+  /** Picture URL. */
+  img: string;
+  title?: string | null;
+  linkType?: CarouselLinkType | string | null;
+  /** The article or notice id, or the page path. */
+  linkTarget?: string | null;
+  [field: string]: unknown;
+}

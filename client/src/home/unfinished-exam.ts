@@ -58,3 +58,26 @@ export function scanUnfinishedExams(saved: ExamInfoRecord, now: number): Unfinis
   }
   return { chosen: candidates.get(1) ?? candidates.get(2) ?? candidates.get(0), info };
 }
+
+export interface UnfinishedExamCheckDeps {
+  /** Runs `run` after `ms`, on a timer the page owns. */
+  after(ms: number, run: () => void): void;
+  now(): number;
+  readSaved(): ExamInfoRecord | null | undefined;
+  writeSaved(info: ExamInfoRecord): void;
+  confirm(title: string, text: string): Promise<unknown>;
+  openExam(query: ExamPageQuery): void;
+}
+
+/** `UnfinishedExamCheck`: clears stale attempts and, a second later, offers the one to resume. */
+export function runUnfinishedExamCheck(deps: UnfinishedExamCheckDeps): void {
+  const saved = deps.readSaved();
+  if (!saved || typeof saved !== 'object' || Object.keys(saved).length === 0) return;
+  const scan = scanUnfinishedExams(saved, deps.now());
+  if (scan.info !== saved) deps.writeSaved(scan.info);
+  const chosen = scan.chosen;
+  if (!chosen) return;
+  deps.after(EXAM_DIALOG_DELAY_MS, () => {
+    void deps.confirm(UNFINISHED_EXAM_TITLE, UNFINISHED_EXAM_TEXT).then(() => deps.openExam(chosen));
+  });
+}

@@ -1,0 +1,62 @@
+import { onScopeDispose, ref } from 'vue';
+import { checkNewVersion, session, stored, toNumber } from '@/core';
+import { platform } from '@/platform';
+import { getNoticeList, getTeacherList, pageOf, queryCourseList } from './api';
+import { createCarouselSource } from './carousel-source';
+import { createInformationFeed } from './information-feed';
+import type { CourseCard, NoticeRow, TeacherRow } from './records';
+import { EXAM_CHECK_DELAY_MS, runUnfinishedExamCheck } from './unfinished-exam';
+
+/** The home page's lists and its load, with the timers it owns. */
+export function useHomePage() {
+  const notices = ref<NoticeRow[]>([]);
+  const publicCourses = ref<CourseCard[]>([]);
+  const teachers = ref<TeacherRow[]>([]);
+  const carousel = createCarouselSource();
+  const feed = createInformationFeed();
+
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const after = (ms: number, run: () => void) => {
+    const id = setTimeout(() => {
+      timers.delete(id);
+      run();
+    }, ms);
+    timers.add(id);
+  };
+  onScopeDispose(() => {
+    timers.forEach((id) => clearTimeout(id));
+    timers.clear();
+  });
+
+  const checkUnfinishedExam = () =>
+    runUnfinishedExamCheck({
+      after,
+      now: () => Date.now(),
+      readSaved: () => stored.EXAM_INFO.value,
+      writeSaved: (info) => (stored.EXAM_INFO.value = info),
+      confirm: (title, content) => platform.feedback.modal({ title, content, showCancel: false }),
+      openExam: (query) => void platform.navigator.push('/pages/exam/exam', { ...query }),
+    });
+
+  /** Each list takes its own answer when it comes; a failed one keeps what it showed. */
+  const keep = <T>(request: Promise<T>, take: (answer: T) => void) => void request.then(take, () => undefined);
+
+  /** The home load: nothing before the guide is done; the lists only once the user's details are refreshed. */
+  async function load(): Promise<void> {
+    if (toNumber(stored.LOCAL_GUIDE_PAGE_VERSION.value, 0) < 1) return;
+    after(EXAM_CHECK_DELAY_MS, checkUnfinishedExam);
+    try {
+      await session.refreshUserInfo(false, false);
+    } catch {
+      return;
+    }
+    keep(getTeacherList({ pageNum: 1, pageSize: 10, isRecommend: true }), (answer) => (teachers.value = pageOf(answer).rows));
+    keep(carousel.load(), () => undefined);
+    keep(getNoticeList(), (answer) => (notices.value = pageOf(answer).rows));
+    keep(queryCourseList({ pageNum: 1, pageSize: 6 }), (answer) => (publicCourses.value = pageOf(answer).rows));
+    keep(feed.load(true), () => undefined);
+    keep(checkNewVersion(), () => undefined);
+  }
+
+  return { notices, publicCourses, teachers, carousel, feed, load, after };
+}

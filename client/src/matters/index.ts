@@ -1,0 +1,2 @@
+export { mattersPages } from './pages';
+export { default as PackageMallList } from './components/PackageMallList.vue';
