@@ -71,12 +71,14 @@ describe('notices', () => {
     const footer = frame(LIST).locator('.list-end-marker');
     await snap('notice-list');
     await expect.poll(() => footer.getAttribute('data-state')).toBe('more');
+    // The home page under the list asks for the first page of notices too.
+    await backEnd.clearRequests();
     await scrollPageToEnd(LIST);
     await expect.poll(() => rows.count()).toBe(20);
     await scrollPageToEnd(LIST);
     await expect.poll(() => rows.count()).toBe(25);
     await expect.poll(() => footer.getAttribute('data-state')).toBe('none');
-    expect((await requestsTo('/notice/getNoticeList')).map((entry) => entry.query.pageNum)).toEqual(['1', '2', '3']);
+    expect((await requestsTo('/notice/getNoticeList')).map((entry) => entry.query.pageNum)).toEqual(['2', '3']);
     expect(await rows.first().locator('.notice-list__time').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
 
     const firstName = await rows.first().locator('.notice-list__name').textContent();

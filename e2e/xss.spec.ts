@@ -16,9 +16,9 @@ const suite = phoneSuite();
 let backEnd: BackEnd;
 beforeEach(() => {
   backEnd = suite.backEnd;
-  // Chromium reports each event attribute it refuses while the cleaning parses a payload, before the
-  // attribute is dropped; and pictures of the canary host that the page policy refuses to load.
-  suite.allowConsole(/^console: (Executing inline event handler|Refused to|Loading the)/);
+  // Chromium reports what the page policy refuses: event attributes, base addresses and media of a payload,
+  // already while the cleaning parses it (before they are dropped), and pictures of the canary host.
+  suite.allowConsole(/violates the following Content Security Policy directive/);
 });
 
 interface Tally {
@@ -33,6 +33,8 @@ interface View {
   name: string;
   /** The API path whose answer carries the payload, relative to /vesk. */
   apiPath: string;
+  /** The query field naming the record asked for (default `id`). */
+  idField?: string;
   answer(payload: XssPayload): unknown;
   /** Every payload in one list answer instead of one page per payload. */
   asList?: boolean;
@@ -66,6 +68,7 @@ const VIEWS: readonly View[] = [
   {
     name: 'exam notice',
     apiPath: '/mivo/test/getTestInstructions_APP',
+    idField: 'userTestId',
     answer: ({ html }) => ({ testName: '测试考试', examNotice: html }),
     path: ({ id }) => ({
       path: 'pages/exam/exam_notice',
@@ -115,7 +118,7 @@ async function serve(page: Page, view: View): Promise<void> {
       const url = new URL(route.request().url());
       const data = view.asList
         ? { currentList: XSS_PAYLOADS.map((payload) => view.answer(payload)), totalPages: 1 }
-        : view.answer(XSS_PAYLOADS.find((payload) => String(payload.id) === url.searchParams.get('id'))!);
+        : view.answer(XSS_PAYLOADS.find((payload) => String(payload.id) === url.searchParams.get(view.idField ?? 'id'))!);
       void route.fulfill({ json: { code: 200, message: '', data } });
     },
   );
@@ -131,7 +134,18 @@ async function pokeAndInspect(page: Page): Promise<number[]> {
     const boxes = frames.flatMap((frame) => [...frame.querySelectorAll<HTMLElement>('.rich-text')]);
     const settle = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const images = boxes.flatMap((box) => [...box.querySelectorAll('img')]);
-    await Promise.all(images.map((image) => (image.complete ? undefined : new Promise((resolve) => image.addEventListener('loadend', resolve, { once: true }) || setTimeout(resolve, 2000)))));
+    await Promise.all(
+      images.map((image) =>
+        image.complete
+          ? undefined
+          : new Promise((resolve) => {
+              image.addEventListener('load', resolve, { once: true });
+              image.addEventListener('error', resolve, { once: true });
+              // A picture the browser puts off loading must not hold the run up.
+              setTimeout(resolve, 3000);
+            }),
+      ),
+    );
     const keepHere = (event: Event) => event.preventDefault();
     document.addEventListener('click', keepHere, true);
     document.addEventListener('submit', keepHere, true);
@@ -143,10 +157,11 @@ async function pokeAndInspect(page: Page): Promise<number[]> {
       const id = Number(box.closest('[data-payload]')?.getAttribute('data-payload') ?? box.closest('.page-frame')?.getAttribute('data-payload-id') ?? -1);
       for (const element of [box, ...box.querySelectorAll<HTMLElement>('*')]) {
         for (const attribute of [...element.attributes]) {
-          const value = attribute.value.replace(/[\u0000-\u0020]/g, '');
+          // Browsers skip blanks and control characters inside a URL's scheme.
+          const value = [...attribute.value].filter((character) => character.charCodeAt(0) > 32).join('');
           if (/^on/i.test(attribute.name) || dangerous.test(value)) left.add(id);
         }
-        if (element.tagName === 'SCRIPT' || element.tagName === 'IFRAME' || element.tagName === 'OBJECT' || element.tagName === 'EMBED') left.add(id);
+        if (['SCRIPT', 'IFRAME', 'FRAME', 'OBJECT', 'EMBED', 'BASE', 'META', 'LINK', 'STYLE', 'FORM', 'PORTAL'].includes(element.tagName)) left.add(id);
         for (const type of ['mouseover', 'mouseenter', 'pointerenter', 'focus', 'focusin', 'animationstart', 'toggle', 'load', 'error']) {
           element.dispatchEvent(new Event(type, { bubbles: true }));
         }
@@ -206,17 +221,19 @@ const total = (key: keyof Tally, policy?: string) =>
 
 afterAll(() => {
   const lines = figures.map(
-    ({ view, policy, tally }) => `  ${view} (${policy}): ran script ${tally.ran.size}, reached the network ${tally.network.size}, left in page ${tally.leftInPage.size}`,
+    ({ view, policy, tally }) =>
+      `  ${view} (${policy}): ran script ${tally.ran.size}, reached the network ${tally.network.size}` +
+      `${tally.network.size ? ` (payloads ${[...tally.network].sort((a, b) => a - b).join(', ')})` : ''}, left in page ${tally.leftInPage.size}`,
   );
-  console.log(
-    [
+  process.stdout.write(
+    `${[
       `XSS corpus: ${XSS_PAYLOADS.length} payloads through ${VIEWS.length} views`,
       ...lines,
       `  payloads that ran script or reached the network under the page policy: ${new Set(
         figures.filter((figure) => figure.policy === 'page policy').flatMap((figure) => [...figure.tally.ran, ...figure.tally.network]),
       ).size}`,
       `  payloads that ran script with the page policy switched off: ${total('ran', 'no policy')}`,
-    ].join('\n'),
+    ].join('\n')}\n`,
   );
 });
 
