@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 /*
  * Draws the pictures of the home tab's demo content into server/media/home/ (carousel banners,
- * article pictures, the further lecturers' portraits) and lists them in server/media/manifest.json.
+ * article pictures, the further lecturers' portraits, covers of the further courses and packages) and lists them in server/media/manifest.json.
  *
  *   apt-get install -y imagemagick fonts-noto-cjk
  *   node scripts/media/make-home-pictures.mjs
@@ -32,6 +32,16 @@ export const ARTICLE_PICTURES = [
   '执法培训现场', '案卷评查', '法治宣传进社区', '执法记录仪', '行政复议听证', '普法讲座',
   '执法车辆检查', '窗口服务', '专题研讨会', '执法证件审验', '交通执法', '市场巡查',
   '消防检查', '网络安全宣传', '禁毒宣传', '出入境窗口',
+];
+
+/** Covers of the courses and store packages that only the home catalogue has, by their ids. */
+export const COURSE_COVERS = [
+  [1101, '行政诉讼应诉'], [1102, '治安调解实务'], [1103, '娱乐场所管理'], [1104, '交通事故处理'], [1105, '酒驾醉驾查处'],
+  [1106, '电诈案件侦办'], [1107, '现场勘查取证'], [1108, '外国人管理'], [1109, '出入境审批'], [1110, '网络安全执法'],
+  [1111, '个人信息保护'], [1112, '毒品案件证据'], [1113, '消防监督检查'],
+];
+export const STORE_COVERS = [
+  [119, '执法实务精讲'], [120, '行政处罚实训'], [121, '文书写作提升'], [122, '复议诉讼应对'], [123, '新任人员入门'], [124, '办案风险防范'],
 ];
 
 /** Lecturers beyond the four of the study catalogue; some lecturers have no portrait at all. */
@@ -81,6 +91,24 @@ function picture(path, title, seed) {
   ]);
 }
 
+/** A cover in the manner of the study catalogue's: a gradient, a few circles, the title on a dark band. */
+function cover(path, title, seed, width, height) {
+  const [from, to] = PALETTE[seed % PALETTE.length];
+  const circles = [0, 1, 2].flatMap((i) => {
+    const x = (seed * 97 + i * 151) % width;
+    const y = (seed * 53 + i * 89) % height;
+    const r = 40 + ((seed * 31 + i * 47) % 90);
+    return ['-fill', `rgba(255,255,255,${0.08 + i * 0.04})`, '-draw', `circle ${x},${y} ${x + r},${y}`];
+  });
+  convert([
+    '-size', `${height}x${width}`, `gradient:${from}-${to}`, '-rotate', '-90', ...circles,
+    '-fill', 'rgba(0,0,0,0.28)', '-draw', `rectangle 0,${height * 0.62} ${width},${height * 0.86}`,
+    '-font', BOLD_FONT, '-pointsize', String(Math.round(height / 9)), '-fill', 'white',
+    '-gravity', 'south', '-annotate', `+0+${Math.round(height * 0.19)}`, title,
+    '-strip', '-quality', '72', path,
+  ]);
+}
+
 function portrait(path, { name, role, colour }) {
   convert([
     '-size', '240x300', `gradient:${colour}-#f1f1f1`,
@@ -110,6 +138,8 @@ export function makeHomePictures({ manifest = true } = {}) {
   BANNERS.forEach((item, i) => banner(join(FOLDER, `banner-${i + 1}.jpg`), item, i + 3));
   ARTICLE_PICTURES.forEach((title, i) => picture(join(FOLDER, `article-${i + 1}.jpg`), title, i + 1));
   for (const item of PORTRAITS) portrait(join(FOLDER, item.file), item);
+  for (const [id, title] of COURSE_COVERS) cover(join(FOLDER, `course-${id}.jpg`), title, id, 400, 225);
+  for (const [id, title] of STORE_COVERS) cover(join(FOLDER, `store-${id}.jpg`), title, id + 3, 480, 270);
   if (manifest) listInManifest();
 }
 

@@ -39,6 +39,7 @@ interface Draft {
 export const DEMO_ARTICLE_IDS = {
   threeCovers: 3001,
   twelveCovers: 3002,
+  alsoTwelveCovers: 3028,
   oneCover: 3003,
   withoutCover: 3004,
   twoInlinePictures: 3005,
@@ -350,7 +351,7 @@ const DRAFTS: Draft[] = [
     name: '全市执法监督工作会议召开',
     author: '市司法局',
     day: '2026-11-27 09:00:00',
-    covers: [9, 6],
+    covers: range(5, 12),
     blocks: [
       '会议总结了今年执法监督工作，部署了明年重点任务，要求持续加强执法监督，提升执法质量。',
       '会议强调，要用好执法监督平台，实现执法全过程可回溯管理。',

@@ -73,14 +73,14 @@ type Vid = `vid-law-0${1 | 2 | 3 | 4 | 5 | 6 | 7 | 8}`;
 
 export interface DemoCourse {
   id: number;
-  /** Given for the classes that only the catalogue has; the others are classes of the study demo. */
-  fresh?: { name: string; teacher: number; hours: number; cover: number; price: number; lessons: [Vid, Vid] };
+  /** Given for the classes that only the catalogue has (cover /media/home/course-<id>.jpg); the others are classes of the study demo. */
+  fresh?: { name: string; teacher: number; hours: number; price: number; lessons: [Vid, Vid] };
   major?: number;
   recommend?: boolean;
 }
 
 const course = (id: number, extra: Omit<DemoCourse, 'id'> = {}): DemoCourse => ({ id, ...extra });
-const fresh = (name: string, teacher: number, hours: number, cover: number, price: number, lessons: [Vid, Vid]) => ({ name, teacher, hours, cover, price, lessons });
+const fresh = (name: string, teacher: number, hours: number, price: number, lessons: [Vid, Vid]) => ({ name, teacher, hours, price, lessons });
 
 /** Public-law courses, in catalogue order: twelve, so their page has a second one. */
 export const PUBLIC_COURSES: readonly DemoCourse[] = [
@@ -95,29 +95,29 @@ export const PUBLIC_COURSES: readonly DemoCourse[] = [
   course(1011),
   course(1015),
   course(1019, { recommend: true }),
-  course(1101, { recommend: true, fresh: fresh('行政诉讼法基础与应诉要点', 4, 1.5, 8, 19.9, ['vid-law-06', 'vid-law-03']) }),
+  course(1101, { recommend: true, fresh: fresh('行政诉讼法基础与应诉要点', 4, 1.5, 19.9, ['vid-law-06', 'vid-law-03']) }),
 ];
 
 /** Major-law courses, in catalogue order; 食品药品监管 has none. */
 export const MAJOR_COURSES: readonly DemoCourse[] = [
   course(1020, { major: 201, recommend: true }),
   course(1021, { major: 202, recommend: true }),
-  course(1102, { major: 201, fresh: fresh('治安调解工作实务', 9, 1, 2, 29, ['vid-law-02', 'vid-law-07']) }),
-  course(1104, { major: 202, recommend: true, fresh: fresh('交通事故处理程序', 9, 1.5, 1, 39, ['vid-law-05', 'vid-law-08']) }),
-  course(1106, { major: 203, recommend: true, fresh: fresh('电信网络诈骗案件侦办', 7, 2, 11, 49, ['vid-law-03', 'vid-law-06']) }),
-  course(1110, { major: 205, recommend: true, fresh: fresh('网络安全法执法实务', 8, 1.5, 11, 39, ['vid-law-01', 'vid-law-03']) }),
+  course(1102, { major: 201, fresh: fresh('治安调解工作实务', 9, 1, 29, ['vid-law-02', 'vid-law-07']) }),
+  course(1104, { major: 202, recommend: true, fresh: fresh('交通事故处理程序', 9, 1.5, 39, ['vid-law-05', 'vid-law-08']) }),
+  course(1106, { major: 203, recommend: true, fresh: fresh('电信网络诈骗案件侦办', 7, 2, 49, ['vid-law-03', 'vid-law-06']) }),
+  course(1110, { major: 205, recommend: true, fresh: fresh('网络安全法执法实务', 8, 1.5, 39, ['vid-law-01', 'vid-law-03']) }),
   course(1008, { major: 201 }),
   course(1003, { major: 202 }),
-  course(1108, { major: 204, fresh: fresh('外国人管理法规解读', 5, 1, 3, 29, ['vid-law-02', 'vid-law-06']) }),
-  course(1112, { major: 206, fresh: fresh('毒品案件证据规则', 7, 1, 5, 29, ['vid-law-03', 'vid-law-07']) }),
-  course(1113, { major: 207, fresh: fresh('消防监督检查要点', 6, 1, 10, 19.9, ['vid-law-08', 'vid-law-05']) }),
+  course(1108, { major: 204, fresh: fresh('外国人管理法规解读', 5, 1, 29, ['vid-law-02', 'vid-law-06']) }),
+  course(1112, { major: 206, fresh: fresh('毒品案件证据规则', 7, 1, 29, ['vid-law-03', 'vid-law-07']) }),
+  course(1113, { major: 207, fresh: fresh('消防监督检查要点', 6, 1, 19.9, ['vid-law-08', 'vid-law-05']) }),
   course(1013, { major: 203 }),
   course(1017, { major: 205 }),
-  course(1103, { major: 201, fresh: fresh('娱乐场所治安管理', 6, 0.5, 9, 19.9, ['vid-law-07', 'vid-law-02']) }),
-  course(1105, { major: 202, fresh: fresh('酒驾醉驾查处规范', 3, 1, 7, 29, ['vid-law-05', 'vid-law-01']) }),
-  course(1107, { major: 203, fresh: fresh('现场勘查与物证提取', 7, 1.5, 5, 39, ['vid-law-03', 'vid-law-08']) }),
-  course(1109, { major: 204, fresh: fresh('出入境证件审批规范', 10, 1, 3, 29, ['vid-law-06', 'vid-law-02']) }),
-  course(1111, { major: 205, fresh: fresh('个人信息保护执法', 5, 1, 12, 29, ['vid-law-01', 'vid-law-06']) }),
+  course(1103, { major: 201, fresh: fresh('娱乐场所治安管理', 6, 0.5, 19.9, ['vid-law-07', 'vid-law-02']) }),
+  course(1105, { major: 202, fresh: fresh('酒驾醉驾查处规范', 3, 1, 29, ['vid-law-05', 'vid-law-01']) }),
+  course(1107, { major: 203, fresh: fresh('现场勘查与物证提取', 7, 1.5, 39, ['vid-law-03', 'vid-law-08']) }),
+  course(1109, { major: 204, fresh: fresh('出入境证件审批规范', 10, 1, 29, ['vid-law-06', 'vid-law-02']) }),
+  course(1111, { major: 205, fresh: fresh('个人信息保护执法', 5, 1, 29, ['vid-law-01', 'vid-law-06']) }),
 ];
 
 /** Carousel items, in order; what each opens is the client's to carry out. */
@@ -130,19 +130,19 @@ export const CAROUSEL: readonly { img: string; title: string; linkType: 'article
 
 export interface StorePackage {
   id: number;
-  /** Given for the packages only the store has; the others are packages of the study demo. */
-  fresh?: { name: string; cover: number; classes: number[] };
+  /** Given for the packages only the store has (cover /media/home/store-<id>.jpg); the others are packages of the study demo. */
+  fresh?: { name: string; classes: number[] };
   price: number | null;
 }
 
 /** The package store, in store order; the price of the starter package is not set. */
 export const STORE: readonly StorePackage[] = [
-  { id: 119, price: 99, fresh: { name: '行政执法实务精讲（2026版）', cover: 1, classes: [1001, 1004, 1011] } },
+  { id: 119, price: 99, fresh: { name: '行政执法实务精讲（2026版）', classes: [1001, 1004, 1011] } },
   { id: 113, price: 129 },
-  { id: 120, price: 69, fresh: { name: '行政处罚全流程实训', cover: 2, classes: [1005, 1009, 1012] } },
+  { id: 120, price: 69, fresh: { name: '行政处罚全流程实训', classes: [1005, 1009, 1012] } },
   { id: 117, price: 88 },
-  { id: 121, price: 49, fresh: { name: '执法文书写作提升班', cover: 6, classes: [1002, 1013] } },
-  { id: 122, price: 79, fresh: { name: '行政复议与诉讼应对', cover: 5, classes: [1006, 1101] } },
-  { id: 123, price: null, fresh: { name: '新任执法人员入门套餐', cover: 3, classes: [1001, 1003] } },
-  { id: 124, price: 59, fresh: { name: '执法办案安全与风险防范', cover: 4, classes: [1008, 1017] } },
+  { id: 121, price: 49, fresh: { name: '执法文书写作提升班', classes: [1002, 1013] } },
+  { id: 122, price: 79, fresh: { name: '行政复议与诉讼应对', classes: [1006, 1101] } },
+  { id: 123, price: null, fresh: { name: '新任执法人员入门套餐', classes: [1001, 1003] } },
+  { id: 124, price: 59, fresh: { name: '执法办案安全与风险防范', classes: [1008, 1017] } },
 ];

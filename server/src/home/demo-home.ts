@@ -33,7 +33,7 @@ function seedCourses(db: Db): void {
   courses.forEach(({ course, classType }, index) => {
     const { fresh } = course;
     if (fresh) {
-      addClass.run(course.id, fresh.name, `/media/pictures/class-${fresh.cover}.jpg`, fresh.hours, fresh.teacher, fresh.price);
+      addClass.run(course.id, fresh.name, `/media/home/course-${course.id}.jpg`, fresh.hours, fresh.teacher, fresh.price);
       fresh.lessons.forEach((vid, position) =>
         addLesson.run(course.id, `第一章 ${fresh.name}`, position + 1, videoTitle.get(vid), vid, position === 0 ? 1 : 0),
       );
@@ -49,7 +49,7 @@ function seedStore(db: Db, now: number): void {
   const onSale = db.prepare('UPDATE packages SET store_position = ?, store_key = ?, price = ? WHERE id = ?');
   STORE.forEach((item, index) => {
     if (item.fresh) {
-      addPackage.run(item.id, item.fresh.name, `/media/pictures/package-${item.fresh.cover}.jpg`, now - 10 * DAY, now + 355 * DAY);
+      addPackage.run(item.id, item.fresh.name, `/media/home/store-${item.id}.jpg`, now - 10 * DAY, now + 355 * DAY);
       item.fresh.classes.forEach((classId, position) => addClass.run(item.id, classId, position + 1));
     }
     onSale.run(index + 1, `STORE-${item.id}`, item.price, item.id);
@@ -88,13 +88,13 @@ export function lacksDemoHome(db: Db): boolean {
   return studyDemo !== undefined && majors === 0;
 }
 
-/** Puts the home content (notices, articles, carousel, recommended teachers) and every user's majors back to the seed. */
+/** Puts the home content (notices, articles, carousel, teachers' introductions and recommendations) and every user's majors back to the seed. */
 export function resetDemoHome(db: Db): void {
   db.transaction(() => {
     for (const table of ['notices', 'consultations', 'carousel_items']) db.exec(`DELETE FROM ${table}`);
     seedReading(db);
-    const recommend = db.prepare('UPDATE teachers SET is_recommend = ? WHERE id = ?');
-    for (const t of [...STUDY_TEACHER_DETAILS, ...NEW_TEACHERS]) recommend.run(t.recommend ? 1 : 0, t.id);
+    const details = db.prepare('UPDATE teachers SET is_recommend = ?, intro = ?, education_background = ? WHERE id = ?');
+    for (const t of [...STUDY_TEACHER_DETAILS, ...NEW_TEACHERS]) details.run(t.recommend ? 1 : 0, t.intro, t.educationBackground, t.id);
     const users = db.prepare('SELECT id FROM users').pluck().all() as number[];
     for (const userId of users) resetFollowedMajors(db, userId);
   })();

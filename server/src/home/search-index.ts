@@ -25,8 +25,9 @@ export function htmlText(html: string): string {
 
 /**
  * What each kind contributes: the hit's composite title (label), the text matched as title and
- * as body, and a text that orders hits of equal rank, latest first (teachers and courses turn their
- * list position into such a text). Only listed records are searchable.
+ * as body, and a text that orders hits of equal rank, greatest first: the time of articles and
+ * notices; teachers and courses turn their list position into a text above every date, so among
+ * equal ranks they come first, in list order. Only listed records are searchable.
  */
 const SOURCES = `
   SELECT 4 AS type, id AS resource_id, name || '@' || position AS label, name AS title,

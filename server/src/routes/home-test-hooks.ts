@@ -4,7 +4,7 @@ import { resetDemoHome } from '../home/demo-home';
 import { createHomeStore, setFollowedMajors } from '../home/home-store';
 import { rebuildSearchIndex } from '../home/search-index';
 import { scaleContent } from '../home/scale';
-import { jsonBody } from './exam-attempts';
+import { idOf, jsonBody } from './exam-attempts';
 import { followedIds } from './home-courses';
 
 /** What `/__test__/home/hide` can empty, and how. */
@@ -15,12 +15,20 @@ const HIDERS: Record<string, string> = {
   carousel: 'DELETE FROM carousel_items',
 };
 
+/** The rich text of each kind that `/__test__/home/content` can replace. */
+const RICH_TEXT: Record<string, string> = {
+  notice: 'UPDATE notices SET content = ? WHERE id = ?',
+  article: 'UPDATE consultations SET content = ? WHERE id = ?',
+  teacher: 'UPDATE teachers SET intro = ? WHERE id = ?',
+};
+
 /** Largest scale a test may ask for; the bench asks for 10,000 articles. */
 const MAX_SCALE = 50_000;
 
 /**
  * Test-mode hooks under `/__test__/home`: a user's followed majors (read and set), emptying home
- * lists, scaling the articles and notices, and putting all of it back to the seed.
+ * lists, replacing the rich text of a notice, article or teacher, scaling the articles and notices,
+ * and putting all of it back to the seed.
  */
 export function homeTestRoutes(deps: AppDeps): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
@@ -54,6 +62,18 @@ export function homeTestRoutes(deps: AppDeps): Hono<AppEnv> {
     })();
     rebuildSearchIndex(deps.db);
     return c.json({ hidden: Object.keys(body).filter((key) => body[key] === true) });
+  });
+
+  routes.post('/home/content', async (c) => {
+    const body = await jsonBody(c);
+    const sql = typeof body?.kind === 'string' ? RICH_TEXT[body.kind] : undefined;
+    const id = idOf(body?.id);
+    if (!body || !sql || id === undefined || typeof body.html !== 'string') {
+      return c.json({ error: `kind (${Object.keys(RICH_TEXT).join(', ')}), id and html are needed` }, 400);
+    }
+    if (deps.db.prepare(sql).run(body.html, id).changes === 0) return c.json({ error: `no ${body.kind} ${id}` }, 404);
+    rebuildSearchIndex(deps.db);
+    return c.json({ kind: body.kind, id });
   });
 
   routes.post('/home/scale', async (c) => {
