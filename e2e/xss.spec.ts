@@ -237,6 +237,35 @@ afterAll(() => {
   );
 });
 
+describe('hostile rich text of the demo content', () => {
+  it.each([
+    ['notice', 'pages/notice/notice-details?id=2006', '.reading-page__title'],
+    ['article', 'pages/forum/details?id=3013', '.reading-page__title'],
+    ['teacher', 'pages/teacher/details?id=13', '.teacher-details__name'],
+  ])('the hostile %s shows its text and runs nothing', async (_, path, ready) => {
+    const page = suite.page;
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss().catch(() => undefined);
+    });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/xss-')) asked.push(pathname);
+    });
+    await openApp(page, backEnd, { token: await backEnd.login('13800000002'), path });
+    await page.locator(`.page-frame:visible ${ready}`).waitFor();
+    expect(await page.locator('.page-frame:visible .rich-text').first().innerText()).toContain('文书落款日期应当使用阿拉伯数字');
+    const left = await pokeAndInspect(page);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
+    expect({ dialogs, left }).toEqual({ dialogs: [], left: [] });
+    // The picture whose error handler was dropped is still a picture of this origin; nothing else is asked for.
+    expect([...new Set(asked)].filter((path) => path !== '/xss-img')).toEqual([]);
+  });
+});
+
 describe('hostile rich text', () => {
   it('the corpus holds at least 100 payloads', () => {
     expect(XSS_PAYLOADS.length).toBeGreaterThanOrEqual(100);
