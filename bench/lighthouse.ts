@@ -1,4 +1,5 @@
-// Lighthouse (mobile preset, simulated throttling) of the login and home pages of the production
+// Lighthouse (mobile preset, simulated throttling) of the login page and the home tab (logged in and as a
+// visitor) of the production
 // build against a minimal Vite + Vue + Vant page built in the same run and served with the same
 // compression; median of 5 loads each, then the repeat visit that the service worker answers.
 // LIGHTHOUSE_RUNS sets the number of loads, LIGHTHOUSE_REPORTS a folder that keeps the reports.
@@ -145,7 +146,8 @@ try {
   const targets = [
     { name: 'minimal page', url: `${minimal.url}/`, origin: minimal.url, storage: async () => ({}) },
     { name: 'login', url: `${backEnd.url}/#/pages/login/index`, origin: backEnd.url, storage: async () => firstStart },
-    { name: 'home', url: `${backEnd.url}/`, origin: backEnd.url, storage: async () => ({ ...firstStart, token: await backEnd.login(PHONE) }) },
+    { name: 'home (user)', url: `${backEnd.url}/`, origin: backEnd.url, storage: async () => ({ ...firstStart, token: await backEnd.login(PHONE) }) },
+    { name: 'home (visitor)', url: `${backEnd.url}/`, origin: backEnd.url, storage: async () => firstStart },
   ];
   const results = new Map<string, Figures>();
   for (const target of targets) {
@@ -173,12 +175,12 @@ try {
   for (const [name, figures] of results) {
     const ratio = name === 'minimal page' ? '' : `, LCP ratio ${(figures.lcp / baseline).toFixed(2)}`;
     console.log(
-      `  ${name.padEnd(12)} FCP ${s(figures.fcp)}, LCP ${s(figures.lcp)}${ratio}, TBT ${figures.tbt.toFixed(0)} ms, CLS ${figures.cls.toFixed(3)}`,
+      `  ${name.padEnd(15)} FCP ${s(figures.fcp)}, LCP ${s(figures.lcp)}${ratio}, TBT ${figures.tbt.toFixed(0)} ms, CLS ${figures.cls.toFixed(3)}`,
     );
   }
   console.log(repeat.size ? 'Repeat visit, answered by the service worker' : 'Repeat visit: no service worker registered');
   for (const [name, figures] of repeat) {
-    console.log(`  ${name.padEnd(12)} FCP ${s(figures.fcp)}, LCP ${s(figures.lcp)}, TBT ${figures.tbt.toFixed(0)} ms, CLS ${figures.cls.toFixed(3)}`);
+    console.log(`  ${name.padEnd(15)} FCP ${s(figures.fcp)}, LCP ${s(figures.lcp)}, TBT ${figures.tbt.toFixed(0)} ms, CLS ${figures.cls.toFixed(3)}`);
   }
 } finally {
   await browser.close();

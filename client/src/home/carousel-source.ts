@@ -34,10 +34,17 @@ export function openCarouselItem(item: CarouselItem | undefined): void {
 /** The carousel of the home page: its list, loaded once per home load, and its tap handler. */
 export function createCarouselSource() {
   const list = ref<CarouselItem[]>([]);
+  /** The first load has ended, answered or not. */
+  const loaded = ref(false);
   return {
     list,
+    loaded,
     async load(): Promise<void> {
-      list.value = listOf(await getCarouselList()).filter((item) => typeof item?.img === 'string' && item.img !== '');
+      try {
+        list.value = listOf(await getCarouselList()).filter((item) => typeof item?.img === 'string' && item.img !== '');
+      } finally {
+        loaded.value = true;
+      }
     },
     tap(index: number): void {
       openCarouselItem(list.value[index]);

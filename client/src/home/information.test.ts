@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coverUrlsOf, datePartOf, previewHtmlOf, withFullWidthContent, withFullWidthImages } from './information';
+import { PREVIEW_LENGTH, coverUrlsOf, datePartOf, previewHtmlOf, withFullWidthContent, withFullWidthImages } from './information';
 
 describe('information helpers', () => {
   it('gives every embedded picture the full width', () => {
@@ -40,5 +40,10 @@ describe('information helpers', () => {
     [null, ''],
   ])('the preview of %j leaves out pictures and media', (content, preview) => {
     expect(previewHtmlOf(content)).toBe(preview);
+  });
+
+  it('keeps only the start of a long text for the preview', () => {
+    const long = `<p>${'执法'.repeat(1000)}</p>`;
+    expect(previewHtmlOf(long)).toHaveLength(PREVIEW_LENGTH);
   });
 });

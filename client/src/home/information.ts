@@ -27,11 +27,14 @@ export function datePartOf(dateTime: string | null | undefined): string {
 }
 
 const MEDIA_TAG = /<\/?(?:img|picture|source|video|audio|track)\b[^>]*>/gi;
+/** More than three lines of a card hold; the sanitiser then parses a short text instead of a whole article. */
+export const PREVIEW_LENGTH = 600;
 
 /**
- * The content of a card's three-line preview: text without its pictures and media, which the preview
- * would hide anyway and should not download. Still sanitised as rich text afterwards.
+ * The content of a card's three-line preview: the start of the text without its pictures and media, which
+ * the preview would hide anyway and should not download. A tag cut at the end is dropped by the sanitiser
+ * that renders it.
  */
 export function previewHtmlOf(content: string | null | undefined): string {
-  return content ? content.replace(MEDIA_TAG, '') : '';
+  return content ? content.replace(MEDIA_TAG, '').slice(0, PREVIEW_LENGTH) : '';
 }

@@ -11,6 +11,8 @@ import { EXAM_CHECK_DELAY_MS, runUnfinishedExamCheck } from './unfinished-exam';
 export function useHomePage() {
   const notices = ref<NoticeRow[]>([]);
   const publicCourses = ref<CourseCard[]>([]);
+  /** The public-law block keeps its place until its first answer, so the sections below do not jump. */
+  const publicLoading = ref(true);
   const teachers = ref<TeacherRow[]>([]);
   const carousel = createCarouselSource();
   const feed = createInformationFeed();
@@ -53,10 +55,12 @@ export function useHomePage() {
     keep(getTeacherList({ pageNum: 1, pageSize: 10, isRecommend: true }), (answer) => (teachers.value = pageOf(answer).rows));
     keep(carousel.load(), () => undefined);
     keep(getNoticeList(), (answer) => (notices.value = pageOf(answer).rows));
-    keep(queryCourseList({ pageNum: 1, pageSize: 6 }), (answer) => (publicCourses.value = pageOf(answer).rows));
+    const publicRequest = queryCourseList({ pageNum: 1, pageSize: 6 });
+    keep(publicRequest, (answer) => (publicCourses.value = pageOf(answer).rows));
+    void publicRequest.finally(() => (publicLoading.value = false)).catch(() => undefined);
     keep(feed.load(true), () => undefined);
     keep(checkNewVersion(), () => undefined);
   }
 
-  return { notices, publicCourses, teachers, carousel, feed, load, after };
+  return { notices, publicCourses, publicLoading, teachers, carousel, feed, load, after };
 }

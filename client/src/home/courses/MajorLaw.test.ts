@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import { APP_EVENT, AppEvents, stored } from '@/core';
@@ -162,5 +162,34 @@ describe('MajorLaw', () => {
     await flushPromises();
     expect(http.requestsTo(COURSE_LIST_PATH).map((fields) => fields.pageNum)).toEqual([1, 2]);
     expect(wrapper.findAll('.course-card')).toHaveLength(20);
+  });
+
+  it('unlimited: the unfollowed majors arriving after the first page change no tab and fetch nothing more', async () => {
+    http
+      .on(FOLLOWED, { currentList: [MAJORS[0]], totalPages: 1 })
+      .on(UNFOLLOWED, MAJORS.slice(1))
+      .on(COURSE_LIST_PATH, { currentList: cards(10), totalPages: 3 });
+    http.hold(UNFOLLOWED);
+    const { wrapper } = mountBlock('all');
+    await flushPromises();
+    const before = http.requestsTo(COURSE_LIST_PATH).length;
+    http.release(UNFOLLOWED);
+    await flushPromises();
+    expect(tabNames(wrapper)).toEqual(['全部', '税务']);
+    expect(http.requestsTo(COURSE_LIST_PATH)).toHaveLength(before);
+  });
+
+  it('a swipe of the pages selects the tab it settles on', async () => {
+    http.on(FOLLOWED, { currentList: [], totalPages: 0 }).on(UNFOLLOWED, MAJORS).on(COURSE_LIST_PATH, { currentList: cards(2), totalPages: 1 });
+    const { wrapper, current } = mountBlock();
+    await flushPromises();
+    const strip = wrapper.find('.major-law__pages').element as HTMLElement;
+    Object.defineProperty(strip, 'clientWidth', { configurable: true, value: 390 });
+    strip.scrollLeft = 2 * 390 + 10;
+    await wrapper.find('.major-law__pages').trigger('scroll');
+    await vi.waitFor(() => expect(current.value).toBe(2));
+    await flushPromises();
+    expect(wrapper.find('.major-law__tab.is-active').text()).toBe('市场监管');
+    expect(http.requestsTo(COURSE_LIST_PATH).map((fields) => fields.deptCateId)).toEqual(['', '4']);
   });
 });

@@ -40,7 +40,8 @@ export function cardRowsOf(count: number): number {
 /** The course cards of each major tab, with their paging; each tab's state lives as long as the block. */
 export class MajorCourses {
   readonly states: Record<string, TabCourseState> = reactive({});
-  private readonly inFlight = new Set<string>();
+  /** Tabs with a page on its way. */
+  readonly inFlight: Set<string> = reactive(new Set<string>());
 
   constructor(
     private readonly maxShowCount: MaxShowCount,

@@ -58,12 +58,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function openHome() {
+/** Opens the page; the first banner then comes in, which lets the sections under the first screen draw. */
+async function openHome({ bannerLoads = true } = {}) {
   const page = withPageContext(HomeIndex, { path: 'pages/home/index' });
   const wrapper = mount(page.Host);
   page.fire.load();
   unloads.push(page.fire.unload);
   await flushPromises();
+  const banner = wrapper.find('.home-page__banner');
+  if (bannerLoads && banner.exists()) await banner.trigger('load');
   return { wrapper, ...page };
 }
 const asked = (path: string) => http.requestsTo(path).length;
@@ -82,6 +85,24 @@ describe('home load', () => {
     expect(wrapper.find('.home-page__teacher img').attributes('src')).toBe('/static/teacher-preview.svg');
     expect(wrapper.findAll('.information-item')).toHaveLength(10);
     expect(fakes.navigator.calls.filter((call) => call.kind === 'relaunch')).toEqual([]);
+  });
+
+  it('draws the sections under the first screen once the first banner is in, or after 1.5 s', async () => {
+    vi.useFakeTimers();
+    serveHome();
+    const { wrapper } = await openHome({ bannerLoads: false });
+    expect(wrapper.findAll('.information-item')).toHaveLength(0);
+    expect((wrapper.find('.home-page__below').element as HTMLElement).style.display).toBe('none');
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(wrapper.findAll('.information-item')).toHaveLength(10);
+    expect((wrapper.find('.home-page__below').element as HTMLElement).style.display).toBe('');
+  });
+
+  it('without a carousel the sections under it draw at once', async () => {
+    serveHome();
+    http.on(PATHS.carousel, []);
+    const { wrapper } = await openHome({ bannerLoads: false });
+    expect(wrapper.findAll('.information-item')).toHaveLength(10);
   });
 
   it('loads nothing before the guide is done', async () => {
