@@ -1,6 +1,7 @@
 import { PAGE_TABLE, versionPages } from '@/core';
 // Each subsystem's page list is imported on its own: its index may pull in modules the first screen does not need.
 import { homePages } from '@/home/pages';
+import { infoPages } from '@/home/info-pages';
 import { accountPages } from '@/account/pages';
 import { examPages } from '@/exam/pages';
 import { cataloguePages } from '@/catalogue/pages';
@@ -11,7 +12,16 @@ import { examComponentTestPages } from '@/exam/components/testing/test-pages';
 import { studyTestPages } from '@/study/testing/test-pages';
 import type { PageRoute, PageViews } from '@/platform';
 
-const views: PageViews = { ...homePages, ...accountPages, ...examPages, ...cataloguePages, ...studyPages, ...mattersPages, ...versionPages };
+const views: PageViews = {
+  ...homePages,
+  ...infoPages,
+  ...accountPages,
+  ...examPages,
+  ...cataloguePages,
+  ...studyPages,
+  ...mattersPages,
+  ...versionPages,
+};
 
 const placeholder = () => import('@/core/PlaceholderPage.vue');
 

@@ -1,5 +1,16 @@
 import DOMPurify from 'dompurify';
 
+/** The one inline style that survives cleaning: a picture as wide as the box it sits in. */
+const FULL_WIDTH_IMAGE_STYLE = 'width: 100%';
+
+// Inline styles are dropped because they can hide or overlay content and load pictures from anywhere;
+// the full-width rule that articles put on their pictures is kept.
+DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
+  if (data.attrName === 'style' && node.nodeName === 'IMG' && data.attrValue.trim().replace(/;$/, '') === FULL_WIDTH_IMAGE_STYLE) {
+    data.forceKeepAttr = true;
+  }
+});
+
 /**
  * Rich text from the back end's editors, cleaned before it reaches the page: scripts, event
  * attributes, frames and javascript: links go, formatting and pictures stay.

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import PageHost from './PageHost.vue';
 import { createWebNavigator, type WebNavigator } from './web';
-import { onBackPress, onPageHide, onPageLoad, onPageShow, onPageUnload, onPullDownRefresh, usePageTitle } from './page-context';
+import { onBackPress, onPageHide, onPageLoad, onPageShow, onPageUnload, onPullDownRefresh, usePageTitle, usePullDownRefresh } from './page-context';
 import type { PageRoute } from './definitions';
 
 let events: string[];
@@ -58,6 +58,17 @@ const routes = [
   route('pages/other', 'other', { ownTitleBar: true }),
   route('pages/with-part', 'with part', { component: async () => pageWithPart }),
   route('pages/plain', 'plain', { refresh: true, component: async () => ({ render: () => h('p', 'plain') }) }),
+  route('pages/own-pull', 'own pull', {
+    refresh: true,
+    component: async () =>
+      defineComponent({
+        setup() {
+          const pullDown = usePullDownRefresh();
+          pullDown.setEnabled(false);
+          return () => h('button', { class: 'enable', onClick: () => pullDown.setEnabled(true) }, 'own pull');
+        },
+      }),
+  }),
   route('pages/flaky', 'flaky', {
     component: async () => {
       if (failNextLoad) {
@@ -235,6 +246,14 @@ describe('pull-down refresh', () => {
     pullRefresh().vm.$emit('refresh');
     await settle();
     expect(pullRefresh().props('modelValue')).toBe(false);
+  });
+
+  it('a page can switch its pull-down off and on again', async () => {
+    await navigator.push('pages/own-pull');
+    await settle();
+    expect(pullRefresh().props('disabled')).toBe(true);
+    await wrapper.find('.enable').trigger('click');
+    expect(pullRefresh().props('disabled')).toBe(false);
   });
 });
 

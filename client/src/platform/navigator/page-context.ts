@@ -20,6 +20,8 @@ export interface PageContext {
   hooks: PageHooks;
   title: Ref<string>;
   refreshing: Ref<boolean>;
+  /** The page's pull-down answers the finger; a page may switch it off while it shows its own. */
+  pullDownEnabled: Ref<boolean>;
 }
 
 export function createHooks(): PageHooks {
@@ -67,8 +69,11 @@ export function usePageTitle(): Ref<string> {
   return usePageContext().title;
 }
 
-/** Ends the pull-down indicator of the calling page; `start` opens it and runs the refresh hooks. */
-export function usePullDownRefresh(): { stop(): void; start(): void } {
+/**
+ * Ends the pull-down indicator of the calling page; `start` opens it and runs the refresh hooks;
+ * `setEnabled(false)` switches the page's pull-down off, for a page whose parts bring their own.
+ */
+export function usePullDownRefresh(): { stop(): void; start(): void; setEnabled(enabled: boolean): void } {
   const context = usePageContext();
   return {
     stop: () => {
@@ -77,6 +82,9 @@ export function usePullDownRefresh(): { stop(): void; start(): void } {
     start: () => {
       context.refreshing.value = true;
       for (const handler of context.hooks.pullDownRefresh) handler();
+    },
+    setEnabled: (enabled) => {
+      context.pullDownEnabled.value = enabled;
     },
   };
 }

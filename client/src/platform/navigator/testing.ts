@@ -14,6 +14,7 @@ export function withPageContext(view: Component, options: { path?: string; query
     hooks: createHooks(),
     title: ref(''),
     refreshing: ref(false),
+    pullDownEnabled: ref(true),
   };
   const Host = defineComponent({
     setup() {
