@@ -10,7 +10,7 @@ export default defineConfig({
   define: { __APP_BUILD_TIME__: JSON.stringify('test') },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'vite/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,

@@ -3,7 +3,7 @@ import { settings } from '@/core';
 import { CipherError, CredentialCipher, credentialCipher } from './cipher';
 
 /*
- * Known answers made with openssl, independently of crypto-js, from the settings' key and IV:
+ * Known answers made with openssl, independently of the cipher library, from the settings' key and IV:
  *   printf %s "$TEXT" | openssl enc -des-ede3-cbc -K 5671374c7a324d7839546234526b38576e33596336487331 \
  *     -iv 3230323631323232 -base64 -A
  * The back end's tests check the same vectors, so both sides provably speak one cipher.

@@ -1,14 +1,5 @@
-import CryptoJS from 'crypto-js/core';
-import Base64 from 'crypto-js/enc-base64';
-import NoPadding from 'crypto-js/pad-nopadding';
-import TripleDES from 'crypto-js/tripledes';
+import { EDE } from 'des.js';
 import { settings } from '@/core';
-
-type WordArray = CryptoJS.lib.WordArray;
-/** Triple-DES on one 8-byte block in place, as crypto-js's block cipher does it once its keys are set. */
-interface BlockEncryptor {
-  encryptBlock(words: number[], offset: number): void;
-}
 
 const BLOCK_BYTES = 8;
 const BASE64_TEXT = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -18,19 +9,16 @@ export class CipherError extends Error {
   override name = 'CipherError';
 }
 
-function wordsOf(bytes: Uint8Array): WordArray {
-  const words: number[] = [];
-  bytes.forEach((byte, index) => {
-    words[index >>> 2] |= byte << (24 - (index % 4) * 8);
-  });
-  return CryptoJS.lib.WordArray.create(words, bytes.length);
+function base64Of(bytes: ArrayLike<number>): string {
+  let binary = '';
+  for (let index = 0; index < bytes.length; index += 1) binary += String.fromCharCode(bytes[index]);
+  return btoa(binary);
 }
 
-function bytesOf(words: WordArray): Uint8Array {
-  const bytes = new Uint8Array(words.sigBytes);
-  for (let index = 0; index < bytes.length; index += 1) {
-    bytes[index] = (words.words[index >>> 2] >>> (24 - (index % 4) * 8)) & 0xff;
-  }
+function bytesOfBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let index = 0; index < bytes.length; index += 1) bytes[index] = binary.charCodeAt(index);
   return bytes;
 }
 
@@ -40,10 +28,13 @@ function bytesOf(words: WordArray): Uint8Array {
  * find an account by its encrypted text.
  */
 export class CredentialCipher {
-  private readonly key: WordArray;
-  private readonly iv: WordArray;
-  /** The key schedule, made once: crypto-js's `encrypt` makes it anew on each call, on the login tap too. */
-  private readonly blocks: BlockEncryptor;
+  private readonly iv: Uint8Array;
+  /**
+   * Triple-DES on single blocks, with the key schedules made once; CBC and the padding are done
+   * here, so no cipher state is made anew per call, on the login tap neither.
+   */
+  private readonly encryptor: ReturnType<typeof EDE.create>;
+  private readonly decryptor: ReturnType<typeof EDE.create>;
 
   constructor(keyText: string, ivText: string) {
     const key = new TextEncoder().encode(keyText);
@@ -51,43 +42,39 @@ export class CredentialCipher {
     // Lengths only: the values are shared secrets and stay out of messages.
     if (key.length !== 24) throw new Error('cipher key must be 24 bytes');
     if (iv.length !== BLOCK_BYTES) throw new Error('cipher IV must be 8 bytes');
-    this.key = wordsOf(key);
-    this.iv = wordsOf(iv);
-    this.blocks = CryptoJS.algo.TripleDES.createEncryptor(this.key) as unknown as BlockEncryptor;
-    // One block now compiles the cipher's code, which a first tap would otherwise wait for.
-    this.encrypt('');
+    this.iv = iv;
+    this.encryptor = EDE.create({ type: 'encrypt', key, padding: false });
+    this.decryptor = EDE.create({ type: 'decrypt', key, padding: false });
   }
 
   /** The Base64 text of the cipher text alone (no salt, no header). */
   encrypt(text: string): string {
     const clear = new TextEncoder().encode(text);
     const padding = BLOCK_BYTES - (clear.length % BLOCK_BYTES);
-    const padded = new Uint8Array(clear.length + padding);
-    padded.set(clear);
-    padded.fill(padding, clear.length);
-    const sealed = wordsOf(padded);
+    const sealed = new Uint8Array(clear.length + padding);
+    sealed.set(clear);
+    sealed.fill(padding, clear.length);
     // CBC: each block is mixed with the cipher text before it, the first with the IV.
-    let [chain0, chain1] = this.iv.words;
-    for (let offset = 0; offset < sealed.words.length; offset += 2) {
-      sealed.words[offset] ^= chain0;
-      sealed.words[offset + 1] ^= chain1;
-      this.blocks.encryptBlock(sealed.words, offset);
-      [chain0, chain1] = [sealed.words[offset], sealed.words[offset + 1]];
+    let chain: ArrayLike<number> = this.iv;
+    for (let offset = 0; offset < sealed.length; offset += BLOCK_BYTES) {
+      const block = sealed.subarray(offset, offset + BLOCK_BYTES);
+      for (let index = 0; index < BLOCK_BYTES; index += 1) block[index] ^= chain[index];
+      chain = this.encryptor.update(block);
+      block.set(chain);
     }
-    return sealed.toString(Base64);
+    return base64Of(sealed);
   }
 
   /** Throws `CipherError` for a text that is not Base64, not whole blocks, badly padded or not UTF-8. */
   decrypt(text: string): string {
     if (!BASE64_TEXT.test(text)) throw new CipherError('not Base64 text');
-    const sealed = Base64.parse(text);
-    if (sealed.sigBytes === 0 || sealed.sigBytes % BLOCK_BYTES !== 0) throw new CipherError('not whole cipher blocks');
-    // Padding is checked here: crypto-js strips PKCS#7 without looking at it.
-    const opened = TripleDES.decrypt(CryptoJS.lib.CipherParams.create({ ciphertext: sealed }), this.key, {
-      iv: this.iv,
-      padding: NoPadding,
-    });
-    const bytes = bytesOf(opened);
+    const sealed = bytesOfBase64(text);
+    if (sealed.length === 0 || sealed.length % BLOCK_BYTES !== 0) throw new CipherError('not whole cipher blocks');
+    // One call for all blocks: `final` gives back the block `update` holds and leaves the cipher empty.
+    const bytes = Uint8Array.from(this.decryptor.final(sealed));
+    for (let index = bytes.length - 1; index >= 0; index -= 1) {
+      bytes[index] ^= index < BLOCK_BYTES ? this.iv[index] : sealed[index - BLOCK_BYTES];
+    }
     const padding = bytes[bytes.length - 1];
     const padded = padding >= 1 && padding <= BLOCK_BYTES && bytes.subarray(bytes.length - padding).every((byte) => byte === padding);
     if (!padded) throw new CipherError('bad padding');
