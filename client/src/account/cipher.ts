@@ -1,5 +1,5 @@
-import { EDE } from 'des.js';
 import { settings } from '@/core';
+import { TripleDes } from './triple-des';
 
 const BLOCK_BYTES = 8;
 const BASE64_TEXT = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -22,19 +22,46 @@ function bytesOfBase64(text: string): Uint8Array {
   return bytes;
 }
 
+/** CBC over whole blocks in place: each block is mixed with the cipher text before it, the first with the IV. */
+function encryptChained(cipher: TripleDes, iv: Int32Array, bytes: Uint8Array): void {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const block = Int32Array.from(iv);
+  for (let offset = 0; offset < bytes.length; offset += BLOCK_BYTES) {
+    block[0] ^= view.getInt32(offset);
+    block[1] ^= view.getInt32(offset + 4);
+    cipher.encryptBlock(block);
+    view.setInt32(offset, block[0]);
+    view.setInt32(offset + 4, block[1]);
+  }
+}
+
+function decryptChained(cipher: TripleDes, iv: Int32Array, bytes: Uint8Array): void {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const block = new Int32Array(2);
+  let [chain0, chain1] = iv;
+  for (let offset = 0; offset < bytes.length; offset += BLOCK_BYTES) {
+    const sealed0 = view.getInt32(offset);
+    const sealed1 = view.getInt32(offset + 4);
+    block[0] = sealed0;
+    block[1] = sealed1;
+    cipher.decryptBlock(block);
+    view.setInt32(offset, block[0] ^ chain0);
+    view.setInt32(offset + 4, block[1] ^ chain1);
+    chain0 = sealed0;
+    chain1 = sealed1;
+  }
+}
+
 /**
  * Triple-DES in CBC mode with PKCS#7 padding and Base64 text, with the key and IV shared with
  * the back end. The IV is fixed, so equal texts give equal cipher texts: the remembered logins
  * find an account by its encrypted text.
  */
 export class CredentialCipher {
-  private readonly iv: Uint8Array;
-  /**
-   * Triple-DES on single blocks, with the key schedules made once; CBC and the padding are done
-   * here, so no cipher state is made anew per call, on the login tap neither.
-   */
-  private readonly encryptor: ReturnType<typeof EDE.create>;
-  private readonly decryptor: ReturnType<typeof EDE.create>;
+  private readonly key: Uint8Array;
+  private readonly iv: Int32Array;
+  /** Made on first use: the login page's code runs before its first screen, the cipher only on a tap. */
+  private blocks: TripleDes | undefined;
 
   constructor(keyText: string, ivText: string) {
     const key = new TextEncoder().encode(keyText);
@@ -42,9 +69,14 @@ export class CredentialCipher {
     // Lengths only: the values are shared secrets and stay out of messages.
     if (key.length !== 24) throw new Error('cipher key must be 24 bytes');
     if (iv.length !== BLOCK_BYTES) throw new Error('cipher IV must be 8 bytes');
-    this.iv = iv;
-    this.encryptor = EDE.create({ type: 'encrypt', key, padding: false });
-    this.decryptor = EDE.create({ type: 'decrypt', key, padding: false });
+    this.key = key;
+    const view = new DataView(iv.buffer);
+    this.iv = Int32Array.of(view.getInt32(0), view.getInt32(4));
+  }
+
+  private get cipher(): TripleDes {
+    this.blocks ??= new TripleDes(this.key);
+    return this.blocks;
   }
 
   /** The Base64 text of the cipher text alone (no salt, no header). */
@@ -54,27 +86,16 @@ export class CredentialCipher {
     const sealed = new Uint8Array(clear.length + padding);
     sealed.set(clear);
     sealed.fill(padding, clear.length);
-    // CBC: each block is mixed with the cipher text before it, the first with the IV.
-    let chain: ArrayLike<number> = this.iv;
-    for (let offset = 0; offset < sealed.length; offset += BLOCK_BYTES) {
-      const block = sealed.subarray(offset, offset + BLOCK_BYTES);
-      for (let index = 0; index < BLOCK_BYTES; index += 1) block[index] ^= chain[index];
-      chain = this.encryptor.update(block);
-      block.set(chain);
-    }
+    encryptChained(this.cipher, this.iv, sealed);
     return base64Of(sealed);
   }
 
   /** Throws `CipherError` for a text that is not Base64, not whole blocks, badly padded or not UTF-8. */
   decrypt(text: string): string {
     if (!BASE64_TEXT.test(text)) throw new CipherError('not Base64 text');
-    const sealed = bytesOfBase64(text);
-    if (sealed.length === 0 || sealed.length % BLOCK_BYTES !== 0) throw new CipherError('not whole cipher blocks');
-    // One call for all blocks: `final` gives back the block `update` holds and leaves the cipher empty.
-    const bytes = Uint8Array.from(this.decryptor.final(sealed));
-    for (let index = bytes.length - 1; index >= 0; index -= 1) {
-      bytes[index] ^= index < BLOCK_BYTES ? this.iv[index] : sealed[index - BLOCK_BYTES];
-    }
+    const bytes = bytesOfBase64(text);
+    if (bytes.length === 0 || bytes.length % BLOCK_BYTES !== 0) throw new CipherError('not whole cipher blocks');
+    decryptChained(this.cipher, this.iv, bytes);
     const padding = bytes[bytes.length - 1];
     const padded = padding >= 1 && padding <= BLOCK_BYTES && bytes.subarray(bytes.length - padding).every((byte) => byte === padding);
     if (!padded) throw new CipherError('bad padding');
