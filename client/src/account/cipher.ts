@@ -2,6 +2,8 @@ import { settings } from '@/core';
 import { TripleDes } from './triple-des';
 
 const BLOCK_BYTES = 8;
+/** Enough blocks for the engine to compile the rounds to machine code; a few milliseconds once. */
+const WARM_UP_TEXT_LENGTH = 1024;
 const BASE64_TEXT = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 /** A text that is not the cipher text of anything this cipher encrypted. */
@@ -77,6 +79,14 @@ export class CredentialCipher {
   private get cipher(): TripleDes {
     this.blocks ??= new TripleDes(this.key);
     return this.blocks;
+  }
+
+  /**
+   * Makes the key schedules and runs the cipher's code on a text of a few logins' length, so a first
+   * tap waits neither for them nor for the code to be compiled.
+   */
+  prepare(): void {
+    this.decrypt(this.encrypt(' '.repeat(WARM_UP_TEXT_LENGTH)));
   }
 
   /** The Base64 text of the cipher text alone (no salt, no header). */

@@ -5,10 +5,6 @@
  * The tables are the standard's; bit positions count from 1 at the most significant bit.
  */
 
-const INITIAL_PERMUTATION = [
-  58, 50, 42, 34, 26, 18, 10, 2, 60, 52, 44, 36, 28, 20, 12, 4, 62, 54, 46, 38, 30, 22, 14, 6, 64, 56, 48, 40, 32, 24, 16, 8,
-  57, 49, 41, 33, 25, 17, 9, 1, 59, 51, 43, 35, 27, 19, 11, 3, 61, 53, 45, 37, 29, 21, 13, 5, 63, 55, 47, 39, 31, 23, 15, 7,
-];
 const ROUND_PERMUTATION = [16, 7, 20, 21, 29, 12, 28, 17, 1, 15, 23, 26, 5, 18, 31, 10, 2, 8, 24, 14, 32, 27, 3, 9, 19, 13, 30, 6, 22, 11, 4, 25];
 const KEY_CHOICE_1 = [
   57, 49, 41, 33, 25, 17, 9, 1, 58, 50, 42, 34, 26, 18, 10, 2, 59, 51, 43, 35, 27, 19, 11, 3, 60, 52, 44, 36,
@@ -34,75 +30,92 @@ const S_BOXES = [
 /** Bit `position` (from 1) of a value `width` bits wide, as 0 or 1. */
 const bitOf = (value: number, position: number, width: number) => (value >>> (width - position)) & 1;
 
-interface Tables {
-  /** Per S-box and 6-bit input: its output already carried through the round permutation. */
-  rounds: Int32Array;
-  /** The initial and the final permutation, per input byte (8 × 256) and output word. */
-  initialHigh: Int32Array;
-  initialLow: Int32Array;
-  finalHigh: Int32Array;
-  finalLow: Int32Array;
-}
-
-/** Look-ups for a permutation of 64 bits: output bit j is input bit `order[j]`. */
-function permutationTables(order: readonly number[]): [Int32Array, Int32Array] {
-  const high = new Int32Array(8 * 256);
-  const low = new Int32Array(8 * 256);
-  order.forEach((from, index) => {
-    const byte = (from - 1) >>> 3;
-    const mask = 0x80 >>> ((from - 1) & 7);
-    const target = index < 32 ? high : low;
-    const bit = 1 << (31 - (index & 31));
-    for (let value = 0; value < 256; value += 1) if (value & mask) target[byte * 256 + value] |= bit;
-  });
-  return [high, low];
-}
-
-let tables: Tables | undefined;
-function tablesOnce(): Tables {
-  if (tables) return tables;
-  const rounds = new Int32Array(8 * 64);
+/** Per S-box and 6-bit input: the box's output already carried through the round permutation. */
+let roundTable: Int32Array | undefined;
+function roundTableOnce(): Int32Array {
+  if (roundTable) return roundTable;
+  // Where the round permutation takes each bit of the S-boxes' output, as a mask.
+  const target = new Int32Array(32);
+  for (let index = 0; index < 32; index += 1) target[ROUND_PERMUTATION[index] - 1] = 1 << (31 - index);
+  const table = new Int32Array(8 * 64);
   for (let box = 0; box < 8; box += 1) {
     for (let input = 0; input < 64; input += 1) {
       const row = ((input >>> 4) & 2) | (input & 1);
-      const column = (input >>> 1) & 15;
-      const nibble = parseInt(S_BOXES[box][row * 16 + column], 16) << (28 - 4 * box);
+      const nibble = parseInt(S_BOXES[box][row * 16 + ((input >>> 1) & 15)], 16);
       let output = 0;
-      ROUND_PERMUTATION.forEach((from, index) => {
-        output |= bitOf(nibble, from, 32) << (31 - index);
-      });
-      rounds[box * 64 + input] = output;
+      for (let bit = 0; bit < 4; bit += 1) if (nibble & (8 >>> bit)) output |= target[box * 4 + bit];
+      table[box * 64 + input] = output;
     }
   }
-  const finalOrder: number[] = [];
-  INITIAL_PERMUTATION.forEach((from, index) => {
-    finalOrder[from - 1] = index + 1;
-  });
-  const [initialHigh, initialLow] = permutationTables(INITIAL_PERMUTATION);
-  const [finalHigh, finalLow] = permutationTables(finalOrder);
-  tables = { rounds, initialHigh, initialLow, finalHigh, finalLow };
-  return tables;
+  roundTable = table;
+  return table;
+}
+
+/*
+ * The initial permutation and its inverse, the final one, as five exchanges of bit groups
+ * between the halves: the same bits land where the standard's 64-entry tables put them.
+ */
+function initialPermutation(block: Int32Array): void {
+  let left = block[0];
+  let right = block[1];
+  let t = ((left >>> 4) ^ right) & 0x0f0f0f0f;
+  right ^= t;
+  left ^= t << 4;
+  t = ((left >>> 16) ^ right) & 0x0000ffff;
+  right ^= t;
+  left ^= t << 16;
+  t = ((right >>> 2) ^ left) & 0x33333333;
+  left ^= t;
+  right ^= t << 2;
+  t = ((right >>> 8) ^ left) & 0x00ff00ff;
+  left ^= t;
+  right ^= t << 8;
+  t = ((left >>> 1) ^ right) & 0x55555555;
+  block[0] = left ^ (t << 1);
+  block[1] = right ^ t;
+}
+
+function finalPermutation(block: Int32Array): void {
+  let left = block[0];
+  let right = block[1];
+  let t = ((left >>> 1) ^ right) & 0x55555555;
+  right ^= t;
+  left ^= t << 1;
+  t = ((right >>> 8) ^ left) & 0x00ff00ff;
+  left ^= t;
+  right ^= t << 8;
+  t = ((right >>> 2) ^ left) & 0x33333333;
+  left ^= t;
+  right ^= t << 2;
+  t = ((left >>> 16) ^ right) & 0x0000ffff;
+  right ^= t;
+  left ^= t << 16;
+  t = ((left >>> 4) ^ right) & 0x0f0f0f0f;
+  block[0] = left ^ (t << 4);
+  block[1] = right ^ t;
 }
 
 /** The 16 round keys of one DES key, each as eight 6-bit pieces, one per S-box. */
 function roundKeys(key: Uint8Array): Uint8Array {
-  const bit = (position: number) => (key[(position - 1) >>> 3] >>> (7 - ((position - 1) & 7))) & 1;
   let c = 0;
   let d = 0;
-  KEY_CHOICE_1.forEach((from, index) => {
-    if (index < 28) c |= bit(from) << (27 - index);
-    else d |= bit(from) << (55 - index);
-  });
+  for (let index = 0; index < 56; index += 1) {
+    const from = KEY_CHOICE_1[index] - 1;
+    const bit = (key[from >>> 3] >>> (7 - (from & 7))) & 1;
+    if (index < 28) c |= bit << (27 - index);
+    else d |= bit << (55 - index);
+  }
   const keys = new Uint8Array(16 * 8);
-  const rotate = (half: number, by: number) => ((half << by) | (half >>> (28 - by))) & 0xfffffff;
-  KEY_SHIFTS.forEach((shift, round) => {
-    c = rotate(c, shift);
-    d = rotate(d, shift);
-    KEY_CHOICE_2.forEach((from, index) => {
+  for (let round = 0; round < 16; round += 1) {
+    const shift = KEY_SHIFTS[round];
+    c = ((c << shift) | (c >>> (28 - shift))) & 0xfffffff;
+    d = ((d << shift) | (d >>> (28 - shift))) & 0xfffffff;
+    for (let index = 0; index < 48; index += 1) {
+      const from = KEY_CHOICE_2[index];
       const chosen = from <= 28 ? bitOf(c, from, 28) : bitOf(d, from - 28, 28);
       keys[round * 8 + ((index / 6) | 0)] |= chosen << (5 - (index % 6));
-    });
-  });
+    }
+  }
   return keys;
 }
 
@@ -133,22 +146,10 @@ function sixteenRounds(block: Int32Array, keys: Uint8Array, reversed: boolean, r
   block[1] = left;
 }
 
-function permute(block: Int32Array, high: Int32Array, low: Int32Array): void {
-  let outHigh = 0;
-  let outLow = 0;
-  for (let byte = 0; byte < 8; byte += 1) {
-    const value = (block[byte >>> 2] >>> (24 - 8 * (byte & 3))) & 0xff;
-    outHigh |= high[byte * 256 + value];
-    outLow |= low[byte * 256 + value];
-  }
-  block[0] = outHigh;
-  block[1] = outLow;
-}
-
 /** Three-key Triple-DES; the key schedules are made once. */
 export class TripleDes {
   private readonly keys: [Uint8Array, Uint8Array, Uint8Array];
-  private readonly tables = tablesOnce();
+  private readonly rounds = roundTableOnce();
 
   /** `key`: 24 bytes, the three DES keys one after another (their parity bits are not used). */
   constructor(key: Uint8Array) {
@@ -158,22 +159,20 @@ export class TripleDes {
 
   /** Encrypts the block (two words, high bits first) in place. */
   encryptBlock(block: Int32Array): void {
-    const { rounds, initialHigh, initialLow, finalHigh, finalLow } = this.tables;
     // Between the three ciphers the final and the initial permutation undo each other.
-    permute(block, initialHigh, initialLow);
-    sixteenRounds(block, this.keys[0], false, rounds);
-    sixteenRounds(block, this.keys[1], true, rounds);
-    sixteenRounds(block, this.keys[2], false, rounds);
-    permute(block, finalHigh, finalLow);
+    initialPermutation(block);
+    sixteenRounds(block, this.keys[0], false, this.rounds);
+    sixteenRounds(block, this.keys[1], true, this.rounds);
+    sixteenRounds(block, this.keys[2], false, this.rounds);
+    finalPermutation(block);
   }
 
   /** Decrypts the block (two words, high bits first) in place. */
   decryptBlock(block: Int32Array): void {
-    const { rounds, initialHigh, initialLow, finalHigh, finalLow } = this.tables;
-    permute(block, initialHigh, initialLow);
-    sixteenRounds(block, this.keys[2], true, rounds);
-    sixteenRounds(block, this.keys[1], false, rounds);
-    sixteenRounds(block, this.keys[0], true, rounds);
-    permute(block, finalHigh, finalLow);
+    initialPermutation(block);
+    sixteenRounds(block, this.keys[2], true, this.rounds);
+    sixteenRounds(block, this.keys[1], false, this.rounds);
+    sixteenRounds(block, this.keys[0], true, this.rounds);
+    finalPermutation(block);
   }
 }

@@ -2,6 +2,7 @@ import { allowMultipleToast, showDialog, showToast } from 'vant';
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
+import './loading-box.css';
 import type { Feedback } from './definitions';
 
 const SPINNER = '<svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg>';
@@ -19,7 +20,6 @@ function setShown(element: HTMLElement, shown: boolean): void {
  * the box must stop.
  */
 function createLoadingBox() {
-  let parts: { mask: HTMLElement; box: HTMLElement; text: HTMLElement } | undefined;
   const build = () => {
     const mask = document.createElement('div');
     mask.className = 'van-overlay app-loading-mask';
@@ -33,9 +33,13 @@ function createLoadingBox() {
     document.body.append(mask, box);
     return { mask, box, text: box.querySelector<HTMLElement>('.van-toast__text')! };
   };
+  /*
+   * Made with the platform, hidden, before the app draws anything: added on the first tap instead,
+   * the two elements would join the body's children there and restyle the whole page with them.
+   */
+  const parts = build();
   return {
     show(title: string, blocksTouches: boolean) {
-      parts ??= build();
       // Above whatever Vant opened before it, below what opens after, as Vant's own popups stack.
       const zIndex = String(useGlobalZIndex());
       parts.text.textContent = title;
@@ -46,7 +50,6 @@ function createLoadingBox() {
       setShown(parts.box, true);
     },
     hide() {
-      if (!parts) return;
       setShown(parts.mask, false);
       setShown(parts.box, false);
     },
@@ -66,6 +69,10 @@ export function createWebFeedback(): Feedback {
     },
     hideLoading() {
       loading.hide();
+    },
+    drawn() {
+      // The frame is drawn right after the animation frame's callbacks; a task queued there follows it.
+      return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     },
     async modal(options) {
       try {
