@@ -25,6 +25,9 @@ export function packagedPage(html: string, copies: Record<string, string> = {}):
     },
     async generateBundle() {
       if (config.command !== 'build') return;
+      // Minified as the app is, so what the app's build leaves out (console calls) the page leaves out too.
+      const appOutput = config.build.rolldownOptions.output;
+      const minify = (Array.isArray(appOutput) ? appOutput[0] : appOutput)?.minify ?? true;
       const output = await build({
         configFile: false,
         logLevel: 'warn',
@@ -39,7 +42,7 @@ export function packagedPage(html: string, copies: Record<string, string> = {}):
           copyPublicDir: false,
           target: config.build.target,
           modulePreload: false,
-          rolldownOptions: { input: resolve(config.root, html), output: { minify: true } },
+          rolldownOptions: { input: resolve(config.root, html), output: { minify } },
         },
       });
       const [result] = Array.isArray(output) ? output : [output];

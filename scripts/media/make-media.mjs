@@ -17,6 +17,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AUDIO, CLASS_COVERS, LESSONS, PACKAGE_COVERS, TEACHERS } from './content.mjs';
 import { makeDocuments } from './documents.mjs';
+import { makeHomePictures } from './make-home-pictures.mjs';
 
 const MEDIA = fileURLToPath(new URL('../../server/media/', import.meta.url));
 const MAX_MEDIA_BYTES = 20 * 1024 * 1024;
@@ -175,6 +176,7 @@ async function main() {
     for (const lesson of LESSONS) makeLesson(lesson, scratch);
     makeAudio(scratch);
     makePictures();
+    makeHomePictures({ manifest: false });
     await makeDocuments(MEDIA);
     writeManifest();
   } finally {

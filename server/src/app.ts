@@ -16,6 +16,8 @@ import { registerMedia } from './routes/media';
 import { registerOfficeViewer } from './routes/office-viewer';
 import { examTestRoutes, registerExamRoutes } from './routes/exams';
 import { registerStudyRoutes, studyTestRoutes } from './routes/study';
+import { registerHomeRoutes } from './routes/home';
+import { homeTestRoutes } from './routes/home-test-hooks';
 import type { Settings } from './settings';
 import { createAbuseLimits } from './throttle';
 import { securityHeaders } from './security-headers';
@@ -38,6 +40,7 @@ const ROUTES: readonly RouteRegistrar[] = [
   registerVersionRoutes,
   registerExamRoutes,
   registerStudyRoutes,
+  registerHomeRoutes,
 ];
 
 export interface AppOptions {
@@ -78,6 +81,7 @@ export function createApp({ db, settings, now = Date.now, shutdown = new AbortCo
     app.route(TEST_PREFIX, versionTestRoutes(deps));
     app.route(TEST_PREFIX, examTestRoutes(deps));
     app.route(TEST_PREFIX, studyTestRoutes(deps));
+    app.route(TEST_PREFIX, homeTestRoutes(deps));
     app.route(TEST_PREFIX, testMode.routes);
   } else {
     // Reserved even when off, so the client's page fallback never answers for it.

@@ -7,3 +7,4 @@ export { default as RichText } from './components/RichText.vue';
 export { sanitizeRichText } from './rich-text';
 export { default as TabPager } from './components/TabPager.vue';
 export { default as ListEndMarker } from './components/ListEndMarker.vue';
+export { default as PublicAndMajor } from './components/PublicAndMajor.vue';

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { EXAM_SCHEMA } from './exam-schema';
+import { HOME_SCHEMA } from './home-schema';
 import { STUDY_SCHEMA } from './study-schema';
 
 export interface Migration {
@@ -118,6 +119,11 @@ export const MIGRATIONS: readonly Migration[] = [
     id: 7,
     name: 'packages, classes, lessons, class time, favourites and study photos',
     sql: STUDY_SCHEMA,
+  },
+  {
+    id: 8,
+    name: 'notices, information, majors, carousel, package store and the search index',
+    sql: HOME_SCHEMA,
   },
 ];
 

@@ -3,13 +3,15 @@ import { hashPasswordAtStart } from '../passwords';
 import { DEMO_DEPARTMENTS, DEMO_USERS } from './demo-data';
 import { seedDemoExams } from './demo-exams';
 import { lacksDemoStudy, seedDemoStudy } from './demo-study';
+import { lacksDemoHome, seedDemoHome } from '../home/demo-home';
 
-/** Fills an empty database with the demo records; a demo database with users only gets the study demo when it lacks it. */
+/** Fills an empty database with the demo records; a demo database with users only gets the study and home demos it lacks. */
 export function seedDemoData(db: Database, now = Date.now()): boolean {
   const users = db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
   if (users > 0) {
-    // A demo database made before the study demo existed gets it now.
+    // A demo database made before the study or home demo existed gets it now.
     if (lacksDemoStudy(db)) seedDemoStudy(db, now);
+    if (lacksDemoHome(db)) seedDemoHome(db, now);
     return false;
   }
   const addDepartment = db.prepare('INSERT OR IGNORE INTO departments (id, name, parent_id) VALUES (?, ?, ?)');
@@ -36,6 +38,7 @@ export function seedDemoData(db: Database, now = Date.now()): boolean {
     }
     seedDemoExams(db, now);
     seedDemoStudy(db, now);
+    seedDemoHome(db, now);
   })();
   return true;
 }

@@ -1,0 +1,9 @@
+export {
+  FavouriteKind,
+  courseFavourite,
+  teacherFavourite,
+  saveFavourite,
+  deleteFavourite,
+  type SavedFavourite,
+  type CourseFavourite,
+} from './api';

@@ -1,0 +1,214 @@
+// @vitest-environment node
+import { mkdtemp, readFile, readdir, rm, writeFile, mkdir } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative } from 'node:path';
+import { runInNewContext } from 'node:vm';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { packagedPage } from './packaged-page.ts';
+import { pageChunk } from './page-chunk.ts';
+import { precompress } from './precompress.ts';
+import { preloadFirstPage } from './preload-first-page.ts';
+import { serviceWorker } from './service-worker.ts';
+import { vantIconFont } from './vant-icon-font.ts';
+
+/*
+ * A tiny app built the way the client is: an entry with Vant's icon style, a home page whose chunk
+ * shares a big table with another page, a login page that shares a form helper with that other
+ * page, a packaged viewer page that logs, and a service worker that exposes what the build filled in.
+ */
+const vantIconStyle = createRequire(import.meta.url).resolve('vant/es/icon/index.css');
+const ROWS = Array.from({ length: 80 }, (_, index) => `第${index + 1}行 执法事项流程说明`);
+
+const FIXTURE: Record<string, string> = {
+  'index.html': `<!doctype html><html><head><title>app</title></head><body><script type="module" src="/src/main.ts"></script></body></html>`,
+  'viewer.html': `<!doctype html><html><head><title>viewer</title></head><body><script type="module" src="/src/viewer.ts"></script></body></html>`,
+  'public/robots.txt': 'User-agent: *\n',
+  'src/main.ts': `
+    import ${JSON.stringify(vantIconStyle)};
+    import { greet } from './greet.ts';
+    document.body.textContent = greet('entry');
+    const pages = { home: () => import('./Home.ts'), login: () => import('./Login.ts'), other: () => import('./Other.ts') };
+    void pages[location.hash.slice(1) as keyof typeof pages]?.().then((page) => page.show());`,
+  'src/greet.ts': 'export const greet = (name: string) => `greeting:${name}`;',
+  'src/form.ts': 'export const field = (label: string) => `form-field:${label}`;',
+  'src/table.ts': `export const rows = ${JSON.stringify(ROWS)};`,
+  'src/home.css': '.home { color: #123456; }',
+  'src/Home.ts': `
+    import './home.css';
+    import { rows } from './table.ts';
+    export const show = () => { document.body.textContent = rows.join(); };`,
+  'src/Login.ts': `
+    import { field } from './form.ts';
+    import { greet } from './greet.ts';
+    export const show = () => { document.body.textContent = field(greet('login')); };`,
+  'src/Other.ts': `
+    import { field } from './form.ts';
+    import { rows } from './table.ts';
+    export const show = () => { document.body.textContent = field(rows[0]); };`,
+  'src/viewer.ts': `console.info('viewer opened'); document.title = 'viewer-marker';`,
+  'src/worker.ts': `
+    declare const __PRECACHE__: readonly string[];
+    declare const __CACHE_VERSION__: string;
+    Object.assign(self, { precache: __PRECACHE__, version: __CACHE_VERSION__ });`,
+};
+
+let root: string;
+
+async function writeFixture(files: Record<string, string>) {
+  for (const [name, text] of Object.entries(files)) {
+    await mkdir(dirname(join(root, name)), { recursive: true });
+    await writeFile(join(root, name), text);
+  }
+}
+
+async function buildFixture(outDir: string) {
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    base: './',
+    mode: 'production',
+    plugins: [
+      vantIconFont(),
+      preloadFirstPage('src/Home.ts'),
+      packagedPage('viewer.html'),
+      serviceWorker(join(root, 'src/worker.ts')),
+      precompress(),
+    ],
+    build: {
+      outDir: join(root, outDir),
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: {
+        output: {
+          minify: { compress: { dropConsole: true }, mangle: true },
+          codeSplitting: {
+            groups: [
+              { name: 'index', tags: ['$initial'], priority: 2 },
+              { ...pageChunk('LoginPage', 'src/Login.ts', 'src/main.ts'), priority: 1 },
+            ],
+          },
+        },
+      },
+    },
+  });
+}
+
+/** Every file of a build, by its path relative to the output folder. */
+async function readBuild(outDir: string): Promise<Map<string, Buffer>> {
+  const folder = join(root, outDir);
+  const entries = await readdir(folder, { recursive: true, withFileTypes: true });
+  const files = new Map<string, Buffer>();
+  for (const entry of entries.filter((candidate) => candidate.isFile())) {
+    const path = join(entry.parentPath, entry.name);
+    files.set(relative(folder, path).split('\\').join('/'), await readFile(path));
+  }
+  return files;
+}
+
+/** What the built worker was given, read by running it against a stand-in global scope. */
+function workerOf(files: Map<string, Buffer>): { precache: string[]; version: string } {
+  const scope: Record<string, unknown> = {};
+  runInNewContext(files.get('sw.js')!.toString(), { self: scope });
+  return { precache: [...(scope.precache as string[])], version: scope.version as string };
+}
+
+const linksOf = (html: string) =>
+  [...html.matchAll(/<link\b([^>]*)>/g)].map(([, attrs]) =>
+    Object.fromEntries([...attrs.matchAll(/([\w-]+)(?:="([^"]*)")?/g)].map(([, name, value]) => [name, value ?? ''])),
+  );
+
+const text = (files: Map<string, Buffer>, name: string) => files.get(name)!.toString();
+const named = (files: Map<string, Buffer>, pattern: RegExp) => [...files.keys()].filter((name) => pattern.test(name));
+const containing = (files: Map<string, Buffer>, marker: string) =>
+  named(files, /\.js$/).filter((name) => text(files, name).includes(marker));
+const isCopy = (name: string) => /\.(?:br|gz)$/.test(name);
+
+describe('the client build', () => {
+  let first: Map<string, Buffer>;
+  let again: Map<string, Buffer>;
+  let changed: Map<string, Buffer>;
+
+  beforeAll(async () => {
+    root = await mkdtemp(join(tmpdir(), 'veltrano-build-'));
+    await writeFixture(FIXTURE);
+    await buildFixture('first');
+    await buildFixture('again');
+    await writeFixture({ 'public/robots.txt': 'User-agent: *\nDisallow: /private/\n' });
+    await buildFixture('changed');
+    [first, again, changed] = await Promise.all(['first', 'again', 'changed'].map(readBuild));
+  }, 60_000);
+
+  afterAll(async () => {
+    if (root) await rm(root, { recursive: true, force: true });
+  });
+
+  it('writes brotli and gzip copies of text files of 1 KB or more that unpack to the original, and none of others', () => {
+    const originals = [...first.keys()].filter((name) => !isCopy(name));
+    const large = originals.filter((name) => /\.(?:js|css|html|txt)$/.test(name) && first.get(name)!.length >= 1024);
+    const others = originals.filter((name) => !large.includes(name));
+    expect(large).toEqual(expect.arrayContaining([containing(first, '第1行')[0], expect.stringMatching(/^assets\/index-.*\.css$/)]));
+    expect(others).toEqual(expect.arrayContaining(['robots.txt', expect.stringMatching(/\.woff2$/), expect.stringMatching(/^assets\/Home-.*\.css$/)]));
+    for (const name of large) {
+      expect(brotliDecompressSync(first.get(`${name}.br`)!).equals(first.get(name)!), `${name}.br`).toBe(true);
+      expect(gunzipSync(first.get(`${name}.gz`)!).equals(first.get(name)!), `${name}.gz`).toBe(true);
+    }
+    for (const name of others) expect([first.has(`${name}.br`), first.has(`${name}.gz`)], name).toEqual([false, false]);
+  });
+
+  it('announces the home page chunk, the chunks it imports and its style in index.html, and nothing the page names already', () => {
+    const html = text(first, 'index.html');
+    const links = linksOf(html);
+    const [home] = named(first, /^assets\/Home-.*\.js$/);
+    const [table] = containing(first, '第1行');
+    expect(table).not.toBe(home);
+    const modulePreloads = links.filter((link) => link.rel === 'modulepreload');
+    expect(modulePreloads.map((link) => link.href).sort()).toEqual([`./${home}`, `./${table}`].sort());
+    const [homeStyle] = named(first, /^assets\/Home-.*\.css$/);
+    expect(links.filter((link) => link.rel === 'preload' && link.as === 'style').map((link) => link.href)).toEqual([`./${homeStyle}`]);
+    for (const link of links.filter((candidate) => candidate.rel !== 'stylesheet')) expect(link, link.href).toHaveProperty('crossorigin');
+    const [entry] = named(first, /^assets\/index-.*\.js$/);
+    expect(html.split(`./${entry}`)).toHaveLength(2);
+  });
+
+  it("serves Vant's icon font as a preloaded woff2 file shown with font-display swap, no style carrying it inline", async () => {
+    const [font] = named(first, /^assets\/vant-icon-.*\.woff2$/);
+    const inline = /base64,([A-Za-z0-9+/=]+)/.exec(await readFile(vantIconStyle, 'utf8'))![1];
+    expect(first.get(font)!.equals(Buffer.from(inline, 'base64'))).toBe(true);
+    expect(linksOf(text(first, 'index.html'))).toContainEqual({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `./${font}` });
+    const styles = named(first, /\.css$/).map((name) => text(first, name));
+    for (const style of styles) expect(style).not.toMatch(/base64|data:|url\(https?:/);
+    const iconStyle = styles.find((style) => style.includes('@font-face'))!;
+    expect(iconStyle).toContain(`url(./${font.split('/').pop()})`);
+    expect(iconStyle).toMatch(/font-display:\s*swap/);
+  });
+
+  it('puts the login page and what only it and later pages share into one named chunk, leaving the entry its own', () => {
+    const [login] = named(first, /^assets\/LoginPage-.*\.js$/);
+    expect(containing(first, 'form-field:')).toEqual([login]);
+    expect(containing(first, 'greeting:')).toEqual(named(first, /^assets\/index-.*\.js$/));
+  });
+
+  it('builds the packaged page without console calls', () => {
+    const script = /src="\.\/([^"]+)"/.exec(text(first, 'viewer.html'))![1];
+    expect(text(first, script)).toContain('viewer-marker');
+    expect(text(first, script)).not.toContain('console');
+  });
+
+  it("lists every file of the build in the worker's precache list", () => {
+    const onDisk = [...first.keys()].filter((name) => !isCopy(name) && name !== 'sw.js').sort();
+    expect(workerOf(first).precache).toEqual(onDisk);
+    expect(onDisk).toEqual(expect.arrayContaining(['index.html', 'viewer.html', 'robots.txt']));
+  });
+
+  it("gives the worker the same version for the same files and a new one when a file's content changes", () => {
+    const [base, rebuilt, edited] = [first, again, changed].map(workerOf);
+    expect(base.version).toMatch(/^[0-9a-f]{16}$/);
+    expect(rebuilt.version).toBe(base.version);
+    expect(edited.precache).toEqual(base.precache);
+    expect(edited.version).not.toBe(base.version);
+  });
+});
