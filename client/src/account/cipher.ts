@@ -2,8 +2,8 @@ import { settings } from '@/core';
 import { TripleDes } from './triple-des';
 
 const BLOCK_BYTES = 8;
-/** Enough blocks for the engine to compile the rounds to machine code; a few milliseconds once. */
-const WARM_UP_TEXT_LENGTH = 1024;
+/** About a login form's text: enough to compile every path of the cipher, short enough to go unnoticed. */
+const WARM_UP_TEXT_LENGTH = 120;
 const BASE64_TEXT = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 /** A text that is not the cipher text of anything this cipher encrypted. */
@@ -82,7 +82,7 @@ export class CredentialCipher {
   }
 
   /**
-   * Makes the key schedules and runs the cipher's code on a text of a few logins' length, so a first
+   * Makes the key schedules and runs the cipher's code once on a login's length of text, so a first
    * tap waits neither for them nor for the code to be compiled.
    */
   prepare(): void {
