@@ -5,6 +5,9 @@ import 'vant/es/dialog/style';
 import './loading-box.css';
 import type { Feedback } from './definitions';
 
+/** `drawn()` settles by then even when no frame comes. */
+const DRAWN_LATEST_MS = 100;
+
 const SPINNER = '<svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg>';
 
 /** Vant's classes set `display` themselves, which the `hidden` attribute would not override. */
@@ -71,8 +74,12 @@ export function createWebFeedback(): Feedback {
       loading.hide();
     },
     drawn() {
-      // The frame is drawn right after the animation frame's callbacks; a task queued there follows it.
-      return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      return new Promise((resolve) => {
+        // The frame is drawn right after the animation frame's callbacks; a task queued there follows it.
+        requestAnimationFrame(() => setTimeout(resolve, 0));
+        // A page in the background draws no frames, and a caller must not wait for it to come back.
+        setTimeout(resolve, DRAWN_LATEST_MS);
+      });
     },
     async modal(options) {
       try {
