@@ -16,6 +16,15 @@ function setShown(element: HTMLElement, shown: boolean): void {
 }
 
 /**
+ * The box and its mask stay laid out while closed, only unseen (which takes no taps either): opening
+ * them then restyles and repaints a few elements, where showing them anew would lay them out
+ * and shape their text on the tap.
+ */
+function setOpen(element: HTMLElement, open: boolean): void {
+  element.classList.toggle('app-loading--closed', !open);
+}
+
+/**
  * The loading box: Vant's loading toast, drawn from Vant's own classes into two elements made
  * once and shown and hidden after that. It opens on taps (a login, a save), where mounting a toast
  * app each time and Vant's forbidClick (a class on <body> whose `*` rule restyles the whole page)
@@ -31,8 +40,8 @@ function createLoadingBox() {
     box.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading app-loading';
     box.setAttribute('role', 'status');
     box.innerHTML = `<div class="van-loading van-loading--circular van-toast__loading" aria-live="polite" aria-busy="true"><span class="van-loading__spinner van-loading__spinner--circular">${SPINNER}</span></div><div class="van-toast__text"></div>`;
-    setShown(mask, false);
-    setShown(box, false);
+    setOpen(mask, false);
+    setOpen(box, false);
     document.body.append(mask, box);
     return { mask, box, text: box.querySelector<HTMLElement>('.van-toast__text')! };
   };
@@ -45,16 +54,17 @@ function createLoadingBox() {
     show(title: string, blocksTouches: boolean) {
       // Above whatever Vant opened before it, below what opens after, as Vant's own popups stack.
       const zIndex = String(useGlobalZIndex());
-      parts.text.textContent = title;
+      // The same text again is left alone: a new text would have to be laid out and shaped.
+      if (parts.text.textContent !== title) parts.text.textContent = title;
       setShown(parts.text, title !== '');
       parts.mask.style.zIndex = zIndex;
       parts.box.style.zIndex = zIndex;
-      setShown(parts.mask, blocksTouches);
-      setShown(parts.box, true);
+      setOpen(parts.mask, blocksTouches);
+      setOpen(parts.box, true);
     },
     hide() {
-      setShown(parts.mask, false);
-      setShown(parts.box, false);
+      setOpen(parts.mask, false);
+      setOpen(parts.box, false);
     },
   };
 }
