@@ -9,7 +9,8 @@ let stop: (() => void) | undefined;
 
 afterEach(() => {
   stop?.();
-  app?.unmount();
+  // Only the test that mounts a component has something to unmount.
+  if (app?._container) app.unmount();
   app = stop = undefined;
 });
 

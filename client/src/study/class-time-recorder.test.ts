@@ -114,6 +114,15 @@ describe('the record pair', () => {
     ]);
   });
 
+  it('a play with no lesson started (its play URL never came) opens nothing; the lesson started later records as usual', async () => {
+    const { recorder, posted } = recorderWith();
+    await recorder.play('', 0);
+    await recorder.switchLesson('', 0);
+    await recorder.play('v2', 30);
+    expect(pairs(posted)).toEqual([['开始学习', 'id-1', '30']]);
+    expect(posted[0].videoId).toBe('v2');
+  });
+
   it('leaving without an open record sends nothing', async () => {
     const { recorder, posted } = recorderWith();
     await recorder.leave('v1', 5);

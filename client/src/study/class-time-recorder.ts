@@ -95,10 +95,13 @@ export class ClassTimeRecorder {
     }
   }
 
-  /** A play event: a pair id exists from now on, and a start is sent unless recording is suspended. */
+  /**
+   * A play event: a pair id exists from now on, and a start is sent unless recording is suspended.
+   * A player whose lesson never started (its play URL did not come) plays nothing, so it records nothing.
+   */
   play(vid: string, trackedTime: number, opensRecord = true): Promise<void> {
     if (!this.onlyId) this.onlyId = this.deps.newOnlyId();
-    if (!opensRecord || !this.recordOnPlay) return Promise.resolve();
+    if (!vid || !opensRecord || !this.recordOnPlay) return Promise.resolve();
     return this.saveStudyPro(vid, START_STUDY, trackedTime);
   }
 

@@ -145,10 +145,10 @@ describe('exam details, pager and tab strip', () => {
     const details = await openDetails(testDetail());
     const pager = details.wrapper.findComponent({ name: 'van-swipe' });
     const disabled = () => details.wrapper.findAllComponents({ name: 'van-pull-refresh' }).map((item) => item.props('disabled'));
-    pager.vm.$emit('drag-start');
+    pager.vm.$emit('dragStart');
     await flushPromises();
     expect(disabled()).toEqual([true, true, true, true]);
-    pager.vm.$emit('drag-end');
+    pager.vm.$emit('dragEnd');
     await flushPromises();
     expect(disabled()).toEqual([false, false, false, false]);
   });

@@ -250,6 +250,24 @@ describe('lesson study page, class-time records', () => {
     expect(log).toContain('[STUDY_CHANGE_VIDEO]\t : 切换视频。原 vid=vid-law-01，新 vid=vid-law-02，原视频已观看至：31');
   });
 
+  it('a skip on the new lesson before its first play is told and keeps its play from opening a record', async () => {
+    const study = await openStudy();
+    study.player().play();
+    await study.at(30, 31);
+    await study.wrapper.findAll('.study-lesson-list__row')[2].trigger('click');
+    await flushPromises();
+    expect(study.player().props).toMatchObject({ src: 'https://media.example/vid-law-04/index.m3u8', initialTime: 0 });
+    // The player starts the new lesson at its position without reporting it: the first report is the skip.
+    await study.at(30);
+    expect(modalTexts()).toEqual(['检测到您在观看过程中从 0 秒快进到 30 秒，为防止刷课，系统将暂停记录课时，当您退出该页面重新进入后，系统将恢复记录课时。']);
+    await vi.advanceTimersByTimeAsync(300);
+    study.player().play();
+    await study.at(31, 32);
+    study.fire.hide();
+    await flushPromises();
+    expect(recordTypes()).toEqual(['开始学习@30', '结束学习@31']);
+  });
+
   it('tapping the playing lesson changes nothing', async () => {
     const study = await openStudy();
     await study.wrapper.findAll('.study-lesson-list__row')[0].trigger('click');
