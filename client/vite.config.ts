@@ -3,11 +3,11 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { inlineEntryStyle } from './vite/inline-entry-style.ts';
+import { firstScreenBoot } from './vite/first-screen-boot.ts';
 import { packagedPage } from './vite/packaged-page.ts';
 import { pageChunk } from './vite/page-chunk.ts';
 import { precompress } from './vite/precompress.ts';
-import { preloadFirstPage } from './vite/preload-first-page.ts';
-import { preloadRestoredPage } from './vite/preload-restored-page.ts';
 import { serviceWorker } from './vite/service-worker.ts';
 import { vantIconFont } from './vite/vant-icon-font.ts';
 
@@ -23,10 +23,9 @@ export default defineConfig(({ mode }) => ({
     vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     vantIconFont(),
-    // The home page is the page under every other one, so it always loads first.
-    preloadFirstPage('src/home/pages/HomeIndex.vue'),
-    // A page restored from the address loads beside the home page, not after it.
-    preloadRestoredPage(/[\\/]src[\\/](?:\w+[\\/]pages\.ts|core[\\/]version[\\/]index\.ts)$/),
+    inlineEntryStyle(),
+    // The first page drawn, the home page or one restored from the address, loads beside the entry.
+    firstScreenBoot(/[\\/]src[\\/](?:\w+[\\/]pages\.ts|core[\\/]version[\\/]index\.ts)$/, 'pages/home/index'),
     // The PDF viewer of the document page, with pdf.js's character maps for Chinese documents.
     packagedPage('pdf-viewer.html', { 'pdf-viewer-cmaps': source('../node_modules/pdfjs-dist/cmaps') }),
     // Only the release build installs as an app; the test build's journeys start each from nothing.

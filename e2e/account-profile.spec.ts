@@ -40,8 +40,11 @@ async function api<T>(path: string, token: string, body?: unknown): Promise<T> {
 }
 
 async function openProfile(token?: string) {
+  // The home page under the tab mounts once the tab is drawn, and its start-up runs the silent version check.
+  const startUpCheck = page.waitForResponse((response) => response.url().endsWith('/version/newest'));
   await openApp(page, backEnd, { token, path: PROFILE });
   await expect.poll(isShown(PROFILE)).toBe(true);
+  await startUpCheck;
 }
 
 describe('profile tab', () => {

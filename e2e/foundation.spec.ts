@@ -104,7 +104,7 @@ describe('request pipeline against the back end', () => {
       let failed = false;
       await hooks.core.api.get(operation).catch(() => (failed = true));
       const shown = (selector: string) =>
-        [...document.querySelectorAll(selector)].filter((element) => (element as HTMLElement).style.display !== 'none');
+        [...document.querySelectorAll(selector)].filter((element) => getComputedStyle(element).display !== 'none' && getComputedStyle(element).visibility !== 'hidden');
       // The indicator fades out; give it the length of its transition.
       for (let waited = 0; waited < 2000 && shown('.van-toast--loading').length > 0; waited += 50) {
         await new Promise((resolve) => setTimeout(resolve, 50));

@@ -7,31 +7,34 @@ import { runInNewContext } from 'node:vm';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { firstScreenBoot } from './first-screen-boot.ts';
+import { inlineEntryStyle } from './inline-entry-style.ts';
 import { packagedPage } from './packaged-page.ts';
 import { pageChunk } from './page-chunk.ts';
 import { precompress } from './precompress.ts';
-import { preloadFirstPage } from './preload-first-page.ts';
 import { serviceWorker } from './service-worker.ts';
 import { vantIconFont } from './vant-icon-font.ts';
 
 /*
- * A tiny app built the way the client is: an entry with Vant's icon style, a home page whose chunk
- * shares a big table with another page, a login page that shares a form helper with that other
- * page, a packaged viewer page that logs, and a service worker that exposes what the build filled in.
+ * A tiny app built the way the client is: an entry with Vant's icon style that names one icon, a
+ * home page whose chunk shares a big table with another page, a login page that shares a form
+ * helper with that other page, a packaged viewer page that logs, and a service worker that exposes
+ * what the build filled in.
  */
 const vantIconStyle = createRequire(import.meta.url).resolve('vant/es/icon/index.css');
 const ROWS = Array.from({ length: 80 }, (_, index) => `第${index + 1}行 执法事项流程说明`);
 
 const FIXTURE: Record<string, string> = {
-  'index.html': `<!doctype html><html><head><title>app</title></head><body><script type="module" src="/src/main.ts"></script></body></html>`,
+  'index.html': `<!doctype html><html><head><title>app</title><link rel="manifest" href="./app.webmanifest" /></head><body><script type="module" src="/src/main.ts"></script></body></html>`,
   'viewer.html': `<!doctype html><html><head><title>viewer</title></head><body><script type="module" src="/src/viewer.ts"></script></body></html>`,
   'public/robots.txt': 'User-agent: *\n',
   'src/main.ts': `
     import ${JSON.stringify(vantIconStyle)};
     import { greet } from './greet.ts';
     document.body.textContent = greet('entry');
-    const pages = { home: () => import('./Home.ts'), login: () => import('./Login.ts'), other: () => import('./Other.ts') };
-    void pages[location.hash.slice(1) as keyof typeof pages]?.().then((page) => page.show());`,
+    document.body.dataset.icon = 'arrow-left';
+    const pages = { 'pages/home': () => import('./Home.ts'), 'pages/login': () => import('./Login.ts'), 'pages/other': () => import('./Other.ts') };
+    void pages[location.hash.slice(2) as keyof typeof pages]?.().then((page) => page.show());`,
   'src/greet.ts': 'export const greet = (name: string) => `greeting:${name}`;',
   'src/form.ts': 'export const field = (label: string) => `form-field:${label}`;',
   'src/table.ts': `export const rows = ${JSON.stringify(ROWS)};`,
@@ -73,7 +76,8 @@ async function buildFixture(outDir: string) {
     mode: 'production',
     plugins: [
       vantIconFont(),
-      preloadFirstPage('src/Home.ts'),
+      inlineEntryStyle(),
+      firstScreenBoot(/[\\/]src[\\/]main\.ts$/, 'pages/home'),
       packagedPage('viewer.html'),
       serviceWorker(join(root, 'src/worker.ts')),
       precompress(),
@@ -151,7 +155,7 @@ describe('the client build', () => {
     const large = originals.filter((name) => /\.(?:js|css|html|txt)$/.test(name) && first.get(name)!.length >= 1024);
     const others = originals.filter((name) => !large.includes(name));
     expect(large).toEqual(expect.arrayContaining([containing(first, '第1行')[0], expect.stringMatching(/^assets\/index-.*\.css$/)]));
-    expect(others).toEqual(expect.arrayContaining(['robots.txt', expect.stringMatching(/\.woff2$/), expect.stringMatching(/^assets\/Home-.*\.css$/)]));
+    expect(others).toEqual(expect.arrayContaining(['robots.txt', expect.stringMatching(/^assets\/Home-.*\.css$/)]));
     for (const name of large) {
       expect(brotliDecompressSync(first.get(`${name}.br`)!).equals(first.get(name)!), `${name}.br`).toBe(true);
       expect(gunzipSync(first.get(`${name}.gz`)!).equals(first.get(name)!), `${name}.gz`).toBe(true);
@@ -159,31 +163,82 @@ describe('the client build', () => {
     for (const name of others) expect([first.has(`${name}.br`), first.has(`${name}.gz`)], name).toEqual([false, false]);
   });
 
-  it('announces the home page chunk, the chunks it imports and its style in index.html, and nothing the page names already', () => {
+  /** The boot script index.html names, and what it announces for an address (an empty hash: none). */
+  function bootOf(files: Map<string, Buffer>) {
+    const html = text(files, 'index.html');
+    const [, script] = /<script src="\.\/(assets\/restore-[^"]+\.js)" async fetchpriority="high"><\/script>/.exec(html)!;
+    return {
+      script,
+      announced(hash: string) {
+        const appended: Array<Record<string, string>> = [];
+        const listeners: Record<string, () => void> = {};
+        const timers: Array<() => void> = [];
+        runInNewContext(text(files, script), {
+          location: { hash },
+          document: { readyState: 'loading', createElement: () => ({}), head: { appendChild: (link: Record<string, string>) => appended.push(link) } },
+          addEventListener: (type: string, listener: () => void) => (listeners[type] = listener),
+          setTimeout: (run: () => void) => timers.push(run),
+          PerformanceObserver: class {
+            constructor(private readonly report: (list: { getEntriesByName(name: string): unknown[] }) => void) {}
+            observe() {
+              this.report({ getEntriesByName: (name) => (name === 'first-contentful-paint' ? [{}] : []) });
+            }
+          },
+        });
+        const preloads = appended.splice(0);
+        listeners.load?.();
+        for (const run of timers.splice(0)) run();
+        return { preloads, afterPaint: appended };
+      },
+    };
+  }
+
+  it("announces the first page's chunks and style from a boot script beside the entry: the address's page, else the home page", () => {
     const html = text(first, 'index.html');
-    const links = linksOf(html);
+    const boot = bootOf(first);
     const [home] = named(first, /^assets\/Home-.*\.js$/);
     const [table] = containing(first, '第1行');
-    expect(table).not.toBe(home);
-    const modulePreloads = links.filter((link) => link.rel === 'modulepreload');
-    expect(modulePreloads.map((link) => link.href).sort()).toEqual([`./${home}`, `./${table}`].sort());
     const [homeStyle] = named(first, /^assets\/Home-.*\.css$/);
-    expect(links.filter((link) => link.rel === 'preload' && link.as === 'style').map((link) => link.href)).toEqual([`./${homeStyle}`]);
-    for (const link of links.filter((candidate) => candidate.rel !== 'stylesheet')) expect(link, link.href).toHaveProperty('crossorigin');
+    const [login] = named(first, /^assets\/LoginPage-.*\.js$/);
+    expect(table).not.toBe(home);
+    const hrefs = (links: Array<Record<string, string>>) => links.map((link) => [link.rel, link.href]).sort();
+    const homeFiles = [['modulepreload', `./${home}`], ['modulepreload', `./${table}`], ['preload', `./${homeStyle}`]].sort();
+    expect(hrefs(boot.announced('').preloads)).toEqual(homeFiles);
+    expect(hrefs(boot.announced('#/pages/unknown').preloads)).toEqual(homeFiles);
+    expect(hrefs(boot.announced('#/pages/login?type=register').preloads)).toEqual([['modulepreload', `./${login}`]]);
+    for (const link of boot.announced('').preloads) expect(link.crossOrigin, link.href).toBe('');
+    // The page itself announces nothing that would share the first round trips with the entry script.
+    expect(linksOf(html).filter((link) => /preload/.test(link.rel))).toEqual([]);
     const [entry] = named(first, /^assets\/index-.*\.js$/);
     expect(html.split(`./${entry}`)).toHaveLength(2);
   });
 
-  it("serves Vant's icon font as a preloaded woff2 file shown with font-display swap, no style carrying it inline", async () => {
-    const [font] = named(first, /^assets\/vant-icon-.*\.woff2$/);
-    const inline = /base64,([A-Za-z0-9+/=]+)/.exec(await readFile(vantIconStyle, 'utf8'))![1];
-    expect(first.get(font)!.equals(Buffer.from(inline, 'base64'))).toBe(true);
-    expect(linksOf(text(first, 'index.html'))).toContainEqual({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `./${font}` });
-    const styles = named(first, /\.css$/).map((name) => text(first, name));
-    for (const style of styles) expect(style).not.toMatch(/base64|data:|url\(https?:/);
-    const iconStyle = styles.find((style) => style.includes('@font-face'))!;
-    expect(iconStyle).toContain(`url(./${font.split('/').pop()})`);
-    expect(iconStyle).toMatch(/font-display:\s*swap/);
+  it('links the manifest from the boot script once the first screen is painted, not from the page', () => {
+    expect(linksOf(text(first, 'index.html')).filter((link) => link.rel === 'manifest')).toEqual([]);
+    const { preloads, afterPaint } = bootOf(first).announced('');
+    expect(preloads.filter((link) => link.rel === 'manifest')).toEqual([]);
+    expect(afterPaint).toEqual([{ rel: 'manifest', href: './app.webmanifest' }]);
+  });
+
+  it("puts the entry's style into index.html", () => {
+    const html = text(first, 'index.html');
+    const [entryStyle] = named(first, /^assets\/index-.*\.css$/);
+    expect(linksOf(html).filter((link) => link.rel === 'stylesheet')).toEqual([]);
+    expect(html).toContain(`<style>${text(first, entryStyle)}</style>`);
+  });
+
+  it("keeps only the icons the code names in Vant's icon font, inline, with their rules alone", async () => {
+    const vantStyle = await readFile(vantIconStyle, 'utf8');
+    const whole = Buffer.from(/base64,([A-Za-z0-9+/=]+)/.exec(vantStyle)![1], 'base64');
+    expect(named(first, /\.(?:woff2?|ttf)$/)).toEqual([]);
+    const iconStyle = named(first, /\.css$/).map((name) => text(first, name)).find((style) => style.includes('@font-face'))!;
+    const [, inline] = /src:url\(data:font\/woff2;base64,([A-Za-z0-9+/=]+)\) ?format\("woff2"\)/.exec(iconStyle)!;
+    const subset = Buffer.from(inline, 'base64');
+    expect(subset.subarray(0, 4).toString()).toBe('wOF2');
+    expect(subset.length).toBeLessThan(whole.length / 4);
+    expect(iconStyle).not.toMatch(/url\(https?:/);
+    expect(iconStyle).toMatch(/\.van-icon-arrow-left:before\{content:/);
+    expect(iconStyle).not.toMatch(/\.van-icon-(?:arrow-double-left|wechat|qq):before/);
   });
 
   it('puts the login page and what only it and later pages share into one named chunk, leaving the entry its own', () => {

@@ -1,9 +1,10 @@
+import { createCipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { settings } from '@/core';
 import { CipherError, CredentialCipher, credentialCipher } from './cipher';
 
 /*
- * Known answers made with openssl, independently of crypto-js, from the settings' key and IV:
+ * Known answers made with openssl, independently of the cipher library, from the settings' key and IV:
  *   printf %s "$TEXT" | openssl enc -des-ede3-cbc -K 5671374c7a324d7839546234526b38576e33596336487331 \
  *     -iv 3230323631323232 -base64 -A
  * The back end's tests check the same vectors, so both sides provably speak one cipher.
@@ -26,6 +27,21 @@ describe('CredentialCipher', () => {
   it.each(KNOWN_ANSWERS)('encrypts %j to the openssl answer and back', (text, sealed) => {
     expect(credentialCipher.encrypt(text)).toBe(sealed);
     expect(credentialCipher.decrypt(sealed)).toBe(text);
+  });
+
+  it('agrees with the des-ede3-cbc of the back end on texts of every length up to four blocks, and other keys', () => {
+    const keys = [settings.cipher, { key: 'ABCDEFGHabcdefgh01234567', iv: '00000000' }];
+    for (const { key, iv } of keys) {
+      const ours = new CredentialCipher(key, iv);
+      // Every length across four blocks, and one long text that reaches every entry of the S-boxes.
+      for (const length of [...Array.from({ length: 34 }, (_, index) => index), 4096]) {
+        const text = Array.from({ length }, (_, index) => String.fromCharCode(32 + ((index * 7919 + length) % 20000))).join('');
+        const theirs = createCipheriv('des-ede3-cbc', Buffer.from(key), Buffer.from(iv));
+        const expected = Buffer.concat([theirs.update(text, 'utf8'), theirs.final()]).toString('base64');
+        expect(ours.encrypt(text), text).toBe(expected);
+        expect(ours.decrypt(expected)).toBe(text);
+      }
+    }
   });
 
   it('gives equal cipher texts for equal texts, also from a second instance', () => {

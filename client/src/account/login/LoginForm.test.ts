@@ -201,6 +201,24 @@ describe('submitting', () => {
     expect(sentTo(fakes.http, '/user/loginKH')).toHaveLength(1);
   });
 
+  it('opens the loading box on the tap and sends the check once the box is on screen', async () => {
+    let drawn!: () => void;
+    fakes.feedback.drawn = () => new Promise((resolve) => (drawn = resolve));
+    await open();
+    await fill(PHONE, 'Demo@123456');
+    await agreementBox().trigger('click');
+    fakes.http.replyEnvelope(502, null, '账号或密码错误');
+    await tapLogin();
+    expect(fakes.feedback.loadingOpen).toBe(true);
+    expect(fakes.http.sent).toEqual([]);
+
+    drawn();
+    await flushPromises();
+    expect(sentTo(fakes.http, '/user/loginKH')).toHaveLength(1);
+    expect(fakes.feedback.toasts).toEqual(['账号或密码错误']);
+    expect(fakes.feedback.loadingOpen).toBe(false);
+  });
+
   it('a second tap while the check is in flight only shows 操作频繁', async () => {
     await open();
     await fill(PHONE, 'Demo@123456');

@@ -23,5 +23,7 @@ export interface Feedback {
   /** Opens the loading indicator; a mask blocks touches while it is open. */
   showLoading(options: { title: string; mask: boolean }): void;
   hideLoading(): void;
+  /** Settles once the screen shows what was just opened: the next frame has been drawn. */
+  drawn(): Promise<void>;
   modal(options: ModalOptions): Promise<ModalResult>;
 }

@@ -20,6 +20,10 @@ export class FakeFeedback implements Feedback {
     this.loadingOpen = false;
     this.loadingEvents.push({ open: false });
   }
+  /** No frames here: what was opened is on screen at once. */
+  drawn(): Promise<void> {
+    return Promise.resolve();
+  }
   async modal(options: ModalOptions): Promise<ModalResult> {
     this.modals.push(options);
     const confirm = this.modalAnswers.length ? this.modalAnswers.shift()! : true;

@@ -2,13 +2,26 @@ import { allowMultipleToast, showDialog, showToast } from 'vant';
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
+import './loading-box.css';
 import type { Feedback } from './definitions';
+
+/** `drawn()` settles by then even when no frame comes. */
+const DRAWN_LATEST_MS = 100;
 
 const SPINNER = '<svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg>';
 
 /** Vant's classes set `display` themselves, which the `hidden` attribute would not override. */
 function setShown(element: HTMLElement, shown: boolean): void {
   element.style.display = shown ? '' : 'none';
+}
+
+/**
+ * The box and its mask stay laid out while closed, only unseen (which takes no taps either): opening
+ * them then restyles and repaints a few elements, where showing them anew would lay them out
+ * and shape their text on the tap.
+ */
+function setOpen(element: HTMLElement, open: boolean): void {
+  element.classList.toggle('app-loading--closed', !open);
 }
 
 /**
@@ -19,7 +32,6 @@ function setShown(element: HTMLElement, shown: boolean): void {
  * the box must stop.
  */
 function createLoadingBox() {
-  let parts: { mask: HTMLElement; box: HTMLElement; text: HTMLElement } | undefined;
   const build = () => {
     const mask = document.createElement('div');
     mask.className = 'van-overlay app-loading-mask';
@@ -28,27 +40,31 @@ function createLoadingBox() {
     box.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading app-loading';
     box.setAttribute('role', 'status');
     box.innerHTML = `<div class="van-loading van-loading--circular van-toast__loading" aria-live="polite" aria-busy="true"><span class="van-loading__spinner van-loading__spinner--circular">${SPINNER}</span></div><div class="van-toast__text"></div>`;
-    setShown(mask, false);
-    setShown(box, false);
+    setOpen(mask, false);
+    setOpen(box, false);
     document.body.append(mask, box);
     return { mask, box, text: box.querySelector<HTMLElement>('.van-toast__text')! };
   };
+  /*
+   * Made with the platform, hidden, before the app draws anything: added on the first tap instead,
+   * the two elements would join the body's children there and restyle the whole page with them.
+   */
+  const parts = build();
   return {
     show(title: string, blocksTouches: boolean) {
-      parts ??= build();
       // Above whatever Vant opened before it, below what opens after, as Vant's own popups stack.
       const zIndex = String(useGlobalZIndex());
-      parts.text.textContent = title;
+      // The same text again is left alone: a new text would have to be laid out and shaped.
+      if (parts.text.textContent !== title) parts.text.textContent = title;
       setShown(parts.text, title !== '');
       parts.mask.style.zIndex = zIndex;
       parts.box.style.zIndex = zIndex;
-      setShown(parts.mask, blocksTouches);
-      setShown(parts.box, true);
+      setOpen(parts.mask, blocksTouches);
+      setOpen(parts.box, true);
     },
     hide() {
-      if (!parts) return;
-      setShown(parts.mask, false);
-      setShown(parts.box, false);
+      setOpen(parts.mask, false);
+      setOpen(parts.box, false);
     },
   };
 }
@@ -66,6 +82,14 @@ export function createWebFeedback(): Feedback {
     },
     hideLoading() {
       loading.hide();
+    },
+    drawn() {
+      return new Promise((resolve) => {
+        // The frame is drawn right after the animation frame's callbacks; a task queued there follows it.
+        requestAnimationFrame(() => setTimeout(resolve, 0));
+        // A page in the background draws no frames, and a caller must not wait for it to come back.
+        setTimeout(resolve, DRAWN_LATEST_MS);
+      });
     },
     async modal(options) {
       try {

@@ -15,6 +15,8 @@ export interface NavigatorState {
   stack: PageInstance[];
   /** Tab pages stay alive once opened, until a relaunch. */
   tabs: PageInstance[];
+  /** Covered pages whose frames wait until the top page has been drawn: the entry page under a restored one. */
+  held: PageInstance[];
 }
 
 /** The browser's page stack; it opens any route it was given, the app's typed paths are the `PageNavigator` view of it. */
@@ -28,6 +30,8 @@ export interface WebNavigator extends Omit<PageNavigator, 'push' | 'relaunch' | 
   readonly routes: ReadonlyMap<string, PageRoute>;
   /** Page views register their context so the back key can reach the top page. */
   registerContext(context: PageContext): () => void;
+  /** The page's view has mounted; held pages under it mount once the frame drawing it is on screen. */
+  viewReady(page: PageInstance): void;
   /** The system back key: the top page may refuse it; on a root page it leaves the app. */
   handleBackKey(): void;
   /**
@@ -39,6 +43,21 @@ export interface WebNavigator extends Omit<PageNavigator, 'push' | 'relaunch' | 
 }
 
 const HASH_PREFIX = '#/';
+
+/**
+ * Held pages mount by then at the latest: the page above may never be drawn (its code failed to
+ * load, or the app starts in the background, where no frame is drawn).
+ */
+const HOLD_LIMIT_MS = 1000;
+
+/**
+ * Runs once the next frame is on screen. The frame is painted right after the first animation
+ * frame, but shown only later, by the compositor; the browser starts the frame after it once that
+ * one is out, so a task queued from the second animation frame follows the first one on screen.
+ */
+function afterNextFrameShown(run: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
+}
 
 /** Marks the history entries the app wrote, telling them from an address the user typed. */
 const APP_ENTRY = { veltrano: 'page' };
@@ -69,7 +88,7 @@ function pageFromHash(hash: string): { path: string; query: PageQuery } | undefi
 
 export function createWebNavigator(routeList: readonly PageRoute[]): WebNavigator {
   const routes = new Map(routeList.map((route) => [route.path, route]));
-  const state: NavigatorState = shallowReactive({ stack: [], tabs: [] });
+  const state: NavigatorState = shallowReactive({ stack: [], tabs: [], held: [] });
   const appVisible = ref(true);
   // Reactive, so the document title follows a page whose view registers after it became the top.
   const contexts = shallowReactive(new Map<number, PageContext>());
@@ -86,6 +105,29 @@ export function createWebNavigator(routeList: readonly PageRoute[]): WebNavigato
 
   function instance(route: PageRoute, query: PageQuery): PageInstance {
     return { id: nextId++, route, query };
+  }
+
+  let holdLimit: ReturnType<typeof setTimeout> | undefined;
+  function releaseHeld() {
+    clearTimeout(holdLimit);
+    holdLimit = undefined;
+    if (state.held.length) state.held = [];
+  }
+
+  /**
+   * Opens the page of the address above the entry page, as a relaunch and a push would, in one step
+   * and with the entry page held: the page the user was on is drawn first, and the entry page mounts
+   * and runs its load (the app's start-up work) right after.
+   */
+  async function reopenAbove(entry: string, restored: { path: string; query: PageQuery }) {
+    const [below, above] = await Promise.all([routeOf(entry, undefined), routeOf(restored.path, restored.query)]);
+    state.tabs = [];
+    const bottom = below.route.tabIndex !== undefined ? tabInstance(below.route) : instance(below.route, below.query);
+    // A tab page takes the whole stack, as a push of it does; the entry tab stays alive beside it.
+    state.stack = above.route.tabIndex !== undefined ? [tabInstance(above.route)] : [bottom, instance(above.route, above.query)];
+    state.held = [bottom];
+    holdLimit = setTimeout(releaseHeld, HOLD_LIMIT_MS);
+    afterChange();
   }
 
   function tabInstance(route: PageRoute): PageInstance {
@@ -112,6 +154,7 @@ export function createWebNavigator(routeList: readonly PageRoute[]): WebNavigato
     async relaunch(url, query) {
       const target = await routeOf(url, query);
       state.tabs = [];
+      state.held = [];
       state.stack = [
         target.route.tabIndex !== undefined ? tabInstance(target.route) : instance(target.route, target.query),
       ];
@@ -137,6 +180,10 @@ export function createWebNavigator(routeList: readonly PageRoute[]): WebNavigato
     registerContext(context) {
       contexts.set(context.id, context);
       return () => contexts.delete(context.id);
+    },
+
+    viewReady(page) {
+      if (state.held.length && page === state.stack[state.stack.length - 1]) afterNextFrameShown(releaseHeld);
     },
 
     handleBackKey() {
@@ -230,16 +277,17 @@ export function createWebNavigator(routeList: readonly PageRoute[]): WebNavigato
 
       // A reload keeps the page the user was on, above the entry page.
       const restored = pageFromHash(location.hash);
-      void navigator.relaunch(options.entry).then(async () => {
-        if (options.restore && restored && restored.path !== parsePageUrl(options.entry).path && routes.has(restored.path)) {
-          await navigator.push(restored.path, restored.query);
-        }
-      });
+      if (options.restore && restored && restored.path !== parsePageUrl(options.entry).path && routes.has(restored.path)) {
+        void reopenAbove(options.entry, restored);
+      } else {
+        void navigator.relaunch(options.entry);
+      }
 
       return () => {
         window.removeEventListener('popstate', onPopState);
         document.removeEventListener('visibilitychange', onVisibilityChange);
         stopTitle();
+        clearTimeout(holdLimit);
         afterChange = () => undefined;
         leaveApp = () => undefined;
       };
