@@ -134,7 +134,8 @@ describe('a visitor on the home tab', () => {
     await page.goBack();
     await expect.poll(topPath).toBe(HOME);
     expect(await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss)).toBeUndefined();
-    expect(fetched.filter((entry) => /xss|dialog:/.test(entry))).toEqual([]);
+    // The opened article keeps its picture, whose error handler was dropped: an ordinary picture of this origin.
+    expect(fetched.filter((entry) => /xss|dialog:/.test(entry) && entry !== '/xss-img')).toEqual([]);
     expect(await hostile.locator('script, iframe, object, embed, svg, form, style, [onclick], [onerror]').count()).toBe(0);
   });
 
