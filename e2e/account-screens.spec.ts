@@ -91,9 +91,13 @@ describe('title bar', () => {
 describe('profile tab', () => {
   it('keeps one side margin; pulled down, the space above the header is its blue', async () => {
     const token = await backEnd.login('13800000001');
+    // The home page under the tab mounts once the tab is drawn; its start-up refreshes the user and ends with the
+    // silent version check. The hang below is meant for the pull-down's refresh, not for that one.
+    const startUpCheck = page.waitForResponse((response) => response.url().endsWith('/version/newest'));
     await openApp(page, backEnd, { token, path: 'pages/profile/index' });
     const tab = frame('pages/profile/index');
     await tab.locator('.profile-card__name').waitFor();
+    await startUpCheck;
     const margins = await tab
       .locator('.profile-card, .profile-shortcuts, .profile-menu, .profile-logout')
       .evaluateAll((blocks) => blocks.map((block) => {
