@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { installPlatform } from '@/platform';
-import { withPageContext } from '@/platform/navigator/testing';
+import { openTestPage, unloadTestPages } from '@/test/open-page';
 import { installFakeApp } from '@/test/fake-app';
 import { EnvelopeHttp } from '@/exam/testing/envelope-http';
 import NoticeIndex from './NoticeIndex.vue';
@@ -15,7 +15,6 @@ const ARTICLE = '/consultation/findById';
 
 let fakes: ReturnType<typeof installFakeApp>;
 let http: EnvelopeHttp;
-const unloads: Array<() => void> = [];
 
 beforeEach(() => {
   fakes = installFakeApp();
@@ -23,7 +22,7 @@ beforeEach(() => {
   installPlatform({ http });
 });
 afterEach(() => {
-  unloads.splice(0).forEach((unload) => unload());
+  unloadTestPages();
 });
 
 /** `count` published notices, ten to a page. */
@@ -40,13 +39,8 @@ function serveNotices(count: number) {
   });
 }
 
-async function openPage(view: Component, path: string, query: Record<string, string> = {}) {
-  const page = withPageContext(view, { path, query });
-  const wrapper = mount(page.Host);
-  page.fire.load();
-  unloads.push(page.fire.unload);
-  await flushPromises();
-  return { wrapper, ...page };
+function openPage(view: Component, path: string, query: Record<string, string> = {}) {
+  return openTestPage(view, { path, query });
 }
 
 describe('notice list', () => {

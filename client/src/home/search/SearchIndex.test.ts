@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { stored } from '@/core';
 import { installPlatform } from '@/platform';
-import { withPageContext } from '@/platform/navigator/testing';
+import { openTestPage, unloadTestPages } from '@/test/open-page';
 import { installFakeApp } from '@/test/fake-app';
 import { EnvelopeHttp } from '@/exam/testing/envelope-http';
 import { COURSE_LIST_PATH } from '../api';
@@ -15,7 +15,6 @@ const INFORMATION = '/consultation/getConsultation_APP';
 
 let fakes: ReturnType<typeof installFakeApp>;
 let http: EnvelopeHttp;
-const unloads: Array<() => void> = [];
 
 beforeEach(() => {
   fakes = installFakeApp();
@@ -32,16 +31,11 @@ beforeEach(() => {
     .on(SEARCH, { currentList: [], totalPages: 0 });
 });
 afterEach(() => {
-  unloads.splice(0).forEach((unload) => unload());
+  unloadTestPages();
 });
 
-async function openSearch() {
-  const page = withPageContext(SearchIndex, { path: 'pages/search/index' });
-  const wrapper = mount(page.Host);
-  page.fire.load();
-  unloads.push(page.fire.unload);
-  await flushPromises();
-  return { wrapper, ...page };
+function openSearch() {
+  return openTestPage(SearchIndex, { path: 'pages/search/index' });
 }
 
 describe('search page before the first search', () => {

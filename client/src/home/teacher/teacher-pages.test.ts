@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { stored } from '@/core';
 import { installPlatform } from '@/platform';
-import { withPageContext } from '@/platform/navigator/testing';
+import { openTestPage, unloadTestPages } from '@/test/open-page';
 import { installFakeApp } from '@/test/fake-app';
 import { EnvelopeHttp } from '@/exam/testing/envelope-http';
 import TeacherIndex from './TeacherIndex.vue';
@@ -17,7 +17,6 @@ const DELETE = '/mivo/userCollect/delete';
 
 let fakes: ReturnType<typeof installFakeApp>;
 let http: EnvelopeHttp;
-const unloads: Array<() => void> = [];
 
 beforeEach(() => {
   fakes = installFakeApp();
@@ -27,17 +26,12 @@ beforeEach(() => {
   stored.userInfo.value = { id: 9, name: '李警官' } as never;
 });
 afterEach(() => {
-  unloads.splice(0).forEach((unload) => unload());
+  unloadTestPages();
   vi.useRealTimers();
 });
 
-async function openPage(view: Component, path: string, query: Record<string, string> = {}) {
-  const page = withPageContext(view, { path, query });
-  const wrapper = mount(page.Host);
-  page.fire.load();
-  unloads.push(page.fire.unload);
-  await flushPromises();
-  return { wrapper, ...page };
+function openPage(view: Component, path: string, query: Record<string, string> = {}) {
+  return openTestPage(view, { path, query });
 }
 
 describe('teacher list', () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { stored } from '@/core';
 import { installPlatform, type PageQuery } from '@/platform';
-import { withPageContext } from '@/platform/navigator/testing';
+import { openTestPage, unloadTestPages } from '@/test/open-page';
 import { installFakeApp } from '@/test/fake-app';
 import { EnvelopeHttp } from '@/exam/testing/envelope-http';
 import type { Component } from 'vue';
@@ -17,7 +17,6 @@ const STORE = '/package/getPackageStore';
 
 let fakes: ReturnType<typeof installFakeApp>;
 let http: EnvelopeHttp;
-const unloads: Array<() => void> = [];
 
 beforeEach(() => {
   fakes = installFakeApp();
@@ -26,17 +25,12 @@ beforeEach(() => {
   stored.token.value = 'T1';
 });
 afterEach(() => {
-  unloads.splice(0).forEach((unload) => unload());
+  unloadTestPages();
   document.body.innerHTML = '';
 });
 
-async function open(view: Component, path: string, query: PageQuery = {}) {
-  const page = withPageContext(view, { path, query });
-  const wrapper = mount(page.Host, { attachTo: document.body });
-  page.fire.load();
-  unloads.push(page.fire.unload);
-  await flushPromises();
-  return { wrapper, ...page };
+function open(view: Component, path: string, query: PageQuery = {}) {
+  return openTestPage(view, { path, query, attachTo: document.body });
 }
 
 describe('public-law page', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { installPlatform } from '@/platform';
-import { withPageContext } from '@/platform/navigator/testing';
+import { openTestPage, unloadTestPages } from '@/test/open-page';
 import { installFakeApp } from '@/test/fake-app';
 import { EnvelopeHttp } from '@/exam/testing/envelope-http';
 import { watchRecord } from '../testing/fixtures';
@@ -11,7 +11,6 @@ const HISTORY = '/mivo/userRecord/videoHistory';
 
 let fakes: ReturnType<typeof installFakeApp>;
 let http: EnvelopeHttp;
-const unloads: Array<() => void> = [];
 
 beforeEach(() => {
   fakes = installFakeApp();
@@ -19,7 +18,7 @@ beforeEach(() => {
   installPlatform({ http });
 });
 afterEach(() => {
-  unloads.splice(0).forEach((unload) => unload());
+  unloadTestPages();
 });
 
 /** `totalPages` pages of ten rows each. */
@@ -30,13 +29,8 @@ function serveHistory(totalPages: number) {
   }));
 }
 
-async function openHistory() {
-  const page = withPageContext(WatchHistory, { path: 'pages/history/lesson' });
-  const wrapper = mount(page.Host);
-  page.fire.load();
-  unloads.push(page.fire.unload);
-  await flushPromises();
-  return { wrapper, ...page };
+function openHistory() {
+  return openTestPage(WatchHistory, { path: 'pages/history/lesson' });
 }
 
 type History = Awaited<ReturnType<typeof openHistory>>;
