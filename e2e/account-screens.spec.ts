@@ -91,13 +91,14 @@ describe('title bar', () => {
 describe('profile tab', () => {
   it('keeps one side margin; pulled down, the space above the header is its blue', async () => {
     const token = await backEnd.login('13800000001');
-    // The home page under the tab mounts once the tab is drawn; its start-up refreshes the user and ends with the
-    // silent version check. The hang below is meant for the pull-down's refresh, not for that one.
+    const refreshes = { sent: 0, answered: 0 };
+    const isRefresh = (url: string) => url.endsWith('/user/getPeopleDetail');
+    page.on('request', (request) => { if (isRefresh(request.url())) refreshes.sent += 1; });
+    page.on('requestfinished', (request) => { if (isRefresh(request.url())) refreshes.answered += 1; });
     const startUpCheck = page.waitForResponse((response) => response.url().endsWith('/version/newest'));
     await openApp(page, backEnd, { token, path: 'pages/profile/index' });
     const tab = frame('pages/profile/index');
     await tab.locator('.profile-card__name').waitFor();
-    await startUpCheck;
     const margins = await tab
       .locator('.profile-card, .profile-shortcuts, .profile-menu, .profile-logout')
       .evaluateAll((blocks) => blocks.map((block) => {
@@ -106,9 +107,20 @@ describe('profile tab', () => {
       }));
     expect(new Set(margins.flat())).toEqual(new Set([12]));
 
+    // The home page under the tab mounts once the tab is drawn and refreshes the user, ending its start-up with the
+    // version check. A refresh still on its way would take the pull's place, so the pull waits for it to settle.
+    await startUpCheck;
+    await expect.poll(() => refreshes.sent - refreshes.answered).toBe(0);
     await backEnd.faults({ path: '/user/getPeopleDetail', kind: 'hang', count: 1 });
-    await pullDown(page, '.page-frame[data-page="pages/profile/index"] .page-body', 400);
-    await tab.locator('.van-pull-refresh__head .van-loading').waitFor({ state: 'visible' });
+    // The home page under the tab may still be drawing its lower sections, and a pull made during that long task
+    // can end before it begins: pull again until the refresh shows (the hang keeps it open once it does).
+    const refreshing = tab.locator('.van-pull-refresh__head .van-loading');
+    for (let pulls = 1; ; pulls++) {
+      await pullDown(page, '.page-frame[data-page="pages/profile/index"] .page-body', 400);
+      const shown = await refreshing.waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false);
+      if (shown) break;
+      if (pulls === 3) throw new Error('three pulls did not start a refresh');
+    }
     const header = await tab.locator('.profile-band').boundingBox();
     expect(header!.y).toBeGreaterThan(30);
     expect(await colourAt(4, header!.y / 2)).toBe('24,126,254');
