@@ -20,6 +20,8 @@ import { registerClient } from '../server/src/static-client';
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 /** A folder to keep every Lighthouse report in, for looking into a figure. */
 const REPORTS = process.env.LIGHTHOUSE_REPORTS;
+/** Names of the targets to measure besides the minimal page (comma separated, e.g. "home (visitor)"); all when unset. */
+const ONLY = process.env.LIGHTHOUSE_ONLY?.split(',').map((name) => name.trim());
 const PHONE = '13800000001';
 const root = new URL('..', import.meta.url).pathname;
 const minimalPage = join(root, 'bench', 'minimal-page');
@@ -149,8 +151,9 @@ try {
     { name: 'home (user)', url: `${backEnd.url}/`, origin: backEnd.url, storage: async () => ({ ...firstStart, token: await backEnd.login(PHONE) }) },
     { name: 'home (visitor)', url: `${backEnd.url}/`, origin: backEnd.url, storage: async () => firstStart },
   ];
+  const measured = targets.filter((target) => target.name === 'minimal page' || !ONLY || ONLY.includes(target.name));
   const results = new Map<string, Figures>();
-  for (const target of targets) {
+  for (const target of measured) {
     const runs: Figures[] = [];
     for (let run = 0; run < RUNS; run++) {
       await seed(browser, target.origin, await target.storage());
@@ -159,7 +162,7 @@ try {
     results.set(target.name, medians(runs));
   }
   const repeat = new Map<string, Figures>();
-  for (const target of targets.slice(1)) {
+  for (const target of measured.slice(1)) {
     const runs: Figures[] = [];
     for (let run = 0; run < RUNS; run++) {
       await seed(browser, target.origin, await target.storage());

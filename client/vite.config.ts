@@ -45,9 +45,12 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           groups: [
             // What the entry loads stays in the entry's chunk, whatever a page's group reaches.
-            { name: 'index', tags: ['$initial'], priority: 2 },
-            // The login page is the first screen of every new phone.
-            { ...pageChunk('LoginPage', 'src/account/pages/LoginPage.vue', 'src/main.ts'), priority: 1 },
+            { name: 'index', tags: ['$initial'], priority: 3 },
+            // The two first screens, each one chunk beside the entry: the login page (every new phone) and the
+            // home page (nearly every start, and under any page restored from the address). The home page's
+            // first screen shares nothing with the login page, so neither waits for the other's chunk.
+            { ...pageChunk('LoginPage', 'src/account/pages/LoginPage.vue', 'src/main.ts'), priority: 2 },
+            { ...pageChunk('HomeIndex', 'src/home/pages/HomeIndex.vue', 'src/main.ts'), priority: 1 },
           ],
         },
       },

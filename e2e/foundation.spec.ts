@@ -69,8 +69,11 @@ describe('session expiry', () => {
 describe('offline', () => {
   it('a request shows the offline toast once and nothing leaves the device', async () => {
     const token = await backEnd.login(DEMO_PHONE);
+    // The home page's start-up ends with the major-law block, made under the first screen once it is drawn:
+    // offline before then, its own loads would report the network too.
+    const startUpEnd = page.waitForResponse((response) => response.url().includes('/userDeptCate/getUnconcernedList'));
     await openApp(page, backEnd, { token });
-    await expect.poll(async () => (await backEnd.requests()).length).toBeGreaterThan(0);
+    await startUpEnd;
     await context.setOffline(true);
     await backEnd.clearRequests();
     await pullDown(page, '.page-frame[data-page="pages/home/index"] .page-body');

@@ -59,19 +59,28 @@ afterEach(() => {
 });
 
 /** Opens the page; the first banner then comes in, which lets the sections under the first screen draw. */
-async function openHome({ bannerLoads = true } = {}) {
+async function openHome({ bannerLoads = true, coverLoads = true } = {}) {
   await fakes.navigator.push('pages/home/index');
   fakes.navigator.calls.splice(0);
   const page = withPageContext(HomeIndex, { path: 'pages/home/index' });
   const wrapper = mount(page.Host);
   page.fire.load();
   unloads.push(page.fire.unload);
+  // The page's loads start once its cover is drawn.
+  if (coverLoads) await wrapper.find('.home-page__carousel-cover').trigger('load');
   await flushPromises();
   const banner = wrapper.find('.home-page__banner');
   if (bannerLoads && banner.exists()) await banner.trigger('load');
+  await settled();
   return { wrapper, ...page };
 }
 const asked = (path: string) => http.requestsTo(path).length;
+/** The answers handled and the sections under the first screen made, with their code. */
+async function settled() {
+  await flushPromises();
+  await vi.dynamicImportSettled();
+  await flushPromises();
+}
 
 describe('home load', () => {
   it('a visitor sees every list, and the session is reset quietly', async () => {
@@ -94,10 +103,27 @@ describe('home load', () => {
     serveHome();
     const { wrapper } = await openHome({ bannerLoads: false });
     expect(wrapper.findAll('.information-item')).toHaveLength(0);
-    expect((wrapper.find('.home-page__below').element as HTMLElement).style.display).toBe('none');
+    expect(wrapper.find('.home-page__below').exists()).toBe(false);
     await vi.advanceTimersByTimeAsync(1_500);
     expect(wrapper.findAll('.information-item')).toHaveLength(10);
-    expect((wrapper.find('.home-page__below').element as HTMLElement).style.display).toBe('');
+    expect(wrapper.find('.home-page__below').exists()).toBe(true);
+  });
+
+  it('starts its loads once the cover is drawn, or after 300 ms without it', async () => {
+    vi.useFakeTimers();
+    serveHome();
+    await openHome({ coverLoads: false });
+    expect(asked(PATHS.carousel)).toBe(0);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(asked(PATHS.carousel)).toBe(1);
+  });
+
+  it("holds the carousel's place with the app's cover until the first banner is in", async () => {
+    serveHome();
+    const { wrapper } = await openHome({ bannerLoads: false });
+    expect(wrapper.find('.home-page__carousel-cover').exists()).toBe(true);
+    await wrapper.find('.home-page__banner').trigger('load');
+    expect(wrapper.find('.home-page__carousel-cover').exists()).toBe(false);
   });
 
   it('without a carousel the sections under it draw at once', async () => {
