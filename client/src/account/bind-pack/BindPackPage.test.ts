@@ -27,7 +27,7 @@ const PACKAGES = [
 ];
 const EXAMS = [{ testId: 12, testName: '《行政复议法》修订要点专题测试' }];
 
-async function openBindPack(offer: unknown) {
+async function openBindPack(offer: Record<string, unknown>) {
   http.on(OFFER, offer);
   await fakes.navigator.push('pages/profile/index');
   fakes.navigator.calls.splice(0);
