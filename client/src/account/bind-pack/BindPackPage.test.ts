@@ -60,6 +60,7 @@ describe('package binding', () => {
 
   it('an offer of packages only sends an empty exam list', async () => {
     const page = await openBindPack({ packList: PACKAGES });
+    expect(page.wrapper.findAll('.bind-pack__none').map((none) => none.text())).toEqual([BIND_TEXT.noExams]);
     http.on(BIND, null);
     await tapBind(page);
     expect(http.requestsTo(BIND)).toEqual([{ packIdList: [901, 902], aloneTestIdList: [] }]);

@@ -6,4 +6,6 @@ export const BIND_TEXT = {
   bind: '绑定',
   nothingChosen: '请至少选择一个套餐或考试后再进行绑定',
   done: '操作成功',
+  noPackages: '暂无可申请的套餐',
+  noExams: '暂无可申请的考试',
 } as const;
