@@ -188,7 +188,7 @@ describe('package binding', () => {
     const boxes = frame(BIND).locator('.van-checkbox');
     await expect.poll(() => boxes.count()).toBe(4);
     expect(await titleOf(BIND)).toBe('套餐绑定');
-    expect(await frame(BIND).locator('.bind-pack__title').allInnerTexts()).toEqual(['套餐列表', '单独考试列表']);
+    expect(await frame(BIND).locator('.offer-section__title').allInnerTexts()).toEqual(['套餐列表', '单独考试列表']);
     expect(await overflowing(BIND)).toEqual([]);
     await snap('records-bind-pack');
 

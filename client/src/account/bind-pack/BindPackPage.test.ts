@@ -47,7 +47,7 @@ describe('package binding', () => {
   it('offers the packages and exams with every item chosen, and binds them all', async () => {
     const page = await openBindPack({ packList: PACKAGES, aloneTestList: EXAMS });
     expect(http.requestsTo(OFFER)).toEqual([{}]);
-    expect(page.wrapper.findAll('.bind-pack__title').map((title) => title.text())).toEqual(['套餐列表', '单独考试列表']);
+    expect(page.wrapper.findAll('.offer-section__title').map((title) => title.text())).toEqual(['套餐列表', '单独考试列表']);
     expect(boxes(page, 'packages').map((box) => box.text())).toEqual(PACKAGES.map((item) => item.packName));
     expect([ticked(page, 'packages'), ticked(page, 'exams')]).toEqual([[true, true], [true]]);
     http.on(BIND, null);
@@ -60,7 +60,7 @@ describe('package binding', () => {
 
   it('an offer of packages only sends an empty exam list', async () => {
     const page = await openBindPack({ packList: PACKAGES });
-    expect(page.wrapper.findAll('.bind-pack__none').map((none) => none.text())).toEqual([BIND_TEXT.noExams]);
+    expect(page.wrapper.findAll('.offer-section__none').map((none) => none.text())).toEqual([BIND_TEXT.noExams]);
     http.on(BIND, null);
     await tapBind(page);
     expect(http.requestsTo(BIND)).toEqual([{ packIdList: [901, 902], aloneTestIdList: [] }]);
