@@ -117,6 +117,15 @@ describe('attempt list', () => {
     }).toEqual(shown);
   });
 
+  it.each([
+    ['2026-03-05 10:30:15', '2026-03-05 10:30'],
+    ['2026-03-05 09:05:00', '2026-03-05 09:05'],
+    ['2026-03-05 10:30', '2026-03-05 10:30'],
+  ])('the attempt time %s reads %s', async (createTime, shown) => {
+    const page = await openAttempts([attempt({ createTime })]);
+    expect(page.wrapper.findAll('.attempt-history__line')[1].text()).toBe(`考试时间：${shown}`);
+  });
+
   it('asks for the exam of its id and shows count, time without seconds and minutes used', async () => {
     const page = await openAttempts([attempt(), attempt({ userTestRecordId: 32, createTime: '', count: 1, duration: 3 })]);
     expect(http.requestsTo(ATTEMPTS)).toEqual([{ userTestId: '7' }]);

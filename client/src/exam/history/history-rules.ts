@@ -36,6 +36,9 @@ export function examLines(row: MyTestRecordRow): { label: string; value: string;
   return lines;
 }
 
+/** A date-time text without its seconds; a text that has none is shown as it came, never cut into its minutes. */
+const withoutSeconds = (text: string): string => (/\d:\d{2}:\d{2}$/.test(text) ? text.slice(0, -3) : text);
+
 export type HeaderTone = 'error' | 'warning' | undefined;
 
 /** What an attempt card shows beside its fixed lines. */
@@ -57,7 +60,7 @@ export function attemptView(row: MyTestAttemptRow): AttemptView {
   return {
     status: shown ? status : undefined,
     tone,
-    time: row.createTime ? row.createTime.slice(0, -3) : undefined,
+    time: row.createTime ? withoutSeconds(row.createTime) : undefined,
     score: shown && status !== HISTORY_TEXT.awaiting ? score : undefined,
   };
 }
