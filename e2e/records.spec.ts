@@ -179,6 +179,23 @@ describe('favourites', () => {
     await frame(COLLECT).locator('.tab-pager__page[data-tab="教师"] .list-end-marker[data-state="none"]').waitFor();
     await snap('records-collect-empty');
   });
+  it('pages the courses as the list is scrolled to its end', async () => {
+    const token = await backEnd.login(USER_2);
+    for (let classId = 1001; classId <= 1012; classId += 1) {
+      await api(token, '/mivo/userCollect/saveUserCollect', {
+        userId: 2, classType: '', isCollect: 1, type: 1, mivoUserPackageId: '', classId: String(classId), teacherId: '',
+      });
+    }
+    await openApp(page, backEnd, { token, path: COLLECT });
+    const rows = frame(COLLECT).locator('.course-row');
+    await expect.poll(() => rows.count()).toBe(10);
+    const coursePage = frame(COLLECT).locator('.tab-pager__page[data-tab="课程"]');
+    await coursePage.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect.poll(() => rows.count()).toBe(12);
+    // Newest first: the last saved leads, as the back end lists it.
+    const listed = await api<{ currentList: { className: string }[] }>(token, '/mivo/userCollect/getUserCollectList?type=1&pageNum=1&pageSize=10');
+    expect(await rows.first().locator('.course-row__name').innerText()).toBe(listed.currentList[0].className);
+  });
 });
 
 describe('package binding', () => {
