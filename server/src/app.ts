@@ -18,6 +18,7 @@ import { examTestRoutes, registerExamRoutes } from './routes/exams';
 import { registerStudyRoutes, studyTestRoutes } from './routes/study';
 import { registerHomeRoutes } from './routes/home';
 import { homeTestRoutes } from './routes/home-test-hooks';
+import { recordsTestRoutes, registerRecordRoutes } from './routes/records';
 import type { Settings } from './settings';
 import { createAbuseLimits } from './throttle';
 import { securityHeaders } from './security-headers';
@@ -41,6 +42,7 @@ const ROUTES: readonly RouteRegistrar[] = [
   registerExamRoutes,
   registerStudyRoutes,
   registerHomeRoutes,
+  registerRecordRoutes,
 ];
 
 export interface AppOptions {
@@ -82,6 +84,7 @@ export function createApp({ db, settings, now = Date.now, shutdown = new AbortCo
     app.route(TEST_PREFIX, examTestRoutes(deps));
     app.route(TEST_PREFIX, studyTestRoutes(deps));
     app.route(TEST_PREFIX, homeTestRoutes(deps));
+    app.route(TEST_PREFIX, recordsTestRoutes(deps));
     app.route(TEST_PREFIX, testMode.routes);
   } else {
     // Reserved even when off, so the client's page fallback never answers for it.

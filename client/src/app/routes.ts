@@ -7,6 +7,7 @@ import { examPages } from '@/exam/pages';
 import { cataloguePages } from '@/catalogue/pages';
 import { studyPages } from '@/study/pages';
 import { mattersPages } from '@/matters/pages';
+import { recordsPages } from '@/records/pages';
 import { proctoringTestPages } from '@/proctoring/testing/test-pages';
 import { examComponentTestPages } from '@/exam/components/testing/test-pages';
 import { studyTestPages } from '@/study/testing/test-pages';
@@ -20,6 +21,7 @@ const views: PageViews = {
   ...cataloguePages,
   ...studyPages,
   ...mattersPages,
+  ...recordsPages,
   ...versionPages,
 };
 

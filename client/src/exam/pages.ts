@@ -8,4 +8,6 @@ export const examPages: PageViews = {
   'pages/exam/exam': () => import('./pages/ExamPage.vue'),
   'pages/exam/view_exam_paper': () => import('./pages/ExamReview.vue'),
   'pages/exam/exam_feedback': () => import('./pages/ExamFeedback.vue'),
+  'pages/history/exam_index': () => import('./history/ExamHistoryIndex.vue'),
+  'pages/history/exam_details': () => import('./history/ExamHistoryDetails.vue'),
 };

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { stored } from '@/core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppEvents, stored } from '@/core';
 import type { FakeHttp } from '@/platform/fake';
 import { installFakeApp } from '@/test/fake-app';
-import { courseFavourite, deleteFavourite, saveFavourite, teacherFavourite } from './api';
+import { FAVOURITES_CHANGED, courseFavourite, deleteFavourite, saveFavourite, teacherFavourite } from './api';
 
 let http: FakeHttp;
 beforeEach(() => {
@@ -39,5 +39,27 @@ describe('favourite operations', () => {
     await deleteFavourite('c 9');
     expect(http.sent[0]).toMatchObject({ method: 'DELETE', url: expect.stringMatching(/\/mivo\/userCollect\/delete\?id=c%209$/) });
     expect((http.sent[0] as { data?: unknown }).data).toBeUndefined();
+  });
+
+  describe('tells a favourites list below of the change, only once it succeeded', () => {
+    const heard: unknown[] = [];
+    const listen = (payload?: unknown) => void heard.push(payload);
+    beforeEach(() => AppEvents.subscribe(FAVOURITES_CHANGED, listen));
+    afterEach(() => {
+      AppEvents.unsubscribe(FAVOURITES_CHANGED, listen);
+      heard.splice(0);
+    });
+
+    it.each([
+      ['a teacher saved', () => saveFavourite(teacherFavourite(7)), 200, [{ saved: 2 }]],
+      ['a course saved', () => saveFavourite(courseFavourite({ classId: '5' })), 200, [{ saved: 1 }]],
+      ['a record deleted', () => deleteFavourite(9), 200, [{ deleted: '9' }]],
+      ['a refused save', () => saveFavourite(teacherFavourite(7)), 502, []],
+      ['a refused delete', () => deleteFavourite(9), 502, []],
+    ])('%s', async (_case, change, code, expected) => {
+      http.replyEnvelope(code, null, '收藏不存在或已取消');
+      await change().catch(() => undefined);
+      expect(heard).toEqual(expected);
+    });
   });
 });

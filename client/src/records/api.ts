@@ -1,4 +1,4 @@
-import { api, stored, type ApiResponse } from '@/core';
+import { AppEvents, api, stored, type ApiResponse } from '@/core';
 
 /** What a favourite keeps: 1 a course, 2 a teacher. */
 export const FavouriteKind = { Course: 1, Teacher: 2 } as const;
@@ -47,11 +47,21 @@ export function teacherFavourite(teacherId: string | number): SavedFavourite {
   return savedFavourite(FavouriteKind.Teacher, { teacherId: String(teacherId) });
 }
 
-export function saveFavourite(favourite: SavedFavourite): Promise<ApiResponse> {
-  return api.post('/mivo/userCollect/saveUserCollect', { ...favourite });
+/** Raised after a favourite was saved or deleted, so a favourites list below the page can follow at once. */
+export const FAVOURITES_CHANGED = 'FAVOURITES_CHANGED';
+
+/** The payload of `FAVOURITES_CHANGED`: the kind saved, or the record id deleted. */
+export type FavouritesChange = { saved: FavouriteKind } | { deleted: string };
+
+export async function saveFavourite(favourite: SavedFavourite): Promise<ApiResponse> {
+  const response = await api.post('/mivo/userCollect/saveUserCollect', { ...favourite });
+  AppEvents.emit(FAVOURITES_CHANGED, { saved: favourite.type } satisfies FavouritesChange);
+  return response;
 }
 
 /** Deletes by the favourite record's id (`collectId` of a class, `userCollect` of a teacher), sent in the query only. */
-export function deleteFavourite(id: string | number): Promise<ApiResponse> {
-  return api.send({ url: `/mivo/userCollect/delete?id=${encodeURIComponent(String(id))}`, method: 'DELETE' });
+export async function deleteFavourite(id: string | number): Promise<ApiResponse> {
+  const response = await api.send({ url: `/mivo/userCollect/delete?id=${encodeURIComponent(String(id))}`, method: 'DELETE' });
+  AppEvents.emit(FAVOURITES_CHANGED, { deleted: String(id) } satisfies FavouritesChange);
+  return response;
 }
