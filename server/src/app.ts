@@ -18,6 +18,7 @@ import { examTestRoutes, registerExamRoutes } from './routes/exams';
 import { registerStudyRoutes, studyTestRoutes } from './routes/study';
 import { registerHomeRoutes } from './routes/home';
 import { homeTestRoutes } from './routes/home-test-hooks';
+import { registerCertificateCheckPage, registerCertificateRoutes } from './routes/certificates';
 import type { Settings } from './settings';
 import { createAbuseLimits } from './throttle';
 import { securityHeaders } from './security-headers';
@@ -41,6 +42,7 @@ const ROUTES: readonly RouteRegistrar[] = [
   registerExamRoutes,
   registerStudyRoutes,
   registerHomeRoutes,
+  registerCertificateRoutes,
 ];
 
 export interface AppOptions {
@@ -95,6 +97,7 @@ export function createApp({ db, settings, now = Date.now, shutdown = new AbortCo
   registerMedia(app);
   registerOfficeViewer(app, deps);
   registerDepartmentCodesPage(app, deps);
+  registerCertificateCheckPage(app, deps);
 
   registerClient(app, settings.clientDist);
   return app;

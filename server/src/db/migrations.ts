@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { EXAM_SCHEMA } from './exam-schema';
 import { HOME_SCHEMA } from './home-schema';
 import { STUDY_SCHEMA } from './study-schema';
+import { CERTIFICATE_SCHEMA } from '../certificates/schema';
 
 export interface Migration {
   id: number;
@@ -124,6 +125,11 @@ export const MIGRATIONS: readonly Migration[] = [
     id: 8,
     name: 'notices, information, majors, carousel, package store and the search index',
     sql: HOME_SCHEMA,
+  },
+  {
+    id: 10,
+    name: 'training results and certificates',
+    sql: CERTIFICATE_SCHEMA,
   },
 ];
 
