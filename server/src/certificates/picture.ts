@@ -64,7 +64,7 @@ function certificateSvg(content: CertificateContent): string {
     <rect x="44" y="44" width="${W - 88}" height="${H - 88}" fill="none" stroke="#b8860b" stroke-width="2"/>
     <text x="${W / 2}" y="170" font-size="72" fill="#a31515" text-anchor="middle" letter-spacing="24">培训合格证书</text>
     <text x="${W - 120}" y="250" font-size="26" fill="#555" text-anchor="end">证书编号：${escapeXml(content.serial)}</text>
-    <text x="140" y="350" font-size="40">${escapeXml(content.holderName)}　同志：</text>
+    <text x="140" y="350" font-size="40">${escapeXml(content.holderName)}\u3000同志：</text>
     ${body}
     <text x="${qrLeft + qrSize + 20}" y="${qrTop + qrSize}" font-size="22" fill="#888">扫码验证真伪</text>
     <circle cx="${sealX}" cy="${sealY}" r="90" fill="none" stroke="#d0342c" stroke-width="6" opacity="0.8"/>
