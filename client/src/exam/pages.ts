@@ -8,4 +8,6 @@ export const examPages: PageViews = {
   'pages/exam/exam': () => import('./pages/ExamPage.vue'),
   'pages/exam/view_exam_paper': () => import('./pages/ExamReview.vue'),
   'pages/exam/exam_feedback': () => import('./pages/ExamFeedback.vue'),
+  'pages/certificate/index': () => import('./certificate/pages/CertificateIndex.vue'),
+  'pages/certificate/details': () => import('./certificate/pages/CertificateDetails.vue'),
 };

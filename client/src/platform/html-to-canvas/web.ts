@@ -20,8 +20,8 @@ export function createWebRegionRenderer(): RegionRenderer {
           pixelRatio: 1,
           // Only pictures are drawn; fetching the app's fonts would only slow it down.
           skipFonts: true,
-          // A region kept outside the screen is drawn where the picture starts.
-          style: { position: 'static', left: '0', top: '0', right: 'auto', bottom: 'auto', transform: 'none', margin: '0' },
+          // The region is drawn from its own top left corner, whatever offsets and margins place it on the page.
+          style: { left: '0', top: '0', right: 'auto', bottom: 'auto', transform: 'none', margin: '0' },
         });
         return { outcome: 'rendered', dataUrl };
       } catch (error) {
