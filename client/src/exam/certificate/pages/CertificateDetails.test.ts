@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { installPlatform } from '@/platform';
-import { FAKE_RENDERED_PNG } from '@/platform/fake';
+import { FAKE_RENDERED_PNG, type FakePlatform } from '@/platform/fake';
 import { settings } from '@/core';
 import { openTestPage, unloadTestPages } from '@/test/open-page';
 import { installFakeApp } from '@/test/fake-app';
@@ -10,7 +10,7 @@ import { REGENERATE_CERTIFICATE_PATH, TRAINING_RESULT_INFO_PATH, type TrainingRe
 import { CERTIFICATE_TEXTS } from '../certificate-rules';
 import CertificateDetails from './CertificateDetails.vue';
 
-let fakes: ReturnType<typeof installFakeApp>;
+let fakes: FakePlatform;
 let http: EnvelopeHttp;
 beforeEach(() => {
   fakes = installFakeApp();
@@ -163,10 +163,10 @@ describe('certificate details: 下载证书', () => {
   });
 
   it.each([
-    ['the drawing fails', (f: typeof fakes) => void (f.htmlToCanvas.result = { outcome: 'failed', errMsg: 'tainted' }), CERTIFICATE_TEXTS.renderFailed],
-    ['the drawing is empty', (f: typeof fakes) => void (f.htmlToCanvas.result = { outcome: 'rendered', dataUrl: 'data:,' }), CERTIFICATE_TEXTS.renderFailed],
-    ['the drawing is not a picture', (f: typeof fakes) => void (f.htmlToCanvas.result = { outcome: 'rendered', dataUrl: 'data:image/png;base64,@@' }), CERTIFICATE_TEXTS.renderFailed],
-    ['the album refuses it', (f: typeof fakes) => void (f.album.saveResult = { outcome: 'failed', errMsg: 'full' }), CERTIFICATE_TEXTS.saveFailed],
+    ['the drawing fails', (f: FakePlatform) => void (f.htmlToCanvas.result = { outcome: 'failed', errMsg: 'tainted' }), CERTIFICATE_TEXTS.renderFailed],
+    ['the drawing is empty', (f: FakePlatform) => void (f.htmlToCanvas.result = { outcome: 'rendered', dataUrl: 'data:,' }), CERTIFICATE_TEXTS.renderFailed],
+    ['the drawing is not a picture', (f: FakePlatform) => void (f.htmlToCanvas.result = { outcome: 'rendered', dataUrl: 'data:image/png;base64,@@' }), CERTIFICATE_TEXTS.renderFailed],
+    ['the album refuses it', (f: FakePlatform) => void (f.album.saveResult = { outcome: 'failed', errMsg: 'full' }), CERTIFICATE_TEXTS.saveFailed],
   ])('when %s it says so, closes the loading box, and the next tap draws again', async (_case, arrange, toast) => {
     const page = await open();
     await picturesLoad(page);
