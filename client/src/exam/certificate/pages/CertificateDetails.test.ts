@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { installPlatform } from '@/platform';
+import { installPlatform, type RenderRegionResult, type SaveImageResult } from '@/platform';
 import { FAKE_RENDERED_PNG, type FakePlatform } from '@/platform/fake';
 import { settings } from '@/core';
 import { openTestPage, unloadTestPages } from '@/test/open-page';
@@ -162,15 +162,17 @@ describe('certificate details: 下载证书', () => {
     expect(fakes.htmlToCanvas.renders).toEqual([]);
   });
 
-  it.each([
-    ['the drawing fails', (f: FakePlatform) => void (f.htmlToCanvas.result = { outcome: 'failed', errMsg: 'tainted' }), CERTIFICATE_TEXTS.renderFailed],
-    ['the drawing is empty', (f: FakePlatform) => void (f.htmlToCanvas.result = { outcome: 'rendered', dataUrl: 'data:,' }), CERTIFICATE_TEXTS.renderFailed],
-    ['the drawing is not a picture', (f: FakePlatform) => void (f.htmlToCanvas.result = { outcome: 'rendered', dataUrl: 'data:image/png;base64,@@' }), CERTIFICATE_TEXTS.renderFailed],
-    ['the album refuses it', (f: FakePlatform) => void (f.album.saveResult = { outcome: 'failed', errMsg: 'full' }), CERTIFICATE_TEXTS.saveFailed],
-  ])('when %s it says so, closes the loading box, and the next tap draws again', async (_case, arrange, toast) => {
+  const FAILED_SAVE: SaveImageResult = { outcome: 'failed', errMsg: 'full' };
+  it.each<[string, RenderRegionResult | undefined, SaveImageResult | undefined, string]>([
+    ['the drawing fails', { outcome: 'failed', errMsg: 'tainted' }, undefined, CERTIFICATE_TEXTS.renderFailed],
+    ['the drawing is empty', { outcome: 'rendered', dataUrl: 'data:,' }, undefined, CERTIFICATE_TEXTS.renderFailed],
+    ['the drawing is not a picture', { outcome: 'rendered', dataUrl: 'data:image/png;base64,@@' }, undefined, CERTIFICATE_TEXTS.renderFailed],
+    ['the album refuses it', undefined, FAILED_SAVE, CERTIFICATE_TEXTS.saveFailed],
+  ])('when %s it says so, closes the loading box, and the next tap draws again', async (_case, rendered, saved, toast) => {
+    if (rendered) fakes.htmlToCanvas.result = rendered;
+    if (saved) fakes.album.saveResult = saved;
     const page = await open();
     await picturesLoad(page);
-    arrange(fakes);
     await tap(page, 'download');
     expect(fakes.feedback.toasts).toEqual([toast]);
     expect(fakes.feedback.loadingOpen).toBe(false);
