@@ -228,6 +228,7 @@ describe('certificate details: 生成证书', () => {
     await flushPromises();
     expect(http.requestsTo(REGENERATE_CERTIFICATE_PATH)).toEqual([{ userTestId: '1' }]);
     expect(page.wrapper.find('.certificate-details__certificate').exists()).toBe(false);
+    expect(page.wrapper.find('.empty-content').exists()).toBe(false);
     http.release(TRAINING_RESULT_INFO_PATH);
     await flushPromises();
     expect(hiddenPictures(page).map((picture) => picture.attributes('src'))).toEqual([
