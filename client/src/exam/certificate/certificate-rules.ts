@@ -37,8 +37,8 @@ const INFO_FIELDS: ReadonlyArray<[keyof TrainingResultInfo, string, (value: stri
   ['score', '考试得分', (value) => value],
 ];
 
-/** Empty, absent and 0 (as a number or a text) are not shown. */
-const isShown = (value: unknown) => value !== null && value !== undefined && value !== '' && !(String(value).trim() !== '' && Number(value) === 0);
+/** Absent, blank and 0 (as a number or a text) are not shown. */
+const isShown = (value: unknown) => value !== null && value !== undefined && String(value).trim() !== '' && Number(value) !== 0;
 
 /** The lines of the "培训信息" box, in order; the score only when above 0. */
 export function infoLines(info: TrainingResultInfo): InfoLine[] {
