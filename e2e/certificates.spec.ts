@@ -166,6 +166,11 @@ describe('certificates', () => {
     expect(code?.data).toMatch(new RegExp(`^${backEnd.url}/certificate-check/ZS\\d+$`));
     expect(await verification(code!.data)).toContain('证书有效');
 
+    // Headless Chromium has no share sheet for files: 分享 offers the same picture as a download.
+    const sharing = page.waitForEvent('download');
+    await frame(DETAILS).getByText('分享').tap();
+    expect(Buffer.compare(await readFile(await (await sharing).path()), png)).toBe(0);
+
     const before = await frame(DETAILS).locator('#certificate-img img').first().getAttribute('src');
     await frame(DETAILS).getByText('生成证书').tap();
     await waitForToast(page, '操作成功');

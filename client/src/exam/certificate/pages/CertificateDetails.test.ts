@@ -192,6 +192,19 @@ describe('certificate details: 下载证书', () => {
     expect(fakes.album.fileSaves).toHaveLength(1);
   });
 
+  it('a page that went away while drawing saves nothing and leaves no loading box', async () => {
+    const page = await open();
+    await picturesLoad(page);
+    fakes.htmlToCanvas.hold = true;
+    await tap(page, 'download');
+    page.wrapper.unmount();
+    fakes.htmlToCanvas.release();
+    await flushPromises();
+    expect(fakes.album.fileSaves).toEqual([]);
+    expect(await fakes.files.list('/tmp/pictures')).toEqual([]);
+    await vi.waitFor(() => expect(fakes.feedback.loadingOpen).toBe(false));
+  });
+
   it('分享 hands the drawn picture to the share sheet', async () => {
     const page = await open();
     await picturesLoad(page);
