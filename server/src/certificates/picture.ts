@@ -2,7 +2,11 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import QRCode from 'qrcode';
 
-/** The ticket's font (Noto Sans CJK SC cut to GB 2312 and ASCII) serves the certificate too. */
+/**
+ * The ticket's font (Noto Sans CJK SC cut to GB 2312 and ASCII) serves the certificate too. Names often hold
+ * characters outside GB 2312 (堃, 喆, 昇), which would be left out of the picture: the machine's own fonts
+ * (fonts-noto-cjk) fill those in, for some 30 ms per certificate.
+ */
 const FONT_FILE = fileURLToPath(new URL('../../assets/ticket-font.otf', import.meta.url));
 const FONT_FAMILY = 'Noto Sans CJK SC';
 
@@ -77,7 +81,7 @@ function certificateSvg(content: CertificateContent): string {
 /** The certificate as a PNG picture, without its QR code (the client lays that over it). */
 export function drawCertificate(content: CertificateContent): Uint8Array {
   const rendered = new Resvg(certificateSvg(content), {
-    font: { fontFiles: [FONT_FILE], loadSystemFonts: false, defaultFontFamily: FONT_FAMILY },
+    font: { fontFiles: [FONT_FILE], loadSystemFonts: true, defaultFontFamily: FONT_FAMILY },
     fitTo: { mode: 'original' },
   }).render();
   return new Uint8Array(rendered.asPng());
