@@ -63,7 +63,8 @@ export default tseslint.config(
       parserOptions: {
         parser: tseslint.parser,
         extraFileExtensions: ['.vue'],
-        projectService: { allowDefaultProject: ['bench/*.ts'], defaultProject: 'tsconfig.base.json' },
+        // bench/ has its own tsconfig.json, so its scripts are linted in a project of their own.
+        projectService: true,
         tsconfigRootDir: import.meta.dirname,
       },
     },

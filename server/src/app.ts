@@ -19,6 +19,7 @@ import { registerStudyRoutes, studyTestRoutes } from './routes/study';
 import { registerHomeRoutes } from './routes/home';
 import { homeTestRoutes } from './routes/home-test-hooks';
 import { recordsTestRoutes, registerRecordRoutes } from './routes/records';
+import { registerCertificateCheckPage, registerCertificateRoutes } from './routes/certificates';
 import type { Settings } from './settings';
 import { createAbuseLimits } from './throttle';
 import { securityHeaders } from './security-headers';
@@ -43,6 +44,7 @@ const ROUTES: readonly RouteRegistrar[] = [
   registerStudyRoutes,
   registerHomeRoutes,
   registerRecordRoutes,
+  registerCertificateRoutes,
 ];
 
 export interface AppOptions {
@@ -98,6 +100,7 @@ export function createApp({ db, settings, now = Date.now, shutdown = new AbortCo
   registerMedia(app);
   registerOfficeViewer(app, deps);
   registerDepartmentCodesPage(app, deps);
+  registerCertificateCheckPage(app, deps);
 
   registerClient(app, settings.clientDist);
   return app;

@@ -26,6 +26,8 @@ export interface Settings {
   frameOrigins: string[];
   /** Other origins the client calls, when its API or object storage lives on another host. */
   connectOrigins: string[];
+  /** Other origins the client is served from (a dev server, a CDN); stored pictures answer them with CORS, so the client may draw them. */
+  clientOrigins: string[];
 }
 
 export interface Release {
@@ -100,6 +102,7 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     frameOrigins: origins('VELTRANO_FRAME_ORIGINS', text(env, 'VELTRANO_FRAME_ORIGINS', 'https://view.officeapps.live.com')),
     connectOrigins: origins('VELTRANO_CONNECT_ORIGINS', env.VELTRANO_CONNECT_ORIGINS ?? ''),
+    clientOrigins: origins('VELTRANO_CLIENT_ORIGINS', env.VELTRANO_CLIENT_ORIGINS ?? ''),
   };
 }
 

@@ -10,4 +10,6 @@ export const examPages: PageViews = {
   'pages/exam/exam_feedback': () => import('./pages/ExamFeedback.vue'),
   'pages/history/exam_index': () => import('./history/ExamHistoryIndex.vue'),
   'pages/history/exam_details': () => import('./history/ExamHistoryDetails.vue'),
+  'pages/certificate/index': () => import('./certificate/pages/CertificateIndex.vue'),
+  'pages/certificate/details': () => import('./certificate/pages/CertificateDetails.vue'),
 };

@@ -23,6 +23,7 @@ import { FakeVideoPlayer } from './video-player/fake';
 import { FakeWakeLock } from './wake-lock/fake';
 import { FakeAlbum } from './album/fake';
 import { FakeAudioPlayer } from './audio-player/fake';
+import { FakeRegionRenderer } from './html-to-canvas/fake';
 
 // Tests reach every fake through this module.
 export { FakeAppCache } from './app-cache/fake';
@@ -49,6 +50,7 @@ export { FakeVideoPlayer, type FakePlayerInstance } from './video-player/fake';
 export { FakeWakeLock } from './wake-lock/fake';
 export { FakeAlbum } from './album/fake';
 export { FakeAudioPlayer, FakeAudio } from './audio-player/fake';
+export { FakeRegionRenderer, FAKE_RENDERED_PNG } from './html-to-canvas/fake';
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;
 
@@ -80,6 +82,7 @@ export function createFakePlatform() {
     wakeLock: new FakeWakeLock(),
     album: new FakeAlbum(files),
     audioPlayer: new FakeAudioPlayer(),
+    htmlToCanvas: new FakeRegionRenderer(),
   };
   installPlatform(fakes);
   return fakes;

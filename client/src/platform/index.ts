@@ -43,4 +43,6 @@ export type {
 } from './video-player';
 export type { WakeLock, WakeLockResult } from './wake-lock';
 export type { PhotoAlbum, PickImageResult, SaveImageOptions, SaveImageResult } from './album';
+export type { RegionRenderer, RenderRegionOptions, RenderRegionResult } from './html-to-canvas';
+export { isEmptyPicture } from './html-to-canvas/definitions';
 export type { AudioPlayer, AudioPlayerEvent, AudioPlayerEvents, AudioPlayerHandle, AudioPlayerOptions } from './audio-player';

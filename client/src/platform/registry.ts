@@ -22,6 +22,7 @@ import type { VideoPlayerHost } from './video-player/definitions';
 import type { WakeLock } from './wake-lock/definitions';
 import type { PhotoAlbum } from './album/definitions';
 import type { AudioPlayer } from './audio-player/definitions';
+import type { RegionRenderer } from './html-to-canvas/definitions';
 
 /** Every capability of the phone platform the app uses. */
 export interface Platform {
@@ -52,6 +53,8 @@ export interface Platform {
   wakeLock: WakeLock;
   album: PhotoAlbum;
   audioPlayer: AudioPlayer;
+  /** Draws a page region into a picture (behind `HtmlToCanvas`). */
+  htmlToCanvas: RegionRenderer;
 }
 
 const active: Partial<Platform> = {};

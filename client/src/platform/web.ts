@@ -25,6 +25,7 @@ import { createWebVideoPlayer } from './video-player/web';
 import { createWebWakeLock } from './wake-lock/web';
 import { createWebAlbum } from './album/web';
 import { createWebAudioPlayer } from './audio-player/web';
+import { createWebRegionRenderer } from './html-to-canvas/web';
 
 /** The installed files, read at call time so file-based capabilities share one instance. */
 const installedFiles = () => platform.files;
@@ -58,6 +59,7 @@ export function installWebPlatform(routes: readonly PageRoute[]): WebNavigator {
     wakeLock: createWebWakeLock(),
     album: createWebAlbum(installedFiles),
     audioPlayer: createWebAudioPlayer(),
+    htmlToCanvas: createWebRegionRenderer(),
   };
   installPlatform(capabilities);
   return navigator;

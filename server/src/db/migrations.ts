@@ -3,6 +3,7 @@ import { EXAM_SCHEMA } from './exam-schema';
 import { HOME_SCHEMA } from './home-schema';
 import { RECORDS_SCHEMA } from '../records/records-schema';
 import { STUDY_SCHEMA } from './study-schema';
+import { CERTIFICATE_SCHEMA } from '../certificates/schema';
 
 export interface Migration {
   id: number;
@@ -125,6 +126,11 @@ export const MIGRATIONS: readonly Migration[] = [
     id: 8,
     name: 'notices, information, majors, carousel, package store and the search index',
     sql: HOME_SCHEMA,
+  },
+  {
+    id: 10,
+    name: 'training results and certificates',
+    sql: CERTIFICATE_SCHEMA,
   },
   {
     id: 11,

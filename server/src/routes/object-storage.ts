@@ -125,6 +125,15 @@ function keyOfPath(pathname: string, base: string): string | undefined {
   }
 }
 
+/**
+ * The client draws stored pictures into a canvas (the certificate it saves), which needs CORS when it
+ * is served from another origin; only the server's own origin and the configured client origins get it.
+ */
+export function corsHeaders(origin: string | undefined, requestUrl: string, clientOrigins: readonly string[]): Record<string, string> {
+  const allowed = origin !== undefined && (origin === new URL(requestUrl).origin || clientOrigins.includes(origin));
+  return allowed ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : { Vary: 'Origin' };
+}
+
 /** The files of the configured bucket; the server's own pictures (admission tickets) go there too. */
 export function bucketStore(settings: Pick<Settings, 'dataDir' | 'objectStorage'>): ObjectStore {
   return createFileObjectStore(join(settings.dataDir, 'objects', settings.objectStorage.bucket));
@@ -183,6 +192,7 @@ export function registerObjectStorage(app: Hono<AppEnv>, deps: AppDeps): void {
       'Cache-Control': 'public, max-age=86400',
       // Players seek in lesson videos and audio by asking for byte ranges.
       'Accept-Ranges': 'bytes',
+      ...corsHeaders(c.req.header('origin'), c.req.url, deps.settings.clientOrigins),
     };
     const size = object.bytes.byteLength;
     const range = byteRange(c.req.header('range'), size);

@@ -26,10 +26,16 @@ export type SaveImageResult =
   | { outcome: 'cancelled' }
   | { outcome: 'failed'; errMsg: string };
 
-/** The photo album: pick one picture, save one picture. */
+export interface SaveImageFileOptions {
+  /** A picture among the app's files (a rendered picture written to a temporary file). */
+  filePath: string;
+}
+
+/** The photo album: pick one picture, save one picture from a URL or from the app's files. */
 export interface PhotoAlbum {
   pickImage(): Promise<PickImageResult>;
   saveImage(options: SaveImageOptions): Promise<SaveImageResult>;
+  saveImageFile(options: SaveImageFileOptions): Promise<SaveImageResult>;
 }
 
 /** Folder of picked pictures among the app's temporary files; cleaning the cache empties it. */

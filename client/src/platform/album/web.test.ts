@@ -115,3 +115,37 @@ describe('imageExtensionOf', () => {
     expect(imageExtensionOf(type, name)).toBe(extension);
   });
 });
+
+describe('web album, saving a picture of the app files', () => {
+  const PNG = new Uint8Array([137, 80, 78, 71]);
+  async function saveFileWith(filePath: string, system: Partial<Pick<Navigator, 'canShare' | 'share'>> = {}): Promise<SaveImageResult> {
+    await files.writeBytes('/tmp/pictures/certificate.png', PNG);
+    await files.writeText('/tmp/pictures/notes.txt', 'x');
+    vi.stubGlobal('navigator', { ...system });
+    return album().saveImageFile({ filePath });
+  }
+
+  it('hands the picture to the share sheet where it takes files', async () => {
+    const share = vi.fn(async (_data: ShareData) => undefined);
+    expect(await saveFileWith('/tmp/pictures/certificate.png', { canShare: () => true, share })).toEqual({ outcome: 'shared' });
+    const file = share.mock.calls[0][0].files![0];
+    expect([file.name, file.type, [...new Uint8Array(await file.arrayBuffer())]]).toEqual(['certificate.png', 'image/png', [...PNG]]);
+    expect(downloads).toEqual([]);
+  });
+
+  it.each([
+    ['has no share sheet', {}],
+    ['refuses the share', { canShare: () => true, share: () => Promise.reject(new DOMException('no', 'NotAllowedError')) }],
+  ])('downloads the picture where the system %s', async (_case, system) => {
+    expect(await saveFileWith('/tmp/pictures/certificate.png', system)).toEqual({ outcome: 'downloaded' });
+    expect(downloads).toEqual([{ name: 'certificate.png', href: 'blob:picture' }]);
+  });
+
+  it.each([
+    ['a missing file', '/tmp/pictures/none.png', 'file not found: /tmp/pictures/none.png'],
+    ['a file that is not a picture', '/tmp/pictures/notes.txt', 'not a picture: notes.txt'],
+  ])('%s fails and saves nothing', async (_case, filePath, errMsg) => {
+    expect(await saveFileWith(filePath)).toEqual({ outcome: 'failed', errMsg });
+    expect(downloads).toEqual([]);
+  });
+});

@@ -1,9 +1,25 @@
 import type { AppFiles } from '../files/definitions';
 import { downloadFileName } from '../download/definitions';
 import { offerDownload } from '../share/web';
+import { contentTypeOf } from '../share/definitions';
 import { ALBUM_PICK_DIRECTORY, imageExtensionOf, type PhotoAlbum, type PickImageResult, type SaveImageResult } from './definitions';
 
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Hands a picture to the share sheet where it takes files (the phone offers "save to album" there), else downloads it. */
+async function offer(file: File): Promise<SaveImageResult> {
+  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+    try {
+      await navigator.share({ files: [file] });
+      return { outcome: 'shared' };
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') return { outcome: 'cancelled' };
+      // A share sheet that refuses (the tap's permission spent on the download) still leaves the download.
+    }
+  }
+  offerDownload(file);
+  return { outcome: 'downloaded' };
+}
 
 /** Picks one picture through the browser's file picker (the album on a phone) and saves pictures as downloads or shares. */
 export function createWebAlbum(files: () => AppFiles): PhotoAlbum {
@@ -50,6 +66,17 @@ export function createWebAlbum(files: () => AppFiles): PhotoAlbum {
       });
     },
 
+    async saveImageFile({ filePath }): Promise<SaveImageResult> {
+      const bytes = await files()
+        .readBytes(filePath)
+        .catch(() => undefined);
+      if (!bytes || bytes.byteLength === 0) return { outcome: 'failed', errMsg: `file not found: ${filePath}` };
+      const name = filePath.slice(filePath.lastIndexOf('/') + 1);
+      const type = contentTypeOf(name);
+      if (!type.startsWith('image/')) return { outcome: 'failed', errMsg: `not a picture: ${name}` };
+      return offer(new File([bytes as Uint8Array<ArrayBuffer>], name, { type }));
+    },
+
     async saveImage({ url }): Promise<SaveImageResult> {
       let picture: Blob;
       try {
@@ -62,18 +89,7 @@ export function createWebAlbum(files: () => AppFiles): PhotoAlbum {
       // An error page or anything else that is not a picture never reaches the album.
       if (!picture.type.startsWith('image/')) return { outcome: 'failed', errMsg: `not a picture: ${picture.type}` };
       const base = downloadFileName(url).replace(/\.[^.]*$/, '');
-      const file = new File([picture], `${base}.${imageExtensionOf(picture.type, '')}`, { type: picture.type });
-      if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
-        try {
-          await navigator.share({ files: [file] });
-          return { outcome: 'shared' };
-        } catch (error) {
-          if (error instanceof DOMException && error.name === 'AbortError') return { outcome: 'cancelled' };
-          // A share sheet that refuses (the tap's permission spent on the download) still leaves the download.
-        }
-      }
-      offerDownload(file);
-      return { outcome: 'downloaded' };
+      return offer(new File([picture], `${base}.${imageExtensionOf(picture.type, '')}`, { type: picture.type }));
     },
   };
 }
