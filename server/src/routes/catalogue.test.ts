@@ -257,6 +257,14 @@ describe('test hooks', () => {
     expect((await get<Row[]>(`/processes/findSXFirstProcesses?packLabelId=${IDS.matterWithSteps}`)).data).toHaveLength(3);
   });
 
+  it('replaces the rich text of a label, which the back end then hands over as written', async () => {
+    const html = '<img src=x onerror="alert(1)"><p>正文</p>';
+    expect((await call('content', { labelId: IDS.matterWithSteps, html })).status).toBe(200);
+    const { data } = await get<Row>(`/userPackage/getPackageZFSXContentList_APP?labelId=${IDS.matterWithSteps}`);
+    expect(data.labelDesc).toBe(html);
+    expect((await call('content', { labelId: IDS.matterWithSteps })).status).toBe(400);
+  });
+
   it.each([
     [{ labelId: 999999, sections: 1, items: 1 }],
     [{ labelId: IDS.benchLabel, sections: -1, items: 1 }],
