@@ -20,6 +20,8 @@ import { registerHomeRoutes } from './routes/home';
 import { homeTestRoutes } from './routes/home-test-hooks';
 import { recordsTestRoutes, registerRecordRoutes } from './routes/records';
 import { registerCertificateCheckPage, registerCertificateRoutes } from './routes/certificates';
+import { registerCatalogueRoutes } from './routes/catalogue';
+import { catalogueTestRoutes } from './routes/catalogue-test-hooks';
 import type { Settings } from './settings';
 import { createAbuseLimits } from './throttle';
 import { securityHeaders } from './security-headers';
@@ -45,6 +47,7 @@ const ROUTES: readonly RouteRegistrar[] = [
   registerHomeRoutes,
   registerRecordRoutes,
   registerCertificateRoutes,
+  registerCatalogueRoutes,
 ];
 
 export interface AppOptions {
@@ -87,6 +90,7 @@ export function createApp({ db, settings, now = Date.now, shutdown = new AbortCo
     app.route(TEST_PREFIX, studyTestRoutes(deps));
     app.route(TEST_PREFIX, homeTestRoutes(deps));
     app.route(TEST_PREFIX, recordsTestRoutes(deps));
+    app.route(TEST_PREFIX, catalogueTestRoutes(deps));
     app.route(TEST_PREFIX, testMode.routes);
   } else {
     // Reserved even when off, so the client's page fallback never answers for it.

@@ -4,6 +4,7 @@ import { DEMO_DEPARTMENTS, DEMO_USERS } from './demo-data';
 import { seedDemoExams } from './demo-exams';
 import { lacksDemoStudy, seedDemoStudy } from './demo-study';
 import { lacksDemoHome, seedDemoHome } from '../home/demo-home';
+import { lacksDemoCatalogue, seedDemoCatalogue } from '../catalogue/demo-catalogue';
 import { lacksDemoTrainingResults, seedDemoTrainingResults } from '../certificates/demo';
 import { lacksDemoOffers, seedDemoOffers } from '../records/demo-offers';
 
@@ -14,6 +15,7 @@ export function seedDemoData(db: Database, now = Date.now()): boolean {
     // A demo database made before the study or home demo existed gets it now.
     if (lacksDemoStudy(db)) seedDemoStudy(db, now);
     if (lacksDemoHome(db)) seedDemoHome(db, now);
+    if (lacksDemoCatalogue(db)) seedDemoCatalogue(db, now);
     if (lacksDemoTrainingResults(db)) seedDemoTrainingResults(db);
     if (lacksDemoOffers(db)) seedDemoOffers(db, now);
     return false;
@@ -43,6 +45,7 @@ export function seedDemoData(db: Database, now = Date.now()): boolean {
     seedDemoExams(db, now);
     seedDemoStudy(db, now);
     seedDemoHome(db, now);
+    seedDemoCatalogue(db, now);
     seedDemoTrainingResults(db);
     seedDemoOffers(db, now);
   })();
