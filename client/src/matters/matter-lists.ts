@@ -1,20 +1,8 @@
-import { toNumber, type PagePath } from '@/core';
+import type { PagePath } from '@/core';
 import type { MatterCategory } from './matter-records';
 
 /** The two module kinds that have categories: procedures and matters. */
 export type MatterKind = 'zfcx' | 'zfsx';
-
-/**
- * Rows ordered by `sort` read as a number, ascending ("10", "2", "1" gives 1, 2, 10). A row
- * without a readable number goes last; rows of equal rank keep the answer's order.
- */
-export function bySortNumber<T extends { sort?: unknown }>(rows: readonly T[]): T[] {
-  const rank = (row: T) => toNumber(row.sort, Number.POSITIVE_INFINITY);
-  return [...rows].sort((a, b) => {
-    const [left, right] = [rank(a), rank(b)];
-    return left === right ? 0 : left < right ? -1 : 1;
-  });
-}
 
 /** A URL-encoded title as the sender wrote it, decoded; text that is not a valid encoding shows as it came. */
 export function decodedTitle(text: string | undefined): string {

@@ -1,14 +1,9 @@
-/** A category of a matter or procedure module (`/userPackage/getPackageZFSXList_APP`); shaped like a related label. */
-export interface MatterCategory {
-  labelId: string | number;
-  labelName?: string | null;
-  /** Picture URL. */
-  labelImg?: string | null;
-  labelDesc?: string | null;
-  /** A number, possibly as text. */
-  sort?: number | string | null;
-  [field: string]: unknown;
-}
+import type { SubLabel } from '@/catalogue';
+import type { ProcessStep } from '@/core';
+
+/** A category of a matter or procedure module (`/userPackage/getPackageZFSXList_APP`): a label like a related one. */
+export type MatterCategory = SubLabel;
+export type { ProcessStep };
 
 /** An entry of a procedure group. */
 export interface LabelGroupChild {
@@ -23,14 +18,6 @@ export interface LabelGroup {
   id: string | number;
   name?: string | null;
   childList?: LabelGroupChild[] | null;
-  [field: string]: unknown;
-}
-
-/** A process step of a matter (`/processes/findSXFirstProcesses`). */
-export interface ProcessStep {
-  name?: string | null;
-  mattersId?: string | number | null;
-  onlyId?: string | number | null;
   [field: string]: unknown;
 }
 
