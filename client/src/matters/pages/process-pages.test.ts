@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { stored } from '@/core';
+import { stored, type MatterProcessDetail } from '@/core';
 import { installPlatform, type PageQuery } from '@/platform';
 import { openTestPage, unloadTestPages } from '@/test/open-page';
 import { installFakeApp } from '@/test/fake-app';
@@ -119,10 +119,10 @@ describe('process step page', () => {
     expect(fakes.navigator.calls).toEqual([{ kind: 'back', delta: 1 }]);
   });
 
-  it.each([
+  it.each<[string, MatterProcessDetail | '']>([
     ['emptied by the label details page', ''],
     ['kept from a walk through another matter', { list: [{ name: '别的事项', onlyId: 'X1' }], labelId: '99' }],
-  ] as const)('fetches the steps again when the stored list was %s', async (_, kept) => {
+  ])('fetches the steps again when the stored list was %s', async (_, kept) => {
     stored.ZFSX_PROGRESS_DETAIL.value = kept;
     http.on(STEPS, THREE_STEPS).on(NODES, []);
     const { wrapper } = await openStep({ labelId: '88' });
