@@ -32,8 +32,17 @@ export interface SavedExamState {
 /** exam id → (answer-sheet record id → saved state). */
 export type ExamInfoRecord = Record<string, Record<string, SavedExamState>>;
 
+/** One step of a law-enforcement matter's process (`/processes/findSXFirstProcesses`). */
+export interface ProcessStep {
+  name?: string | null;
+  mattersId?: string | number | null;
+  onlyId?: string | number | null;
+  [field: string]: unknown;
+}
+
+/** `ZFSX_PROGRESS_DETAIL`: the steps of the matter being walked through, shared by its step pages. */
 export interface MatterProcessDetail {
-  list: unknown[];
+  list: ProcessStep[];
   [field: string]: unknown;
 }
 
