@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { AUDIO, CLASS_COVERS, LESSONS, PACKAGE_COVERS, TEACHERS } from './content.mjs';
 import { makeDocuments } from './documents.mjs';
 import { makeHomePictures } from './make-home-pictures.mjs';
+import { makeCataloguePictures } from './make-catalogue-pictures.mjs';
 
 const MEDIA = fileURLToPath(new URL('../../server/media/', import.meta.url));
 const MAX_MEDIA_BYTES = 20 * 1024 * 1024;
@@ -177,6 +178,7 @@ async function main() {
     makeAudio(scratch);
     makePictures();
     makeHomePictures({ manifest: false });
+    makeCataloguePictures({ manifest: false });
     await makeDocuments(MEDIA);
     writeManifest();
   } finally {

@@ -18,6 +18,8 @@ import { examTestRoutes, registerExamRoutes } from './routes/exams';
 import { registerStudyRoutes, studyTestRoutes } from './routes/study';
 import { registerHomeRoutes } from './routes/home';
 import { homeTestRoutes } from './routes/home-test-hooks';
+import { registerCatalogueRoutes } from './routes/catalogue';
+import { catalogueTestRoutes } from './routes/catalogue-test-hooks';
 import type { Settings } from './settings';
 import { createAbuseLimits } from './throttle';
 import { securityHeaders } from './security-headers';
@@ -41,6 +43,7 @@ const ROUTES: readonly RouteRegistrar[] = [
   registerExamRoutes,
   registerStudyRoutes,
   registerHomeRoutes,
+  registerCatalogueRoutes,
 ];
 
 export interface AppOptions {
@@ -82,6 +85,7 @@ export function createApp({ db, settings, now = Date.now, shutdown = new AbortCo
     app.route(TEST_PREFIX, examTestRoutes(deps));
     app.route(TEST_PREFIX, studyTestRoutes(deps));
     app.route(TEST_PREFIX, homeTestRoutes(deps));
+    app.route(TEST_PREFIX, catalogueTestRoutes(deps));
     app.route(TEST_PREFIX, testMode.routes);
   } else {
     // Reserved even when off, so the client's page fallback never answers for it.

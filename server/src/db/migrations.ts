@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { EXAM_SCHEMA } from './exam-schema';
 import { HOME_SCHEMA } from './home-schema';
+import { CATALOGUE_SCHEMA } from '../catalogue/catalogue-schema';
 import { STUDY_SCHEMA } from './study-schema';
 
 export interface Migration {
@@ -124,6 +125,11 @@ export const MIGRATIONS: readonly Migration[] = [
     id: 8,
     name: 'notices, information, majors, carousel, package store and the search index',
     sql: HOME_SCHEMA,
+  },
+  {
+    id: 9,
+    name: 'package modules, catalogue labels with their sections, matter process steps and documents',
+    sql: CATALOGUE_SCHEMA,
   },
 ];
 

@@ -4,6 +4,7 @@ import { DEMO_DEPARTMENTS, DEMO_USERS } from './demo-data';
 import { seedDemoExams } from './demo-exams';
 import { lacksDemoStudy, seedDemoStudy } from './demo-study';
 import { lacksDemoHome, seedDemoHome } from '../home/demo-home';
+import { lacksDemoCatalogue, seedDemoCatalogue } from '../catalogue/demo-catalogue';
 
 /** Fills an empty database with the demo records; a demo database with users only gets the study and home demos it lacks. */
 export function seedDemoData(db: Database, now = Date.now()): boolean {
@@ -12,6 +13,7 @@ export function seedDemoData(db: Database, now = Date.now()): boolean {
     // A demo database made before the study or home demo existed gets it now.
     if (lacksDemoStudy(db)) seedDemoStudy(db, now);
     if (lacksDemoHome(db)) seedDemoHome(db, now);
+    if (lacksDemoCatalogue(db)) seedDemoCatalogue(db, now);
     return false;
   }
   const addDepartment = db.prepare('INSERT OR IGNORE INTO departments (id, name, parent_id) VALUES (?, ?, ?)');
@@ -39,6 +41,7 @@ export function seedDemoData(db: Database, now = Date.now()): boolean {
     seedDemoExams(db, now);
     seedDemoStudy(db, now);
     seedDemoHome(db, now);
+    seedDemoCatalogue(db, now);
   })();
   return true;
 }

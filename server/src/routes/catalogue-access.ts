@@ -1,0 +1,30 @@
+import type { MiddlewareHandler } from 'hono';
+import type { OptionalSessionEnv, SessionEnv } from '../auth';
+import type { CatalogueStore, LabelRow } from '../catalogue/catalogue-store';
+import { businessError } from '../envelope';
+import { idOf } from './exam-attempts';
+
+export const CATALOGUE_MESSAGES = {
+  unknownPackage: '未找到该套餐',
+  packageNotHeld: '您尚未开通该套餐，请先购买或联系单位绑定',
+  notOnSale: '该套餐暂未在商城上架',
+  unknownLabel: '未找到该分类，可能已被删除',
+  labelNotHeld: '您尚未开通该内容所属的套餐',
+  unknownStep: '未找到该流程环节，请返回重新进入',
+  unknownDocument: '未找到该文书，可能已被删除',
+} as const;
+
+export interface CatalogueRouteDeps {
+  store: CatalogueStore;
+  session: MiddlewareHandler<SessionEnv>;
+  visitorOrSession: MiddlewareHandler<OptionalSessionEnv>;
+}
+
+/** The label a query names, when the asking user holds the package it belongs to; else the refusal to answer. */
+export function heldLabel(store: CatalogueStore, userId: number, value: string | undefined): LabelRow | Response {
+  const id = idOf(value);
+  const label = id === undefined ? undefined : store.label(id);
+  if (!label) return businessError(CATALOGUE_MESSAGES.unknownLabel);
+  if (store.boundAt(userId, label.packageId) === undefined) return businessError(CATALOGUE_MESSAGES.labelNotHeld);
+  return label;
+}
