@@ -1,0 +1,38 @@
+import { ref } from 'vue';
+import { onPageLoad, onPullDownRefresh, usePageTitle, usePullDownRefresh, type PageQuery } from '@/platform';
+import { decodedTitle } from './matter-lists';
+
+/**
+ * The load of a matter list page: on page load (after taking the decoded `title` into the title bar)
+ * and on pull-down, whose indicator ends when the load has finished either way. Only the latest load's
+ * answer is applied, so a slow answer cannot overwrite a newer one. `settled` turns true once a load has
+ * finished, so a page shows its empty state only after it knows.
+ */
+export function useMatterPage<Answer>(fetch: (query: PageQuery) => Promise<Answer>, apply: (answer: Answer) => void) {
+  const title = usePageTitle();
+  const pullDown = usePullDownRefresh();
+  const settled = ref(false);
+  let query: PageQuery = {};
+  let generation = 0;
+
+  async function run(): Promise<void> {
+    const mine = ++generation;
+    try {
+      const answer = await fetch(query);
+      if (mine === generation) apply(answer);
+    } catch {
+      // The API client has reported the failure; the page keeps what it shows.
+    } finally {
+      if (mine === generation) settled.value = true;
+    }
+  }
+
+  onPageLoad((given) => {
+    query = given;
+    if (given.title) title.value = decodedTitle(given.title);
+    void run();
+  });
+  onPullDownRefresh(() => void run().finally(() => pullDown.stop()));
+
+  return { settled };
+}
