@@ -70,7 +70,7 @@ describe('label details', () => {
     expect(cardsOf(wrapper, 1)).toHaveLength(4);
   });
 
-  it('opens each card by its kind among the pictures of its section', async () => {
+  it('opens each card by its kind, a picture among the pictures shown in its section', async () => {
     http.on(PROCEDURE, { name: '询问程序', fileList: sections });
     const { wrapper } = await open({ labelId: '31', type: 'zfcx' });
     await wrapper.find('.label-card__mask').trigger('click');
@@ -79,10 +79,10 @@ describe('label details', () => {
     await card('询问笔录').trigger('click');
     await card('执法记录仪使用').trigger('click');
     await card('现场').trigger('click');
-    const shown = ['https://f/笔录.pdf', 'https://f/询问笔录.docx', 'vid-1', 'https://f/告知.mp3', 'https://f/处罚决定书.pdf', 'https://f/现场.png'];
+    const pictures = ['https://f/笔录.pdf', 'https://f/现场.png'];
     expect(fakes.imageViewer.previews).toEqual([
-      { urls: shown, current: 0 },
-      { urls: shown, current: 5 },
+      { urls: pictures, current: 0 },
+      { urls: pictures, current: 1 },
     ]);
     expect(fakes.navigator.calls).toEqual([
       { kind: 'push', path: 'pages/preview_pdf_office', query: { fileUrl: encodeURIComponent('https://f/询问笔录.docx'), fileType: 'office' } },
