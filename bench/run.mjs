@@ -21,6 +21,7 @@ const NEEDS = {
   'lighthouse.ts': 'build',
   'video-first-frame.ts': 'build:e2e',
   'exam-snapshot.ts': 'build:e2e',
+  'label-details.ts': 'build:e2e',
 };
 const OUTPUT = { build: 'client/dist', 'build:e2e': 'client/dist-e2e' };
 const SOURCES = ['client/src', 'client/public', 'client/index.html', 'client/vite.config.ts', 'client/vite', 'client/.env', 'package-lock.json'];

@@ -95,3 +95,16 @@ export function shownName(resourceName: string | null | undefined): string {
   const dot = name.indexOf('.');
   return dot < 0 ? name : name.slice(0, dot);
 }
+
+/** Cards that surely fill the first screen; sections past them are drawn a frame later. */
+export const FIRST_SCREEN_CARDS = 8;
+
+/** How many sections hold the first screen's cards: up to the one that reaches the budget, at least one. */
+export function firstScreenSectionCount(sections: readonly PreparedSection[], budget = FIRST_SCREEN_CARDS): number {
+  let cards = 0;
+  for (let at = 0; at < sections.length; at++) {
+    cards += sections[at].items.length;
+    if (cards >= budget) return at + 1;
+  }
+  return sections.length;
+}
