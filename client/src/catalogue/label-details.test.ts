@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { carouselPicturesOf, indentedDescription, labelViewOf, prepareSections, shownName } from './label-details';
+import { carouselPicturesOf, firstScreenSectionCount, indentedDescription, labelViewOf, prepareSections, shownName } from './label-details';
 
 const item = (content: string, resourceType = '文档') => ({ content, resourceType, resourceName: content });
 
@@ -94,5 +94,19 @@ describe('label view', () => {
     [null, ''],
   ])('the name of %j shows as %j', (name, shown) => {
     expect(shownName(name)).toBe(shown);
+  });
+});
+
+describe('firstScreenSectionCount', () => {
+  const withCards = (...counts: number[]) => counts.map((count) => ({ typeName: '', typeDesc: '', items: Array.from({ length: count }, () => ({ fileType: 'pdf', isEnded: false })), hiddenCount: 0 }));
+  it.each([
+    [[4, 4, 4], 2],
+    [[1, 0, 2, 4, 4, 4], 5],
+    [[4], 1],
+    [[0, 0], 2],
+    [[], 0],
+    [[9, 4], 1],
+  ])('sections of %j cards: %i drawn at once', (counts, drawn) => {
+    expect(firstScreenSectionCount(withCards(...counts))).toBe(drawn);
   });
 });

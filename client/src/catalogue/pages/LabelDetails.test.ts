@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { stored } from '@/core';
 import { installPlatform, type PageQuery } from '@/platform';
@@ -156,6 +156,16 @@ describe('label details', () => {
     fire.show();
     expect(stored.ZFSX_PROGRESS_DETAIL.value).toBe('');
     expect(fakes.storage.get('ZFSX_PROGRESS_DETAIL')).toBe('');
+  });
+
+  it('draws the sections of the first screen at once and the rest with the related labels and the button a frame later', async () => {
+    const many = Array.from({ length: 5 }, (_, at) => ({ typeName: `第${at + 1}辑`, contentList: sections[1].contentList }));
+    http.on(MATTER, { labelName: '甲', fileList: many, subLabelCateList: [{ labelId: 1, labelName: '参考', sort: 1 }] });
+    const { wrapper } = await open({ labelId: '55', type: 'zfsx' });
+    expect(wrapper.findAll('.label-section__name').map((name) => name.text())).toEqual(['第1辑', '第2辑']);
+    expect(wrapper.find('.label-details__process').exists()).toBe(false);
+    await vi.waitFor(() => expect(wrapper.find('.label-details__process').exists()).toBe(true));
+    expect(wrapper.findAll('.label-section__name').map((name) => name.text())).toEqual(['第1辑', '第2辑', '第3辑', '第4辑', '第5辑', '相关参考资料']);
   });
 
   it('a failed first load shows nothing', async () => {
