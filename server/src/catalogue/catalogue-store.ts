@@ -103,13 +103,15 @@ export function createCatalogueStore(db: Db) {
     entryDocuments: db.prepare(`SELECT ed.entry_id AS entryId, ed.document_id AS documentId, d.name, ed.is_mandatory AS isMandatory
       FROM step_entry_documents ed JOIN step_entries e ON e.id = ed.entry_id JOIN matter_documents d ON d.id = ed.document_id
       WHERE e.step_id = ? ORDER BY ed.position`),
+    // A module bought on its own opens every label of its tree.
+    boughtTree: db.prepare(`WITH RECURSIVE up(id, parent_id) AS (
+        SELECT id, parent_id FROM catalogue_labels WHERE id = ?
+        UNION ALL SELECT l.id, l.parent_id FROM catalogue_labels l JOIN up ON l.id = up.parent_id
+      ) SELECT 1 FROM up JOIN package_modules pm ON pm.label_id = up.id
+      JOIN module_purchases mp ON mp.module_id = pm.id AND mp.user_id = ? LIMIT 1`).pluck(),
     documentExists: db.prepare('SELECT 1 FROM matter_documents WHERE id = ?').pluck(),
-    // A document is open to whoever holds a package with a step that calls for it.
-    documentHeld: db.prepare(`SELECT 1 FROM step_entry_documents ed
-      JOIN step_entries e ON e.id = ed.entry_id JOIN matter_steps s ON s.id = e.step_id
-      JOIN catalogue_labels l ON l.id = s.label_id
-      JOIN user_packages up ON up.package_id = l.package_id AND up.user_id = ? AND up.state = '正常'
-      WHERE ed.document_id = ? LIMIT 1`).pluck(),
+    documentLabels: db.prepare(`SELECT DISTINCT s.label_id FROM step_entry_documents ed
+      JOIN step_entries e ON e.id = ed.entry_id JOIN matter_steps s ON s.id = e.step_id WHERE ed.document_id = ?`).pluck(),
     files: db.prepare(`SELECT name, content, cover_img AS coverImg, resource_type_name AS resourceTypeName, resource_name AS resourceName
       FROM document_files WHERE document_id = ? ORDER BY position, id`),
   };
@@ -132,8 +134,11 @@ export function createCatalogueStore(db: Db) {
     step: (onlyId: string) => q.step.get(onlyId) as StepRow | undefined,
     entries: (stepId: number) => q.entries.all(stepId) as EntryRow[],
     entryDocuments: (stepId: number) => q.entryDocuments.all(stepId) as EntryDocumentRow[],
+    /** Whether the user bought, on its own, the module whose tree holds this label. */
+    boughtTree: (userId: number, labelId: number) => q.boughtTree.get(labelId, userId) !== undefined,
     documentExists: (id: number) => q.documentExists.get(id) !== undefined,
-    documentHeld: (userId: number, documentId: number) => q.documentHeld.get(userId, documentId) !== undefined,
+    /** The matters whose steps call for the document. */
+    documentLabels: (documentId: number) => q.documentLabels.all(documentId) as number[],
     files: (documentId: number) => q.files.all(documentId) as FileRow[],
   };
 }

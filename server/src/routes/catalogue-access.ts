@@ -20,11 +20,16 @@ export interface CatalogueRouteDeps {
   visitorOrSession: MiddlewareHandler<OptionalSessionEnv>;
 }
 
-/** The label a query names, when the asking user holds the package it belongs to; else the refusal to answer. */
+/** Whether the user may read the label: they hold its package, or bought the module it lies under. */
+export function opensLabel(store: CatalogueStore, userId: number, label: LabelRow): boolean {
+  return store.boundAt(userId, label.packageId) !== undefined || store.boughtTree(userId, label.id);
+}
+
+/** The label a query names, when the asking user may read it; else the refusal to answer. */
 export function heldLabel(store: CatalogueStore, userId: number, value: string | undefined): LabelRow | Response {
   const id = idOf(value);
   const label = id === undefined ? undefined : store.label(id);
   if (!label) return businessError(CATALOGUE_MESSAGES.unknownLabel);
-  if (store.boundAt(userId, label.packageId) === undefined) return businessError(CATALOGUE_MESSAGES.labelNotHeld);
+  if (!opensLabel(store, userId, label)) return businessError(CATALOGUE_MESSAGES.labelNotHeld);
   return label;
 }

@@ -1,7 +1,7 @@
 import type { Api } from '../context';
 import { businessError, ok } from '../envelope';
 import { idOf } from './exam-attempts';
-import { CATALOGUE_MESSAGES, heldLabel, type CatalogueRouteDeps } from './catalogue-access';
+import { CATALOGUE_MESSAGES, heldLabel, opensLabel, type CatalogueRouteDeps } from './catalogue-access';
 
 /** The process chart of a matter: its steps, what each step calls for, and the files of a document. */
 export function registerCatalogueProcessRoutes(api: Api, { store, session }: CatalogueRouteDeps): void {
@@ -32,7 +32,13 @@ export function registerCatalogueProcessRoutes(api: Api, { store, session }: Cat
   api.get('/resource/getZFSXResourcePath', session, (c) => {
     const id = idOf(c.req.query('resId'));
     if (id === undefined || !store.documentExists(id)) return businessError(CATALOGUE_MESSAGES.unknownDocument);
-    if (!store.documentHeld(c.get('session').user.id, id)) return businessError(CATALOGUE_MESSAGES.labelNotHeld);
+    // A document is open to whoever may read a matter whose steps call for it.
+    const userId = c.get('session').user.id;
+    const opened = store.documentLabels(id).some((labelId) => {
+      const label = store.label(labelId);
+      return label !== undefined && opensLabel(store, userId, label);
+    });
+    if (!opened) return businessError(CATALOGUE_MESSAGES.labelNotHeld);
     return ok(store.files(id));
   });
 }

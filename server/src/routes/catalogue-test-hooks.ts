@@ -12,8 +12,8 @@ const MAX_ITEMS = 200;
 const CATALOGUE_TABLES = ['module_purchases', 'package_modules', 'label_references', 'matter_steps', 'catalogue_labels', 'matter_documents'];
 
 /**
- * Test-mode hooks under `/__test__/catalogue`: filling a label with generated sections (`scale`)
- * and putting the whole catalogue back to the seed (`reset`).
+ * Test-mode hooks under `/__test__/catalogue`: filling a label with generated sections (`scale`),
+ * replacing a label's rich text (`content`) and putting the whole catalogue back to the seed (`reset`).
  */
 export function catalogueTestRoutes(deps: AppDeps): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
@@ -31,6 +31,16 @@ export function catalogueTestRoutes(deps: AppDeps): Hono<AppEnv> {
     }
     scaleLabelSections(deps.db, labelId, sections, items);
     return c.json({ labelId, sections, items });
+  });
+
+  // Lets the browser tests put hostile rich text where the label details page renders it.
+  routes.post('/catalogue/content', async (c) => {
+    const body = (await jsonBody(c)) ?? {};
+    const labelId = idOf(body.labelId);
+    if (labelId === undefined || labelExists.get(labelId) === undefined) return c.json({ error: 'labelId must name a label' }, 400);
+    if (typeof body.html !== 'string') return c.json({ error: 'html must be text' }, 400);
+    deps.db.prepare('UPDATE catalogue_labels SET description = ? WHERE id = ?').run(body.html, labelId);
+    return c.json({ labelId });
   });
 
   routes.post('/catalogue/reset', (c) => {
