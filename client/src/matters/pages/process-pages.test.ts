@@ -113,6 +113,8 @@ describe('process step page', () => {
     http.on(NODES, [{ name: '立案审批表', isMandatory: 1 }]);
     const { wrapper } = await openStep({ labelId: '88', idx: String(idx) });
     expect(wrapper.findAll('[data-box]')).toHaveLength(0);
+    expect(wrapper.find('.zfsx-progress__step').exists()).toBe(idx === 0);
+    expect(wrapper.text().includes('暂无流程')).toBe(idx !== 0);
     expect(http.requestsTo(NODES)).toEqual([]);
     expect(buttons(wrapper)).toEqual(['完成']);
     await wrapper.find('.zfsx-progress__button').trigger('click');
