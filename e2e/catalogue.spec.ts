@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, waitForToast } from './harness/app';
+import { callTestMode } from './harness/server';
 import { phoneSuite } from './harness/suite';
+import { CANARY_HOST, XSS_PAYLOADS } from './fixtures/xss-payloads';
 
 const suite = phoneSuite();
 let page: Page;
@@ -207,5 +209,49 @@ describe('catalogue', () => {
     await shot(`package-details-mall-${id}`);
     await top().locator('.package-module').first().tap();
     await waitForToast(page, '尚未开发');
+  });
+
+  it('a label description of hostile rich text shows its text and runs nothing', async () => {
+    // Chromium reports what the page policy refuses while the cleaning parses the payloads.
+    suite.allowConsole(/violates the following Content Security Policy directive/);
+    const html = `<p>本事项说明</p>${XSS_PAYLOADS.map(({ id, html: payload }) => `<div>${id}${payload}</div>`).join('')}`;
+    await callTestMode(suite.backEnd, 'POST', '/catalogue/content', { labelId: 5213, html });
+    try {
+      const ran: number[] = [];
+      await page.exposeFunction('__xssRan', (id: unknown) => ran.push(Number(id)));
+      page.on('dialog', (dialog) => {
+        ran.push(Number(dialog.message()) || -1);
+        void dialog.dismiss().catch(() => undefined);
+      });
+      const reached: string[] = [];
+      await page.context().route(
+        (url) => url.hostname === CANARY_HOST,
+        (route) => {
+          reached.push(route.request().url());
+          void route.abort();
+        },
+      );
+      await openApp(page, suite.backEnd, { token: await suite.backEnd.login('13800000001'), path: 'pages/train/label_details?labelId=5213&type=zfsx' });
+      await waitForTop('pages/train/label_details');
+      const text = top().locator('.label-details__head .rich-text');
+      await text.waitFor();
+      expect(await text.innerText()).toContain('本事项说明');
+      await top().locator('.folded-rich-text__toggle').tap();
+      const left = await text.evaluate((box) => {
+        box.addEventListener('click', (event) => event.preventDefault(), true);
+        const found: string[] = [];
+        for (const element of [box, ...box.querySelectorAll<HTMLElement>('*')]) {
+          for (const attribute of [...element.attributes]) if (/^on/i.test(attribute.name) || /^\s*javascript:/i.test(attribute.value)) found.push(`${element.tagName} ${attribute.name}`);
+          if (['SCRIPT', 'IFRAME', 'OBJECT', 'EMBED', 'BASE', 'META', 'LINK', 'STYLE', 'FORM'].includes(element.tagName)) found.push(element.tagName);
+          for (const type of ['mouseover', 'focus', 'load', 'error', 'toggle']) element.dispatchEvent(new Event(type, { bubbles: true }));
+          element.click();
+        }
+        return found;
+      });
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      expect({ ran, reached, left }).toEqual({ ran: [], reached: [], left: [] });
+    } finally {
+      await callTestMode(suite.backEnd, 'POST', '/catalogue/reset');
+    }
   });
 });
