@@ -63,7 +63,12 @@ export default tseslint.config(
       parserOptions: {
         parser: tseslint.parser,
         extraFileExtensions: ['.vue'],
-        projectService: { allowDefaultProject: ['bench/*.ts'], defaultProject: 'tsconfig.base.json' },
+        projectService: {
+          allowDefaultProject: ['bench/*.ts'],
+          defaultProject: 'tsconfig.base.json',
+          // Each bench script is a file of the default project; there are more of them than the default eight.
+          maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 20,
+        },
         tsconfigRootDir: import.meta.dirname,
       },
     },

@@ -240,7 +240,7 @@ describe('catalogue', () => {
       const left = await text.evaluate((box) => {
         box.addEventListener('click', (event) => event.preventDefault(), true);
         const found: string[] = [];
-        for (const element of [box, ...box.querySelectorAll<HTMLElement>('*')]) {
+        for (const element of [box as HTMLElement, ...box.querySelectorAll<HTMLElement>('*')]) {
           for (const attribute of [...element.attributes]) if (/^on/i.test(attribute.name) || /^\s*javascript:/i.test(attribute.value)) found.push(`${element.tagName} ${attribute.name}`);
           if (['SCRIPT', 'IFRAME', 'OBJECT', 'EMBED', 'BASE', 'META', 'LINK', 'STYLE', 'FORM'].includes(element.tagName)) found.push(element.tagName);
           for (const type of ['mouseover', 'focus', 'load', 'error', 'toggle']) element.dispatchEvent(new Event(type, { bubbles: true }));
