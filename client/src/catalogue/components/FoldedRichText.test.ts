@@ -9,12 +9,13 @@ beforeAll(() => {
   Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
     configurable: true,
     get(this: HTMLElement) {
-      return this.classList.contains('folded-rich-text__body') ? fullHeight : (original?.get?.call(this) ?? 0);
+      return this.classList.contains('folded-rich-text__body') ? fullHeight : (original?.get?.call(this) ?? Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight')?.get?.call(this) ?? 0);
     },
   });
 });
 afterAll(() => {
   if (original) Object.defineProperty(HTMLElement.prototype, 'scrollHeight', original);
+  else delete (HTMLElement.prototype as { scrollHeight?: number }).scrollHeight;
 });
 afterEach(() => {
   fullHeight = 0;
