@@ -1,9 +1,6 @@
 import type { PagePath } from '@/core';
 import type { MatterCategory } from './matter-records';
 
-/** The two module kinds that have categories: procedures and matters. */
-export type MatterKind = 'zfcx' | 'zfsx';
-
 /** A URL-encoded title as the sender wrote it, decoded; text that is not a valid encoding shows as it came. */
 export function decodedTitle(text: string | undefined): string {
   if (!text) return '';

@@ -7,9 +7,10 @@ export function storedSteps(labelId: string): ProcessStep[] | undefined {
   if (!detail || !Array.isArray(detail.list)) return undefined;
   // A list of another matter (left by a walk that did not start from label details) would show the wrong steps.
   if (String(detail.labelId ?? '') !== labelId) return undefined;
-  return detail.list as ProcessStep[];
+  return detail.list;
 }
 
+/** Keeps the fetched steps for the following step pages of the walk. */
 export function storeSteps(labelId: string, list: ProcessStep[]): void {
   stored.ZFSX_PROGRESS_DETAIL.value = { list, labelId };
 }
