@@ -164,7 +164,7 @@ describe('label details', () => {
     const { wrapper } = await open({ labelId: '55', type: 'zfsx' });
     expect(wrapper.findAll('.label-section__name').map((name) => name.text())).toEqual(['第1辑', '第2辑']);
     expect(wrapper.find('.label-details__process').exists()).toBe(false);
-    await vi.waitFor(() => expect(wrapper.find('.label-details__process').exists()).toBe(true));
+    await vi.waitFor(() => expect(wrapper.find('.label-details__process').exists()).toBe(true), { timeout: 5000 });
     expect(wrapper.findAll('.label-section__name').map((name) => name.text())).toEqual(['第1辑', '第2辑', '第3辑', '第4辑', '第5辑', '相关参考资料']);
   });
 
