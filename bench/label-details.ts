@@ -58,8 +58,8 @@ try {
             requestAnimationFrame(watch);
             return;
           }
-          // This callback runs before the frame that first holds the cards is painted; the message
-          // after it arrives once that frame is done.
+          // This callback runs in the frame that first holds the cards, before it is painted; the
+          // message posted here arrives once that frame is done.
           const firstScreen = cards.filter((card) => card.getBoundingClientRect().top < innerHeight).length;
           const channel = new MessageChannel();
           channel.port1.onmessage = () => {
@@ -67,7 +67,7 @@ try {
             result.__bench = { drawn: performance.now() - start, answer: answer ? performance.now() - answer.responseEnd : Number.NaN, cards: firstScreen };
             channel.port1.close();
           };
-          requestAnimationFrame(() => channel.port2.postMessage(null));
+          channel.port2.postMessage(null);
         };
         requestAnimationFrame(watch);
         void (window as unknown as { __veltrano: Hooks }).__veltrano.platform.navigator.push('pages/train/label_details', {
