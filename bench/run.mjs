@@ -22,6 +22,7 @@ const NEEDS = {
   'video-first-frame.ts': 'build:e2e',
   'exam-snapshot.ts': 'build:e2e',
   'certificate-download.ts': 'build:e2e',
+  'label-details.ts': 'build:e2e',
 };
 const OUTPUT = { build: 'client/dist', 'build:e2e': 'client/dist-e2e' };
 const SOURCES = ['client/src', 'client/public', 'client/index.html', 'client/vite.config.ts', 'client/vite', 'client/.env', 'package-lock.json'];

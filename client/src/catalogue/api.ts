@@ -1,4 +1,7 @@
 import { api, type ApiResponse } from '@/core';
+import type { LabelContent, PackageDetail } from './records';
+
+export type * from './records';
 
 /** A page of a paged list of the back end. */
 export interface PagedList<T> {
@@ -47,4 +50,24 @@ export function getMivoUserPackage(packageType: string, pageNum: number, pageSiz
 /** `packType` "部门" or "个人"; the back end answers the first page only. */
 export function getMyPackageList(packType: string): Promise<ApiResponse<MyPackage[] | null>> {
   return api.get<MyPackage[] | null>('/userPackage/getMyPackageList_APP', { packType, pageNum: 1, pageSize: 10 });
+}
+
+/** A package on sale, with its modules as the mall shows them. */
+export function findPackageById(id: string): Promise<ApiResponse<PackageDetail | null>> {
+  return api.get<PackageDetail | null>('/package/findById', { id });
+}
+
+/** A package the user holds, with its modules and their purchase dates. */
+export function getMyPackageDetail(packId: string): Promise<ApiResponse<PackageDetail | null>> {
+  return api.get<PackageDetail | null>('/userPackage/getMyPackageDetail_APP', { packId });
+}
+
+/** The content of a law-enforcement procedure label (`zfcx`). */
+export function getMyPackageLabelContent(labelId: string): Promise<ApiResponse<LabelContent | null>> {
+  return api.get<LabelContent | null>('/userPackage/getMyPackageLabelContent_APP', { labelId });
+}
+
+/** The content of a law-enforcement matter label (`zfsx`), with its related reference labels. */
+export function getPackageZFSXContentList(labelId: string): Promise<ApiResponse<LabelContent | null>> {
+  return api.get<LabelContent | null>('/userPackage/getPackageZFSXContentList_APP', { labelId });
 }

@@ -8,12 +8,12 @@ import { splitColumns } from '../waterfall';
 describe('CoverImg', () => {
   it.each([
     ['https://img/c.png', 'pdf', 'https://img/c.png', false],
-    ['', 'pdf', 'cover-pdf.svg', false],
-    [null, 'audio', 'cover-audio.svg', true],
-    ['', 'video', 'cover-video.svg', true],
+    ['', 'pdf', 'cover-pdf.png', false],
+    [null, 'audio', 'cover-audio.png', true],
+    ['', 'video', 'cover-video.png', true],
     ['https://img/v.png', 'video', 'https://img/v.png', true],
-    ['', 'word', 'cover-document.svg', false],
-    ['', 'zip', 'cover-document.svg', false],
+    ['', 'word', 'cover-document.png', false],
+    ['', 'zip', 'cover-document.png', false],
   ])('cover %j of type %s shows %s, play symbol %s', (coverPath, type, src, play) => {
     const wrapper = mount(CoverImg, { props: { coverPath, type } });
     expect(wrapper.find('img').attributes('src')).toContain(src);
@@ -23,7 +23,7 @@ describe('CoverImg', () => {
   it('a cover that fails to load gives way to the standard cover', async () => {
     const wrapper = mount(CoverImg, { props: { coverPath: 'https://img/broken.png', type: 'pdf' } });
     await wrapper.find('img').trigger('error');
-    expect(wrapper.find('img').attributes('src')).toContain('cover-pdf.svg');
+    expect(wrapper.find('img').attributes('src')).toContain('cover-pdf.png');
   });
 });
 
