@@ -76,7 +76,15 @@ describe('offline', () => {
     await startUpEnd;
     await context.setOffline(true);
     await backEnd.clearRequests();
-    await pullDown(page, '.page-frame[data-page="pages/home/index"] .page-body');
+    // A pull made while the home page draws its lower sections can end before that long task does: pull again
+    // until the refresh shows.
+    const refreshing = page.locator('.page-frame[data-page="pages/home/index"] .van-pull-refresh__head .van-loading');
+    for (let pulls = 1; ; pulls++) {
+      await pullDown(page, '.page-frame[data-page="pages/home/index"] .page-body');
+      const shown = await refreshing.waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false);
+      if (shown) break;
+      if (pulls === 3) throw new Error('three pulls did not start a refresh');
+    }
     await waitForToast(page, '当前网络不可用，请稍后重试');
     await page.waitForTimeout(500);
     expect(await toastCount('当前网络不可用，请稍后重试')).toBe(1);

@@ -191,7 +191,9 @@ describe('favourites', () => {
     await expect.poll(() => rows.count()).toBe(10);
     const coursePage = frame(COLLECT).locator('.tab-pager__page[data-tab="课程"]');
     await coursePage.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    await expect.poll(() => rows.count()).toBe(12);
+    // The twelve saved here and whatever the user saved in the journeys before this one.
+    const saved = await api<{ total: number }>(token, '/mivo/userCollect/getUserCollectList?type=1&pageNum=1&pageSize=10');
+    await expect.poll(() => rows.count()).toBe(Math.min(20, saved.total));
     // Newest first: the last saved leads, as the back end lists it.
     const listed = await api<{ currentList: { className: string }[] }>(token, '/mivo/userCollect/getUserCollectList?type=1&pageNum=1&pageSize=10');
     expect(await rows.first().locator('.course-row__name').innerText()).toBe(listed.currentList[0].className);

@@ -77,6 +77,14 @@ const VIEWS: readonly View[] = [
     ready: '.exam-notice__box',
   },
   {
+    name: 'label description',
+    apiPath: '/userPackage/getPackageZFSXContentList_APP',
+    idField: 'labelId',
+    answer: ({ id, html }) => ({ labelName: `事项${id}`, labelDesc: html, labelImg: [], fileList: [], subLabelCateList: [] }),
+    path: ({ id }) => ({ path: 'pages/train/label_details', query: { labelId: String(id), type: 'zfsx', title: '事项详情' } }),
+    ready: '.label-details__title',
+  },
+  {
     name: 'teacher list',
     apiPath: '/teacherManagement/getTeacherList',
     asList: true,

@@ -105,6 +105,9 @@ describe('home load', () => {
     expect(wrapper.findAll('.information-item')).toHaveLength(0);
     expect(wrapper.find('.home-page__below').exists()).toBe(false);
     await vi.advanceTimersByTimeAsync(1_500);
+    // The sections' code comes in its own time, which fake timers do not move.
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(0);
     expect(wrapper.findAll('.information-item')).toHaveLength(10);
     expect(wrapper.find('.home-page__below').exists()).toBe(true);
   });
