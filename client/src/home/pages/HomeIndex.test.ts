@@ -59,12 +59,13 @@ afterEach(() => {
 });
 
 /** Opens the page; the first banner then comes in, which lets the sections under the first screen draw. */
-async function openHome({ bannerLoads = true, coverLoads = true } = {}) {
+async function openHome({ bannerLoads = true, coverLoads = true, shown = true } = {}) {
   await fakes.navigator.push('pages/home/index');
   fakes.navigator.calls.splice(0);
   const page = withPageContext(HomeIndex, { path: 'pages/home/index' });
   const wrapper = mount(page.Host);
   page.fire.load();
+  if (shown) page.fire.show();
   unloads.push(page.fire.unload);
   // The page's loads start once its cover is drawn.
   if (coverLoads) await wrapper.find('.home-page__carousel-cover').trigger('load');
@@ -127,6 +128,16 @@ describe('home load', () => {
     expect(wrapper.find('.home-page__carousel-cover').exists()).toBe(true);
     await wrapper.find('.home-page__banner').trigger('load');
     expect(wrapper.find('.home-page__carousel-cover').exists()).toBe(false);
+  });
+
+  it('covered from the start, makes the sections under the first screen only once it is shown', async () => {
+    serveHome();
+    const { wrapper, fire } = await openHome({ shown: false });
+    expect(asked(PATHS.carousel)).toBe(1);
+    expect(wrapper.find('.home-page__below').exists()).toBe(false);
+    fire.show();
+    await settled();
+    expect(wrapper.findAll('.information-item')).toHaveLength(10);
   });
 
   it('without a carousel the sections under it draw at once', async () => {
