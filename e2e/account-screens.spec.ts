@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, waitForToast } from './harness/app';
-import { pullDown } from './harness/gestures';
+import { pullDownUntilRefreshing } from './harness/gestures';
 import type { BackEnd } from './harness/server';
 import { phoneSuite } from './harness/suite';
 
@@ -112,15 +112,8 @@ describe('profile tab', () => {
     await startUpCheck;
     await expect.poll(() => refreshes.sent - refreshes.answered).toBe(0);
     await backEnd.faults({ path: '/user/getPeopleDetail', kind: 'hang', count: 1 });
-    // The home page under the tab may still be drawing its lower sections, and a pull made during that long task
-    // can end before it begins: pull again until the refresh shows (the hang keeps it open once it does).
-    const refreshing = tab.locator('.van-pull-refresh__head .van-loading');
-    for (let pulls = 1; ; pulls++) {
-      await pullDown(page, '.page-frame[data-page="pages/profile/index"] .page-body', 400);
-      const shown = await refreshing.waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false);
-      if (shown) break;
-      if (pulls === 3) throw new Error('three pulls did not start a refresh');
-    }
+    // The home page under the tab may still be drawing its lower sections (the hang keeps the refresh open once it shows).
+    await pullDownUntilRefreshing(page, '.page-frame[data-page="pages/profile/index"]', 400);
     const header = await tab.locator('.profile-band').boundingBox();
     expect(header!.y).toBeGreaterThan(30);
     expect(await colourAt(4, header!.y / 2)).toBe('24,126,254');

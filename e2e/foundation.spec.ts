@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { BackEnd, FaultKind } from './harness/server';
 import { phoneSuite } from './harness/suite';
 import { openApp, readStorage, waitForToast } from './harness/app';
-import { pullDown } from './harness/gestures';
+import { pullDownUntilRefreshing } from './harness/gestures';
 
 const suite = phoneSuite();
 let backEnd: BackEnd;
@@ -76,15 +76,7 @@ describe('offline', () => {
     await startUpEnd;
     await context.setOffline(true);
     await backEnd.clearRequests();
-    // A pull made while the home page draws its lower sections can end before that long task does: pull again
-    // until the refresh shows.
-    const refreshing = page.locator('.page-frame[data-page="pages/home/index"] .van-pull-refresh__head .van-loading');
-    for (let pulls = 1; ; pulls++) {
-      await pullDown(page, '.page-frame[data-page="pages/home/index"] .page-body');
-      const shown = await refreshing.waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false);
-      if (shown) break;
-      if (pulls === 3) throw new Error('three pulls did not start a refresh');
-    }
+    await pullDownUntilRefreshing(page, '.page-frame[data-page="pages/home/index"]');
     await waitForToast(page, '当前网络不可用，请稍后重试');
     await page.waitForTimeout(500);
     expect(await toastCount('当前网络不可用，请稍后重试')).toBe(1);

@@ -18,3 +18,20 @@ export async function pullDown(page: Page, selector: string, distance = 320): Pr
   await touch('touchEnd', startY + distance);
   await cdp.detach();
 }
+
+/**
+ * Pulls a page down until its refresh shows. A pull made during a long task of the page (a page under it
+ * drawing its lower sections, say) can end before that task does and be lost; three lost pulls fail.
+ */
+export async function pullDownUntilRefreshing(page: Page, frameSelector: string, distance?: number): Promise<void> {
+  const refreshing = page.locator(`${frameSelector} .van-pull-refresh__head .van-loading`);
+  for (let pulls = 1; ; pulls++) {
+    await pullDown(page, `${frameSelector} .page-body`, distance);
+    const shown = await refreshing.waitFor({ state: 'visible', timeout: 3000 }).then(
+      () => true,
+      () => false,
+    );
+    if (shown) return;
+    if (pulls === 3) throw new Error('three pulls did not start a refresh');
+  }
+}

@@ -41,12 +41,3 @@ export function priceText(fee: unknown): string {
   return isEmpty(fee) ? '0' : String(fee);
 }
 
-/** A query text sent URL-encoded; a malformed one is shown as it came. */
-export function decodedText(text: string | undefined): string {
-  if (!text) return '';
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}

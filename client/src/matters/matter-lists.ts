@@ -1,16 +1,6 @@
 import type { PagePath } from '@/core';
 import type { MatterCategory } from './matter-records';
 
-/** A URL-encoded title as the sender wrote it, decoded; text that is not a valid encoding shows as it came. */
-export function decodedTitle(text: string | undefined): string {
-  if (!text) return '';
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 export interface PageTarget {
   path: `/${PagePath}`;
   query: Record<string, string>;

@@ -1,6 +1,6 @@
 import { ref } from 'vue';
+import { decodedText } from '@/core';
 import { onPageLoad, onPullDownRefresh, usePageTitle, usePullDownRefresh, type PageQuery } from '@/platform';
-import { decodedTitle } from './matter-lists';
 
 /**
  * The load of a matter list page: on page load (after taking the decoded `title` into the title bar)
@@ -29,7 +29,7 @@ export function useMatterPage<Answer>(fetch: (query: PageQuery) => Promise<Answe
 
   onPageLoad((given) => {
     query = given;
-    if (given.title) title.value = decodedTitle(given.title);
+    if (given.title) title.value = decodedText(given.title);
     void run();
   });
   onPullDownRefresh(() => void run().finally(() => pullDown.stop()));

@@ -31,16 +31,6 @@ export interface ExamLogExport {
   relative: string;
 }
 
-/** A URL-encoded text; one that does not decode is kept as it came. */
-export function decodedText(text: string | undefined): string {
-  if (!text) return '';
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 /** The exam log is one JSON record indented by two blanks. */
 export function examLogText(record: ExamLogRecord): string {
   return JSON.stringify(record, null, 2);

@@ -17,4 +17,4 @@ export {
 } from './paper';
 export { SnapshotWriter, fixedParts, savedSnapshot, type ExamSnapshot, type SnapshotChanges, type SnapshotFixed } from './snapshot';
 export { SubmissionProcedure, failureText, type SubmissionDeps, type SubmissionOutcome } from './submission';
-export { decodedText, examLogText, writeExamLog, type ExamLogExport, type ExamLogInputs, type ExamLogRecord } from './exam-log';
+export { examLogText, writeExamLog, type ExamLogExport, type ExamLogInputs, type ExamLogRecord } from './exam-log';

@@ -1,4 +1,4 @@
-import { settings } from '@/core';
+import { decodedText, settings } from '@/core';
 
 /** What the document page's web view shows: the packaged PDF viewer or the online office viewer. */
 export interface DocumentViewerAddress {
@@ -7,20 +7,13 @@ export interface DocumentViewerAddress {
   packaged: boolean;
 }
 
-function decoded(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
 
 /**
  * The viewer for a document page's query: `fileType` "pdf" with a local file location, or
  * "office" with a web URL; anything else has no viewer.
  */
 export function documentViewerAddress(fileType: string | undefined, fileUrl: string | undefined): DocumentViewerAddress | undefined {
-  const location = decoded(fileUrl ?? '');
+  const location = decodedText(fileUrl);
   if (!location) return undefined;
   if (fileType === 'pdf') {
     return { src: `${settings.pdfViewerPage}?file=${encodeURIComponent(location)}`, packaged: true };
