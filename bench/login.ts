@@ -1,6 +1,7 @@
 // Time from tapping "登录" to the home page shown after a successful login against the reference
-// back end, and the task of the tap's click itself (Event Timing), in Chromium with 4x CPU
-// slowdown; median of 10 logins. LOGIN_TRACE names a file for the Chromium trace of the last tap.
+// back end, and the tap's click task itself, in Chromium with 4x CPU slowdown; median of 10 logins.
+// The click's figures come from a Chromium trace of each tap, so nothing of the benchmark's own runs
+// inside them. LOGIN_TRACE names a file for the trace of the last tap.
 import { writeFile } from 'node:fs/promises';
 import type { CDPSession } from 'playwright-core';
 import { startBackEnd } from '../e2e/harness/server';
@@ -12,23 +13,26 @@ const CPU_SLOWDOWN = 4;
 const PHONE = '13800000001';
 const PASSWORD = 'Demo@123456';
 const TRACE = process.env.LOGIN_TRACE;
+const FIRST_LOOK_MS = 100;
 
-/** Records what the page's threads do, for a look at where the tap's time goes. */
-async function startTrace(cdp: CDPSession): Promise<() => Promise<unknown[]>> {
-  const events: unknown[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  /** Microseconds. */
+  ts: number;
+  dur?: number;
+  args?: { data?: { type?: string } };
+}
+
+/** Records what the page's threads do while the tap runs. */
+async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as TraceEvent[])));
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-v8.cpu_profiler',
-        'v8.execute',
-        'blink.user_timing',
-        'loading',
-      ],
-    },
+    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] },
   });
   return async () => {
     const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
@@ -38,11 +42,28 @@ async function startTrace(cdp: CDPSession): Promise<() => Promise<unknown[]>> {
   };
 }
 
+/**
+ * The click's task: the dispatch of the click, with every listener and what they run at once. And
+ * its frame: from the click to the end of the main thread's commit of the next frame, which adds the
+ * style, paint and layer work the click caused.
+ */
+function clickTimings(events: TraceEvent[]): { task: number; frame: number } {
+  const click = events.find((event) => event.name === 'EventDispatch' && event.ph === 'X' && event.args?.data?.type === 'click');
+  if (!click?.dur) throw new Error('The trace holds no click');
+  const clickEnd = click.ts + click.dur;
+  const commit = events
+    .filter((event) => event.name === 'Commit' && event.pid === click.pid && event.tid === click.tid && event.ts >= clickEnd)
+    .sort((a, b) => a.ts - b.ts)[0];
+  if (!commit) throw new Error('The trace holds no frame after the click');
+  return { task: click.dur / 1000, frame: (commit.ts + (commit.dur ?? 0) - click.ts) / 1000 };
+}
+
 const backEnd = await startBackEnd();
 const browser = await launchBrowser();
 try {
   const times: number[] = [];
-  const clicks: number[] = [];
+  const clickTasks: number[] = [];
+  const clickFrames: number[] = [];
   for (let round = 0; round <= ROUNDS; round++) {
     // A fresh phone each round: nothing remembered, nothing cached by the previous login.
     const context = await newPhoneContext(browser);
@@ -62,27 +83,8 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     // The clock starts in the page at the tap and stops at the first frame that shows the home page.
-    await page.evaluate(() => {
-      const result = window as unknown as { __loginMs?: number; __clickMs?: number };
-      // The tap's task: from its click (this listener runs first) to the end of the frame drawn after it,
-      // which is the click's and the form's handlers plus the style and layout work they caused.
-      document.addEventListener(
-        'click',
-        (event) => {
-          const button = (event.target as Element).closest('button');
-          if (button?.textContent?.trim() !== '登录' || result.__clickMs !== undefined) return;
-          const start = performance.now();
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => {
-              result.__clickMs = performance.now() - start;
-              channel.port1.close();
-            };
-            channel.port2.postMessage(null);
-          });
-        },
-        { capture: true },
-      );
+    await page.evaluate((FIRST_LOOK_MS) => {
+      const result = window as unknown as { __loginMs?: number };
       document.addEventListener(
         'pointerdown',
         (event) => {
@@ -95,25 +97,31 @@ try {
             if (home && !login && home.offsetParent !== null) result.__loginMs = performance.now() - start;
             else requestAnimationFrame(watch);
           };
-          requestAnimationFrame(watch);
+          // The first look waits past the tap's own frame, so that the look costs that frame nothing;
+          // no login reaches the home page this soon (it takes two round trips to the back end).
+          setTimeout(() => requestAnimationFrame(watch), FIRST_LOOK_MS);
         },
         { capture: true },
       );
-    });
-    const stopTrace = TRACE && round === ROUNDS ? await startTrace(cdp) : undefined;
+    }, FIRST_LOOK_MS);
+    const stopTrace = await startTrace(cdp);
+    // The form sends the credentials once the tap's frame is drawn; the trace ends there, so that
+    // tracing does not slow the rest of the login.
+    const credentialsSent = page.waitForRequest(/\/user\/loginKH/);
     await form.getByRole('button', { name: '登录', exact: true }).tap();
+    await credentialsSent;
+    const events = await stopTrace();
     await page.waitForFunction(() => (window as unknown as { __loginMs?: number }).__loginMs !== undefined, undefined, {
       timeout: 30_000,
     });
-    if (stopTrace) await writeFile(TRACE!, JSON.stringify({ traceEvents: await stopTrace() }));
-    const measured = await page.evaluate(() => {
-      const result = window as unknown as { __loginMs: number; __clickMs?: number };
-      return { elapsed: result.__loginMs, click: result.__clickMs ?? Number.NaN };
-    });
+    if (TRACE && round === ROUNDS) await writeFile(TRACE, JSON.stringify({ traceEvents: events }));
+    const elapsed = await page.evaluate(() => (window as unknown as { __loginMs: number }).__loginMs);
     // The first round warms the server's and the browser's caches; it is not counted.
     if (round > 0) {
-      times.push(measured.elapsed);
-      clicks.push(measured.click);
+      const click = clickTimings(events);
+      times.push(elapsed);
+      clickTasks.push(click.task);
+      clickFrames.push(click.frame);
     }
 
     // Log out on the server, so the next login does not find this session online.
@@ -127,10 +135,13 @@ try {
     return (sorted[ROUNDS / 2 - 1] + sorted[ROUNDS / 2]) / 2;
   };
   const sorted = sortedOf(times);
+  const spread = (values: number[]) => `median ${medianOf(values).toFixed(1)} ms, max ${Math.max(...values).toFixed(1)} ms`;
   console.log(`Login: tap on 登录 → home page shown, ${CPU_SLOWDOWN}x CPU slowdown, ${ROUNDS} logins`);
   console.log(`  median ${medianOf(times).toFixed(0)} ms, min ${sorted[0].toFixed(0)} ms, max ${sorted[sorted.length - 1].toFixed(0)} ms`);
-  console.log(`The tap's click task: click → end of the next frame, ${CPU_SLOWDOWN}x CPU slowdown, ${ROUNDS} logins`);
-  console.log(`  median ${medianOf(clicks).toFixed(1)} ms, max ${Math.max(...clicks).toFixed(1)} ms`);
+  console.log(`The tap's click task (the click's listeners and what they run at once), ${CPU_SLOWDOWN}x CPU slowdown, traced`);
+  console.log(`  ${spread(clickTasks)}`);
+  console.log(`The click → its frame committed (adds the style, paint and layers it caused), ${CPU_SLOWDOWN}x CPU slowdown, traced`);
+  console.log(`  ${spread(clickFrames)}`);
 } finally {
   await browser.close();
   await backEnd.stop();

@@ -1,5 +1,5 @@
 import { allowMultipleToast, showDialog, showToast } from 'vant';
-import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index';
+import { setGlobalZIndex, useGlobalZIndex } from 'vant/es/composables/use-global-z-index';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import './loading-box.css';
@@ -10,9 +10,13 @@ const DRAWN_LATEST_MS = 100;
 
 const SPINNER = '<svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg>';
 
-/** Vant's classes set `display` themselves, which the `hidden` attribute would not override. */
+/**
+ * Vant's classes set `display` themselves, which the `hidden` attribute would not override. An
+ * unchanged value is not written again: a write restyles the element even when it changes nothing.
+ */
 function setShown(element: HTMLElement, shown: boolean): void {
-  element.style.display = shown ? '' : 'none';
+  const display = shown ? '' : 'none';
+  if (element.style.display !== display) element.style.display = display;
 }
 
 /**
@@ -50,15 +54,25 @@ function createLoadingBox() {
    * the two elements would join the body's children there and restyle the whole page with them.
    */
   const parts = build();
+  /** The box's place in Vant's stack of popups, taken when it was made and again when it must rise. */
+  let zIndex = 0;
+  const raise = (taken: number) => {
+    zIndex = taken;
+    parts.mask.style.zIndex = String(taken);
+    parts.box.style.zIndex = String(taken);
+  };
+  raise(useGlobalZIndex());
   return {
     show(title: string, blocksTouches: boolean) {
       // Above whatever Vant opened before it, below what opens after, as Vant's own popups stack.
-      const zIndex = String(useGlobalZIndex());
+      // When nothing took a place since the box's own, the box is on top already and keeps it:
+      // a new z-index would restyle it and rebuild the page's layers on the tap.
+      const taken = useGlobalZIndex();
+      if (taken !== zIndex + 1) raise(taken);
+      else setGlobalZIndex(zIndex);
       // The same text again is left alone: a new text would have to be laid out and shaped.
       if (parts.text.textContent !== title) parts.text.textContent = title;
       setShown(parts.text, title !== '');
-      parts.mask.style.zIndex = zIndex;
-      parts.box.style.zIndex = zIndex;
       setOpen(parts.mask, blocksTouches);
       setOpen(parts.box, true);
     },
