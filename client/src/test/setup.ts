@@ -1,4 +1,5 @@
 import { enableAutoUnmount } from '@vue/test-utils';
+import { createApp } from 'vue';
 import { afterAll, afterEach } from 'vitest';
 
 // A mounted component keeps its watchers, page hooks and app-event subscriptions; each test's components are
@@ -34,3 +35,10 @@ afterAll(() => {
   globalThis.setTimeout = realSetTimeout;
   globalThis.clearTimeout = realClearTimeout;
 });
+
+/*
+ * Vue's first app of a file makes the renderer, and in development that starts a 3 s wait for the devtools.
+ * Made inside a test with fake timers, that wait is one of the test's own timers; made here, before any
+ * test, it runs on real time and is cancelled with the others when the file ends.
+ */
+createApp({});
