@@ -113,6 +113,35 @@ describe('home load', () => {
     expect(wrapper.find('.home-page__below').exists()).toBe(true);
   });
 
+  it('makes the sections under the first screen one a frame, and none after the page is gone', async () => {
+    serveHome();
+    // Each frame is drawn when the test says so.
+    const frames: Array<() => void> = [];
+    vi.spyOn(fakes.feedback, 'drawn').mockImplementation(() => new Promise<void>((resolve) => frames.push(resolve)));
+    const drawFrame = async () => {
+      frames.splice(0).forEach((resolve) => resolve());
+      await settled();
+    };
+    const { wrapper, fire } = await openHome({ bannerLoads: false });
+    // The frame with the cover: the page's loads start, and the first banner comes in.
+    await drawFrame();
+    await wrapper.find('.home-page__banner').trigger('load');
+    const made = () => [
+      wrapper.find('.home-page__below').exists(),
+      wrapper.findAll('.home-page__teacher').length,
+      wrapper.findAll('.information-item').length,
+    ];
+    expect(made()).toEqual([false, 0, 0]);
+    await drawFrame();
+    expect(made()).toEqual([true, 0, 0]);
+    await drawFrame();
+    expect(made()).toEqual([true, 2, 0]);
+    fire.unload();
+    wrapper.unmount();
+    await drawFrame();
+    expect(frames).toEqual([]);
+  });
+
   it('starts its loads once the cover is drawn, or after 300 ms without it', async () => {
     vi.useFakeTimers();
     serveHome();
