@@ -75,6 +75,8 @@ describe('offline', () => {
     await openApp(page, backEnd, { token });
     await startUpEnd;
     await context.setOffline(true);
+    // The page learns of it by an event of its own; a pull before that would still find the network there.
+    await page.waitForFunction(() => !navigator.onLine);
     await backEnd.clearRequests();
     await pullDownUntilRefreshing(page, '.page-frame[data-page="pages/home/index"]');
     await waitForToast(page, '当前网络不可用，请稍后重试');
