@@ -67,9 +67,8 @@ async function openHome({ bannerLoads = true, coverLoads = true, shown = true } 
   page.fire.load();
   if (shown) page.fire.show();
   unloads.push(page.fire.unload);
-  await flushPromises();
-  // The page's loads start once its cover is drawn; a covered page draws nothing, and starts them after a moment.
-  if (coverLoads && shown) await wrapper.find('.home-page__carousel-cover').trigger('load');
+  // The page's loads start once its cover is drawn.
+  if (coverLoads) await wrapper.find('.home-page__carousel-cover').trigger('load');
   await flushPromises();
   const banner = wrapper.find('.home-page__banner');
   if (bannerLoads && banner.exists()) await banner.trigger('load');
@@ -160,21 +159,13 @@ describe('home load', () => {
     expect(wrapper.find('.home-page__carousel-cover').exists()).toBe(false);
   });
 
-  it('covered from the start, runs its loads but draws its screen only once it is shown', async () => {
-    vi.useFakeTimers();
+  it('covered from the start, makes the sections under the first screen only once it is shown', async () => {
     serveHome();
     const { wrapper, fire } = await openHome({ shown: false });
-    // Nothing drawn, so no cover to wait for: the loads start after the moment.
-    expect(wrapper.find('.home-page__search').exists()).toBe(false);
-    await vi.advanceTimersByTimeAsync(300);
     expect(asked(PATHS.carousel)).toBe(1);
-    expect(wrapper.find('.home-page__search').exists()).toBe(false);
+    expect(wrapper.find('.home-page__below').exists()).toBe(false);
     fire.show();
-    await vi.advanceTimersByTimeAsync(0);
-    await wrapper.find('.home-page__banner').trigger('load');
-    await vi.dynamicImportSettled();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(wrapper.find('.home-page__notice-text').text()).toBe('关于开展年度培训的通知');
+    await settled();
     expect(wrapper.findAll('.information-item')).toHaveLength(10);
   });
 
