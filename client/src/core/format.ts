@@ -1,6 +1,5 @@
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
-/** "YYYY-MM-DD" of a moment, local time. */
 /** A URL-encoded text (a page's query, say) decoded; one that does not decode is kept as it came. */
 export function decodedText(text: string | undefined): string {
   if (!text) return '';
@@ -11,6 +10,7 @@ export function decodedText(text: string | undefined): string {
   }
 }
 
+/** "YYYY-MM-DD" of a moment, local time. */
 export function localDateText(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }

@@ -7,7 +7,6 @@ export interface DocumentViewerAddress {
   packaged: boolean;
 }
 
-
 /**
  * The viewer for a document page's query: `fileType` "pdf" with a local file location, or
  * "office" with a web URL; anything else has no viewer.
