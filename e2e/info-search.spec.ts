@@ -71,7 +71,8 @@ describe('notices', () => {
     const footer = frame(LIST).locator('.list-end-marker');
     await snap('notice-list');
     await expect.poll(() => footer.getAttribute('data-state')).toBe('more');
-    // The home page under the list asks for the first page of notices too.
+    // The home page under the list asks for the first page of notices too, once it is mounted behind the list.
+    await expect.poll(async () => (await requestsTo('/notice/getNoticeList')).length).toBe(2);
     await backEnd.clearRequests();
     await scrollPageToEnd(LIST);
     await expect.poll(() => rows.count()).toBe(20);
