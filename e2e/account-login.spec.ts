@@ -123,13 +123,13 @@ describe('registration', () => {
     expect(JSON.stringify(check.body)).not.toContain('Zhao@2026');
 
     // Log out on the profile tab; the remembered login survives it.
-    await page.locator('.van-tabbar-item', { hasText: '我的' }).filter({ visible: true }).tap();
+    await page.locator('.app-tab-bar__item', { hasText: '我的' }).filter({ visible: true }).tap();
     await button(shown('pages/profile/index'), '退出登录').tap();
     await page.locator('.van-dialog__confirm').filter({ visible: true }).tap();
     await expect.poll(() => readStorage(page, 'token')).toBe('');
     await shown('pages/home/index').waitFor();
 
-    await page.locator('.van-tabbar-item', { hasText: '我的' }).filter({ visible: true }).tap();
+    await page.locator('.app-tab-bar__item', { hasText: '我的' }).filter({ visible: true }).tap();
     const restored = loginPage();
     await restored.waitFor();
     await waitForToast(page, '已为您自动填充密码');

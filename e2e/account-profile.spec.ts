@@ -135,7 +135,7 @@ describe('guide page', () => {
     await expect.poll(isShown('pages/home/index')).toBe(true);
     expect(await readStorage(page, 'LOCAL_GUIDE_PAGE_VERSION')).toBe(1);
 
-    await page.locator('.van-tabbar-item', { hasText: '我的' }).first().tap();
+    await page.locator('.app-tab-bar__item', { hasText: '我的' }).first().tap();
     await frame(PROFILE).getByText('退出登录').tap();
     await dialog().locator('.van-dialog__confirm').tap();
     await expect.poll(isShown('pages/home/index')).toBe(true);

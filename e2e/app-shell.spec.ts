@@ -35,6 +35,6 @@ describe('app shell', () => {
     await context.setOffline(true);
     await page.reload();
     await home.waitFor();
-    expect(await page.locator('.page-frame[data-page="pages/home/index"] .van-tabbar').isVisible()).toBe(true);
+    expect(await page.locator('.page-frame[data-page="pages/home/index"] .app-tab-bar').isVisible()).toBe(true);
   });
 });

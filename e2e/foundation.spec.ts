@@ -15,7 +15,7 @@ beforeEach(async () => {
 
 const DEMO_PHONE = '13800000001';
 const visiblePage = (path: string) => page.locator(`.page-frame[data-page="${path}"]`);
-const activeTab = () => page.locator('.page-frame[data-page="pages/home/index"] .van-tabbar-item--active');
+const activeTab = () => page.locator('.page-frame[data-page="pages/home/index"] .app-tab-bar__item--active');
 const activeTabText = async () => (await activeTab().textContent())?.trim();
 const toastCount = (text: string) => page.locator('.van-toast', { hasText: text }).count();
 
@@ -46,7 +46,7 @@ describe('tab bar without a token', () => {
   it.each(['培训', '考试', '我的'])('tapping %s opens the login page and keeps 首页 highlighted', async (text) => {
     await openApp(page, backEnd);
     await expect.poll(activeTabText).toBe('首页');
-    await page.locator('.van-tabbar-item', { hasText: text }).first().tap();
+    await page.locator('.app-tab-bar__item', { hasText: text }).first().tap();
     await expect.poll(() => visiblePage('pages/login/index').isVisible()).toBe(true);
     await page.goBack();
     await expect.poll(() => visiblePage('pages/home/index').isVisible()).toBe(true);
@@ -226,15 +226,15 @@ describe('tab bar drawing', () => {
   it('is 50 px high on white, with 10 px texts in #666 (#000 when chosen) and 24 px icons 3 px above them', async () => {
     await openApp(page, backEnd);
     await activeTab().waitFor({ state: 'visible' });
-    const drawn = await page.locator('.page-frame[data-page="pages/home/index"] .van-tabbar').evaluate((bar) => {
-      const items = [...bar.querySelectorAll('.van-tabbar-item')].map((item) => {
-        const icon = item.querySelector('.van-tabbar-item__icon')!;
+    const drawn = await page.locator('.page-frame[data-page="pages/home/index"] .app-tab-bar').evaluate((bar) => {
+      const items = [...bar.querySelectorAll('.app-tab-bar__item')].map((item) => {
+        const icon = item.querySelector('.app-tab-bar__icon')!;
         const style = getComputedStyle(item);
         return {
           text: (item as HTMLElement).innerText.trim(),
           color: style.color,
           fontSize: style.fontSize,
-          iconSize: getComputedStyle(icon.querySelector('.van-icon')!).fontSize,
+          iconSize: getComputedStyle(icon).fontSize,
           iconGap: getComputedStyle(icon).marginBottom,
         };
       });

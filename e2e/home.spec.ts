@@ -198,11 +198,11 @@ describe('a logged-in user on the home tab', () => {
     await home().locator('.grid-btns__item', { hasText: '我的证书' }).tap();
     await expect.poll(topPath).toBe('pages/certificate/index');
     await page.goBack();
-    await page.locator('.van-tabbar-item:visible', { hasText: '培训' }).first().tap();
+    await page.locator('.app-tab-bar__item:visible', { hasText: '培训' }).first().tap();
     const train = frame('pages/train/index');
     await train.locator('.app-tabs__tab', { hasText: '专业套餐' }).tap();
     await expect.poll(() => train.locator('.app-tabs__tab--active').innerText()).toBe('专业套餐');
-    await page.locator('.van-tabbar-item:visible', { hasText: '首页' }).first().tap();
+    await page.locator('.app-tab-bar__item:visible', { hasText: '首页' }).first().tap();
     await home().locator('.grid-btns__item', { hasText: '培训中心' }).tap();
     await expect.poll(topPath).toBe('pages/train/index');
     await expect.poll(() => train.locator('.app-tabs__tab--active').innerText()).toBe('公共套餐');

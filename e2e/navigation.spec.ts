@@ -14,7 +14,7 @@ beforeEach(() => {
 const DEMO_PHONE = '13800000001';
 const frame = (path: string) => page.locator(`.page-frame[data-page="${path}"]`);
 const isShown = (path: string) => () => frame(path).isVisible();
-const tab = (text: string) => page.locator('.van-tabbar-item:visible', { hasText: text }).first();
+const tab = (text: string) => page.locator('.app-tab-bar__item:visible', { hasText: text }).first();
 const title = () => page.title();
 
 /** Types an address of the app into the browser's address bar. */

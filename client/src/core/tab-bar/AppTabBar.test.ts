@@ -22,8 +22,8 @@ async function mountBar(path = 'pages/home/index') {
   return wrapper;
 }
 
-const items = (wrapper: Awaited<ReturnType<typeof mountBar>>) => wrapper.findAll('.van-tabbar-item');
-const activeText = (wrapper: Awaited<ReturnType<typeof mountBar>>) => wrapper.find('.van-tabbar-item--active').text();
+const items = (wrapper: Awaited<ReturnType<typeof mountBar>>) => wrapper.findAll('.app-tab-bar__item');
+const activeText = (wrapper: Awaited<ReturnType<typeof mountBar>>) => wrapper.find('.app-tab-bar__item--active').text();
 
 describe('AppTabBar', () => {
   it('shows the four entries and highlights the page it lives on', async () => {
@@ -70,6 +70,15 @@ describe('AppTabBar', () => {
       '/pages/exam/index',
       '/pages/profile/index',
     ]);
+  });
+
+  it('a tap on the chosen entry does nothing', async () => {
+    stored.token.value = 'T';
+    const wrapper = await mountBar('pages/exam/index');
+    await items(wrapper)[2].trigger('click');
+    await flushPromises();
+    expect(fakes.navigator.calls).toEqual([]);
+    expect(wrapper.find('[aria-selected="true"]').text()).toBe('考试');
   });
 
   it('首页 always switches, also without a token', async () => {

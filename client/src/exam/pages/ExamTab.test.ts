@@ -55,7 +55,7 @@ describe('exam tab', () => {
       '正式考试：2026-06-01 09:00 - 2026-06-10 18:00',
       '考试状态：已达标',
     ]);
-    expect(wrapper.find('.app-tab-bar, .van-tabbar').exists()).toBe(true);
+    expect(wrapper.find('.app-tab-bar').exists()).toBe(true);
   });
 
   it.each([
