@@ -103,6 +103,14 @@ describe('placeholder pages', () => {
 describe('request pipeline against the back end', () => {
   type Outcome = { toasts: string[]; loadingOpen: boolean; failed: boolean };
 
+  /** Opens the home page and waits for its own call of the operation the faults are put on, so a fault meets only the test's call. */
+  async function openAppStarted(token: string): Promise<void> {
+    const startUp = page.waitForResponse((response) => response.url().includes('/user/getPeopleDetail'));
+    await openApp(page, backEnd, { token });
+    await startUp;
+    await page.waitForFunction(() => '__veltrano' in window);
+  }
+
   async function callThroughClient(path: string): Promise<Outcome> {
     return page.evaluate(async (operation) => {
       const hooks = (window as unknown as { __veltrano: { core: { api: { get(url: string): Promise<unknown> } } } }).__veltrano;
@@ -127,18 +135,14 @@ describe('request pipeline against the back end', () => {
     ['noCode', '服务器响应异常'],
     ['html404', '服务器异常: 404'],
   ])('fault %s is reported once by its toast and closes the loading indicator', async (kind, toast) => {
-    const token = await backEnd.login(DEMO_PHONE);
-    await openApp(page, backEnd, { token });
-    await page.waitForFunction(() => '__veltrano' in window);
+    await openAppStarted(await backEnd.login(DEMO_PHONE));
     await backEnd.faults({ path: '/user/getPeopleDetail', kind, count: 1, errorCode: 'E1001', message: '操作失败' });
     const outcome = await callThroughClient('/user/getPeopleDetail');
     expect(outcome).toEqual({ toasts: [toast], loadingOpen: false, failed: true });
   });
 
   it('a dropped connection is reported with the transport text and closes the indicator', async () => {
-    const token = await backEnd.login(DEMO_PHONE);
-    await openApp(page, backEnd, { token });
-    await page.waitForFunction(() => '__veltrano' in window);
+    await openAppStarted(await backEnd.login(DEMO_PHONE));
     // Chromium sends a GET again by itself when a kept-alive connection drops, on each idle one it holds
     // to the origin (six at most; the page's files leave several open), so the fault outlasts them all.
     await backEnd.faults({ path: '/user/getPeopleDetail', kind: 'drop', count: 10 });
@@ -150,10 +154,8 @@ describe('request pipeline against the back end', () => {
   });
 
   it('a hanging server times out after 120 s with "请求超时"', async () => {
-    const token = await backEnd.login(DEMO_PHONE);
     await page.clock.install();
-    await openApp(page, backEnd, { token });
-    await page.waitForFunction(() => '__veltrano' in window);
+    await openAppStarted(await backEnd.login(DEMO_PHONE));
     await backEnd.faults({ path: '/user/getPeopleDetail', kind: 'hang', count: 1 });
     const call = page.evaluate(async () => {
       const hooks = (window as unknown as { __veltrano: { core: { api: { get(url: string): Promise<unknown> } } } }).__veltrano;

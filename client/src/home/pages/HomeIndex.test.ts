@@ -123,7 +123,9 @@ describe('home load', () => {
       await settled();
     };
     const { wrapper, fire } = await openHome({ bannerLoads: false });
-    // The frame with the cover: the page's loads start, and the first banner comes in.
+    // The frame with the cover, and the one after it: the page's loads start, and the first banner comes in.
+    await drawFrame();
+    expect(asked(PATHS.carousel)).toBe(0);
     await drawFrame();
     await wrapper.find('.home-page__banner').trigger('load');
     const made = () => [
