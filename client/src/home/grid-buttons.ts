@@ -1,13 +1,13 @@
+import type { Component } from 'vue';
 import { APP_EVENT, AppEvents, previewPdf, session, settings, type PagePath } from '@/core';
 import { platform } from '@/platform';
-// Pictures of the first screen travel inside its code (they are small), so it is drawn without their requests.
-import trainingIcon from './assets/grid-btns/step1/1.svg';
-import examsIcon from './assets/grid-btns/step1/5.svg';
-import manualIcon from './assets/grid-btns/step2/2.svg';
-import certificatesIcon from './assets/grid-btns/step2/3.svg';
+import CertificatesIcon from './icons/CertificatesIcon.vue';
+import ExamsIcon from './icons/ExamsIcon.vue';
+import ManualIcon from './icons/ManualIcon.vue';
+import TrainingIcon from './icons/TrainingIcon.vue';
 
 export interface GridButton {
-  icon: string;
+  icon: Component;
   title: string;
   /** Page URL; a button without one runs `onClick`. */
   path?: string;
@@ -19,10 +19,10 @@ export interface GridButton {
 }
 
 export const GRID_BUTTONS: readonly GridButton[] = [
-  { icon: trainingIcon, title: '培训中心', path: '/pages/train/index?idx=0', jumpMode: 'switchTab' },
-  { icon: examsIcon, title: '考试中心', path: '/pages/exam/index', jumpMode: 'switchTab' },
-  { icon: manualIcon, title: '操作手册', isCheckAuth: false, onClick: () => void previewPdf(settings.userManualUrl) },
-  { icon: certificatesIcon, title: '我的证书', path: '/pages/certificate/index' },
+  { icon: TrainingIcon, title: '培训中心', path: '/pages/train/index?idx=0', jumpMode: 'switchTab' },
+  { icon: ExamsIcon, title: '考试中心', path: '/pages/exam/index', jumpMode: 'switchTab' },
+  { icon: ManualIcon, title: '操作手册', isCheckAuth: false, onClick: () => void previewPdf(settings.userManualUrl) },
+  { icon: CertificatesIcon, title: '我的证书', path: '/pages/certificate/index' },
 ];
 
 /** Runs a shortcut: the login guard first when it needs one, then its page or its action. */
