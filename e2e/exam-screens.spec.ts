@@ -221,6 +221,8 @@ describe('exam details', () => {
 
     // A thumb that lands while the pager still slides to the tapped tab is taken by the slide.
     await expect.poll(() => pagerOffset(details)).toBe(2);
+    // The loading box's mask takes every touch until it closes, a moment after the list's answer.
+    await page.locator('.app-loading-mask').waitFor({ state: 'hidden' });
     await swipeLeft('.page-frame[data-page="pages/exam/details"] .exam-details__pager');
     await expect.poll(() => details.locator('.app-tabs__tab--active').innerText()).toBe('补考列表');
     await expect.poll(() => details.locator('[data-tab="补考列表"] .exam-list__row').count()).toBe(3);
