@@ -263,6 +263,8 @@ describe('a logged-in user on the home tab', () => {
     const strip = majorPage.locator('.major-law__pages');
     await expect.poll(() => strip.evaluate((element) => element.scrollLeft / element.clientWidth)).toBe(2);
     await snap('major-law-page');
+    // The loading box's mask takes every touch until it closes, a moment after the courses' answer.
+    await page.locator('.app-loading-mask').waitFor({ state: 'hidden' });
     await swipeLeft(`.page-frame[data-page="pages/major_law/index"] .major-law__page[data-tab="交通管理"]`);
     await expect.poll(() => majorPage.locator('.major-law__tab.is-active').innerText()).toBe('网络安全');
     await expect.poll(() => majorPage.locator('.major-law__page[data-tab="网络安全"] .course-card').count()).toBeGreaterThan(0);
