@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { openApp, readStorage, waitForToast } from './harness/app';
 import type { BackEnd } from './harness/server';
 import { phoneSuite } from './harness/suite';
+import { devtoolsSession } from './harness/gestures';
 
 const suite = phoneSuite();
 let backEnd: BackEnd;
-let context: BrowserContext;
 let page: Page;
 beforeEach(async () => {
-  ({ backEnd, context, page } = suite);
+  ({ backEnd, page } = suite);
   await publish({ versionCode: '1.2.8', isConstraint: false, isSilently: false });
 });
 
@@ -237,7 +237,7 @@ async function swipeLeft(selector: string): Promise<void> {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`nothing to swipe at ${selector}`);
   const y = box.y + box.height / 2;
-  const cdp = await context.newCDPSession(page);
+  const cdp = await devtoolsSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
@@ -247,5 +247,4 @@ async function swipeLeft(selector: string): Promise<void> {
   await touch('touchStart', startX);
   for (let step = 1; step <= 10; step++) await touch('touchMove', startX - (box.width * 0.6 * step) / 10);
   await touch('touchEnd', startX - box.width * 0.6);
-  await cdp.detach();
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, waitForToast } from './harness/app';
-import { pullDownUntilRefreshing } from './harness/gestures';
+import { pullDownUntilRefreshing, devtoolsSession } from './harness/gestures';
 import type { BackEnd } from './harness/server';
 import { phoneSuite } from './harness/suite';
 
@@ -71,7 +71,7 @@ describe('first-run privacy prompt', () => {
 
 describe('title bar', () => {
   it('starts its 44 px below the top safe area of a phone with a notch', async () => {
-    const cdp = await page.context().newCDPSession(page);
+    const cdp = await devtoolsSession(page);
     await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 47 } } as never);
     await openApp(page, backEnd, { path: 'pages/profile/about' });
     const bar = frame('pages/profile/about').locator('.page-title-bar');

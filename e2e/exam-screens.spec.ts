@@ -3,6 +3,7 @@ import type { Page, Route } from 'playwright-core';
 import { openApp, readStorage } from './harness/app';
 import type { BackEnd } from './harness/server';
 import { phoneSuite } from './harness/suite';
+import { devtoolsSession } from './harness/gestures';
 
 /*
  * The exam tab, details and notice screens in Chromium. The exam operations are answered here, by a
@@ -135,7 +136,7 @@ async function serveExams(now: number, answers: ExamAnswers = {}, held: string[]
 async function swipeLeft(selector: string): Promise<void> {
   const box = (await page.locator(selector).boundingBox())!;
   const y = box.y + 160;
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await devtoolsSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
@@ -144,7 +145,6 @@ async function swipeLeft(selector: string): Promise<void> {
   await touch('touchStart', box.x + box.width - 30);
   for (let step = 1; step <= 12; step++) await touch('touchMove', box.x + box.width - 30 - (step * (box.width - 80)) / 12);
   await touch('touchEnd', box.x + 50);
-  await cdp.detach();
 }
 
 /** How many pages the details pager's track stands moved, as drawn now (fractions while it slides). */

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, readStorage } from './harness/app';
+import { pullDown } from './harness/gestures';
 import { browserErrors, launchBrowser, newPhoneContext } from './harness/browser';
 import { startBackEnd, type BackEnd } from './harness/server';
 
@@ -78,5 +79,25 @@ describe('browser-test harness', () => {
     await page.reload();
     expect(await readStorage(page, 'token')).toBe('');
     expect(browserErrors(page)).toEqual(['pageerror: first run']);
+  });
+
+  it('opens the client with a full load each time, so a second open runs the client anew with its own seed', async () => {
+    await openApp(page, backEnd, { token: 'tok-1' });
+    await page.waitForFunction(() => '__veltrano' in window);
+    await page.evaluate(() => ((window as unknown as { firstRun: boolean }).firstRun = true));
+    await openApp(page, backEnd, { token: 'tok-2', path: 'pages/profile/about' });
+    expect(await page.evaluate(() => 'firstRun' in window)).toBe(false);
+    expect(await readStorage(page, 'token')).toBe('tok-2');
+  });
+
+  it('keeps a page offline through its gestures', async () => {
+    await openApp(page, backEnd);
+    await page.waitForFunction(() => '__veltrano' in window);
+    await context.setOffline(true);
+    await page.waitForFunction(() => !navigator.onLine);
+    await page.evaluate(() => addEventListener('online', () => ((window as unknown as { heardOnline: boolean }).heardOnline = true)));
+    await pullDown(page, '#app');
+    await pullDown(page, '#app');
+    expect(await page.evaluate(() => [navigator.onLine, 'heardOnline' in window])).toEqual([false, false]);
   });
 });

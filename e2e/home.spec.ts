@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, readStorage, waitForToast } from './harness/app';
-import { pullDown } from './harness/gestures';
+import { pullDown, devtoolsSession } from './harness/gestures';
 import { callTestMode, type BackEnd } from './harness/server';
 import { phoneSuite } from './harness/suite';
 
@@ -58,7 +58,7 @@ async function swipeLeft(selector: string): Promise<void> {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`nothing to swipe at ${selector}`);
   const y = box.y + Math.min(box.height / 2, 200);
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await devtoolsSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] });
   const from = box.x + box.width * 0.85;
@@ -66,7 +66,6 @@ async function swipeLeft(selector: string): Promise<void> {
   await touch('touchStart', from);
   for (let step = 1; step <= 12; step++) await touch('touchMove', from + ((to - from) * step) / 12);
   await touch('touchEnd', to);
-  await cdp.detach();
 }
 
 const requestsTo = async (path: string) => (await backEnd.requests()).filter((request) => request.path === path);

@@ -6,6 +6,7 @@ import { openApp, waitForToast } from './harness/app';
 import { REPO_ROOT } from './harness/paths';
 import { callTestMode, type BackEnd } from './harness/server';
 import { phoneSuite } from './harness/suite';
+import { devtoolsSession } from './harness/gestures';
 
 /*
  * The training tab, the package study home with its admission ticket, and the watch history, in
@@ -48,14 +49,13 @@ async function scrollToEnd(path: string, name: string): Promise<void> {
 
 /** A real touch gesture through the browser's input pipeline. */
 async function touch(points: Array<{ x: number; y: number }>, holdMs = 0): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await devtoolsSession(page);
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ ...at, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [] });
   await send('touchStart', points[0]);
   for (const point of points.slice(1)) await send('touchMove', point);
   if (holdMs) await page.waitForTimeout(holdMs);
   await send('touchEnd');
-  await cdp.detach();
 }
 
 async function swipeLeft(path: string, name: string): Promise<void> {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from './harness/app';
 import { phoneSuite } from './harness/suite';
+import { devtoolsSession } from './harness/gestures';
 
 const suite = phoneSuite();
 let page: Page;
@@ -37,7 +38,7 @@ describe('media and document preview', () => {
 
     // Two fingers spread over the page zoom it, and the pages are drawn again at the new width.
     const box = (await frameOf('pages/preview_pdf_office').locator('iframe').boundingBox())!;
-    const cdp = await suite.context.newCDPSession(page);
+    const cdp = await devtoolsSession(page);
     const fingers = (spread: number) => [
       { x: box.x + 195 - spread, y: box.y + 300, id: 1 },
       { x: box.x + 195 + spread, y: box.y + 300, id: 2 },
@@ -45,7 +46,6 @@ describe('media and document preview', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
     for (const spread of [60, 80, 100, 120]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
     await expect.poll(async () => (await viewer.locator('.viewer').boundingBox())!.width).toBeGreaterThan(box.width * 2.5);
     await viewer.locator('.viewer__page[data-drawn="true"]').first().waitFor();
   });

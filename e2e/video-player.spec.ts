@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from './harness/app';
 import { phoneSuite } from './harness/suite';
+import { devtoolsSession } from './harness/gestures';
 
 const suite = phoneSuite();
 let page: Page;
@@ -47,14 +48,13 @@ async function doubleTap(x: number, y: number) {
 /** A one-finger vertical swipe over the picture, in steps, as a thumb makes it. */
 async function swipe(x: number, fromY: number, toY: number) {
   const box = (await page.locator('.web-player__surface').boundingBox())!;
-  const cdp = await suite.context.newCDPSession(page);
+  const cdp = await devtoolsSession(page);
   const point = (y: number) => [{ x: box.x + x, y: box.y + y }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
   for (let step = 1; step <= 8; step++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * step) / 8) });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 describe('video player in a phone viewport', () => {

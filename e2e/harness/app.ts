@@ -18,7 +18,8 @@ let seedCount = 0;
 
 /**
  * Opens the client with storage seeded before its scripts run. The seed is written once per
- * tab, so a reload keeps what the client stored meanwhile.
+ * tab, so a reload keeps what the client stored meanwhile. It is always a full load: a page already
+ * on the client's origin would take a new hash as a move inside the running app, with no seed.
  */
 export async function openApp(page: Page, backEnd: Pick<BackEnd, 'url'>, options: OpenAppOptions = {}): Promise<Response | null> {
   const { path = '', token, privacy = 'accepted', storage = {}, guidePassed = true } = options;
@@ -39,6 +40,7 @@ export async function openApp(page: Page, backEnd: Pick<BackEnd, 'url'>, options
       entries: Object.entries(seed).map(([key, value]) => [key, JSON.stringify(value)] as const),
     },
   );
+  if (page.url() !== 'about:blank') await page.goto('about:blank');
   return page.goto(`${backEnd.url}/#/${path.replace(/^\/+/, '')}`);
 }
 

@@ -1,4 +1,18 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
+
+// One session per page, kept until the page closes: detaching a session makes Chromium drop the page's
+// emulated network state, so a page put offline would hear a false "online" after each gesture.
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/** The page's DevTools session, kept until the page closes: for gestures of several fingers or steps and emulation. */
+export function devtoolsSession(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
 
 /** A real touch drag down from the top of the element, as a thumb pulling to refresh. */
 export async function pullDown(page: Page, selector: string, distance = 320): Promise<void> {
@@ -6,7 +20,7 @@ export async function pullDown(page: Page, selector: string, distance = 320): Pr
   if (!box) throw new Error(`nothing to pull at ${selector}`);
   const x = box.x + box.width / 2;
   const startY = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await devtoolsSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
@@ -16,7 +30,6 @@ export async function pullDown(page: Page, selector: string, distance = 320): Pr
   const steps = 12;
   for (let step = 1; step <= steps; step++) await touch('touchMove', startY + (distance * step) / steps);
   await touch('touchEnd', startY + distance);
-  await cdp.detach();
 }
 
 /**
