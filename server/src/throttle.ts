@@ -1,7 +1,7 @@
-import { RateLimiterRes, RateLimiterSQLite } from 'rate-limiter-flexible';
+import type { Statement } from 'better-sqlite3';
 import type { Db } from './db/database';
 
-/** The table the counts live in; created by the migrations, so the limiter never changes the schema itself. */
+/** The table the counts live in; created by the migrations. */
 export const THROTTLE_TABLE = 'throttle_counts';
 
 export interface Allowance {
@@ -12,48 +12,64 @@ export interface Allowance {
 /**
  * Counts tries per key within a window that starts at the first try; a key that has used its
  * tries is refused until its window ends. Counts are kept in the database, so a restart keeps them.
+ * Each step is one synchronous statement, so requests in flight together see each other's counts.
  */
 export class Throttle {
-  private readonly limiter: RateLimiterSQLite;
+  private readonly takeOne: Statement<[{ key: string; now: number; expire: number; tries: number }]>;
+  private readonly returnOne: Statement<[string, number]>;
+  private readonly remove: Statement<[string]>;
 
-  constructor(db: Db, name: string, allowance: Allowance) {
-    this.limiter = new RateLimiterSQLite({
-      storeClient: db,
-      storeType: 'better-sqlite3',
-      tableName: THROTTLE_TABLE,
-      tableCreated: true,
-      clearExpiredByTimeout: false,
-      keyPrefix: name,
-      points: allowance.tries,
-      duration: Math.ceil(allowance.windowMs / 1000),
-    });
+  constructor(
+    db: Db,
+    private readonly name: string,
+    private readonly allowance: Allowance,
+  ) {
+    // A refused try is left uncounted: it was never made.
+    this.takeOne = db.prepare(`
+      INSERT INTO ${THROTTLE_TABLE} (key, points, expire) VALUES (@key, 1, @expire)
+      ON CONFLICT(key) DO UPDATE SET
+        points = CASE WHEN expire > @now THEN points + 1 ELSE 1 END,
+        expire = CASE WHEN expire > @now THEN expire ELSE excluded.expire END
+      WHERE expire <= @now OR points < @tries
+    `);
+    this.returnOne = db.prepare(`UPDATE ${THROTTLE_TABLE} SET points = points - 1 WHERE key = ? AND expire > ? AND points > 0`);
+    this.remove = db.prepare(`DELETE FROM ${THROTTLE_TABLE} WHERE key = ?`);
   }
 
   /**
    * Counts a try before it is made, so tries sent at once cannot all slip through; answers
    * whether the key had one left.
    */
-  async take(key: string): Promise<boolean> {
-    try {
-      await this.limiter.consume(key);
-      return true;
-    } catch (refusal) {
-      if (refusal instanceof RateLimiterRes) return false;
-      throw refusal;
-    }
+  take(key: string): boolean {
+    const now = Date.now();
+    const { tries, windowMs } = this.allowance;
+    return this.takeOne.run({ key: this.keyOf(key), now, expire: now + windowMs, tries }).changes === 1;
   }
 
-  /** Returns a try that turned out not to count. */
-  async giveBack(key: string): Promise<void> {
-    await this.limiter.reward(key, 1);
+  /** Returns a try that turned out not to count; a window that has ended meanwhile has none to take it. */
+  giveBack(key: string): void {
+    this.returnOne.run(this.keyOf(key), Date.now());
   }
 
-  async forget(key: string): Promise<void> {
-    await this.limiter.delete(key);
+  forget(key: string): void {
+    this.remove.run(this.keyOf(key));
+  }
+
+  // Counts stored under this form by earlier versions still hold.
+  private keyOf(key: string): string {
+    return `${this.name}:${key}`;
   }
 }
 
 const FIFTEEN_MINUTES = 15 * 60_000;
+
+/**
+ * One address may be a whole office behind its gateway. Sized for about 300 officers who each
+ * mistype their password twice (600 failures) and then all log in at the same moment, holding
+ * 300 tries in flight: 900 a window. A guesser behind one address gets no more tries than that in
+ * 15 minutes, and still only 5 at any one account.
+ */
+export const LOGIN_FAILURES_PER_ADDRESS = 900;
 
 export const THROTTLE_MESSAGES = {
   logins: '登录失败次数过多，请 15 分钟后再试',
@@ -61,8 +77,9 @@ export const THROTTLE_MESSAGES = {
 } as const;
 
 /**
- * The limits against guessing: failed logins per account and per client address, SMS code
- * requests and the registered-number checks of registration and profile per client address.
+ * The limits against guessing: failed logins per account, failed logins and password resets per
+ * client address, SMS code requests and the registered-number checks of registration and profile
+ * per client address.
  */
 export interface AbuseLimits {
   failedLoginsByAccount: Throttle;
@@ -79,7 +96,7 @@ export function createAbuseLimits(db: Db, now = Date.now()): AbuseLimits {
   const throttle = (name: string, tries: number) => new Throttle(db, name, { tries, windowMs: FIFTEEN_MINUTES });
   return {
     failedLoginsByAccount: throttle('login-account', 5),
-    failedLoginsByAddress: throttle('login-address', 20),
+    failedLoginsByAddress: throttle('login-address', LOGIN_FAILURES_PER_ADDRESS),
     codeRequestsByAddress: throttle('code-address', 20),
     identityChecksByAddress: throttle('identity-address', 20),
     clear() {

@@ -23,9 +23,17 @@ const MAX_WORDS = 8;
 
 const characters = (word: string) => [...word].length;
 
+/**
+ * Control characters are no part of any word: a NUL ends the text inside FTS5's query parser and
+ * a LIKE pattern, and the others match nothing that anyone typed.
+ */
+// eslint-disable-next-line no-control-regex -- control characters are what this takes out
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/g;
+
 /** The words of a search text; a quoted phrase keeps FTS5 from reading any of them as syntax. */
 export function searchWords(text: string): { phrases: string[]; short: string[] } {
-  const words = [...new Set(text.trim().split(/\s+/).filter(Boolean))].slice(0, MAX_WORDS);
+  const cleaned = text.split(/\s+/).map((word) => word.replace(CONTROL_CHARACTERS, ''));
+  const words = [...new Set(cleaned.filter(Boolean))].slice(0, MAX_WORDS);
   return {
     phrases: words.filter((word) => characters(word) >= TRIGRAM).map((word) => `"${word.replaceAll('"', '""')}"`),
     short: words.filter((word) => characters(word) < TRIGRAM),

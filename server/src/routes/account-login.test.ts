@@ -6,8 +6,15 @@ import { CredentialCipher } from '../credential-cipher';
 import { DEMO_USER, createTestApp, type TestApp } from '../test-support';
 import { loadSettings } from '../settings';
 import { INVISIBLE_NAME_MESSAGE } from '../names';
-import { THROTTLE_MESSAGES } from '../throttle';
+import { hashPassword } from '../passwords';
+import { LOGIN_FAILURES_PER_ADDRESS, THROTTLE_MESSAGES, createAbuseLimits } from '../throttle';
 import { MESSAGES } from './account-login';
+
+// Watched, not replaced: the reset tests count the hashing work of each answer.
+vi.mock('../passwords', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../passwords')>();
+  return { ...actual, hashPassword: vi.fn(actual.hashPassword) };
+});
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const NEW_PHONE = '13900000009';
@@ -338,6 +345,31 @@ describe('/user/updateXYPwd', () => {
     expect(await resetPassword(form)).toEqual(refusal(message));
   });
 
+  it('does the same work for a number without account as for one with', async () => {
+    await sentCode();
+    const wrong = { phone: DEMO_USER.phone, captcha: '000000', newPwd: NEW_PASSWORD };
+    const unknown = { phone: '13999999999', captcha: '000000', newPwd: NEW_PASSWORD };
+    for (const form of [wrong, unknown]) {
+      vi.mocked(hashPassword).mockClear();
+      expect(await resetPassword(form)).toEqual(refusal(MESSAGES.wrongCode));
+      expect(hashPassword).toHaveBeenCalledTimes(1);
+    }
+    // Loose on purpose: without the hashing an unknown number answers some fifteen times faster.
+    const timed = async (form: Record<string, string>) => {
+      const start = performance.now();
+      await resetPassword(form);
+      return performance.now() - start;
+    };
+    const times = { known: [] as number[], unknown: [] as number[] };
+    for (let round = 0; round < 7; round++) {
+      times.known.push(await timed(wrong));
+      times.unknown.push(await timed(unknown));
+    }
+    const median = (list: number[]) => [...list].sort((a, b) => a - b)[3];
+    expect(median(times.unknown) / median(times.known)).toBeGreaterThan(0.25);
+    expect(median(times.unknown) / median(times.known)).toBeLessThan(4);
+  });
+
   it('a refused new password leaves the code usable', async () => {
     const captcha = await sentCode();
     await resetPassword({ phone: DEMO_USER.phone, captcha, newPwd: 'abc' });
@@ -353,6 +385,12 @@ describe('limits against guessing', () => {
     for (let i = 0; i < count; i++) expect(messageOf(await tryLogin(account(i), 'Wrong@0000', address(i)))).toBe(MESSAGES.wrongCredentials);
   };
   afterEach(() => vi.useRealTimers());
+  /** Failures already counted against an address, without the seconds of hashing that real ones cost. */
+  const failuresCounted = (count: number, address: string) => {
+    const { failedLoginsByAddress } = createAbuseLimits(t.db);
+    for (let i = 0; i < count; i++) expect(failedLoginsByAddress.take(address)).toBe(true);
+  };
+  const codeOf = (answer: { body: unknown }) => (answer.body as { code: number }).code;
 
   it('refuses an account after five failed logins, from any address, even with the right password', async () => {
     await failLogins(5, () => DEMO_USER.phone, (i) => `198.51.100.${i + 10}`);
@@ -369,15 +407,66 @@ describe('limits against guessing', () => {
     expect(await answers('13999999999')).toEqual(await answers(DEMO_USER.phone));
   });
 
-  it('refuses an address after twenty failed logins, whatever the account', async () => {
-    await failLogins(20, (i) => `1390000${String(1000 + i)}`, () => '198.51.100.1');
+  it('refuses an address after its budget of failed logins, whatever the account', async () => {
+    failuresCounted(LOGIN_FAILURES_PER_ADDRESS - 5, '198.51.100.1');
+    await failLogins(5, (i) => `1390000${String(1000 + i)}`, () => '198.51.100.1');
     expect(await tryLogin('13800000002', DEMO_USER.password, '198.51.100.1')).toEqual(refusal(THROTTLE_MESSAGES.logins));
     expect(((await tryLogin('13800000002', DEMO_USER.password, '198.51.100.2')).body as { code: number }).code).toBe(200);
   });
 
   it('counts an IPv4 client the same when it arrives on an IPv6 socket', async () => {
-    await failLogins(20, (i) => `1390000${String(1000 + i)}`, (i) => (i % 2 ? '::ffff:198.51.100.1' : '198.51.100.1'));
+    failuresCounted(LOGIN_FAILURES_PER_ADDRESS - 4, '198.51.100.1');
+    await failLogins(4, (i) => `1390000${String(1000 + i)}`, () => '::ffff:198.51.100.1');
     expect(await tryLogin('13800000002', DEMO_USER.password, '198.51.100.1')).toEqual(refusal(THROTTLE_MESSAGES.logins));
+  });
+
+  it('lets a class of 200 behind one address log in all at once, and counts none of it', { timeout: 60_000 }, async () => {
+    const officers = Array.from({ length: 200 }, (_, i) => `1370000${String(1000 + i)}`);
+    const copyDemoUser = t.db.prepare(`INSERT INTO users (user_name, name, sex, phone, id_card, dept_id, password_hash, password_salt, create_time)
+      SELECT @phone, name, sex, @phone, '', dept_id, password_hash, password_salt, create_time FROM users WHERE id = 1`);
+    for (const phone of officers) copyDemoUser.run({ phone });
+    const answers = await Promise.all(officers.map((phone) => tryLogin(phone, DEMO_USER.password)));
+    expect(answers.map(codeOf)).toEqual(officers.map(() => 200));
+    // Every place was handed back: the whole budget of failures is still there.
+    failuresCounted(LOGIN_FAILURES_PER_ADDRESS - 1, '198.51.100.1');
+    expect(messageOf(await tryLogin(officers[0], 'Wrong@0000'))).toBe(MESSAGES.wrongCredentials);
+    expect(messageOf(await tryLogin(officers[1], DEMO_USER.password))).toBe(THROTTLE_MESSAGES.logins);
+  });
+
+  it('counts wrong passwords at many accounts sent all at once against the address', async () => {
+    failuresCounted(LOGIN_FAILURES_PER_ADDRESS - 10, '198.51.100.1');
+    const answers = await Promise.all(Array.from({ length: 30 }, (_, i) => tryLogin(`1390000${String(1000 + i)}`, 'Wrong@0000')));
+    expect(answers.map(messageOf).sort()).toEqual([
+      ...Array<string>(10).fill(MESSAGES.wrongCredentials),
+      ...Array<string>(20).fill(THROTTLE_MESSAGES.logins),
+    ].sort());
+  });
+
+  it('a try refused for its address costs its account nothing', async () => {
+    failuresCounted(LOGIN_FAILURES_PER_ADDRESS, '198.51.100.1');
+    for (let i = 0; i < 6; i++) expect(messageOf(await tryLogin(DEMO_USER.phone, DEMO_USER.password))).toBe(THROTTLE_MESSAGES.logins);
+    expect(codeOf(await tryLogin(DEMO_USER.phone, DEMO_USER.password, '198.51.100.2'))).toBe(200);
+  });
+
+  it('a try refused for its account costs its address nothing', async () => {
+    failuresCounted(LOGIN_FAILURES_PER_ADDRESS - 1, '198.51.100.1');
+    await failLogins(5, () => DEMO_USER.phone, (i) => `198.51.100.${i + 10}`);
+    for (let i = 0; i < 6; i++) expect(messageOf(await tryLogin(DEMO_USER.phone, 'Wrong@0000'))).toBe(THROTTLE_MESSAGES.logins);
+    expect(messageOf(await tryLogin('13800000002', 'Wrong@0000'))).toBe(MESSAGES.wrongCredentials);
+    expect(messageOf(await tryLogin('13800000002', DEMO_USER.password))).toBe(THROTTLE_MESSAGES.logins);
+  });
+
+  it('counts failed password resets against the address like failed logins, and hands back a reset that works', async () => {
+    const reset = (form: Record<string, string>) =>
+      t.call('/vesk/user/updateXYPwd', { method: 'POST', body: sealed(form), address: '198.51.100.1' });
+    await requestCode();
+    const captcha = (await smsCodes(DEMO_USER.phone)).at(-1)!;
+    failuresCounted(LOGIN_FAILURES_PER_ADDRESS - 2, '198.51.100.1');
+    expect(await reset({ phone: DEMO_USER.phone, captcha, newPwd: 'New@654321' })).toEqual(success(null));
+    expect(await reset({ phone: '13999999999', captcha: '123456', newPwd: 'New@654321' })).toEqual(refusal(MESSAGES.wrongCode));
+    expect(messageOf(await tryLogin('13800000002', 'Wrong@0000'))).toBe(MESSAGES.wrongCredentials);
+    expect(await reset({ phone: DEMO_USER.phone, captcha, newPwd: 'New@654321' })).toEqual(refusal(THROTTLE_MESSAGES.requests));
+    expect(messageOf(await tryLogin('13800000002', DEMO_USER.password))).toBe(THROTTLE_MESSAGES.logins);
   });
 
   it('lets the account try again fifteen minutes after its first failure', async () => {

@@ -124,19 +124,24 @@ export function registerAccountLoginRoutes(api: Api, deps: AppDeps): void {
     if (form.loginType !== 'APP') return businessError('不支持的登录类型');
     if (!form.phone) return businessError(form.loginZHType === '1' ? '请输入准考证号' : '请输入账号');
     if (!form.password) return businessError('请输入密码');
-    // Each try is counted before the check, so tries sent at once cannot all slip through, and a success
-    // hands it back. An account counts whether it exists or not, with one message, so the limit tells nothing.
+    // Each try holds a place in both counts while it is checked, so tries sent at once cannot all slip
+    // through; a success hands its places back, so only failures are left counted. An account counts
+    // whether it exists or not, with one message, so the limit tells nothing.
     const { failedLoginsByAccount, failedLoginsByAddress } = deps.limits;
     const account = `${form.loginZHType}:${form.phone.toUpperCase()}`;
     const address = clientAddress(c);
-    const allowed = await Promise.all([failedLoginsByAccount.take(account), failedLoginsByAddress.take(address)]);
-    if (allowed.includes(false)) return businessError(THROTTLE_MESSAGES.logins);
+    if (!failedLoginsByAccount.take(account)) return businessError(THROTTLE_MESSAGES.logins);
+    if (!failedLoginsByAddress.take(address)) {
+      failedLoginsByAccount.giveBack(account);
+      return businessError(THROTTLE_MESSAGES.logins);
+    }
     const user = form.loginZHType === '0' ? store.byAccount(form.phone) : tickets.holderOf(form.phone);
     const passed = (await verifyPassword(form.password, user?.passwordHash ?? DECOY_HASH)) && user !== undefined;
     if (!user || !passed) {
       return businessError(form.loginZHType === '1' ? MESSAGES.wrongTicketCredentials : MESSAGES.wrongCredentials);
     }
-    await Promise.all([failedLoginsByAccount.forget(account), failedLoginsByAddress.giveBack(address)]);
+    failedLoginsByAccount.forget(account);
+    failedLoginsByAddress.giveBack(address);
     const now = deps.now();
     return ok({
       id: user.id,
@@ -170,7 +175,7 @@ export function registerAccountLoginRoutes(api: Api, deps: AppDeps): void {
     const deptId = form.deptId ? store.departmentIdByQrCode(form.deptId) : null;
     if (deptId === undefined) return businessError(MESSAGES.unknownDepartment);
     // The answers below tell whether a number is registered, so they are rationed per client.
-    if (!(await deps.limits.identityChecksByAddress.take(clientAddress(c)))) return businessError(THROTTLE_MESSAGES.requests);
+    if (!deps.limits.identityChecksByAddress.take(clientAddress(c))) return businessError(THROTTLE_MESSAGES.requests);
     if (store.byPhone(form.phone)) return businessError(MESSAGES.phoneTaken);
     if (form.idCard && store.idCardTaken(form.idCard)) return businessError(MESSAGES.idCardTaken);
     const passwordHash = await hashPassword(form.password);
@@ -196,7 +201,7 @@ export function registerAccountLoginRoutes(api: Api, deps: AppDeps): void {
     const phone = c.req.query('phone') ?? '';
     if (!MOBILE.test(phone)) return businessError('手机号格式错误');
     // Its answer tells whether a number is registered, and each code costs a text message.
-    if (!(await deps.limits.codeRequestsByAddress.take(clientAddress(c)))) return businessError(THROTTLE_MESSAGES.requests);
+    if (!deps.limits.codeRequestsByAddress.take(clientAddress(c))) return businessError(THROTTLE_MESSAGES.requests);
     if (!store.byPhone(phone)) return businessError(MESSAGES.unknownPhone);
     const now = deps.now();
     const sentToday = store.smsCodeTimes(phone, now - DAY_MS);
@@ -210,8 +215,9 @@ export function registerAccountLoginRoutes(api: Api, deps: AppDeps): void {
   // Whoever knew the old password is logged out with it: a change from the profile keeps only the session
   // that made it, a reset from the login page keeps none.
   const resetPassword = deps.db.transaction(
-    (phone: string, code: string, userId: number, hash: PasswordHash, keepToken: string | undefined) => {
-      if (store.checkSmsCode(phone, code, deps.now(), SMS_CODE_MAX_FAILURES) !== 'accepted') return false;
+    (phone: string, code: string, userId: number | undefined, hash: PasswordHash, keepToken: string | undefined) => {
+      const accepted = store.checkSmsCode(phone, code, deps.now(), SMS_CODE_MAX_FAILURES) === 'accepted';
+      if (!accepted || userId === undefined) return false;
       store.setPassword(userId, hash);
       deps.sessions.revokeAllOf(userId, keepToken);
       return true;
@@ -226,12 +232,18 @@ export function registerAccountLoginRoutes(api: Api, deps: AppDeps): void {
     if (!SIX_DIGITS.test(form.captcha)) return businessError('验证码为 6 位数字');
     const problem = passwordProblem(form.newPwd, CHANGE_PASSWORD_MAX);
     if (problem) return businessError(problem);
+    // A reset is a guess at a code, so it holds a place in the address's count of failed logins like a
+    // login does. A number without account takes the same steps as one with, so that neither the
+    // answer nor its time tells whether the number is registered.
+    const address = clientAddress(c);
+    if (!deps.limits.failedLoginsByAddress.take(address)) return businessError(THROTTLE_MESSAGES.requests);
     const user = store.byPhone(form.phone);
-    if (!user) return businessError(MESSAGES.wrongCode);
     const hash = await hashPassword(form.newPwd);
     const token = c.req.header(TOKEN_HEADER) ?? '';
-    const keepToken = deps.sessions.userIdOf(token, deps.now()) === user.id ? token : undefined;
-    if (!resetPassword(form.phone, form.captcha, user.id, hash, keepToken)) return businessError(MESSAGES.wrongCode);
+    const sessionUserId = deps.sessions.userIdOf(token, deps.now());
+    const keepToken = user && sessionUserId === user.id ? token : undefined;
+    if (!resetPassword(form.phone, form.captcha, user?.id, hash, keepToken)) return businessError(MESSAGES.wrongCode);
+    deps.limits.failedLoginsByAddress.giveBack(address);
     return ok(null);
   });
 }

@@ -68,7 +68,7 @@ export function registerAccountProfileRoutes(api: Api, deps: AppDeps): void {
     const fields = profileFields(body);
     if (typeof fields === 'string') return businessError(fields);
     // A refusal tells that another account holds the number, so the checks are rationed per client.
-    if (!(await deps.limits.identityChecksByAddress.take(clientAddress(c)))) return businessError(THROTTLE_MESSAGES.requests);
+    if (!deps.limits.identityChecksByAddress.take(clientAddress(c))) return businessError(THROTTLE_MESSAGES.requests);
     const refused = saveProfile(user.id, fields);
     return refused ? businessError(refused) : ok(null);
   });

@@ -90,8 +90,25 @@ describe('full-text search', () => {
     expect(await hits('_')).toEqual([]);
   });
 
-  it('answers an empty page for an empty text', async () => {
-    expect((await search('   ')).data).toMatchObject({ currentList: [], total: 0, totalPages: 0 });
+  it.each([
+    ['blanks', '   '],
+    ['a NUL', '\u0000'],
+    ['control characters only', '\u0000\u0001\u001f\u007f'],
+    ['control characters between blanks', ' \u0000 \u0007 '],
+  ])('answers an empty page for a text of %s', async (_case, text) => {
+    expect(await search(text)).toMatchObject({ code: 200, data: { currentList: [], total: 0, totalPages: 0 } });
+  });
+
+  it.each([
+    ['a NUL inside a long word', '执法\u0000记录仪', '执法记录仪'],
+    ['a NUL after a short word', '治安\u0000', '治安'],
+    ['other control characters', '\u0001执法\u001b记录仪\u007f', '执法记录仪'],
+    ['controls between words', '执法记录仪\u0000 \u0008交通管理', '执法记录仪 交通管理'],
+  ])('finds past control characters (%s)', async (_case, text, clean) => {
+    const answer = await search(text, '', 1, 100);
+    expect(answer.code).toBe(200);
+    expect(keys(answer.data.currentList)).toEqual(keys(await hits(clean)));
+    expect(answer.data.currentList.length).toBeGreaterThan(0);
   });
 
   it('never finds drafts, withdrawn notices or retired teachers', async () => {
@@ -124,6 +141,7 @@ describe('search words', () => {
     ['  治安  调解工作 治安 ', ['"调解工作"'], ['治安']],
     ['say "hi"', ['"say"', '"""hi"""'], []],
     ['a b c d e f g h i j', [], ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']],
+    ['\u0000执法\u0000记录仪\u0001 \u0000 治\u001f安', ['"执法记录仪"'], ['治安']],
   ])('splits %j', (text, phrases, short) => {
     expect(searchWords(text)).toEqual({ phrases, short });
   });
