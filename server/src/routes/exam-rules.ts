@@ -123,7 +123,7 @@ export function startRefusal(userTest: UserTest, records: readonly TestRecord[],
 export const LATE_GRACE_MS = 12 * 60_000;
 
 /** When an attempt's time is up by the server's clock; formal and make-up attempts end with their window. */
-export function attemptEndsAt(exam: Exam, record: TestRecord): number {
+function attemptEndsAt(exam: Exam, record: TestRecord): number {
   const byLength = record.startedAt + record.testMinutes * 60_000;
   const { end } = windowOf(exam, record.kind);
   return record.kind !== 0 && end !== null ? Math.min(byLength, end) : byLength;
