@@ -227,6 +227,7 @@ function seedAttempt(store: ExamStore, userTest: UserTest, entry: (typeof HISTOR
     at: startedAt + minutes * 60_000,
     uploadStatus: entry.kept ? null : 3,
     userDuration: minutes * 60,
+    late: false,
     score: marked?.score ?? null,
     result: examResult(userTest, record, paper, marked),
     answers,

@@ -95,3 +95,23 @@ export const EXAM_SCHEMA = `
     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE
   );
 `;
+
+/**
+ * The late flag of a test record, a later migration step: set at each take-in from the server's
+ * clock, and worked out here for the attempts taken in before it, with the 12-minute grace of that day.
+ */
+export const EXAM_LATE_FLAG = `
+  -- 1: handed in after the attempt's time (its length, for formal and make-up attempts at most up to
+  -- the window's end) plus the grace for the client's resends; kept and marked all the same.
+  ALTER TABLE test_records ADD COLUMN late INTEGER CHECK (late IN (0, 1));
+  UPDATE test_records SET late = (
+    taken_in_at > 720000 + MIN(
+      started_at + test_minutes * 60000,
+      COALESCE(
+        (SELECT CASE WHEN test_records.kind = 2 THEN e.make_up_end WHEN test_records.kind = 1 THEN e.formal_end END
+          FROM user_tests ut JOIN exams e ON e.id = ut.exam_id WHERE ut.id = test_records.user_test_id),
+        started_at + test_minutes * 60000
+      )
+    )
+  ) WHERE taken_in_at IS NOT NULL;
+`;

@@ -66,7 +66,10 @@ export interface TestRecord {
   takenInAt: number | null;
   takenInBy: TakeIn | null;
   uploadStatus: number | null;
+  /** Seconds used by the server's clock; null until taken in. */
   userDuration: number | null;
+  /** Handed in after the attempt's time and its grace; null until taken in (or taken in before this was kept). */
+  late: boolean | null;
   /** Null until marked. */
   score: number | null;
   /** The answer of the take-in, as JSON text. */
@@ -87,6 +90,7 @@ export interface TakeInRecord {
   /** Absent for the fallback, which does not send one. */
   uploadStatus: number | null;
   userDuration: number;
+  late: boolean;
   score: number | null;
   result: unknown;
   /** Question id → the user's normalised letters. */
@@ -163,6 +167,7 @@ interface RecordRow {
   taken_in_by: TakeIn | null;
   upload_status: number | null;
   user_duration: number | null;
+  late: number | null;
   score: number | null;
   result: string | null;
 }
@@ -215,6 +220,7 @@ const toRecord = (row: RecordRow): TestRecord => ({
   takenInBy: row.taken_in_by,
   uploadStatus: row.upload_status,
   userDuration: row.user_duration,
+  late: row.late === null ? null : row.late === 1,
   score: row.score,
   result: row.result,
 });
@@ -262,7 +268,7 @@ export function createExamStore(db: Db): ExamStore {
     'SELECT COUNT(*) AS questionCount, COALESCE(SUM(points), 0) AS totalScore FROM exam_questions WHERE exam_id = ?',
   );
   const takeIn = db.prepare(`UPDATE test_records SET taken_in_at = @at, taken_in_by = @by, upload_status = @uploadStatus,
-    user_duration = @userDuration, score = @score, result = @result WHERE id = @id AND taken_in_at IS NULL`);
+    user_duration = @userDuration, late = @late, score = @score, result = @result WHERE id = @id AND taken_in_at IS NULL`);
   const storeAnswer = db.prepare('UPDATE test_record_questions SET user_answer = ? WHERE record_id = ? AND question_id = ?');
   const answerUnanswered = db.prepare("UPDATE test_record_questions SET user_answer = '' WHERE record_id = ? AND user_answer IS NULL");
   const insertPhoto = db.prepare('INSERT INTO test_record_photos (record_id, img_path, created_at) VALUES (?, ?, ?)');
@@ -293,6 +299,7 @@ export function createExamStore(db: Db): ExamStore {
       by: record.by,
       uploadStatus: record.uploadStatus,
       userDuration: record.userDuration,
+      late: record.late ? 1 : 0,
       score: record.score,
       result: JSON.stringify(record.result),
     });

@@ -50,4 +50,23 @@ describe('migrate', () => {
       'zhangjg',
     ]);
   });
+
+  it('flags the attempts taken in before the late flag by their time plus the 12-minute grace, a formal one up to its window’s end', () => {
+    const db = new Database(':memory:');
+    migrate(db, MIGRATIONS.filter((m) => m.id < 14));
+    db.prepare(`INSERT INTO users (id, user_name, name, sex, phone, id_card, password_hash, password_salt, create_time)
+      VALUES (1, 'u', '甲', '男', '13900000001', '', 'h', 's', 't')`).run();
+    const minute = 60_000;
+    db.prepare(`INSERT INTO exams (id, name, formal_end, test_minutes, passing_score) VALUES (1, 'e', ?, 30, 60)`).run(100 * minute);
+    db.prepare('INSERT INTO user_tests (id, user_id, exam_id) VALUES (1, 1, 1)').run();
+    const add = db.prepare(`INSERT INTO test_records (user_test_id, kind, started_at, test_minutes, taken_in_at) VALUES (1, ?, ?, 30, ?)`);
+    add.run(0, 0, 42 * minute);
+    add.run(0, 0, 42 * minute + 1);
+    add.run(1, 0, 180 * minute);
+    add.run(1, 80 * minute, 100 * minute + 12 * minute + 1);
+    add.run(0, 80 * minute, 100 * minute + 12 * minute + 1);
+    add.run(1, 0, null);
+    migrate(db);
+    expect(db.prepare('SELECT late FROM test_records ORDER BY id').pluck().all()).toEqual([0, 1, 1, 1, 0, null]);
+  });
 });

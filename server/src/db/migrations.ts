@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { EXAM_SCHEMA } from './exam-schema';
+import { EXAM_LATE_FLAG, EXAM_SCHEMA } from './exam-schema';
 import { HOME_SCHEMA } from './home-schema';
 import { CATALOGUE_SCHEMA } from '../catalogue/catalogue-schema';
 import { RECORDS_SCHEMA } from '../records/records-schema';
@@ -142,6 +142,11 @@ export const MIGRATIONS: readonly Migration[] = [
     id: 11,
     name: 'study offers and applications of the package-binding page',
     sql: RECORDS_SCHEMA,
+  },
+  {
+    id: 14,
+    name: 'late flag of test records',
+    sql: EXAM_LATE_FLAG,
   },
 ];
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../test-support';
-import { EXAM_MESSAGES } from './exam-rules';
-import { ALL_RIGHT, DAY, OTHER_USER, addExam, cipher, examCalls, type ExamFixture } from './exam-test-support';
+import { EXAM_MESSAGES, LATE_GRACE_MS } from './exam-rules';
+import { ALL_RIGHT, DAY, OTHER_USER, addExam, cipher, examCalls, type AttemptStart, type ExamFixture } from './exam-test-support';
 
 let t: TestApp;
 let calls: ReturnType<typeof examCalls>;
@@ -23,6 +23,7 @@ async function heldRecords() {
     id: number;
     userTestId: number;
     userDuration: number | null;
+    late: boolean | null;
     takenInBy: string | null;
     score: number | null;
     uploadStatus: number | null;
@@ -234,19 +235,6 @@ describe('/mivo/test/calTestScoreNew', () => {
     expect(await calls.post('/mivo/test/calTestScoreNew', sealed)).toEqual(refusal(message));
   });
 
-  it.each<[unknown, number]>([
-    [600, 600],
-    ['600', 600],
-    [99_999, 30 * 60],
-    [-5, 5 * 60],
-    ['', 5 * 60],
-  ])('stores the seconds used %j as %i: the client’s within the attempt’s length, else the server’s measure', async (given, stored) => {
-    const attempt = (await calls.start(fixture.userTestId, 0)).body.data;
-    t.clock.advance(5 * 60_000);
-    await calls.post('/mivo/test/calTestScoreNew', { ...calls.submission(attempt, ALL_RIGHT), userDuration: given });
-    expect((await heldRecords())[0]).toMatchObject({ userDuration: stored });
-  });
-
   it('counts questions left out of the list as unanswered', async () => {
     const attempt = (await calls.start(fixture.userTestId, 0)).body.data;
     t.clock.advance(5 * 60_000);
@@ -282,6 +270,71 @@ describe('/mivo/test/calTestScoreNew', () => {
     const statuses = [];
     for (let i = 0; i < 4; i += 1) statuses.push((await calls.post('/mivo/test/calTestScoreNew', body)).status);
     expect(statuses).toEqual([500, 500, 500, 200]);
+  });
+});
+
+/** Both take-ins as the client sends them, each with the client's own `userDuration` claim. */
+const TAKE_INS = [
+  [
+    '/mivo/test/calTestScoreNew',
+    (attempt: AttemptStart, claim: unknown) =>
+      calls.post('/mivo/test/calTestScoreNew', { ...calls.submission(attempt, ALL_RIGHT), userDuration: claim }),
+  ],
+  [
+    '/mivo/test/saveTestPaper',
+    (attempt: AttemptStart, claim: unknown) =>
+      calls.post('/mivo/test/saveTestPaper', {
+        userDuration: claim,
+        questionListJson: calls.answeredList(attempt, ALL_RIGHT),
+        returnQList: attempt.returnQList,
+        returnTRecord: attempt.returnTRecord,
+      }),
+  ],
+] as const;
+
+describe.each(TAKE_INS)('%s times the paper by the server’s clock', (_path, takeIn) => {
+  it.each<[unknown, number, number]>([
+    [1, 61, 61],
+    [600, 61, 61],
+    [99_999, 5 * 60, 5 * 60],
+    ['', 5 * 60, 5 * 60],
+    [-5, 30 * 60 + 40, 30 * 60],
+  ])('stores the claim %j after %i s as %i seconds used, not late', async (claim, elapsed, stored) => {
+    const attempt = (await calls.start(fixture.userTestId, 1)).body.data;
+    t.clock.advance(elapsed * 1000);
+    expect((await takeIn(attempt, claim)).body.code).toBe(200);
+    expect((await heldRecords())[0]).toMatchObject({ userDuration: stored, late: false });
+  });
+
+  it('keeps and flags a paper of a 30-minute attempt handed in 3 h after its start, once however often it comes', async () => {
+    const attempt = (await calls.start(fixture.userTestId, 1)).body.data;
+    await t.call(`/__test__/exam-records/${attempt.testRecord.id}/backdate`, { method: 'POST', body: { seconds: 3 * 60 * 60 } });
+    const first = await takeIn(attempt, 1);
+    expect(first.body).toMatchObject({ code: 200, data: { id: attempt.testRecord.id } });
+    t.clock.advance(60_000);
+    expect(await takeIn(attempt, 1)).toEqual(first);
+    const held = await heldRecords();
+    expect(held).toHaveLength(1);
+    expect(held[0]).toMatchObject({ userDuration: 30 * 60, late: true, takenInBy: expect.any(String) });
+    expect(Object.values(held[0].answers)).toEqual([...ALL_RIGHT]);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['at the end of the grace', 30 * 60_000 + LATE_GRACE_MS, false],
+    ['a second after the grace', 30 * 60_000 + LATE_GRACE_MS + 1000, true],
+  ])('flags a paper handed in %s as late: %s', async (_case, elapsed, late) => {
+    const attempt = (await calls.start(fixture.userTestId, 1)).body.data;
+    t.clock.advance(elapsed);
+    expect((await takeIn(attempt, 1)).body.code).toBe(200);
+    expect((await heldRecords())[0]).toMatchObject({ userDuration: 30 * 60, late });
+  });
+
+  it('counts a formal attempt’s time up to its window’s end when that comes first', async () => {
+    fixture = addExam(t, { formalEnd: t.clock.now() + 10 * 60_000 });
+    const attempt = (await calls.start(fixture.userTestId, 1)).body.data;
+    t.clock.advance(10 * 60_000 + LATE_GRACE_MS + 1000);
+    expect((await takeIn(attempt, 1)).body.code).toBe(200);
+    expect((await heldRecords())[0]).toMatchObject({ userDuration: 10 * 60, late: true });
   });
 });
 

@@ -11,6 +11,7 @@ import {
   MIN_ATTEMPT_MS,
   UPLOAD_STATUSES,
   examResult,
+  handInTiming,
   kindOf,
   localDateTime,
   mark,
@@ -60,13 +61,6 @@ function tooShort(userTest: UserTest, record: TestRecord, now: number): boolean 
   return now - record.startedAt < MIN_ATTEMPT_MS && secondsLeft(userTest.exam, record, now) > 0;
 }
 
-/** The client's seconds used, within the attempt's length; the server's own measure when they are no number. */
-function durationOf(value: unknown, record: TestRecord, now: number): number {
-  const given = typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN;
-  const seconds = Number.isSafeInteger(given) && given >= 0 ? given : Math.floor((now - record.startedAt) / 1000);
-  return Math.min(seconds, record.testMinutes * 60);
-}
-
 interface OwnRecord {
   record: TestRecord;
   userTest: UserTest;
@@ -82,7 +76,8 @@ export function ownRecord(store: ExamStore, userId: number, recordId: number | u
 
 /**
  * Starting or resuming an attempt, its photos, and the two ways a paper is taken in. Each attempt is
- * taken in once: a repeated submission answers the first result and stores nothing.
+ * taken in once: a repeated submission answers the first result and stores nothing. A paper is never
+ * refused for coming in late: it is taken in all the same and its record flagged.
  */
 export function registerExamAttemptRoutes(api: Api, { store, session, now }: ExamRouteDeps, cipher: CredentialCipher): void {
   api.post('/mivo/test/getStartTest_APPNew', session, async (c) => {
@@ -146,8 +141,9 @@ export function registerExamAttemptRoutes(api: Api, { store, session, now }: Exa
     const answers = parseAnswers(body.questionListJson, paper);
     if (typeof answers === 'string') return businessError(answers);
     const time = now();
-    const userDuration = durationOf(body.userDuration, record, time);
     if (tooShort(userTest, record, time)) return businessError(EXAM_MESSAGES.tooShort);
+    // The client's `userDuration` is its own claim; what is stored comes from the server's clock.
+    const { userDuration, late } = handInTiming(userTest.exam, record, time);
     const marked = marking ? mark(paper, answers) : undefined;
     const result = examResult(userTest, record, paper, marked);
     const stored = store.takeIn(record.id, {
@@ -155,6 +151,7 @@ export function registerExamAttemptRoutes(api: Api, { store, session, now }: Exa
       at: time,
       uploadStatus,
       userDuration,
+      late,
       score: marked?.score ?? null,
       result,
       answers,

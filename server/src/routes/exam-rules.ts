@@ -113,6 +113,32 @@ export function startRefusal(userTest: UserTest, records: readonly TestRecord[],
   return undefined;
 }
 
+/**
+ * How long after an attempt's time is up its paper still counts as handed in on time. The client's
+ * count-down hands in at zero, but its submission chain may take minutes to get through: up to five
+ * calls (three main, then two fallback) that each wait out the client's 120 s request time-out before
+ * the sixth arrives, and offline stops that wait for the user to tap again. A later paper is still
+ * kept and marked, only flagged as late.
+ */
+export const LATE_GRACE_MS = 12 * 60_000;
+
+/** When an attempt's time is up by the server's clock; formal and make-up attempts end with their window. */
+function attemptEndsAt(exam: Exam, record: TestRecord): number {
+  const byLength = record.startedAt + record.testMinutes * 60_000;
+  const { end } = windowOf(exam, record.kind);
+  return record.kind !== 0 && end !== null ? Math.min(byLength, end) : byLength;
+}
+
+/**
+ * A hand-in by the server's clock: the seconds used, from the start to the hand-in and at most the
+ * attempt's time, and whether it came after that time plus the grace.
+ */
+export function handInTiming(exam: Exam, record: TestRecord, at: number): { userDuration: number; late: boolean } {
+  const endsAt = attemptEndsAt(exam, record);
+  const userDuration = Math.max(0, Math.floor((Math.min(at, endsAt) - record.startedAt) / 1000));
+  return { userDuration, late: at > endsAt + LATE_GRACE_MS };
+}
+
 /** Seconds left of an attempt by the server's clock; formal and make-up attempts end with their window. */
 export function secondsLeft(exam: Exam, record: TestRecord, now: number): number {
   const byLength = record.testMinutes * 60 - Math.floor((now - record.startedAt) / 1000);

@@ -4,8 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../test-support';
+import { DEMO_ID_PHOTOS } from '../study/demo-id-photos';
 import { createFileObjectStore } from '../storage/object-store';
-import { MAX_UPLOAD_BYTES, byteRange } from './object-storage';
+import { MAX_UPLOAD_BYTES, bucketStore, byteRange } from './object-storage';
 
 const ACCESS = { accessKeyId: 'test-access-key', secretKey: 'test-signing-key', bucket: 'test-bucket' };
 const BUCKET_URL = 'http://localhost/oss/test-bucket';
@@ -171,6 +172,42 @@ describe('upload', () => {
   it('refuses a body over the limit', async () => {
     const response = await post(uploadForm(KEY, {}, new Blob([new Uint8Array(MAX_UPLOAD_BYTES + 1)])));
     expect(response.status).toBe(413);
+    expect(storedFiles()).toEqual([]);
+  });
+});
+
+describe('the server’s own objects', () => {
+  const DRAWN = new Uint8Array([137, 80, 78, 71, 9, 9, 9]);
+  const SERVER_KEYS = [
+    'certificate/7-ZS2026000007123456789012.png',
+    'certificate/7-ZS2026000007123456789012-qr.png',
+    'zkz/3-1767225600000.png',
+    ...DEMO_ID_PHOTOS.map((photo) => photo.key),
+  ];
+
+  it.each(SERVER_KEYS)('refuses an upload over %s with 403, naming the server’s folders, and keeps the server’s bytes', async (key) => {
+    await bucketStore(testApp.settings).put(key, { bytes: DRAWN, contentType: 'image/png' });
+    const response = await post(uploadForm(key));
+    expect(response.status).toBe(403);
+    expect(await response.text()).toBe(
+      `AccessDenied: the key ${key} lies in a folder only the server writes (certificate/, zkz/, demo/)`,
+    );
+    expect(new Uint8Array(await (await fetchObject(key)).arrayBuffer())).toEqual(DRAWN);
+  });
+
+  it('refuses an upload that would plant a key the server is yet to write', async () => {
+    expect((await post(uploadForm('zkz/4-1767225600000.png'))).status).toBe(403);
+    expect(storedFiles()).toEqual([]);
+  });
+
+  it.each(['wx/certificate/a.png', 'certificates/a.png', 'demo', 'Zkz/a.png'])('takes the client’s own key %s', async (key) => {
+    expect((await post(uploadForm(key))).status).toBe(204);
+  });
+
+  it('lets the server write only under its own folders', async () => {
+    await expect(bucketStore(testApp.settings).put(KEY, { bytes: DRAWN, contentType: 'image/png' })).rejects.toThrow(
+      'server objects go under certificate/, zkz/, demo/',
+    );
     expect(storedFiles()).toEqual([]);
   });
 });

@@ -4,7 +4,14 @@ import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { AppDeps, AppEnv } from '../context';
 import type { Settings } from '../settings';
-import { createFileObjectStore, isSafeObjectKey, type ObjectStore } from '../storage/object-store';
+import {
+  SERVER_OBJECT_FOLDERS,
+  createFileObjectStore,
+  isSafeObjectKey,
+  isServerObjectKey,
+  serverWrites,
+  type ObjectStore,
+} from '../storage/object-store';
 
 /** Buckets are served at `/oss/<bucket>`; the client's endpoint setting points there. */
 export const OBJECT_STORAGE_PREFIX = '/oss';
@@ -87,6 +94,9 @@ export function uploadRefusal(form: UploadForm, access: ObjectStorageAccess, now
   const refusal = policyRefusal(form.policy, access.bucket, form.key, now);
   if (refusal) return refusal;
   if (!isSafeObjectKey(form.key)) return 'the key is not a safe object name';
+  if (isServerObjectKey(form.key)) {
+    return `the key ${form.key} lies in a folder only the server writes (${SERVER_OBJECT_FOLDERS.map((folder) => `${folder}/`).join(', ')})`;
+  }
   return undefined;
 }
 
@@ -134,9 +144,14 @@ export function corsHeaders(origin: string | undefined, requestUrl: string, clie
   return allowed ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : { Vary: 'Origin' };
 }
 
-/** The files of the configured bucket; the server's own pictures (admission tickets) go there too. */
+const bucketFolder = (settings: Pick<Settings, 'dataDir' | 'objectStorage'>) => join(settings.dataDir, 'objects', settings.objectStorage.bucket);
+
+/**
+ * The configured bucket as the server writes it: its own pictures (certificates, admission tickets,
+ * demo ID photos), each under a folder that uploads cannot write.
+ */
 export function bucketStore(settings: Pick<Settings, 'dataDir' | 'objectStorage'>): ObjectStore {
-  return createFileObjectStore(join(settings.dataDir, 'objects', settings.objectStorage.bucket));
+  return serverWrites(createFileObjectStore(bucketFolder(settings)));
 }
 
 /**
@@ -146,7 +161,8 @@ export function bucketStore(settings: Pick<Settings, 'dataDir' | 'objectStorage'
 export function registerObjectStorage(app: Hono<AppEnv>, deps: AppDeps): void {
   const access = deps.settings.objectStorage;
   const base = `${OBJECT_STORAGE_PREFIX}/${access.bucket}`;
-  const store = bucketStore(deps.settings);
+  // Uploads write the bucket directly; `uploadRefusal` keeps them out of the server's folders.
+  const store = createFileObjectStore(bucketFolder(deps.settings));
 
   const upload = async (c: Context<AppEnv>) => {
     let body: Record<string, unknown>;

@@ -91,8 +91,8 @@ describe('exam history', () => {
     await calls.start(userTestId, 1);
     const rows = (await attempts(userTestId)).data;
     expect(rows.map(({ name, status, score, count, duration }) => [name, status, score, count, duration])).toEqual([
-      ['模拟考试', '考试及格', 100, 2, 10],
-      ['正式考试', '考试及格', 100, 1, 10],
+      ['模拟考试', '考试及格', 100, 2, 3],
+      ['正式考试', '考试及格', 100, 1, 7],
       ['模拟考试', '考试不合格', 25, 1, 10],
     ]);
     const start = new Date(started);

@@ -27,6 +27,28 @@ export function isSafeObjectKey(key: string): boolean {
   return key.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
 }
 
+/**
+ * Folders of the objects the server draws itself: certificates with their QR codes, admission
+ * tickets and the demo ID photos. The client signs its upload policy with a key the app ships, so
+ * anyone can sign one: no upload may write under these.
+ */
+export const SERVER_OBJECT_FOLDERS = ['certificate', 'zkz', 'demo'] as const;
+
+export function isServerObjectKey(key: string): boolean {
+  return SERVER_OBJECT_FOLDERS.some((folder) => key.startsWith(`${folder}/`));
+}
+
+/** The server's own writes, kept to its folders: a key elsewhere could be replaced by any upload. */
+export function serverWrites(store: ObjectStore): ObjectStore {
+  return {
+    get: (key) => store.get(key),
+    async put(key, object) {
+      if (!isServerObjectKey(key)) throw new Error(`server objects go under ${SERVER_OBJECT_FOLDERS.join('/, ')}/, not ${key}`);
+      await store.put(key, object);
+    },
+  };
+}
+
 /** Temporary files of `writeAtomically`: `<hash>.<bin|json>.<uuid>.part`. */
 const PARTIAL_WRITE = /^[0-9a-f]{64}\.(?:bin|json)\.[0-9a-f-]{36}\.part$/;
 
