@@ -63,6 +63,11 @@ export function isGuardedMedia(segments: readonly string[]): boolean {
   return segments[0] === LESSONS_FOLDER && STREAM_TYPES.has(extname(segments[segments.length - 1]).toLowerCase());
 }
 
+/** Whether the path names media served at its plain address: neither a lesson stream nor a signed address. */
+export function isPublicMedia(segments: readonly string[]): boolean {
+  return segments[0] !== SIGNED_SEGMENT && !isGuardedMedia(segments);
+}
+
 /** The file at these segments, or undefined when the path leaves the folder or names no servable file. */
 export function mediaFileOf(folder: string, segments: readonly string[]): MediaFile | undefined {
   const root = resolve(folder);

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { extname } from 'node:path';
 import { MEDIA_PREFIX } from '../media-addresses';
-import { isGuardedMedia, MEDIA_FOLDER } from '../routes/media';
+import { isPublicMedia, MEDIA_FOLDER } from '../routes/media';
 import { OBJECT_STORAGE_PREFIX } from '../routes/object-storage';
 import { isSafeObjectKey, type ObjectStore, type StoredObject } from '../storage/object-store';
 
@@ -13,7 +13,7 @@ export type OwnUrl = { kind: 'object'; key: string } | { kind: 'media'; path: st
 /**
  * Reads a URL the client sent as one of this server's own: relative, or absolute on the origin the
  * request came to, under the bucket or the public demo media, with a path that stays inside them.
- * A lesson stream is no picture of the user's, and its address only opens with a signature.
+ * A lesson stream is no picture of the user's, and a signed address stops opening when it expires.
  */
 export function ownUrl(value: unknown, requestUrl: string, bucket: string): OwnUrl | undefined {
   if (typeof value !== 'string' || value.length > 2048 || value.trim() === '') return undefined;
@@ -33,7 +33,7 @@ export function ownUrl(value: unknown, requestUrl: string, bucket: string): OwnU
   const objects = `${OBJECT_STORAGE_PREFIX}/${bucket}/`;
   if (path.startsWith(objects) && isSafeObjectKey(path.slice(objects.length))) return { kind: 'object', key: path.slice(objects.length) };
   const media = `${MEDIA_PREFIX}/`;
-  if (path.startsWith(media) && isSafeObjectKey(path.slice(media.length)) && !isGuardedMedia(path.slice(media.length).split('/'))) {
+  if (path.startsWith(media) && isSafeObjectKey(path.slice(media.length)) && isPublicMedia(path.slice(media.length).split('/'))) {
     return { kind: 'media', path: path.slice(media.length) };
   }
   return undefined;
