@@ -2,7 +2,8 @@
 // (requestVideoFrameCallback), for a lesson's HLS stream from the reference back end on loopback,
 // in Chromium with 4x CPU slowdown; median of 10, each on a fresh phone with nothing cached.
 // Measured twice: with the browser's own HLS (Chromium has it), and with hls.js over Media Source
-// Extensions as on a browser without it. VIDEO_FIRST_FRAME_SRC names another stream of the back end.
+// Extensions as on a browser without it. The stream is the signed play address the back end hands out
+// for vid-law-01; VIDEO_FIRST_FRAME_SRC names another stream.
 import { startBackEnd } from '../e2e/harness/server';
 import { launchBrowser, newPhoneContext } from '../e2e/harness/browser';
 import { openApp } from '../e2e/harness/app';
@@ -10,7 +11,8 @@ import { openApp } from '../e2e/harness/app';
 const ROUNDS = 10;
 const CPU_SLOWDOWN = 4;
 const TARGET_MS = 1500;
-const SRC = process.env.VIDEO_FIRST_FRAME_SRC ?? '/media/lessons/vid-law-01/index.m3u8';
+const VID = 'vid-law-01';
+const OTHER_SRC = process.env.VIDEO_FIRST_FRAME_SRC;
 
 /** Makes the page's browser say it cannot play HLS itself, as most browsers outside Safari and Android. */
 function hideNativeHls() {
@@ -23,7 +25,8 @@ function hideNativeHls() {
 const backEnd = await startBackEnd();
 const browser = await launchBrowser();
 try {
-  const src = new URL(SRC, `${backEnd.url}/`).href;
+  const src = OTHER_SRC ? new URL(OTHER_SRC, `${backEnd.url}/`).href : await backEnd.playAddress(VID);
+  const shown = OTHER_SRC ?? `the lesson ${VID}`;
   const playlist = await fetch(src);
   if (!playlist.ok) throw new Error(`${src} answered ${playlist.status}: the demo media is not served`);
 
@@ -69,7 +72,7 @@ try {
     }
     const sorted = [...times].sort((a, b) => a - b);
     const median = (sorted[ROUNDS / 2 - 1] + sorted[ROUNDS / 2]) / 2;
-    console.log(`Video first frame: play tap → first decoded frame, ${CPU_SLOWDOWN}x CPU slowdown, loopback, ${ROUNDS} plays of ${SRC} (${engine})`);
+    console.log(`Video first frame: play tap → first decoded frame, ${CPU_SLOWDOWN}x CPU slowdown, loopback, ${ROUNDS} plays of ${shown} (${engine})`);
     console.log(
       `  median ${median.toFixed(0)} ms, min ${sorted[0].toFixed(0)} ms, max ${sorted[sorted.length - 1].toFixed(0)} ms (target under ${TARGET_MS} ms: ${median < TARGET_MS ? 'met' : 'missed'})`,
     );

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from './harness/app';
 import { phoneSuite } from './harness/suite';
@@ -10,7 +10,11 @@ beforeEach(() => {
   ({ page } = suite);
 });
 
-const STREAM = '/media/lessons/vid-law-01/index.m3u8';
+/** The lesson's playlist at the signed address the back end hands out. */
+let STREAM: string;
+beforeAll(async () => {
+  STREAM = await suite.backEnd.playAddress('vid-law-01');
+});
 const player = () => page.locator('[data-testid="video-player"]');
 const events = async () =>
   JSON.parse(await page.locator('[data-testid="events"]').innerText()) as Record<string, number> & { direction: string; errorMessage: string };
@@ -28,7 +32,7 @@ function hideNativeHls() {
   };
 }
 
-async function open(stream = STREAM, extra = '') {
+async function open(stream: string = STREAM, extra = '') {
   await openApp(page, suite.backEnd, { path: `e2e/video-player?src=${encodeURIComponent(new URL(stream, suite.backEnd.url).href)}${extra}` });
   await page.locator('.web-player__big-play').waitFor();
   await page.waitForLoadState('networkidle');
@@ -86,8 +90,11 @@ describe('video player in a phone viewport', () => {
     expect((await events()).currentTime).toBeGreaterThanOrEqual(30);
   });
 
-  it('a stream that is not there reports an error readable in Chinese', async () => {
-    await open('/media/lessons/vid-missing/index.m3u8');
+  it.each([
+    ['is not there', () => STREAM.replace('index.m3u8', 'missing.m3u8')],
+    ['is refused at its plain address', () => '/media/lessons/vid-law-01/index.m3u8'],
+  ])('a stream that %s reports an error readable in Chinese', async (_case, stream) => {
+    await open(stream());
     await expect.poll(async () => (await events()).error).toBe(1);
     expect((await events()).errorMessage).toMatch(/视频|网络/);
     expect(await page.locator('[role="alert"]').innerText()).toBe((await events()).errorMessage);

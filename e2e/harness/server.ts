@@ -38,6 +38,8 @@ export interface BackEnd {
   login(phone: string): Promise<string>;
   /** The token's session ends now; its next call answers code 401. */
   expireToken(token: string): Promise<void>;
+  /** The play address `/video/GetPlayInfo` answers the user for a lesson: its playlist below a signed prefix. */
+  playAddress(vid: string, phone?: string): Promise<string>;
   requests(): Promise<JournalEntry[]>;
   clearRequests(): Promise<void>;
 }
@@ -152,6 +154,14 @@ export async function startBackEnd(options: BackEndOptions = {}): Promise<BackEn
     },
     async expireToken(token) {
       await control('POST', '/expire-token', { token });
+    },
+    async playAddress(vid, phone = '13800000001') {
+      const token = (await control<{ token: string }>('POST', '/login', { phone })).token;
+      const response = await fetch(`${url}/vesk/video/GetPlayInfo?videoId=${encodeURIComponent(vid)}`, { headers: { token } });
+      const answer = (await response.json()) as { message?: string; data?: { info?: { body?: { playInfoList?: { playInfo?: { playURL?: string }[] } } } } };
+      const address = answer.data?.info?.body?.playInfoList?.playInfo?.[0]?.playURL;
+      if (!address) throw new Error(`GetPlayInfo gave ${phone} no address for ${vid}: ${answer.message ?? response.status}`);
+      return address;
     },
     requests: () => control<JournalEntry[]>('GET', '/requests'),
     async clearRequests() {

@@ -13,6 +13,7 @@ import { registerVersionRoutes, versionTestRoutes } from './routes/version';
 import { registerDepartmentCodesPage } from './routes/department-codes';
 import { registerObjectStorage } from './routes/object-storage';
 import { registerMedia } from './routes/media';
+import { createMediaSigner } from './media-addresses';
 import { registerOfficeViewer } from './routes/office-viewer';
 import { examTestRoutes, registerExamRoutes } from './routes/exams';
 import { registerStudyRoutes, studyTestRoutes } from './routes/study';
@@ -101,7 +102,7 @@ export function createApp({ db, settings, now = Date.now, shutdown = new AbortCo
   app.route(API_PREFIX, api);
   // Before the client, whose page fallback would otherwise answer for stored objects.
   registerObjectStorage(app, deps);
-  registerMedia(app);
+  registerMedia(app, { signer: createMediaSigner(settings.mediaSigning, now), now });
   registerOfficeViewer(app, deps);
   registerDepartmentCodesPage(app, deps);
   registerCertificateCheckPage(app, deps);

@@ -16,6 +16,7 @@ describe('loadSettings', () => {
       tokenLifetimeMs: 7_200_000,
       cipher: { key: 'Vq7Lz2Mx9Tb4Rk8Wn3Yc6Hs1', iv: '20261222' },
       objectStorage: { accessKeyId: 'VELTRANO-DEMO-AK', secretKey: 'veltrano-demo-secret-key', bucket: 'vesk' },
+      mediaSigning: { secret: 'veltrano-demo-media-secret', urlLifetimeMs: 12 * 3_600_000 },
     });
   });
 
@@ -50,6 +51,8 @@ describe('loadSettings', () => {
     ['VELTRANO_TOKEN_REFRESH_GRACE_MS', '-1'],
     ['VELTRANO_CIPHER_KEY', 'short'],
     ['VELTRANO_CIPHER_IV', '123456789'],
+    ['VELTRANO_MEDIA_SECRET', 'too-short'],
+    ['VELTRANO_MEDIA_URL_LIFETIME_MS', '1000'],
   ])('refuses %s=%j', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

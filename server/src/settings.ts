@@ -20,6 +20,11 @@ export interface Settings {
   cipher: { key: string; iv: string };
   /** Signs and checks the client's form uploads; the secret is never logged. */
   objectStorage: { accessKeyId: string; secretKey: string; bucket: string };
+  /**
+   * Signs the addresses of the lesson streams that `GetPlayInfo` hands out; the secret is never logged.
+   * An address stays playable for `urlLifetimeMs`: a long lesson, paused for a while, must not break.
+   */
+  mediaSigning: { secret: string; urlLifetimeMs: number };
   /** The newest published client, as the version check and the cloud upgrade announce it. */
   release: Release;
   /** Other origins the client shows in its web view: agreement pages hosted elsewhere, the office viewer. */
@@ -45,7 +50,8 @@ export interface Release {
 
 type Env = Record<string, string | undefined>;
 
-const TWO_HOURS_MS = 2 * 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+const TWO_HOURS_MS = 2 * HOUR_MS;
 
 function text(env: Env, name: string, fallback: string): string {
   const value = env[name];
@@ -74,6 +80,12 @@ function fixedLength(name: string, value: string, length: number): string {
   return value;
 }
 
+function atLeast(name: string, value: string, length: number): string {
+  // The length is checked, the value never echoed: it is a shared secret.
+  if (value.length < length) throw new Error(`${name} must be at least ${length} characters long`);
+  return value;
+}
+
 /** Reads the settings from the environment; an invalid value stops the start. */
 export function loadSettings(env: Env = process.env): Settings {
   return {
@@ -92,6 +104,10 @@ export function loadSettings(env: Env = process.env): Settings {
       accessKeyId: text(env, 'VELTRANO_OSS_ACCESS_KEY_ID', 'VELTRANO-DEMO-AK'),
       secretKey: text(env, 'VELTRANO_OSS_SECRET_KEY', 'veltrano-demo-secret-key'),
       bucket: text(env, 'VELTRANO_OSS_BUCKET', 'vesk'),
+    },
+    mediaSigning: {
+      secret: atLeast('VELTRANO_MEDIA_SECRET', text(env, 'VELTRANO_MEDIA_SECRET', 'veltrano-demo-media-secret'), 16),
+      urlLifetimeMs: integer(env, 'VELTRANO_MEDIA_URL_LIFETIME_MS', 12 * HOUR_MS, 60_000, 7 * 24 * HOUR_MS),
     },
     release: {
       versionCode: dotted('VELTRANO_NEWEST_VERSION', text(env, 'VELTRANO_NEWEST_VERSION', '1.2.8')),

@@ -4,6 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../test-support';
 import { MEDIA_FOLDER } from './media';
 
+const HOUR_MS = 3_600_000;
+
 let testApp: TestApp;
 beforeEach(() => {
   testApp = createTestApp();
@@ -13,8 +15,6 @@ const get = (path: string, headers: Record<string, string> = {}) => testApp.app.
 
 describe('media files', () => {
   it.each([
-    ['/media/lessons/vid-law-01/index.m3u8', 'application/vnd.apple.mpegurl', 'no-cache'],
-    ['/media/lessons/vid-law-01/seg000.ts', 'video/mp2t', 'public, max-age=2592000'],
     ['/media/lessons/vid-law-05/poster.jpg', 'image/jpeg', 'public, max-age=2592000'],
     ['/media/pictures/teacher-1.jpg', 'image/jpeg', 'public, max-age=2592000'],
     ['/media/audio/law-reading-01.mp3', 'audio/mpeg', 'no-cache'],
@@ -67,6 +67,82 @@ describe('media files', () => {
   ])('does not serve %s', async (path) => {
     const response = await get(path);
     expect(response.status).toBe(404);
+  });
+});
+
+describe('lesson streams', () => {
+  /** The play address GetPlayInfo answers a holder of the lesson, as a path with its origin cut off. */
+  async function playAddress(vid = 'vid-law-01', app = testApp): Promise<string> {
+    const { body } = await app.call(`/vesk/video/GetPlayInfo?videoId=${vid}`, { token: app.login() });
+    const url = (body as { data: { info: { body: { playInfoList: { playInfo: { playURL: string }[] } } } } }).data.info.body.playInfoList.playInfo[0].playURL;
+    return new URL(url).pathname;
+  }
+
+  async function expectRefused(path: string, reason: RegExp) {
+    const response = await get(path);
+    expect(response.status).toBe(403);
+    expect(response.headers.get('cache-control')).toBe('no-store');
+    expect(await response.text()).toMatch(reason);
+  }
+
+  it.each(['/media/lessons/vid-law-01/index.m3u8', '/media/lessons/vid-law-01/seg000.ts', '/media/lessons/vid-missing/index.m3u8'])(
+    'refuses %s at its plain address',
+    (path) => expectRefused(path, /^Forbidden: lesson streams are served only at the signed address/),
+  );
+
+  it('plays at the signed address: the playlist, and every segment it names relative to it', async () => {
+    const playlistPath = await playAddress();
+    expect(playlistPath).toMatch(/^\/media\/s\/\d+\.[\w-]{43}\/lessons\/vid-law-01\/index\.m3u8$/);
+    const playlist = await get(playlistPath);
+    expect(playlist.status).toBe(200);
+    expect(playlist.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
+    expect(playlist.headers.get('cache-control')).toBe('private, no-cache');
+    const segments = (await playlist.text()).split('\n').filter((line) => line !== '' && !line.startsWith('#'));
+    expect(segments).toHaveLength(24);
+    for (const segment of segments) {
+      const response = await get(new URL(segment, `http://localhost${playlistPath}`).pathname);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toBe('video/mp2t');
+      // Private, and no longer than the address opens it: 12 hours by default.
+      expect(response.headers.get('cache-control')).toBe(`private, max-age=${12 * 3600}`);
+      await response.arrayBuffer();
+    }
+  });
+
+  it('answers a range of a segment at the signed address, for seeking', async () => {
+    const segment = (await playAddress()).replace('index.m3u8', 'seg001.ts');
+    const response = await get(segment, { range: 'bytes=0-187' });
+    expect(response.status).toBe(206);
+    expect((await response.arrayBuffer()).byteLength).toBe(188);
+  });
+
+  it.each([
+    ['another lesson', (path: string) => path.replace('/vid-law-01/', '/vid-law-03/')],
+    ['a later expiry', (path: string) => path.replace(/\/s\/(\d+)\./, (_, expiry: string) => `/s/${Number(expiry) + 3600}.`)],
+    ['an altered signature', (path: string) => path.replace(/\.(\w)/, (_, first: string) => `.${first === 'A' ? 'B' : 'A'}`)],
+    ['a signature cut short', (path: string) => path.replace(/\.[\w-]{43}\//, '.abc/')],
+    ['an expiry that is no number', (path: string) => path.replace(/\/s\/\d+\./, '/s/later.')],
+  ])('refuses the address changed to %s', async (_case, change) => {
+    const changed = change(await playAddress());
+    expect(changed).not.toBe(await playAddress());
+    await expectRefused(changed, /^Forbidden: the signature of this media address does not match it/);
+  });
+
+  it('refuses an address signed with another secret', async () => {
+    const other = createTestApp({ env: { VELTRANO_MEDIA_SECRET: 'another-secret-of-this-server' } });
+    await expectRefused(await playAddress('vid-law-01', other), /does not match/);
+  });
+
+  it('keeps playing for hours, then refuses the expired address', async () => {
+    const path = await playAddress();
+    testApp.clock.advance(12 * HOUR_MS - 1000);
+    expect((await get(path)).status).toBe(200);
+    testApp.clock.advance(1000);
+    await expectRefused(path, /^Forbidden: this media address has expired/);
+  });
+
+  it('signs a missing file of a lesson and still does not find it', async () => {
+    expect((await get((await playAddress()).replace('index.m3u8', 'missing.m3u8'))).status).toBe(404);
   });
 });
 

@@ -4,11 +4,11 @@ import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../context';
+import { LESSONS_FOLDER, MEDIA_PREFIX, SIGNED_SEGMENT, type MediaSigner } from '../media-addresses';
 import { byteRange } from './object-storage';
 
 /** The demo lessons, pictures and documents, made by scripts/media and committed. */
 export const MEDIA_FOLDER = fileURLToPath(new URL('../../media/', import.meta.url));
-export const MEDIA_PREFIX = '/media';
 
 /** What the folder may serve; a file of any other kind is not found. */
 export const MEDIA_TYPES: Readonly<Record<string, string>> = {
@@ -38,17 +38,38 @@ export interface MediaFile {
 const SAFE_SEGMENT = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
 
 /**
- * The file that a still-encoded path below `/media/` names, or undefined when the path is not a
- * plain relative one, leaves the folder, or names no servable file.
+ * The decoded segments of a still-encoded path below `/media/`, or undefined when it is not a
+ * plain relative path.
  */
-export function mediaFileOf(folder: string, encodedPath: string): MediaFile | undefined {
+export function mediaSegmentsOf(encodedPath: string): string[] | undefined {
   let segments: string[];
   try {
     segments = encodedPath.split('/').map(decodeURIComponent);
   } catch {
     return undefined;
   }
-  if (!segments.every((segment) => SAFE_SEGMENT.test(segment))) return undefined;
+  return segments.every((segment) => SAFE_SEGMENT.test(segment)) ? segments : undefined;
+}
+
+const STREAM_TYPES = new Set(['.m3u8', '.ts', '.mp4']);
+
+/**
+ * The lessons' streams are the paid content: served only at a signed address. Their posters stay
+ * public (covers of cards that visitors see too), and so does everything outside the lessons: the
+ * pictures, and the audio and documents, whose addresses reach a user only in answers that already
+ * check what the user holds, and which the office viewer and the audio element fetch as they stand.
+ */
+export function isGuardedMedia(segments: readonly string[]): boolean {
+  return segments[0] === LESSONS_FOLDER && STREAM_TYPES.has(extname(segments[segments.length - 1]).toLowerCase());
+}
+
+/** Whether the path names media served at its plain address: neither a lesson stream nor a signed address. */
+export function isPublicMedia(segments: readonly string[]): boolean {
+  return segments[0] !== SIGNED_SEGMENT && !isGuardedMedia(segments);
+}
+
+/** The file at these segments, or undefined when the path leaves the folder or names no servable file. */
+export function mediaFileOf(folder: string, segments: readonly string[]): MediaFile | undefined {
   const root = resolve(folder);
   const path = resolve(root, ...segments);
   if (!path.startsWith(root + sep)) return undefined;
@@ -65,13 +86,15 @@ export function mediaFileOf(folder: string, encodedPath: string): MediaFile | un
 
 const etagOf = (stats: Stats) => `"${stats.size.toString(36)}-${Math.floor(stats.mtimeMs).toString(36)}"`;
 
-function sendMedia(c: Context<AppEnv>, file: MediaFile): Response {
+const LONG_CACHE_SECONDS = 2_592_000;
+
+function sendMedia(c: Context<AppEnv>, file: MediaFile, cacheControl: string): Response {
   const etag = etagOf(file.stats);
   const size = file.stats.size;
   const headers: Record<string, string> = {
     'Content-Type': file.contentType,
     'X-Content-Type-Options': 'nosniff',
-    'Cache-Control': LONG_CACHED.has(extname(file.path).toLowerCase()) ? 'public, max-age=2592000' : 'no-cache',
+    'Cache-Control': cacheControl,
     ETag: etag,
     'Last-Modified': file.stats.mtime.toUTCString(),
     // Players seek in lessons and audio by asking for byte ranges.
@@ -95,11 +118,45 @@ function sendMedia(c: Context<AppEnv>, file: MediaFile): Response {
   return c.body(body, status, partHeaders);
 }
 
-/** Serves the demo media at `/media/…`; anything that is not one of its files is not found. */
-export function registerMedia(app: Hono<AppEnv>, folder: string = MEDIA_FOLDER): void {
+const isLongCached = (file: MediaFile) => LONG_CACHED.has(extname(file.path).toLowerCase());
+
+const notFound = (c: Context<AppEnv>) => c.text('Not Found', 404, { 'X-Content-Type-Options': 'nosniff' });
+
+const REFUSALS: Record<'unsigned' | 'invalid' | 'expired', string> = {
+  unsigned: 'Forbidden: lesson streams are served only at the signed address that /vesk/video/GetPlayInfo answers.',
+  invalid: 'Forbidden: the signature of this media address does not match it.',
+  expired: 'Forbidden: this media address has expired; ask /vesk/video/GetPlayInfo for a new one.',
+};
+
+const refused = (c: Context<AppEnv>, why: keyof typeof REFUSALS) =>
+  c.text(REFUSALS[why], 403, { 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' });
+
+export interface MediaRouteOptions {
+  signer: MediaSigner;
+  now: () => number;
+  folder?: string;
+}
+
+/**
+ * Serves the demo media at `/media/…`, the lessons' streams only below a signed prefix
+ * (`/media/s/<expiry>.<signature>/lessons/<vid>/…`); anything that is not one of its files is not found.
+ */
+export function registerMedia(app: Hono<AppEnv>, { signer, now, folder = MEDIA_FOLDER }: MediaRouteOptions): void {
   app.get(`${MEDIA_PREFIX}/*`, (c) => {
-    const pathname = new URL(c.req.url).pathname;
-    const file = mediaFileOf(folder, pathname.slice(MEDIA_PREFIX.length + 1));
-    return file ? sendMedia(c, file) : c.text('Not Found', 404, { 'X-Content-Type-Options': 'nosniff' });
+    const segments = mediaSegmentsOf(new URL(c.req.url).pathname.slice(MEDIA_PREFIX.length + 1));
+    if (!segments) return notFound(c);
+    if (segments[0] !== SIGNED_SEGMENT) {
+      if (isGuardedMedia(segments)) return refused(c, 'unsigned');
+      const file = mediaFileOf(folder, segments);
+      return file ? sendMedia(c, file, isLongCached(file) ? `public, max-age=${LONG_CACHE_SECONDS}` : 'no-cache') : notFound(c);
+    }
+    const [, token = '', ...path] = segments;
+    const check = signer.check(token, path);
+    if (!check.valid) return refused(c, check.why);
+    const file = mediaFileOf(folder, path);
+    if (!file) return notFound(c);
+    // Kept by this browser alone, and never past the address's own end.
+    const secondsLeft = Math.max(0, Math.floor((check.expiresAtMs - now()) / 1000));
+    return sendMedia(c, file, isLongCached(file) ? `private, max-age=${Math.min(secondsLeft, LONG_CACHE_SECONDS)}` : 'private, no-cache');
   });
 }

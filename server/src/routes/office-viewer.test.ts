@@ -91,7 +91,8 @@ describe('office viewer', () => {
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 
-  it.each(['/media/docs/missing.docx', '/media/..%2fpackage.json', `/oss/${BUCKET}/docs/missing.docx`])(
+  // A lesson stream opens only at its signed address, which the viewer is never given.
+  it.each(['/media/docs/missing.docx', '/media/..%2fpackage.json', `/oss/${BUCKET}/docs/missing.docx`, '/media/lessons/vid-law-01/index.m3u8'])(
     'answers %s with a not-found page',
     async (src) => {
       const { response, html } = await view(src);

@@ -5,7 +5,8 @@ import mammoth from 'mammoth';
 import sanitizeHtml from 'sanitize-html';
 import type { AppDeps, AppEnv } from '../context';
 import { createFileObjectStore } from '../storage/object-store';
-import { MEDIA_FOLDER, MEDIA_PREFIX, mediaFileOf } from './media';
+import { MEDIA_PREFIX } from '../media-addresses';
+import { isPublicMedia, MEDIA_FOLDER, mediaFileOf, mediaSegmentsOf } from './media';
 import { OBJECT_STORAGE_PREFIX } from './object-storage';
 
 /** The client appends this path and the query (`src`, `wdPrint`, `wdEmbedCode`, `wdStartOn`) to its viewer address. */
@@ -105,7 +106,9 @@ async function findDocument(src: string | undefined, ownOrigin: string, deps: Ap
   const { pathname } = url;
   const name = nameOf(pathname);
   if (pathname.startsWith(`${MEDIA_PREFIX}/`)) {
-    const media = mediaFileOf(mediaFolder, pathname.slice(MEDIA_PREFIX.length + 1));
+    const segments = mediaSegmentsOf(pathname.slice(MEDIA_PREFIX.length + 1));
+    // Lesson streams are served only to a player that holds their signed address.
+    const media = segments && isPublicMedia(segments) ? mediaFileOf(mediaFolder, segments) : undefined;
     if (!media) return { refusal: MISSING };
     return { file: { name, href: pathname, bytes: await readFile(media.path) } };
   }

@@ -1,6 +1,7 @@
 import type { Api } from '../context';
 import type { LessonRow } from '../db/study-store';
 import { businessError, ok } from '../envelope';
+import { lessonAddresses } from '../media-addresses';
 import { hoursText } from '../study/package-summary';
 import { ownUrl } from '../study/own-urls';
 import { idOf, jsonBody } from './exam-attempts';
@@ -10,6 +11,7 @@ import { STUDY_MESSAGES } from './study-packages';
 
 export const LESSON_MESSAGES = {
   unknownVideo: '视频不存在或已下架',
+  notPlayable: '您尚未购买该视频所属的课程，请先购买后观看',
   badPhoto: '抓拍照片地址无效',
 } as const;
 
@@ -33,7 +35,7 @@ function videoMenu(lessons: readonly LessonRow[]): string {
 }
 
 /** The class on the study page, play addresses, check questions, study photos and the watch history. */
-export function registerStudyLessonRoutes(api: Api, { store, session, bucket, now }: StudyRouteDeps): void {
+export function registerStudyLessonRoutes(api: Api, { store, session, bucket, mediaSigner, mayPlay, now }: StudyRouteDeps): void {
   api.get('/mivo/userPackage/classInfo', session, (c) => {
     const { user } = c.get('session');
     const classId = idOf(c.req.query('id'));
@@ -68,13 +70,13 @@ export function registerStudyLessonRoutes(api: Api, { store, session, bucket, no
   api.get('/video/GetPlayInfo', session, (c) => {
     const video = store.video(c.req.query('videoId') ?? '');
     if (!video) return businessError(LESSON_MESSAGES.unknownVideo);
-    const origin = new URL(c.req.url).origin;
-    const base = `${origin}/media/lessons/${encodeURIComponent(video.vid)}`;
+    if (!mayPlay(c.get('session').user.id, video.vid)) return businessError(LESSON_MESSAGES.notPlayable);
+    const { playlist, poster } = lessonAddresses(new URL(c.req.url).origin, video.vid, mediaSigner);
     return ok({
       info: {
         body: {
-          playInfoList: { playInfo: [{ playURL: `${base}/index.m3u8`, format: 'm3u8', duration: String(video.seconds) }] },
-          videoBase: { videoId: video.vid, title: video.title, coverURL: `${base}/poster.jpg`, duration: String(video.seconds) },
+          playInfoList: { playInfo: [{ playURL: playlist, format: 'm3u8', duration: String(video.seconds) }] },
+          videoBase: { videoId: video.vid, title: video.title, coverURL: poster, duration: String(video.seconds) },
         },
       },
       type: video.orientation === 'landscape' ? '横屏' : '竖屏',

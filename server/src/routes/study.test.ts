@@ -85,17 +85,50 @@ describe('packages and classes', () => {
     expect((await get('/mivo/userPackage/classInfo?id=1018&userPack=')).data).toMatchObject({ isBought: false, price: '29.90' });
   });
 
+  type PlayInfo = { info: { body: { playInfoList: { playInfo: { playURL: string }[] }; videoBase: { coverURL: string } } }; type: string };
+
   it.each([
-    ['vid-law-04', '横屏'],
+    ['vid-law-03', '横屏'],
     ['vid-law-05', '竖屏'],
-  ])('plays %s from this server as %s', async (vid, type) => {
-    const { data } = await get<{ info: { body: { playInfoList: { playInfo: { playURL: string }[] } } }; type: string }>(`/video/GetPlayInfo?videoId=${vid}`);
-    expect(data.info.body.playInfoList.playInfo[0].playURL).toBe(`http://localhost/media/lessons/${vid}/index.m3u8`);
+  ])('plays %s of a held class from this server as %s, at a signed address', async (vid, type) => {
+    const { data } = await get<PlayInfo>(`/video/GetPlayInfo?videoId=${vid}`);
+    expect(data.info.body.playInfoList.playInfo[0].playURL).toMatch(new RegExp(`^http://localhost/media/s/\\d+\\.[\\w-]{43}/lessons/${vid}/index\\.m3u8$`));
+    expect(data.info.body.videoBase.coverURL).toBe(`http://localhost/media/lessons/${vid}/poster.jpg`);
     expect(data.type).toBe(type);
   });
 
   it('refuses an unknown video with a message', async () => {
     expect(await get('/video/GetPlayInfo?videoId=vid-none')).toMatchObject({ code: 502, message: '视频不存在或已下架' });
+  });
+
+  describe('for a user who holds no package', () => {
+    let holdsNothing: string;
+    beforeEach(() => {
+      t.db.prepare("UPDATE user_packages SET state = '已过期' WHERE user_id = 2").run();
+      // The demo's few videos are each an audition lesson somewhere; this one no longer is.
+      t.db.prepare("UPDATE lessons SET audition = 0 WHERE vid = 'vid-law-03'").run();
+      holdsNothing = t.login('13800000002');
+    });
+    const playInfo = (vid: string) => get<PlayInfo>(`/video/GetPlayInfo?videoId=${vid}`, holdsNothing);
+
+    it('refuses a lesson of a class not bought, and plays an audition lesson', async () => {
+      expect(await playInfo('vid-law-03')).toMatchObject({ code: 502, message: '您尚未购买该视频所属的课程，请先购买后观看', data: null });
+      expect((await playInfo('vid-law-01')).data.info.body.playInfoList.playInfo[0].playURL).toMatch(/\/lessons\/vid-law-01\/index\.m3u8$/);
+    });
+
+    it.each([
+      ['a label of a module bought on its own', () => t.db.prepare('INSERT INTO module_purchases SELECT 2, id, 0 FROM package_modules WHERE label_id = 5100').run()],
+      [
+        'a matter document of a module bought on its own',
+        () => {
+          t.db.prepare("INSERT INTO document_files (document_id, position, name, content, resource_type_name, resource_name) VALUES (7003, 9, '证据种类', 'vid-law-03', '视频', '证据种类')").run();
+          t.db.prepare('INSERT INTO module_purchases SELECT 2, id, 0 FROM package_modules WHERE label_id = 5200').run();
+        },
+      ],
+    ])('plays a video resource of %s', async (_case, open) => {
+      open();
+      expect((await playInfo('vid-law-03')).code).toBe(200);
+    });
   });
 
   it('draws check questions from the class’s pool, and answers an empty record for a class without one', async () => {
@@ -126,7 +159,9 @@ describe('admission ticket', () => {
     const form = { name: '李警官', img: '/oss/vesk/wx/photo.jpg' };
     expect(await post('/user/saveZKZInfo', { ...form, idCard: cipher.encrypt('1101051990') }, as)).toMatchObject({ code: 502, message: '身份证号格式错误' });
     expect(await post('/user/saveZKZInfo', { ...form, idCard: '11010519900718402X' }, as)).toMatchObject({ code: 502 });
-    expect(await post('/user/saveZKZInfo', { ...form, img: 'https://elsewhere.example/p.jpg', idCard: cipher.encrypt('11010519900718402x') }, as)).toMatchObject({ code: 502 });
+    for (const img of ['https://elsewhere.example/p.jpg', '/media/lessons/vid-law-01/index.m3u8']) {
+      expect(await post('/user/saveZKZInfo', { ...form, img, idCard: cipher.encrypt('11010519900718402x') }, as)).toMatchObject({ code: 502 });
+    }
     expect((await post('/user/saveZKZInfo', { ...form, idCard: cipher.encrypt('11010519900718402x') }, as)).code).toBe(200);
     expect((await get('/user/getUserInfo', as)).data).toMatchObject({ name: '李警官', idCard: '11010519900718402X', img: form.img });
     expect((await get('/user/checkInfoStatus', as)).data).toBe(true);

@@ -6,7 +6,9 @@ import type { Db } from '../db/database';
 import { resetUserStudy } from '../db/demo-study';
 import { createExamStore, type ExamStore } from '../db/exam-store';
 import { createStudyStore, type StudyStore } from '../db/study-store';
+import { createMediaSigner, type MediaSigner } from '../media-addresses';
 import type { ObjectStore } from '../storage/object-store';
+import { createPlayAccess, type PlayAccess } from '../study/play-access';
 import { registerClassTimeRoutes } from './class-time';
 import { idOf, jsonBody } from './exam-attempts';
 import { registerFavouriteRoutes } from './favourites';
@@ -24,6 +26,9 @@ export interface StudyRouteDeps {
   objects: ObjectStore;
   bucket: string;
   ticketNoOf: (userId: number) => string | undefined;
+  /** Signs the play addresses of the lessons' streams. */
+  mediaSigner: MediaSigner;
+  mayPlay: PlayAccess;
   now: () => number;
 }
 
@@ -38,6 +43,8 @@ function studyRouteDeps(deps: AppDeps): StudyRouteDeps {
     objects: bucketStore(deps.settings),
     bucket: deps.settings.objectStorage.bucket,
     ticketNoOf: (userId) => ticketNo.get(userId) as string | undefined,
+    mediaSigner: createMediaSigner(deps.settings.mediaSigning, deps.now),
+    mayPlay: createPlayAccess(deps.db),
     now: deps.now,
   };
 }

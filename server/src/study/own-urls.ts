@@ -1,12 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import { extname } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { MEDIA_PREFIX } from '../media-addresses';
+import { isPublicMedia, MEDIA_FOLDER } from '../routes/media';
 import { OBJECT_STORAGE_PREFIX } from '../routes/object-storage';
 import { isSafeObjectKey, type ObjectStore, type StoredObject } from '../storage/object-store';
-
-/** The demo media served at /media (pictures, lessons, documents). */
-const MEDIA_FOLDER = fileURLToPath(new URL('../../media/', import.meta.url));
-const MEDIA_PREFIX = '/media/';
 
 const PICTURE_TYPES: Record<string, string> = { '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png' };
 
@@ -15,7 +12,8 @@ export type OwnUrl = { kind: 'object'; key: string } | { kind: 'media'; path: st
 
 /**
  * Reads a URL the client sent as one of this server's own: relative, or absolute on the origin the
- * request came to, under the bucket or the demo media, with a path that stays inside them.
+ * request came to, under the bucket or the public demo media, with a path that stays inside them.
+ * A lesson stream is no picture of the user's, and a signed address stops opening when it expires.
  */
 export function ownUrl(value: unknown, requestUrl: string, bucket: string): OwnUrl | undefined {
   if (typeof value !== 'string' || value.length > 2048 || value.trim() === '') return undefined;
@@ -34,7 +32,10 @@ export function ownUrl(value: unknown, requestUrl: string, bucket: string): OwnU
   }
   const objects = `${OBJECT_STORAGE_PREFIX}/${bucket}/`;
   if (path.startsWith(objects) && isSafeObjectKey(path.slice(objects.length))) return { kind: 'object', key: path.slice(objects.length) };
-  if (path.startsWith(MEDIA_PREFIX) && isSafeObjectKey(path.slice(MEDIA_PREFIX.length))) return { kind: 'media', path: path.slice(MEDIA_PREFIX.length) };
+  const media = `${MEDIA_PREFIX}/`;
+  if (path.startsWith(media) && isSafeObjectKey(path.slice(media.length)) && isPublicMedia(path.slice(media.length).split('/'))) {
+    return { kind: 'media', path: path.slice(media.length) };
+  }
   return undefined;
 }
 
