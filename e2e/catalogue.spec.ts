@@ -85,19 +85,26 @@ describe('catalogue', () => {
     expect(await forms.locator('.label-card__mask').innerText()).toBe('+2');
     expect(await forms.locator('.label-section__desc').evaluate((desc) => desc.textContent)).toBe('\t办理本事项常用的文书范本和示范材料。\n\t请结合案件实际情况填写。');
     await shot('label-section-masked');
-    await forms.locator('.label-card__mask').tap();
+
+    // The masked fourth card opens by a tap on its name or its bottom line; only the mask unfolds.
+    const fourth = cardNamed(forms, '行政处罚决定书填写指引');
+    expect(await fourth.locator('.label-card__mask').count()).toBe(1);
+    for (const part of ['.label-card__name', '.label-card__meta']) {
+      await fourth.locator(part).tap();
+      await waitForTop('pages/preview_pdf_office');
+      const pdf = frameOf('pages/preview_pdf_office').frameLocator('iframe');
+      await pdf.locator('.viewer__page[data-drawn="true"]').first().waitFor();
+      await back();
+      await waitForTop('pages/train/label_details');
+      expect(await forms.locator('.label-card').count()).toBe(4);
+    }
+    await fourth.locator('.label-card__mask').tap();
     await expect.poll(() => forms.locator('.label-card').count()).toBe(6);
     expect(await forms.locator('.label-card__mask').count()).toBe(0);
+    expect(await frameOf('pages/preview_pdf_office').count()).toBe(0);
     await shot('label-section-expanded');
 
     // Each kind opens in its own viewer.
-    await cardNamed(forms, '行政处罚决定书填写指引').tap();
-    await waitForTop('pages/preview_pdf_office');
-    const pdf = frameOf('pages/preview_pdf_office').frameLocator('iframe');
-    await pdf.locator('.viewer__page[data-drawn="true"]').first().waitFor();
-    await back();
-    await waitForTop('pages/train/label_details');
-
     await cardNamed(forms, '行政处罚决定书（范本）').tap();
     await waitForTop('pages/preview_pdf_office');
     const office = new URL((await frameOf('pages/preview_pdf_office').locator('iframe').getAttribute('src'))!);

@@ -192,6 +192,27 @@ describe('a logged-in user on the home tab', () => {
     expect(await page.locator('.van-dialog:visible').count()).toBe(0);
   });
 
+  it('a snapshot cleared beneath an exam restored from the address stays cleared after the next answer', async () => {
+    const now = Date.now();
+    const stale = { save__timestamp__: now - 8 * DAY, type: 1, props: { id: '9', type: '1', antiCheatingStatus: '0' } };
+    const { userTestId } = await control<{ userTestId: number }>('POST', '/exams', { phone: USER_1, exam: { name: '正式考试' }, paper: { 单选: 2 } });
+    await page.clock.install({ time: now });
+    await openApp(page, backEnd, {
+      token: await backEnd.login(USER_1),
+      path: `pages/exam/exam?id=${userTestId}&type=1&antiCheatingStatus=0`,
+      storage: { EXAM_INFO: { 9: { 99: stale } } },
+    });
+    const exam = frame('pages/exam/exam');
+    await exam.locator('.exam-item:visible').first().waitFor();
+    // The home page beneath makes its exam check once its timers have run.
+    await page.clock.runFor(3_000);
+    await expect.poll(async () => ((await readStorage(page, 'EXAM_INFO')) as Record<string, unknown>)['9']).toEqual({});
+    await exam.locator('.exam-item__option[data-letter="A"]:visible').first().tap();
+    const saved = async () => (await readStorage(page, 'EXAM_INFO')) as Record<string, Record<string, { answersMapper: Record<string, string> }>>;
+    await expect.poll(async () => Object.values(Object.values((await saved())[userTestId])[0].answersMapper)).toContain('A');
+    expect((await saved())['9']).toEqual({});
+  });
+
   it('"培训中心" opens the training tab on its first category', async () => {
     await openHome(USER_1);
     await home().locator('.grid-btns__item', { hasText: '我的证书' }).tap();

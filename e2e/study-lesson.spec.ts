@@ -16,7 +16,7 @@ let page: Page;
 const PHONE = '13800000001';
 /** The first demo user's main package, its user-package id and classes. */
 const PACKAGE = '1';
-const CLASS = { level0: '1001', level1: '1002', level2: '1003', level3: '1004', unbought: '1018', unboughtWithoutAudition: '1019' };
+const CLASS = { level0: '1001', level1: '1002', level2: '1003', level3: '1004', unbought: '1018', unboughtWithoutAudition: '1019', fiftySecondLesson: '1006' };
 
 interface ClassTimeEntry {
   onlyId: string;
@@ -182,6 +182,23 @@ describe('class time', () => {
     await videoReady();
     expect(await position()).toBeCloseTo(250, 0);
     await expect(frame().locator('.study-lesson-list__row').first().innerText()).resolves.toContain('已学：4分17秒');
+  });
+});
+
+describe('a lesson watched to its end', () => {
+  it('a 50 s lesson watched to its end plays again from 0 and records nothing', async () => {
+    await callTestMode(backEnd, 'POST', '/study', { phone: PHONE, classId: Number(CLASS.fiftySecondLesson), videoId: 'vid-law-06', watchedSeconds: 50 });
+    await studyClass(CLASS.fiftySecondLesson);
+    await videoReady();
+    expect(await position()).toBeCloseTo(0, 0);
+    await frame().locator('.web-player__big-play').tap();
+    await playedPast(1);
+    expect(await frame().locator('.web-player__failure').count()).toBe(0);
+    expect(await paused()).toBe(false);
+    // A lesson fully watched reports nothing, neither on play nor on leaving.
+    await page.goBack();
+    await frame().waitFor({ state: 'detached' });
+    expect(await classTime()).toEqual([]);
   });
 });
 

@@ -31,6 +31,8 @@ export class PersistedValue<T> {
   private readonly version = shallowRef(0);
   private readonly proxies = new WeakMap<object, object>();
   private readonly targets = new WeakMap<object, object>();
+  /** The text of the entries beside the one `setEntryWithText` last set, as of the change it made. */
+  private othersText: { key: string; version: number; text: string } | undefined;
 
   constructor(
     readonly key: string,
@@ -55,23 +57,23 @@ export class PersistedValue<T> {
   }
 
   /**
-   * Takes a value together with its JSON text, made by the caller: a large value of which only a few
-   * parts change is written without serialising the rest again. A value that would fall back to the
-   * default is taken as `value =` takes it.
+   * Sets one entry of a record value to `entry`, whose JSON text `entryJson` the caller made, and keeps the
+   * other entries as they stand now. Their text is made again only after the value has changed in another
+   * way, so a large entry that changes often is written without serialising it or the rest again.
    */
-  setWithText(next: T, json: string): void {
-    const raw = this.unwrap(next) as T;
-    if (isFalseLike(raw) || !fits(raw, this.shape)) {
-      this.value = next;
-      return;
-    }
-    this.raw = raw;
+  setEntryWithText(key: string, entry: unknown, entryJson: string): void {
+    const current = fits(this.raw, 'record') ? (this.raw as Record<string, unknown>) : {};
+    const { [key]: _replaced, ...others } = current;
+    const cached = this.othersText;
+    const othersText = cached?.key === key && cached.version === this.version.value ? cached.text : JSON.stringify(others).slice(1, -1);
+    this.raw = { ...others, [key]: this.unwrap(entry) } as T;
     try {
-      this.storage.setText(this.key, json);
+      this.storage.setText(this.key, `{${othersText ? `${othersText},` : ''}${JSON.stringify(key)}:${entryJson}}`);
     } catch {
       // As in `write`: the value is kept in memory for the rest of the run.
     }
     this.version.value += 1;
+    this.othersText = { key, version: this.version.value, text: othersText };
   }
 
   private readStored(): unknown {

@@ -81,6 +81,32 @@ describe('PersistedValue', () => {
     expect(createStoredValues(storage).token.value).toBe('abc');
   });
 
+  it('setEntryWithText writes the caller\'s text for one entry beside the others as they stand now', () => {
+    const record = new PersistedValue<Record<string, unknown>>('EXAM_INFO', {}, 'record', storage);
+    // Counts how often the other entries' text is made.
+    let othersMade = 0;
+    const countedEntry = {
+      toJSON: () => {
+        othersMade += 1;
+        return 'A';
+      },
+    };
+    record.value = { a: countedEntry };
+    othersMade = 0;
+    record.setEntryWithText('b', { n: 1 }, '{"n":1}');
+    record.setEntryWithText('b', { n: 2 }, '{"n":2}');
+    expect(storage.texts.get('EXAM_INFO')).toBe('{"a":"A","b":{"n":2}}');
+    expect(othersMade).toBe(1);
+    expect(record.value.b).toEqual({ n: 2 });
+    delete record.value.a;
+    record.setEntryWithText('b', { n: 3 }, '{"n":3}');
+    expect(storage.texts.get('EXAM_INFO')).toBe('{"b":{"n":3}}');
+    record.value = { c: 1 };
+    record.setEntryWithText('b', { n: 4 }, '{"n":4}');
+    expect(storage.texts.get('EXAM_INFO')).toBe('{"c":1,"b":{"n":4}}');
+    expect(record.value).toEqual({ c: 1, b: { n: 4 } });
+  });
+
   it('keeps the in-memory value when the storage refuses it', () => {
     const persisted = new PersistedValue<string>('big', '', 'any', storage);
     storage.set = () => {

@@ -19,6 +19,8 @@ describe('scanUnfinishedExams', () => {
 
   it.each([
     ['make-up over practice', [snapshot(0, 'p'), snapshot(2, 'm')], 'm'],
+    ['formal over a make-up found before it', [snapshot(2, 'm'), snapshot(1, 'f')], 'f'],
+    ['formal over a make-up and a practice found before it', [snapshot(0, 'p'), snapshot(2, 'm'), snapshot(1, 'f')], 'f'],
     ['the first of a kind', [snapshot(0, 'p1'), snapshot(0, 'p2')], 'p1'],
     ['practice alone', [snapshot(0, 'p')], 'p'],
   ])('chooses %s', (_case, snapshots, id) => {

@@ -25,6 +25,18 @@ describe('the lesson menu', () => {
   });
 
   it.each([
+    ['a 50 s lesson watched to its end', 50, 50, 0],
+    ['a 70 s lesson watched to its end', 70, 70, 0],
+    ['a lesson watched past its length', 50, 55, 0],
+    ['a lesson whose resume point is 2 s before its end', 52, 52, 0],
+    ['a lesson whose resume point is 2.5 s before its end', 52.5, 52.5, 50],
+    ['a 55 s lesson watched to its end', 55, 55, 50],
+    ['a lesson of unknown length', 0, 50, 50],
+  ])('%s (%s s, %s watched) resumes at %s', (_case, duration, watched, position) => {
+    expect(resumePositionOf({ v1: watched }, 'v1', duration)).toBe(position);
+  });
+
+  it.each([
     [599.6, true],
     [600.5, true],
     [599.4, false],

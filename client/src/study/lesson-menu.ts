@@ -1,5 +1,6 @@
 import { toNumber } from '@/core';
 import type { ClassInfo, Lesson, LessonChapter } from './api/lesson';
+import { END_SNAP_SECONDS } from './skip-guard';
 
 /** A lesson counts as fully watched within this many seconds of its duration. */
 const LEARNT_SLACK_SECONDS = 0.5;
@@ -18,9 +19,14 @@ export function watchedSecondsOf(map: ClassInfo['map'], vid: string | undefined)
   return toNumber(map[vid]);
 }
 
-/** Where a lesson resumes: its watched seconds rounded down to a multiple of 10. */
-export function resumePositionOf(map: ClassInfo['map'], vid: string): number {
-  return Math.floor(watchedSecondsOf(map, vid) / RESUME_STEP_SECONDS) * RESUME_STEP_SECONDS;
+/**
+ * Where a lesson of `duration` seconds (0 when unknown) resumes: its watched seconds rounded down to a
+ * multiple of 10, or its beginning when that lies at or near its end, where nothing is left to play
+ * (a player started at the end reports a broken source and plays nothing).
+ */
+export function resumePositionOf(map: ClassInfo['map'], vid: string, duration = 0): number {
+  const position = Math.floor(watchedSecondsOf(map, vid) / RESUME_STEP_SECONDS) * RESUME_STEP_SECONDS;
+  return duration > 0 && duration - position <= END_SNAP_SECONDS ? 0 : position;
 }
 
 function parsedMenu(videoMenu: ClassInfo['videoMenu']): LessonChapter[] {

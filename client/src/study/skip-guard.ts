@@ -19,8 +19,8 @@ export type SkipGuardAction =
 
 /** A position this far or more ahead of the tracked one is a skip. */
 export const SKIP_SECONDS = 5;
-/** A tracked position this close to the end counts as the end. */
-const END_SNAP_SECONDS = 2;
+/** A position this close to the end (or closer) counts as the end. */
+export const END_SNAP_SECONDS = 2;
 
 export const initialSkipGuardState = (): SkipGuardState => ({ currentTime: 0, trackedTime: 0, knownDuration: 0, skipFlagged: false });
 

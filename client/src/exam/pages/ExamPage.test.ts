@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { APP_EVENT, AppEvents, EXAM_LOG_PUBLIC_PATH, examLogSourcePath, stored, type AppEventHandler } from '@/core';
+import { APP_EVENT, AppEvents, EXAM_LOG_PUBLIC_PATH, examLogSourcePath, session, stored, type AppEventHandler } from '@/core';
 import { credentialCipher } from '@/account';
 import { installPlatform, type PageQuery } from '@/platform';
 import { withPageContext } from '@/platform/navigator/testing';
@@ -149,6 +149,24 @@ describe('exam page, answering and submitting', () => {
     expect(saved()).toMatchObject({ answersMapper: { 3: 'A', 4: '' }, currentExamIdx: 1 });
     expect(again.wrapper.find('.exam-controls__position').text()).toBe('2 / 4');
     expect(again.wrapper.find('.exam-page__remaining').text()).toBe('10:00');
+  });
+
+  it('what the home page clears during the attempt, and a session reset, stay done after the next answer', async () => {
+    const eightDaysAgo = Date.now() - 8 * 86_400_000;
+    stored.EXAM_INFO.value = { 7: { 70: { save__timestamp__: eightDaysAgo, type: 0, props: { id: '7', type: '0' } } } };
+    const exam = await openExam();
+    // The home page's 7-day clearing, as it writes the value back.
+    stored.EXAM_INFO.value = { ...stored.EXAM_INFO.value, 7: {} };
+    await tapOption(exam, 'A');
+    const storedText = () => JSON.parse(fakes.storage.texts.get('EXAM_INFO')!) as Record<string, Record<string, unknown>>;
+    expect(storedText()['7']).toEqual({});
+    expect(stored.EXAM_INFO.value['7']).toEqual({});
+    expect(saved()).toMatchObject({ answersMapper: { 3: 'A' } });
+    session.reset();
+    await tapOption(exam, 'B');
+    expect(Object.keys(storedText())).toEqual(['31']);
+    expect(Object.keys(stored.EXAM_INFO.value)).toEqual(['31']);
+    expect(saved()).toMatchObject({ answersMapper: { 3: 'B' } });
   });
 
   it('testSecond 0 submits at once with upload status 2, then says the exam has ended', async () => {
@@ -308,6 +326,23 @@ describe('exam page, proctoring', () => {
     await flushPromises();
     expect(fakes.feedback.modals.at(-1)).toMatchObject({ title: '提示', content: '您已切后台超过 3 次, 系统将自动交卷' });
     expect(http.requestsTo(MAIN).map((body) => body.uploadStatus)).toEqual([1]);
+  });
+
+  it('level 1 resumed: the background count comes back from the snapshot and goes on from there', async () => {
+    const first = await openExam(proctored('1'));
+    first.fire.hide();
+    first.fire.show();
+    await flushPromises();
+    expect(dialogText(first, 'warning')).toBe('您已经切到后台 1 次，如果再次切到后台 2 次，系统将自动交卷!');
+    first.fire.unload();
+    first.wrapper.unmount();
+    const again = await openExam(proctored('1'));
+    expect(saved()?.backstageCount).toBe(1);
+    again.fire.hide();
+    again.fire.show();
+    await flushPromises();
+    expect(dialogText(again, 'warning')).toBe('您已经切到后台 2 次，如果再次切到后台 1 次，系统将自动交卷!');
+    expect(saved()?.backstageCount).toBe(2);
   });
 
   it('level 2 counts no background switch', async () => {

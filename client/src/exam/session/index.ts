@@ -15,6 +15,14 @@ export {
   type StartedRecord,
   type TestRecord,
 } from './paper';
-export { SnapshotWriter, fixedParts, savedSnapshot, type ExamSnapshot, type SnapshotChanges, type SnapshotFixed } from './snapshot';
+export {
+  SnapshotWriter,
+  fixedParts,
+  savedSnapshot,
+  type ExamSnapshot,
+  type SnapshotChanges,
+  type SnapshotFixed,
+  type SnapshotStore,
+} from './snapshot';
 export { SubmissionProcedure, failureText, type SubmissionDeps, type SubmissionOutcome } from './submission';
 export { examLogText, writeExamLog, type ExamLogExport, type ExamLogInputs, type ExamLogRecord } from './exam-log';

@@ -3,7 +3,7 @@ import { stored, type ExamInfoRecord } from '@/core';
 import type { FakeStorage } from '@/platform/fake';
 import { installFakeApp } from '@/test/fake-app';
 import { normaliseQuestions } from '../question-model';
-import { SnapshotWriter, fixedParts, savedSnapshot, type ExamSnapshot } from './snapshot';
+import { SnapshotWriter, fixedParts, savedSnapshot, type ExamSnapshot, type SnapshotChanges } from './snapshot';
 import { testRecordOf } from './paper';
 
 const PAPER = [
@@ -29,42 +29,61 @@ beforeEach(() => {
 const fixed = (earlier?: Partial<ExamSnapshot>) =>
   fixedParts(earlier, QUERY, { examList: normaliseQuestions(PAPER), examDetail: RECORD, examOriginList: PAPER }, 1000);
 
+const snapshotOf = (changes: SnapshotChanges, at: number) => ({
+  save__timestamp__: at,
+  props: QUERY,
+  examList: normaliseQuestions(PAPER),
+  examDetail: RECORD,
+  answersMapper: changes.answersMapper,
+  currentExamIdx: changes.currentExamIdx,
+  type: 1,
+  examOriginList: PAPER,
+  backstageCount: changes.backstageCount,
+  startTimeStamp: 1000,
+});
+const NO_CHANGES: SnapshotChanges = { answersMapper: {}, currentExamIdx: 0, backstageCount: 0 };
+
+/** What `EXAM_INFO` holds, read back from the storage text and from memory; both must agree. */
+function storedInfo(): unknown {
+  const text = JSON.parse(storage.texts.get('EXAM_INFO')!) as unknown;
+  expect(JSON.parse(JSON.stringify(stored.EXAM_INFO.value))).toEqual(text);
+  return text;
+}
+
 describe('snapshot writer', () => {
   it.each([
     ['no other exam saved', {}, { answersMapper: {}, currentExamIdx: 0, backstageCount: 0 }],
     ['another exam saved, kept', OTHER, { answersMapper: { 1: 'A', 2: ['B', 'C'] }, currentExamIdx: 1, backstageCount: 2 }],
     ['an earlier attempt of this exam, replaced', { ...OTHER, 31: { old: { save__timestamp__: 1 } } }, { answersMapper: { 2: [] }, currentExamIdx: 1, backstageCount: 1 }],
   ])('with %s, the spliced text stores exactly the snapshot', (_case, info, changes) => {
-    const writer = new SnapshotWriter('31', String(RECORD.id), fixed(), info);
-    const { value, json } = writer.write(changes, 4242);
-    stored.EXAM_INFO.setWithText(value, json);
-    const expected = {
-      ...info,
-      31: {
-        [RECORD.id]: {
-          save__timestamp__: 4242,
-          props: QUERY,
-          examList: normaliseQuestions(PAPER),
-          examDetail: RECORD,
-          answersMapper: changes.answersMapper,
-          currentExamIdx: changes.currentExamIdx,
-          type: 1,
-          examOriginList: PAPER,
-          backstageCount: changes.backstageCount,
-          startTimeStamp: 1000,
-        },
-      },
-    };
-    expect(JSON.parse(storage.texts.get('EXAM_INFO')!)).toEqual(expected);
-    expect(JSON.parse(JSON.stringify(stored.EXAM_INFO.value))).toEqual(expected);
+    stored.EXAM_INFO.value = structuredClone(info) as ExamInfoRecord;
+    new SnapshotWriter('31', String(RECORD.id), fixed(), stored.EXAM_INFO).save(changes, 4242);
+    const { 31: _replaced, ...others } = info as ExamInfoRecord;
+    expect(storedInfo()).toEqual({ ...others, 31: { [RECORD.id]: snapshotOf(changes, 4242) } });
     expect(savedSnapshot(stored.EXAM_INFO.value, '31', RECORD.id)?.backstageCount).toBe(changes.backstageCount);
+  });
+
+  it.each([
+    ['the home page clears the stale attempt of another exam', () => (stored.EXAM_INFO.value = { ...stored.EXAM_INFO.value, 7: {} }), { 7: {} }],
+    ['an entry is deleted in place', () => delete stored.EXAM_INFO.value['7'], {}],
+    ['the session is reset', () => (stored.EXAM_INFO.value = {}), {}],
+    ['another exam is saved', () => (stored.EXAM_INFO.value['8'] = { 80: { save__timestamp__: 9 } }), { ...OTHER, 8: { 80: { save__timestamp__: 9 } } }],
+  ])('a change of what else is stored made during the attempt (%s) holds after the next saves', (_case, change, others) => {
+    stored.EXAM_INFO.value = structuredClone(OTHER);
+    const writer = new SnapshotWriter('31', String(RECORD.id), fixed(), stored.EXAM_INFO);
+    writer.save(NO_CHANGES, 1);
+    change();
+    const changes = { answersMapper: { 1: 'B' }, currentExamIdx: 0, backstageCount: 0 };
+    writer.save(changes, 2);
+    writer.save(changes, 3);
+    expect(storedInfo()).toEqual({ ...others, 31: { [RECORD.id]: snapshotOf(changes, 3) } });
   });
 
   it('a later change of the answers does not reach a snapshot already written', () => {
     const answers: Record<string, string> = { 1: 'A' };
-    const { value } = new SnapshotWriter('31', 'r', fixed(), {}).write({ answersMapper: answers, currentExamIdx: 0, backstageCount: 0 }, 1);
+    new SnapshotWriter('31', 'r', fixed(), stored.EXAM_INFO).save({ answersMapper: answers, currentExamIdx: 0, backstageCount: 0 }, 1);
     answers[1] = 'B';
-    expect(savedSnapshot(value, '31', 'r')?.answersMapper).toEqual({ 1: 'A' });
+    expect(savedSnapshot(stored.EXAM_INFO.value, '31', 'r')?.answersMapper).toEqual({ 1: 'A' });
   });
 });
 

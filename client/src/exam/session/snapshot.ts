@@ -52,34 +52,37 @@ export function fixedParts(
 
 const json = (value: unknown) => JSON.stringify(value);
 
+/** Where the snapshots are kept (`EXAM_INFO`): one entry per exam, beside those of other exams. */
+export interface SnapshotStore {
+  /** Sets the exam's entry, whose JSON text is given, and keeps the other entries as they stand now. */
+  setEntryWithText(examId: string, entry: ExamInfoRecord[string], entryJson: string): void;
+}
+
 /**
  * Writes the snapshots of one attempt. A 300-question paper is most of the snapshot and never changes
  * during the attempt, so its JSON is made once and each save splices in only the parts that changed.
+ * A save replaces this exam's entry only: what else is stored (another exam's attempt, or nothing after
+ * the home page has cleared it or the session was reset) is taken as it stands at that moment.
  */
 export class SnapshotWriter {
   private readonly head: string;
   private readonly middle: string;
   private readonly tail: string;
-  /** The saved attempts of other exams, kept as they are. */
-  private readonly others: ExamInfoRecord;
 
   constructor(
     private readonly examId: string,
     private readonly recordId: string,
     /** The parts every save of this attempt carries unchanged. */
     readonly fixed: SnapshotFixed,
-    info: ExamInfoRecord,
+    private readonly store: SnapshotStore,
   ) {
-    const { [examId]: _replaced, ...others } = info;
-    this.others = others;
-    const othersText = json(others).slice(1, -1);
-    this.head = `{${othersText ? `${othersText},` : ''}${json(examId)}:{${json(recordId)}:{"save__timestamp__":`;
+    this.head = `{${json(recordId)}:{"save__timestamp__":`;
     this.middle = `,"props":${json(fixed.props)},"examList":${json(fixed.examList)},"examDetail":${json(fixed.examDetail)},"answersMapper":`;
     this.tail = `,"type":${json(fixed.type)},"examOriginList":${json(fixed.examOriginList)},"backstageCount":`;
   }
 
-  /** The whole `EXAM_INFO` with this attempt's snapshot, and its JSON text. */
-  write(changes: SnapshotChanges, now: number): { value: ExamInfoRecord; json: string } {
+  /** Stores this attempt's snapshot as this exam's only entry. */
+  save(changes: SnapshotChanges, now: number): void {
     const snapshot: ExamSnapshot = {
       save__timestamp__: now,
       props: this.fixed.props,
@@ -94,7 +97,7 @@ export class SnapshotWriter {
     };
     const text =
       `${this.head}${json(now)}${this.middle}${json(snapshot.answersMapper)},"currentExamIdx":${json(changes.currentExamIdx)}` +
-      `${this.tail}${json(changes.backstageCount)},"startTimeStamp":${json(this.fixed.startTimeStamp)}}}}`;
-    return { value: { ...this.others, [this.examId]: { [this.recordId]: snapshot } }, json: text };
+      `${this.tail}${json(changes.backstageCount)},"startTimeStamp":${json(this.fixed.startTimeStamp)}}}`;
+    this.store.setEntryWithText(this.examId, { [this.recordId]: snapshot }, text);
   }
 }

@@ -27,7 +27,7 @@ const lesson = (vid: string, videoTime: string, audition: boolean, name = `${vid
   video: { videoContent: vid, videoTime, videoName: `${vid}.mp4` },
 });
 const MENU = [
-  { name: '第一章 执法程序', children: [lesson('vid-law-01', '95', true), lesson('vid-law-02', '70', false)] },
+  { name: '第一章 执法程序', children: [lesson('vid-law-01', '95', true), lesson('vid-law-02', '170', false)] },
   { name: '第二章 执法文书', children: [lesson('vid-law-04', '660', false)] },
 ];
 
@@ -172,6 +172,17 @@ describe('lesson study page, opening', () => {
     session.reset();
     await openStudy();
     expect(http.requestsTo(PLAY_INFO).at(-1)).toEqual({ videoId: 'vid-law-01' });
+  });
+
+  it('a lesson watched to its end starts again from its beginning, and playing it records nothing', async () => {
+    info = classInfo({ videoMenu: JSON.stringify([{ name: '第一章', children: [lesson('vid-law-06', '50', true)] }]), map: { 'vid-law-06': 50 } });
+    const study = await openStudy();
+    expect(study.player().props).toMatchObject({ src: 'https://media.example/vid-law-06/index.m3u8', initialTime: 0 });
+    study.player().play();
+    await study.at(0, 1, 2);
+    study.fire.hide();
+    await flushPromises();
+    expect(records()).toEqual([]);
   });
 
   it('a lesson whose play URL could not be fetched is not started', async () => {
