@@ -214,6 +214,14 @@ describe('training tab, SWITCH_TAB_WITH_QUERY', () => {
     ]);
   });
 
+  it('on the first visit, a switch raised before the page subscribed selects its tab and loads only that one', async () => {
+    servePages(1);
+    AppEvents.emitOrHold(APP_EVENT.SWITCH_TAB_WITH_QUERY, '/pages/train/index?idx=1');
+    const tab = await openTab();
+    expect(activeTab(tab)).toBe('专业套餐');
+    expect(pagesAsked()).toEqual([['专业课套餐', 1]]);
+  });
+
   it('without a login it sends the user to the login page and changes nothing', async () => {
     servePages(1);
     const tab = await openTab();
