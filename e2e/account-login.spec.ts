@@ -174,6 +174,50 @@ describe('login', () => {
   });
 });
 
+describe('the loading box and toasts during a login', () => {
+  it('a second submit while the slow login runs is refused, and the loading box stays, apart from the toast, until the answer is in', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    // The back end's answer is held back for as long as the test needs: a login on a slow network.
+    await page.route('**/vesk/user/loginKH', async (route) => {
+      await answered;
+      await route.continue();
+    });
+    // Online elsewhere, so that the check's answer ends on the question, whatever earlier tests did.
+    await backEnd.login('13800000002');
+    await open({ path: 'pages/login/index' });
+    await backEnd.clearRequests();
+    await fillLogin('13800000002', DEMO_PASSWORD);
+    const loadingBox = page.locator('.app-loading:not(.app-loading--closed)');
+    await button(loginPage(), '登录').tap();
+    await loadingBox.waitFor();
+
+    // The mask takes taps; the keyboard's enter still submits again.
+    await field(loginPage(), 'password').press('Enter');
+    await waitForToast(page, '操作频繁，请稍后重试！');
+    expect(await loadingBox.isVisible()).toBe(true);
+    const [box, toast] = await Promise.all([loadingBox.boundingBox(), page.locator('.van-toast:visible', { hasText: '操作频繁' }).boundingBox()]);
+    expect(box!.y + box!.height <= toast!.y || toast!.y + toast!.height <= box!.y).toBe(true);
+
+    answer();
+    await page.locator('.login-form__online').filter({ visible: true }).waitFor();
+    await loadingBox.waitFor({ state: 'hidden' });
+    const logins = (await backEnd.requests()).filter((entry) => entry.path === '/user/loginKH');
+    expect(logins).toHaveLength(1);
+  });
+
+  it('a tap on the agreement box while the agreement toast shows ticks it', async () => {
+    await open({ path: 'pages/login/index' });
+    const agreement = loginPage().locator('.agreement-row .van-checkbox');
+    await button(loginPage(), '登录').tap();
+    await waitForToast(page, '请阅读并同意《隐私政策》和《服务协议》');
+    // A touch at the box's place, wherever the toast stands: a locator's tap would wait for the toast to go.
+    const place = (await agreement.boundingBox())!;
+    await page.touchscreen.tap(place.x + place.width / 2, place.y + place.height / 2);
+    await expect.poll(() => isChecked(agreement)).toBe(true);
+  });
+});
+
 describe('passwords', () => {
   it('resets a forgotten password with the SMS code, and logs in with the new one', async () => {
     const phone = '13800000003';

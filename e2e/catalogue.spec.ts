@@ -183,6 +183,22 @@ describe('catalogue', () => {
     expect(await page.evaluate(() => localStorage.getItem('ZFSX_PROGRESS_DETAIL'))).toBe('""');
   });
 
+  it('a category whose first load failed offline offers to load again, and loads by itself when the network is back', async () => {
+    await openApp(page, suite.backEnd, { token: await suite.backEnd.login('13800000001'), path: 'pages/train/index' });
+    await waitForTop('pages/train/index');
+    await top().locator('.public-and-major').first().waitFor();
+    await suite.context.setOffline(true);
+    await page.waitForFunction(() => !navigator.onLine);
+    await top().locator('.app-tabs__tab', { hasText: '部门套餐' }).tap();
+    await waitForToast(page, '当前网络不可用，请稍后重试');
+    const departments = top().locator('.tab-pager__page').nth(2);
+    await departments.locator('.empty-content__retry').waitFor();
+
+    await suite.context.setOffline(false);
+    await departments.locator('.package-card').first().waitFor();
+    expect(await departments.locator('.empty-content').count()).toBe(0);
+  });
+
   it('a procedure module leads through the accordion to its label', async () => {
     await openApp(page, suite.backEnd, {
       token: await suite.backEnd.login('13800000001'),

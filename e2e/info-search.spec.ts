@@ -100,6 +100,32 @@ describe('notices', () => {
   });
 });
 
+describe('notices offline', () => {
+  it('a list whose first load failed offline offers to load again, and loads by itself when the network is back', async () => {
+    const home = frame('pages/home/index');
+    const list = frame('pages/notice/index');
+    const startUpEnd = page.waitForResponse((response) => response.url().includes('/userDeptCate/getUnconcernedList'));
+    await open('pages/home/index');
+    await startUpEnd;
+    // Once before, so that the list's code is in: offline, only its data is missing.
+    await home.locator('.home-page__notice').tap();
+    await list.locator('.notice-list__row').first().waitFor();
+    await page.goBack();
+    await list.waitFor({ state: 'detached' });
+
+    await suite.context.setOffline(true);
+    await page.waitForFunction(() => !navigator.onLine);
+    await home.locator('.home-page__notice').tap();
+    await waitForToast(page, '当前网络不可用，请稍后重试');
+    await list.locator('.empty-content__retry').waitFor();
+    expect(await list.locator('.empty-content').innerText()).toContain('加载失败，请检查网络后重试');
+
+    await suite.context.setOffline(false);
+    await expect.poll(() => list.locator('.notice-list__row').count()).toBe(10);
+    expect(await list.locator('.empty-content').count()).toBe(0);
+  });
+});
+
 describe('information articles', () => {
   const DETAILS = 'pages/forum/details';
 

@@ -37,4 +37,31 @@ describe('AppEventChannel', () => {
     expect(after).toHaveBeenCalledOnce();
     expect(reported).toEqual(['OPEN_EXAM_CAMERA: boom']);
   });
+
+  it('holds an event raised while nobody listens for the first handler that subscribes, once', () => {
+    const channel = new AppEventChannel();
+    channel.emitOrHold('SWITCH_TAB_WITH_QUERY', 'pages/train/index?idx=0');
+    channel.emitOrHold('SWITCH_TAB_WITH_QUERY', 'pages/train/index?idx=1');
+    const first = vi.fn();
+    const second = vi.fn();
+    channel.subscribe('SWITCH_TAB_WITH_QUERY', first);
+    channel.subscribe('SWITCH_TAB_WITH_QUERY', second);
+    expect(first.mock.calls).toEqual([['pages/train/index?idx=1']]);
+    expect(second).not.toHaveBeenCalled();
+
+    // Heard at once while a handler listens: nothing is held for a later one.
+    channel.emitOrHold('SWITCH_TAB_WITH_QUERY', 'pages/train/index?idx=2');
+    const third = vi.fn();
+    channel.subscribe('SWITCH_TAB_WITH_QUERY', third);
+    expect(first.mock.calls.at(-1)).toEqual(['pages/train/index?idx=2']);
+    expect(third).not.toHaveBeenCalled();
+  });
+
+  it('a plain emit with no listener is lost, as before', () => {
+    const channel = new AppEventChannel();
+    channel.emit('examEnd', 1);
+    const late = vi.fn();
+    channel.subscribe('examEnd', late);
+    expect(late).not.toHaveBeenCalled();
+  });
 });

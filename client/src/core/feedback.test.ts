@@ -98,11 +98,29 @@ describe('LoadingIndicator', () => {
     expect(fakes.feedback.loadingEvents).toHaveLength(2);
   });
 
-  it('a result toast closes it while callers still hold it; their hides neither reopen nor underflow it', () => {
+  it('a toast leaves it open while a caller holds it, as a refused second login does during the first', () => {
     const indicator = newIndicator();
     indicator.show();
     indicator.show();
+    Toast.show('操作频繁，请稍后重试！');
+    vi.runAllTimers();
+    expect(fakes.feedback.loadingOpen).toBe(true);
+    indicator.hide();
     Toast.show('已是最新版本');
+    vi.runAllTimers();
+    expect(fakes.feedback.loadingOpen).toBe(true);
+    indicator.hide();
+    indicator.hide();
+    vi.runAllTimers();
+    expect(fakes.feedback.loadingEvents).toEqual([{ open: true, title: '加载中', mask: true }, { open: false }]);
+    expect(indicator.pending).toBe(0);
+  });
+
+  it('closeForResult closes it while callers still hold it; their hides neither reopen nor underflow it', () => {
+    const indicator = newIndicator();
+    indicator.show();
+    indicator.show();
+    indicator.closeForResult();
     expect(fakes.feedback.loadingOpen).toBe(false);
     indicator.hide();
     indicator.hide();

@@ -10,13 +10,14 @@ const openIndicators = new Set<LoadingIndicator>();
 
 /**
  * The title-only toast: every option but the title is ignored, so no toast callback ever runs.
- * A toast is a result: the loading box it would otherwise sit under closes first.
+ * A box left open only by its close grace closes first, its requests being over; a box that a
+ * request still holds stays, since that request is still running whatever the toast says.
  */
 export const Toast = {
   show(titleOrOptions?: string | ToastOptions, options?: ToastOptions): void {
     const title = typeof titleOrOptions === 'string' ? titleOrOptions : (titleOrOptions?.title ?? options?.title);
     if (typeof title !== 'string' || title === '') return;
-    for (const indicator of [...openIndicators]) indicator.closeForResult();
+    for (const indicator of [...openIndicators]) indicator.closeIfReleased();
     platform.feedback.toast(title);
   },
 };
@@ -84,9 +85,15 @@ export class LoadingIndicator {
     openIndicators.delete(this);
   }
 
+  /** Closes the platform box now when no caller holds it any more, instead of at the end of its grace. */
+  closeIfReleased(): void {
+    if (this.count === 0) this.closeForResult();
+  }
+
   /**
-   * Closes the platform box now for a result toast. Callers still holding the indicator keep their count:
-   * their hides close nothing more, and only a caller that comes after all have left opens it again.
+   * Closes the platform box now for a result that takes the screen (a dialog the box's mask would
+   * cover). Callers still holding the indicator keep their count: their hides close nothing more, and
+   * only a caller that comes after all have left opens it again.
    */
   closeForResult(): void {
     clearTimeout(this.closeTimer);

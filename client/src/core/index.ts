@@ -7,6 +7,7 @@ export type { UserInfo, RememberedLogin, SavedExamState, ExamInfoRecord, MatterP
 export { toNumber } from './records';
 export { Toast, LoadingIndicator } from './feedback';
 export { NetworkState } from './network-state';
+export { onReconnect } from './reconnect';
 export { FileLog, RequestLog, StudyLog, EXAM_LOG, type LogWriter } from './file-log';
 export {
   ApiClient,

@@ -35,8 +35,9 @@ export async function runGridButton(button: GridButton): Promise<void> {
   if (button.jumpMode === 'switchTab') {
     const [tabPath] = button.path.split('?');
     await platform.navigator.switchTab(tabPath as `/${PagePath}`);
-    // The training tab reads its tab from the query, which a tab switch cannot carry.
-    if (button.path.includes('?')) AppEvents.emit(APP_EVENT.SWITCH_TAB_WITH_QUERY, button.path);
+    // The training tab reads its tab from the query, which a tab switch cannot carry. On its first
+    // visit its code is still loading when the switch is done: the event waits for it to subscribe.
+    if (button.path.includes('?')) AppEvents.emitOrHold(APP_EVENT.SWITCH_TAB_WITH_QUERY, button.path);
     return;
   }
   await platform.navigator.push(button.path as `/${PagePath}`);

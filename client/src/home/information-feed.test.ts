@@ -46,4 +46,17 @@ describe('information feed', () => {
     await feed.load(false);
     expect(http.requestsTo(PATH).at(-1)).toEqual({ pageNum: 2, pageSize: 10 });
   });
+
+  it('the bottom reached during a reset asks for nothing: page 1 is on its way already', async () => {
+    const feed = createInformationFeed();
+    await feed.load(true);
+    await feed.load(false);
+    http.hold(PATH);
+    const reset = feed.load(true);
+    const next = feed.load(false);
+    http.release(PATH);
+    await Promise.all([reset, next]);
+    expect(http.requestsTo(PATH).map((fields) => fields.pageNum)).toEqual([1, 2, 1]);
+    expect(feed.rows.value.map((row) => row.id)).toEqual(Array.from({ length: 10 }, (_, at) => `1-${at}`));
+  });
 });

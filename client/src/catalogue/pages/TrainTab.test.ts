@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { APP_EVENT, AppEvents, stored } from '@/core';
+import { APP_EVENT, AppEvents, networkState, stored } from '@/core';
 import { installPlatform } from '@/platform';
 import { withPageContext } from '@/platform/navigator/testing';
 import { installFakeApp } from '@/test/fake-app';
@@ -117,7 +117,8 @@ describe('training tab, loading and paging', () => {
   it('a failed first load leaves the category unloaded, so it is fetched again when it next becomes current', async () => {
     const tab = await openTab();
     expect(fakes.feedback.toasts).not.toEqual([]);
-    expect(pageOf(tab, 0).find('.empty-content').exists()).toBe(false);
+    // Not "内容为空": nothing is known of the category yet.
+    expect(pageOf(tab, 0).find('.empty-content').text()).toBe('加载失败，请检查网络后重试重新加载');
     servePages(1);
     await selectTab(tab, 1);
     await selectTab(tab, 0);
@@ -126,6 +127,23 @@ describe('training tab, loading and paging', () => {
       ['专业课套餐', 1],
       ['公共课套餐', 1],
     ]);
+  });
+
+  it('offline, a failed first load offers to load again by a tap, and loads by itself once the network is back', async () => {
+    servePages(1);
+    networkState.networkType.value = 'none';
+    const tab = await openTab();
+    const retry = () => pageOf(tab, 0).find('.empty-content__retry');
+    expect(fakes.feedback.toasts).toEqual(['当前网络不可用，请稍后重试']);
+    await retry().trigger('click');
+    await flushPromises();
+    expect(fakes.feedback.toasts).toHaveLength(2);
+    expect(retry().exists()).toBe(true);
+    networkState.networkType.value = 'wifi';
+    await flushPromises();
+    expect(pageOf(tab, 0).findAll('.public-and-major')).toHaveLength(10);
+    expect(pageOf(tab, 0).find('.empty-content').exists()).toBe(false);
+    expect(pagesAsked()).toEqual([['公共课套餐', 1]]);
   });
 
   it('department and personal packages show what the first answer holds; the end asks for nothing', async () => {
@@ -212,6 +230,14 @@ describe('training tab, SWITCH_TAB_WITH_QUERY', () => {
       ['公共课套餐', 1],
       ['专业课套餐', 1],
     ]);
+  });
+
+  it('on the first visit, a switch raised before the page subscribed selects its tab and loads only that one', async () => {
+    servePages(1);
+    AppEvents.emitOrHold(APP_EVENT.SWITCH_TAB_WITH_QUERY, '/pages/train/index?idx=1');
+    const tab = await openTab();
+    expect(activeTab(tab)).toBe('专业套餐');
+    expect(pagesAsked()).toEqual([['专业课套餐', 1]]);
   });
 
   it('without a login it sends the user to the login page and changes nothing', async () => {

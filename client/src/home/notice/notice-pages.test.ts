@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { Component } from 'vue';
+import { networkState } from '@/core';
 import { installPlatform } from '@/platform';
 import { openTestPage, unloadTestPages } from '@/test/open-page';
 import { installFakeApp } from '@/test/fake-app';
@@ -84,6 +85,23 @@ describe('notice list', () => {
     await flushPromises();
     expect(list.context.refreshing.value).toBe(false);
     expect(list.wrapper.findAll('.notice-list__row')).toHaveLength(10);
+  });
+
+  it('offline, a failed first load offers to load again by a tap, and loads by itself once the network is back', async () => {
+    serveNotices(25);
+    networkState.networkType.value = 'none';
+    const list = await openPage(NoticeIndex, 'pages/notice/index');
+    const retry = () => list.wrapper.find('.empty-content__retry');
+    expect(list.wrapper.find('.empty-content').text()).toBe('加载失败，请检查网络后重试重新加载');
+    await retry().trigger('click');
+    await flushPromises();
+    expect(fakes.feedback.toasts).toEqual(['当前网络不可用，请稍后重试', '当前网络不可用，请稍后重试']);
+    expect(retry().exists()).toBe(true);
+    networkState.networkType.value = 'wifi';
+    await flushPromises();
+    expect(list.wrapper.findAll('.notice-list__row')).toHaveLength(10);
+    expect(list.wrapper.find('.empty-content').exists()).toBe(false);
+    expect(http.requestsTo(NOTICES)).toHaveLength(1);
   });
 
   it('shows nothing at all without notices, and a row opens its notice', async () => {

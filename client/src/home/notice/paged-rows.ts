@@ -18,6 +18,8 @@ export function usePagedRows<T>(fetchPage: (pageNum: number, pageSize: number) =
   const pageNum = ref(1);
   const totalPages = ref(Infinity);
   const loading = ref(false);
+  /** The latest load failed (reported by the API client); the next success clears it. */
+  const failed = ref(false);
   /** Counts loads, so an answer overtaken by a newer reset is dropped. */
   let generation = 0;
 
@@ -32,8 +34,10 @@ export function usePagedRows<T>(fetchPage: (pageNum: number, pageSize: number) =
       rows.value = reset ? answer.rows : [...rows.value, ...answer.rows];
       pageNum.value = page + 1;
       totalPages.value = answer.totalPages;
+      failed.value = false;
     } catch {
       // Reported by the API client.
+      if (mine === generation) failed.value = true;
     } finally {
       if (mine === generation) loading.value = false;
     }
@@ -43,5 +47,5 @@ export function usePagedRows<T>(fetchPage: (pageNum: number, pageSize: number) =
   const complete = computed(() => pageNum.value > totalPages.value);
   const footer = computed(() => (loading.value ? 'loading' : complete.value ? 'none' : 'more'));
 
-  return { rows, loading, complete, footer, load };
+  return { rows, loading, failed, complete, footer, load };
 }

@@ -352,6 +352,20 @@ describe('taps', () => {
     expect(fakes.navigator.calls.at(-1)).toMatchObject({ kind: 'push', path: 'pages/login/index' });
   });
 
+  it('"培训中心" hands its query on to a training tab that subscribes only after the switch, as on its first visit', async () => {
+    serveHome();
+    stored.token.value = 'T1';
+    const { wrapper } = await openHome();
+    await wrapper.findAll('.grid-btns__item')[0].trigger('click');
+    await flushPromises();
+    expect(fakes.navigator.calls.at(-1)).toEqual({ kind: 'switchTab', path: 'pages/train/index' });
+    const heard: unknown[] = [];
+    const hear = (payload?: unknown) => heard.push(payload);
+    AppEvents.subscribe(APP_EVENT.SWITCH_TAB_WITH_QUERY, hear);
+    AppEvents.unsubscribe(APP_EVENT.SWITCH_TAB_WITH_QUERY, hear);
+    expect(heard).toEqual(['/pages/train/index?idx=0']);
+  });
+
   it('"培训中心" switches to the training tab and hands on its query; "操作手册" needs no login', async () => {
     serveHome();
     const heard: unknown[] = [];

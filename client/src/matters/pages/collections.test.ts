@@ -59,6 +59,25 @@ describe('public-law page', () => {
     expect(context.refreshing.value).toBe(false);
   });
 
+  it('a page 2 that answers after a pull-down is dropped, and the next bottom asks for page 2 again', async () => {
+    http.on(COURSES, (fields) => {
+      const pageNum = Number(fields.pageNum);
+      return { currentList: Array.from({ length: pageNum === 1 ? 10 : 2 }, (_, at) => ({ id: (pageNum - 1) * 10 + at + 1, name: '课程' })), totalPages: 2 };
+    });
+    const { wrapper, fire } = await open(PublicLawPage, 'pages/public_law/index');
+    http.hold(COURSES);
+    fire.reachBottom();
+    fire.pullDownRefresh();
+    http.release(COURSES);
+    await flushPromises();
+    expect(wrapper.findAll('.course-card')).toHaveLength(10);
+    expect(wrapper.find('.list-end-marker').attributes('data-state')).toBe('more');
+    fire.reachBottom();
+    await flushPromises();
+    expect(wrapper.findAll('.course-card')).toHaveLength(12);
+    expect(http.requestsTo(COURSES).map((fields) => fields.pageNum)).toEqual([1, 2, 1, 2]);
+  });
+
   it('a failed pull-down keeps the rows and still ends the indicator', async () => {
     http.on(COURSES, { currentList: [{ id: 1, name: '课程' }], totalPages: 1 });
     const { wrapper, fire, context } = await open(PublicLawPage, 'pages/public_law/index');

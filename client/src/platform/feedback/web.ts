@@ -3,6 +3,7 @@ import { setGlobalZIndex, useGlobalZIndex } from 'vant/es/composables/use-global
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import './loading-box.css';
+import './toast.css';
 import type { Feedback } from './definitions';
 
 /** `drawn()` settles by then even when no frame comes. */
@@ -89,7 +90,16 @@ export function createWebFeedback(): Feedback {
   const loading = createLoadingBox();
   return {
     toast(title, options) {
-      showToast({ message: title, duration: options?.duration ?? 1500, className: 'app-toast' });
+      // Below the loading box, which stands in the middle: a toast during a request, or one still
+      // showing when the next page's load opens the box, leaves both readable.
+      showToast({
+        message: title,
+        duration: options?.duration ?? 1500,
+        className: 'app-toast',
+        position: 'bottom',
+        forbidClick: false,
+        overlay: false,
+      });
     },
     showLoading({ title, mask }) {
       loading.show(title, mask);
