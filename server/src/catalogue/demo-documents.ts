@@ -25,7 +25,7 @@ export const DEMO_DOCUMENTS: readonly { id: number; name: string; files: DemoFil
     name: '询问笔录',
     files: [
       docx('询问笔录（范本）.docx'),
-      { name: '询问笔录制作示范', content: 'vid-law-04', typeName: '视频', cover: '/media/lessons/vid-law-04/poster.jpg' },
+      { name: '询问笔录制作示范', content: 'vid-law-09', typeName: '视频', cover: '/media/lessons/vid-law-09/poster.jpg' },
       { name: '询问室布置示例.jpg', content: photo(2), typeName: '图片', cover: photo(2) },
     ],
   },
