@@ -9,7 +9,7 @@ import { FORMS, GUIDE, STATISTICS } from './content.mjs';
 const FIXED_DATE = new Date('2026-01-01T00:00:00Z');
 
 /** The system's Chromium, as the browser tests find it; browsers are never downloaded. */
-function findChromium() {
+export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const folder of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
     for (const name of ['chromium', 'chromium-browser']) {
