@@ -20,6 +20,7 @@ import { AUDIO, CLASS_COVERS, LESSONS, PACKAGE_COVERS, TEACHERS } from './conten
 import { makeDocuments } from './documents.mjs';
 import { makeHomePictures } from './make-home-pictures.mjs';
 import { makeCataloguePictures } from './make-catalogue-pictures.mjs';
+import { LIBRARY, makeLibrary } from './library.mjs';
 
 const MEDIA = fileURLToPath(new URL('../../server/media/', import.meta.url));
 const MAX_MEDIA_BYTES = 20 * 1024 * 1024;
@@ -168,6 +169,7 @@ function writeManifest() {
       playlist: `lessons/${vid}/index.m3u8`,
       poster: `lessons/${vid}/poster.jpg`,
     })),
+    library: LIBRARY.map(({ name, file }) => ({ name, path: `library/${file}` })),
     files,
   };
   writeFileSync(join(MEDIA, 'manifest.json'), `${JSON.stringify(manifest, null, 2)}\n`);
@@ -186,6 +188,7 @@ async function main() {
       makeHomePictures({ manifest: false });
       makeCataloguePictures({ manifest: false });
       await makeDocuments(MEDIA);
+      await makeLibrary({ manifest: false });
     }
     writeManifest();
   } finally {

@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import mammoth from 'mammoth';
 import { describe, expect, it } from 'vitest';
 import { DEMO_DOCUMENTS } from './demo-documents';
 import { DEMO_LABEL_TREES, type DemoLabel } from './demo-labels';
@@ -28,6 +30,21 @@ function videosUnder(label: DemoLabel): NamedVideo[] {
   return [...own, ...(label.children ?? []).flatMap(videosUnder)];
 }
 
+interface Shown {
+  name: string;
+  content: string;
+}
+
+function resourcesUnder(label: DemoLabel): Shown[] {
+  const own = (label.sections ?? []).flatMap((section) => section.items.map(({ name, content }) => ({ name, content })));
+  return [...own, ...(label.children ?? []).flatMap(resourcesUnder)];
+}
+
+const shownResources: Shown[] = [
+  ...DEMO_LABEL_TREES.flatMap(({ roots }) => roots.flatMap(resourcesUnder)),
+  ...DEMO_DOCUMENTS.flatMap(({ files }) => files.map(({ name, content }) => ({ name, content }))),
+].filter(({ content }) => content);
+
 const labelVideos = DEMO_LABEL_TREES.flatMap(({ roots }) => roots.flatMap(videosUnder));
 const documentVideos = DEMO_DOCUMENTS.flatMap(({ files }) =>
   files.filter((file) => file.typeName === '视频').map((file) => ({ name: file.name, vid: file.content, cover: file.cover })),
@@ -41,5 +58,22 @@ describe('demo videos', () => {
     expect(videos.length).toBeGreaterThan(0);
     expect(videos.filter(({ name, vid }) => pictureTitle.get(vid) !== name)).toEqual([]);
     expect(videos.filter(({ vid, cover }) => cover !== `/media/lessons/${vid}/poster.jpg`)).toEqual([]);
+  });
+});
+
+describe('demo resources', () => {
+  it('show one file under one name only', () => {
+    const namesOf = new Map<string, Set<string>>();
+    for (const { name, content } of shownResources) namesOf.set(content, (namesOf.get(content) ?? new Set()).add(name));
+    expect([...namesOf].filter(([, names]) => names.size > 1).map(([content, names]) => [content, [...names]])).toEqual([]);
+  });
+
+  it('open Word documents headed by the name they are shown under', async () => {
+    const words = shownResources.filter(({ content }) => content.startsWith('/media/library/') && content.endsWith('.docx'));
+    expect(words.length).toBeGreaterThan(20);
+    for (const { name, content } of words) {
+      const { value } = await mammoth.extractRawText({ path: fileURLToPath(new URL(`../..${content}`, import.meta.url)) });
+      expect(value.trim().split('\n')[0]).toBe(name.replace(/\.docx$/, '').replace(/（范本）$/, ''));
+    }
   });
 });
