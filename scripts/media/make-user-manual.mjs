@@ -78,7 +78,7 @@ async function takeScreenshots(url) {
   });
   const shots = {};
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1.5, locale: 'zh-CN' });
     const token = await testLogin(url);
     const page = await context.newPage();
     const frame = (path) => page.locator(`.page-frame[data-page="${path}"]`);
@@ -188,7 +188,7 @@ const SECTIONS = [
     title: '一、登录',
     shots: [['login', '登录页']],
     paragraphs: [
-      '打开应用后即可浏览首页。进入培训、考试和“我的”之前需要登录：在登录页输入本人手机号和密码，勾选同意用户服务协议和隐私政策后点击“登录”。',
+      '打开应用后即可浏览首页。进入培训、考试和“我的”之前需要登录：在登录页“账号登录”中输入本人手机号或身份证号和密码，勾选同意用户服务协议和隐私政策后点击“登录”；持准考证参加考试的，选择“准考证登录”并输入准考证号和密码。勾选“记住密码”后，下次打开登录页会自动填好账号和密码。',
       '首次使用请点击“注册”，扫描本单位的部门二维码，按提示填写姓名、身份证号和手机号，并输入短信验证码。忘记密码时点击“忘记密码？”，通过手机验证码重新设置。',
     ],
   },
