@@ -109,7 +109,9 @@ describe('catalogue', () => {
     await waitForTop('pages/preview_pdf_office');
     const office = new URL((await frameOf('pages/preview_pdf_office').locator('iframe').getAttribute('src'))!);
     expect(office.pathname).toBe('/office-viewer/op/embed.aspx');
-    expect(office.searchParams.get('src')).toMatch(/\/media\/docs\/enforcement-forms\.docx$/);
+    expect(office.searchParams.get('src')).toMatch(/\/media\/library\/penalty-decision-form\.docx$/);
+    // The document is the one its card names.
+    await expect.poll(() => frameOf('pages/preview_pdf_office').frameLocator('iframe').locator('h1').innerText()).toBe('行政处罚决定书');
     await frameOf('pages/preview_pdf_office').frameLocator('iframe').locator('table').first().waitFor();
     await back();
     await waitForTop('pages/train/label_details');

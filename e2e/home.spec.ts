@@ -336,3 +336,27 @@ describe('course collections', () => {
   });
 });
 
+
+describe('the user manual', () => {
+  const DOCUMENT = 'pages/preview_pdf_office';
+  const openManual = () => home().locator('.grid-btns__item', { hasText: '操作手册' }).tap();
+
+  it('"操作手册" opens the manual in the PDF viewer, without a login', async () => {
+    await openHome();
+    await openManual();
+    const viewer = frame(DOCUMENT).frameLocator('iframe');
+    await viewer.locator('.viewer[data-state="shown"]').waitFor();
+    expect(Number(await viewer.locator('.viewer').getAttribute('data-pages'))).toBeGreaterThanOrEqual(5);
+    await viewer.locator('.viewer__page[data-drawn="true"]').first().waitFor();
+    await snap('user-manual');
+  });
+
+  it('a manual that cannot be downloaded says so, and the user stays on the home page', async () => {
+    await openHome();
+    await page.route('**/docs/user-manual.pdf', (route) => route.abort('connectionrefused'));
+    await openManual();
+    await waitForToast(page, '文件下载失败，请稍后重试');
+    expect(topPath()).toBe(HOME);
+    expect(await frame(DOCUMENT).count()).toBe(0);
+  });
+});

@@ -20,6 +20,20 @@ async function openResources() {
   await page.locator('.app-loading').waitFor({ state: 'hidden' });
 }
 
+/** Two fingers put down 80 px apart over the middle of `box` and spread to 240 px. */
+async function spread(target: Page, box: { x: number; y: number; width: number; height: number }) {
+  const cdp = await devtoolsSession(target);
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height / 2, 300);
+  const fingers = (apart: number) => [
+    { x: x - apart / 2, y, id: 1 },
+    { x: x + apart / 2, y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(80) });
+  for (const apart of [120, 160, 200, 240]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 async function shot(name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
@@ -65,6 +79,17 @@ describe('media and document preview', () => {
     });
     await frameOf('pages/preview_pdf_office').frameLocator('iframe').locator('table').first().waitFor();
     await shot('office-viewer');
+
+    // Two fingers spread over the document zoom the screen; back on the list it is at its fixed scale again.
+    const scale = () => page.evaluate(() => window.visualViewport?.scale ?? 1);
+    expect(await scale()).toBe(1);
+    await spread(page, (await frame.boundingBox())!);
+    await expect.poll(scale).toBeGreaterThan(1.5);
+    await shot('office-viewer-zoomed');
+    await page.evaluate(() => history.back());
+    await frameOf('pages/preview_pdf_office').waitFor({ state: 'detached' });
+    await expect.poll(scale).toBe(1);
+    expect(await page.locator('meta[name="viewport"]').getAttribute('content')).toContain('user-scalable=no');
   });
 
   it('audio plays on its own screen and its progress moves; back leaves it', async () => {

@@ -9,6 +9,8 @@ export const LESSONS = [
   { vid: 'vid-law-06', seconds: 50, orientation: 'landscape', title: '行政复议与行政应诉', colour: '#3d3f6b' },
   { vid: 'vid-law-07', seconds: 40, orientation: 'landscape', title: '廉洁执法警示教育', colour: '#6b2d2d' },
   { vid: 'vid-law-08', seconds: 40, orientation: 'landscape', title: '突发事件的现场处置', colour: '#2d5a2d' },
+  { vid: 'vid-law-09', seconds: 40, orientation: 'landscape', title: '询问笔录制作示范', colour: '#4f3a5a' },
+  { vid: 'vid-law-10', seconds: 40, orientation: 'landscape', title: '执法沟通技巧', colour: '#2d4a6b' },
 ];
 
 export const AUDIO = {

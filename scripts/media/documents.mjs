@@ -9,7 +9,7 @@ import { FORMS, GUIDE, STATISTICS } from './content.mjs';
 const FIXED_DATE = new Date('2026-01-01T00:00:00Z');
 
 /** The system's Chromium, as the browser tests find it; browsers are never downloaded. */
-function findChromium() {
+export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const folder of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
     for (const name of ['chromium', 'chromium-browser']) {
@@ -50,7 +50,7 @@ async function makeGuidePdf(path) {
   }
 }
 
-const escapeXml = (text) =>
+export const escapeXml = (text) =>
   String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 const XML_HEAD = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n';
@@ -67,10 +67,10 @@ const OFFICE_RELATIONSHIP = 'http://schemas.openxmlformats.org/officeDocument/20
 
 const wordRun = (text, bold = false) =>
   `<w:r>${bold ? '<w:rPr><w:b/></w:rPr>' : ''}<w:t xml:space="preserve">${escapeXml(text)}</w:t></w:r>`;
-const wordParagraph = (text, style) =>
+export const wordParagraph = (text, style) =>
   `<w:p>${style ? `<w:pPr><w:pStyle w:val="${style}"/></w:pPr>` : ''}${wordRun(text)}</w:p>`;
 
-function wordTable({ header, rows }) {
+export function wordTable({ header, rows }) {
   const border = (side) => `<w:${side} w:val="single" w:sz="4" w:space="0" w:color="808080"/>`;
   const cell = (text, bold) => `<w:tc><w:tcPr><w:tcW w:w="0" w:type="auto"/></w:tcPr><w:p>${wordRun(text, bold)}</w:p></w:tc>`;
   const row = (cells, bold) => `<w:tr>${cells.map((text) => cell(text, bold)).join('')}</w:tr>`;
@@ -102,14 +102,22 @@ function wordStyles() {
 }
 
 async function makeFormsDocx(path) {
-  const body = [
+  await writeDocx(path, [
     wordParagraph(FORMS.title, 'Title'),
     ...FORMS.sections.flatMap((section) => [
       wordParagraph(section.heading, 'Heading1'),
       ...section.paragraphs.map((text) => wordParagraph(text)),
       ...(section.table ? [wordTable(section.table), wordParagraph('')] : []),
     ]),
-  ].join('');
+  ]);
+}
+
+/**
+ * A Word document of a title, paragraphs and an optional table, the parts in that order.
+ * Parts of `wordParagraph` and `wordTable` are XML made here.
+ */
+export async function writeDocx(path, parts) {
+  const body = parts.join('');
   await writeZip(path, {
     '[Content_Types].xml':
       '<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">' +
@@ -135,7 +143,12 @@ function sheetCell(value, column, row) {
 }
 
 async function makeStatisticsXlsx(path) {
-  const rows = [STATISTICS.header, ...STATISTICS.rows]
+  await writeXlsx(path, STATISTICS.sheet, [STATISTICS.header, ...STATISTICS.rows]);
+}
+
+/** A workbook of one sheet; `rows` are lists of texts and numbers. */
+export async function writeXlsx(path, sheet, table) {
+  const rows = table
     .map((cells, index) => `<row r="${index + 1}">${cells.map((value, column) => sheetCell(value, column, index + 1)).join('')}</row>`)
     .join('');
   await writeZip(path, {
@@ -148,7 +161,7 @@ async function makeStatisticsXlsx(path) {
       '</Types>',
     '_rels/.rels': `<Relationships xmlns="${RELATIONSHIP_NS}"><Relationship Id="rId1" Type="${OFFICE_RELATIONSHIP}/officeDocument" Target="xl/workbook.xml"/></Relationships>`,
     'xl/_rels/workbook.xml.rels': `<Relationships xmlns="${RELATIONSHIP_NS}"><Relationship Id="rId1" Type="${OFFICE_RELATIONSHIP}/worksheet" Target="worksheets/sheet1.xml"/></Relationships>`,
-    'xl/workbook.xml': `<workbook xmlns="${SHEET_NS}" xmlns:r="${OFFICE_RELATIONSHIP}"><sheets><sheet name="${escapeXml(STATISTICS.sheet)}" sheetId="1" r:id="rId1"/></sheets></workbook>`,
+    'xl/workbook.xml': `<workbook xmlns="${SHEET_NS}" xmlns:r="${OFFICE_RELATIONSHIP}"><sheets><sheet name="${escapeXml(sheet)}" sheetId="1" r:id="rId1"/></sheets></workbook>`,
     'xl/worksheets/sheet1.xml': `<worksheet xmlns="${SHEET_NS}"><sheetData>${rows}</sheetData></worksheet>`,
   });
 }

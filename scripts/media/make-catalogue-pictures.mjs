@@ -46,8 +46,8 @@ export const CAROUSELS = [
   [5932, ['典型案例 以案释法']],
 ];
 
-/** Photos the resource sections and documents show as pictures. */
-export const SCENE_PHOTOS = ['现场执法示意', '询问室', '证据固定', '文书送达'];
+/** Photos the resource sections and documents show as pictures, photo-scene-N by position; each reads as the picture it stands for. */
+export const SCENE_PHOTOS = ['现场执法示意', '询问室', '证据固定', '文书送达', '现场询问', '交通违法处理窗口', '娱乐场所检查', '送达回证填写示例'];
 
 const PALETTE = [
   ['#1d3557', '#457b9d'], ['#264653', '#2a9d8f'], ['#6d2e46', '#a26769'], ['#3a0ca3', '#4895ef'],

@@ -3,7 +3,8 @@
  * Remakes every demo media file under server/media/ from nothing, then writes its manifest.
  *
  *   apt-get install -y ffmpeg espeak-ng imagemagick fonts-noto-cjk chromium
- *   node scripts/media/make-media.mjs
+ *   node scripts/media/make-media.mjs            # everything
+ *   node scripts/media/make-media.mjs --lessons  # the lesson videos only, and the manifest
  *
  * The PDF is printed by Chromium (found on PATH or at CHROMIUM_PATH), so its text stays real text.
  * Run it only when the content in content.mjs changes, and commit what it writes: the server and
@@ -19,6 +20,7 @@ import { AUDIO, CLASS_COVERS, LESSONS, PACKAGE_COVERS, TEACHERS } from './conten
 import { makeDocuments } from './documents.mjs';
 import { makeHomePictures } from './make-home-pictures.mjs';
 import { makeCataloguePictures } from './make-catalogue-pictures.mjs';
+import { LIBRARY, makeLibrary } from './library.mjs';
 
 const MEDIA = fileURLToPath(new URL('../../server/media/', import.meta.url));
 const MAX_MEDIA_BYTES = 20 * 1024 * 1024;
@@ -42,9 +44,12 @@ function filesUnder(folder) {
 /**
  * One lesson as an HLS stream: a coloured card with its title, a running time code and a progress
  * bar, over a quiet tone. Keyframes fall on every segment boundary, so every segment starts clean.
+ * The words sit in a band across the middle: the players lay their title over the top of the
+ * picture and their controls over the bottom.
  */
 function makeLesson(lesson, scratch) {
   const folder = join(MEDIA, 'lessons', lesson.vid);
+  rmSync(folder, { recursive: true, force: true });
   mkdirSync(folder, { recursive: true });
   const [width, height] = lesson.orientation === 'portrait' ? [180, 320] : [320, 180];
   const titleFile = join(scratch, `${lesson.vid}.txt`);
@@ -53,10 +58,10 @@ function makeLesson(lesson, scratch) {
   const text = (options) => `drawtext=font='${FFMPEG_FONT}':fontcolor=white:x=(w-text_w)/2:${options}`;
   // The progress bar slides in from the left; drawbox cannot follow the time, overlay can.
   const card = [
-    'drawbox=x=0:y=0:w=iw:h=ih*0.18:color=black@0.25:t=fill',
-    text(`text='行政执法人员培训课程':fontsize=${titleSize - 6}:y=h*0.06`),
-    text(`textfile='${titleFile}':fontsize=${titleSize}:y=h*0.36`),
-    text(`text='%{pts\\:hms}':fontsize=${titleSize - 4}:fontcolor=0xe0e0e0:y=h*0.62`),
+    'drawbox=x=0:y=ih*0.34:w=iw:h=ih*0.36:color=black@0.25:t=fill',
+    text(`text='行政执法人员培训课程':fontsize=${titleSize - 6}:y=h*0.38`),
+    text(`textfile='${titleFile}':fontsize=${titleSize}:y=h*0.47`),
+    text(`text='%{pts\\:hms}':fontsize=${titleSize - 4}:fontcolor=0xe0e0e0:y=h*0.60`),
   ].join(',');
   const graph = `[0:v]${card}[card];[card][2:v]overlay=x='W*(t/${lesson.seconds}-1)':y=H-h:eval=frame:shortest=1[video]`;
   ffmpeg([
@@ -164,22 +169,27 @@ function writeManifest() {
       playlist: `lessons/${vid}/index.m3u8`,
       poster: `lessons/${vid}/poster.jpg`,
     })),
+    library: LIBRARY.map(({ name, file }) => ({ name, path: `library/${file}` })),
     files,
   };
   writeFileSync(join(MEDIA, 'manifest.json'), `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
 async function main() {
-  rmSync(MEDIA, { recursive: true, force: true });
+  const lessonsOnly = process.argv.includes('--lessons');
+  if (!lessonsOnly) rmSync(MEDIA, { recursive: true, force: true });
   mkdirSync(MEDIA, { recursive: true });
   const scratch = mkdtempSync(join(tmpdir(), 'veltrano-media-'));
   try {
     for (const lesson of LESSONS) makeLesson(lesson, scratch);
-    makeAudio(scratch);
-    makePictures();
-    makeHomePictures({ manifest: false });
-    makeCataloguePictures({ manifest: false });
-    await makeDocuments(MEDIA);
+    if (!lessonsOnly) {
+      makeAudio(scratch);
+      makePictures();
+      makeHomePictures({ manifest: false });
+      makeCataloguePictures({ manifest: false });
+      await makeDocuments(MEDIA);
+      await makeLibrary({ manifest: false });
+    }
     writeManifest();
   } finally {
     rmSync(scratch, { recursive: true, force: true });

@@ -1,4 +1,5 @@
 /** The documents (文书) the demo matters' steps call for, each with its files. */
+import { libraryFile } from './demo-library';
 
 /** A file of a document as the catalogue keeps it; content is a URL, or a vid for a video. */
 export interface DemoFile {
@@ -8,14 +9,11 @@ export interface DemoFile {
   cover?: string;
 }
 
-const FORMS_DOCX = '/media/docs/enforcement-forms.docx';
-const GUIDE_PDF = '/media/docs/enforcement-guide.pdf';
 const STATISTICS_XLSX = '/media/docs/case-statistics.xlsx';
-const READING_MP3 = '/media/audio/law-reading-01.mp3';
 const photo = (n: number) => `/media/catalogue/photo-scene-${n}.jpg`;
 
-const docx = (name: string): DemoFile => ({ name, content: FORMS_DOCX, typeName: '文档' });
-const pdf = (name: string): DemoFile => ({ name, content: GUIDE_PDF, typeName: '文档' });
+const docx = (name: string): DemoFile => ({ name, content: libraryFile(name), typeName: '文档' });
+const pdf = (name: string): DemoFile => ({ name, content: libraryFile(name), typeName: '文档' });
 
 export const DEMO_DOCUMENTS: readonly { id: number; name: string; files: DemoFile[] }[] = [
   { id: 7001, name: '受案登记表', files: [docx('受案登记表（范本）.docx'), pdf('受案登记表填写说明.pdf')] },
@@ -25,7 +23,7 @@ export const DEMO_DOCUMENTS: readonly { id: number; name: string; files: DemoFil
     name: '询问笔录',
     files: [
       docx('询问笔录（范本）.docx'),
-      { name: '询问笔录制作示范', content: 'vid-law-04', typeName: '视频', cover: '/media/lessons/vid-law-04/poster.jpg' },
+      { name: '询问笔录制作示范', content: 'vid-law-09', typeName: '视频', cover: '/media/lessons/vid-law-09/poster.jpg' },
       { name: '询问室布置示例.jpg', content: photo(2), typeName: '图片', cover: photo(2) },
     ],
   },
@@ -34,7 +32,7 @@ export const DEMO_DOCUMENTS: readonly { id: number; name: string; files: DemoFil
   {
     id: 7006,
     name: '行政处罚告知笔录',
-    files: [docx('行政处罚告知笔录（范本）.docx'), { name: '处罚告知示范录音.mp3', content: READING_MP3, typeName: '音频' }],
+    files: [docx('行政处罚告知笔录（范本）.docx'), { name: '处罚告知示范录音.mp3', content: libraryFile('处罚告知示范录音.mp3'), typeName: '音频' }],
   },
   {
     id: 7007,
@@ -48,13 +46,13 @@ export const DEMO_DOCUMENTS: readonly { id: number; name: string; files: DemoFil
   {
     id: 7008,
     name: '送达回证',
-    files: [docx('送达回证（范本）.docx'), { name: '送达回证填写示例.jpg', content: photo(4), typeName: '图片', cover: photo(4) }],
+    files: [docx('送达回证（范本）.docx'), { name: '送达回证填写示例.jpg', content: photo(8), typeName: '图片', cover: photo(8) }],
   },
   { id: 7009, name: '查封（扣押）决定书', files: [docx('查封（扣押）决定书（范本）.docx')] },
   {
     id: 7010,
     name: '查封（扣押）清单',
-    files: [docx('查封（扣押）清单（范本）.docx'), { name: '涉案财物登记表.xlsx', content: STATISTICS_XLSX, typeName: '表格' }],
+    files: [docx('查封（扣押）清单（范本）.docx'), { name: '涉案财物登记表.xlsx', content: libraryFile('涉案财物登记表.xlsx'), typeName: '表格' }],
   },
   {
     id: 7011,

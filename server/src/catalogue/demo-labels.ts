@@ -1,3 +1,5 @@
+import { libraryFile } from './demo-library';
+
 /**
  * The demo catalogue's labels: the trees under the modules of the department and personal
  * packages (lesson, matter and procedure modules), the reference material the matters point to,
@@ -43,12 +45,7 @@ const poster = (vid: string) => `/media/lessons/${vid}/poster.jpg`;
 const html = (...paragraphs: string[]) => paragraphs.map((text) => `<p>${text}</p>`).join('');
 
 const video = (name: string, vid: string, teacher: string, time: string): DemoItem => ({ name, type: '视频', content: vid, img: poster(vid), teacher, time });
-const doc = (name: string, time = '2026-03-02 09:00:00'): DemoItem => ({
-  name,
-  type: '文档',
-  content: name.endsWith('.pdf') ? '/media/docs/enforcement-guide.pdf' : '/media/docs/enforcement-forms.docx',
-  time,
-});
+const doc = (name: string, time = '2026-03-02 09:00:00'): DemoItem => ({ name, type: '文档', content: libraryFile(name), time });
 const picture = (name: string, n: number): DemoItem => ({ name, type: '图片', content: photo(n), img: photo(n) });
 
 const label = (id: number, name: string, sort: string, extra: Omit<DemoLabel, 'id' | 'name' | 'sort'> = {}): DemoLabel => ({ id, name, sort, ...extra });
@@ -89,8 +86,8 @@ const BEATING_MATTER = label(5211, '对违反治安管理行为的行政处罚',
       name: '执法文书与示范',
       desc: '办理本事项常用的文书范本和示范材料。\n请结合案件实际情况填写。',
       items: [
-        video('询问笔录制作示范', 'vid-law-04', '陈志远', '2026-03-10 14:30:00'),
-        { name: '处罚告知示范录音.mp3', type: '音频', content: '/media/audio/law-reading-01.mp3', teacher: '李晓梅', time: '2026-03-11 10:00:00' },
+        video('询问笔录制作示范', 'vid-law-09', '陈志远', '2026-03-10 14:30:00'),
+        { name: '处罚告知示范录音.mp3', type: '音频', content: libraryFile('处罚告知示范录音.mp3'), teacher: '李晓梅', time: '2026-03-11 10:00:00' },
         picture('现场执法示意图.jpg', 1),
         doc('行政处罚决定书填写指引.pdf', '2026-03-12 09:00:00'),
         doc('行政处罚决定书（范本）.docx', '2026-03-12 09:30:00'),
@@ -102,7 +99,7 @@ const BEATING_MATTER = label(5211, '对违反治安管理行为的行政处罚',
     },
     {
       name: '现场执法图片',
-      items: [picture('现场询问.jpg', 2), picture('证据固定.jpg', 3), picture('文书送达.jpg', 4), { name: '处罚案件统计表.xlsx', type: '表格', content: '/media/docs/case-statistics.xlsx' }],
+      items: [picture('现场询问.jpg', 5), picture('证据固定.jpg', 3), picture('文书送达.jpg', 4), { name: '处罚案件统计表.xlsx', type: '表格', content: '/media/docs/case-statistics.xlsx' }],
     },
   ],
   references: [5910, 5920, 5930],
@@ -124,10 +121,10 @@ const MATTER_MODULE = label(5200, '执法事项', '0', {
             name: '学习资料',
             desc: '交通违法行为处理的常用资料。',
             items: [
-              video('交通违法现场处置', 'vid-law-05', '陈志远', '2026-02-20 10:00:00'),
+              video('执法记录仪的规范使用', 'vid-law-05', '陈志远', '2026-02-20 10:00:00'),
               doc('道路交通安全违法行为处理程序规定.pdf'),
               doc('公安交通管理简易程序处罚决定书.docx'),
-              picture('交通违法处理窗口.jpg', 3),
+              picture('交通违法处理窗口.jpg', 6),
             ],
           },
         ],
@@ -147,7 +144,7 @@ const MATTER_MODULE = label(5200, '执法事项', '0', {
     category(5230, '行政检查', '1', '对公共场所和经营单位依法实施监督检查的事项', [
       label(5231, '对公共娱乐场所的治安检查', '1', {
         description: html('<strong>实施依据：</strong>《娱乐场所管理条例》第三十四条。'),
-        sections: [{ name: '检查要点', desc: '检查应当出示执法证件。\n检查情况应当如实记录。', items: [doc('治安检查记录表.docx'), picture('娱乐场所检查.jpg', 2)] }],
+        sections: [{ name: '检查要点', desc: '检查应当出示执法证件。\n检查情况应当如实记录。', items: [doc('治安检查记录表.docx'), picture('娱乐场所检查.jpg', 7)] }],
       }),
       label(5232, '对旅馆业的治安检查', '2', {
         description: html('<strong>实施依据：</strong>《旅馆业治安管理办法》第十二条。'),
@@ -192,14 +189,14 @@ const LESSON_MODULE = label(5100, '执法规范化课程', '0', {
         sections: [
           {
             name: '课程视频',
-            items: [video('现场执法记录', 'vid-law-05', '陈志远', '2026-01-15 09:00:00'), video('突发事件现场处置', 'vid-law-08', '陈志远', '2026-01-16 09:00:00')],
+            items: [video('执法记录仪的规范使用', 'vid-law-05', '陈志远', '2026-01-15 09:00:00'), video('突发事件的现场处置', 'vid-law-08', '陈志远', '2026-01-16 09:00:00')],
           },
           { name: '课件', items: [doc('执法记录仪使用规范.pdf')] },
         ],
       }),
       label(5112, '执法文书的制作规范', '2', {
         description: html('执法文书应当字迹清楚、内容完整、表述准确，不得涂改。'),
-        sections: [{ name: '课程视频', items: [video('文书制作要点', 'vid-law-04', '陈志远', '2026-01-20 09:00:00')] }],
+        sections: [{ name: '课程视频', items: [video('执法文书的制作规范', 'vid-law-04', '陈志远', '2026-01-20 09:00:00')] }],
       }),
     ]),
     category(5120, '执法实务', '2', '证据收集、复议应诉等实务课程', [
@@ -208,9 +205,9 @@ const LESSON_MODULE = label(5100, '执法规范化课程', '0', {
         sections: [
           {
             name: '课程视频',
-            items: [video('证据种类', 'vid-law-03', '李晓梅', '2026-02-01 09:00:00'), video('复议与应诉中的证据', 'vid-law-06', '李晓梅', '2026-02-02 09:00:00')],
+            items: [video('证据的收集与固定', 'vid-law-03', '李晓梅', '2026-02-01 09:00:00'), video('行政复议与行政应诉', 'vid-law-06', '李晓梅', '2026-02-02 09:00:00')],
           },
-          { name: '随堂音频', items: [{ name: '证据规则导读.mp3', type: '音频', content: '/media/audio/law-reading-01.mp3', teacher: '李晓梅' }] },
+          { name: '随堂音频', items: [{ name: '证据规则导读.mp3', type: '音频', content: libraryFile('证据规则导读.mp3'), teacher: '李晓梅' }] },
         ],
       }),
     ]),
@@ -271,7 +268,7 @@ const FURTHER_STUDY = label(5600, '进修课程', '0', {
     category(5610, '廉洁执法', '1', '廉洁从政与警示教育', [
       label(5611, '廉洁执法警示教育', '1', {
         description: html('以案为鉴，警钟长鸣。'),
-        sections: [{ name: '课程视频', items: [video('典型案例警示', 'vid-law-07', '陈志远', '2026-02-10 09:00:00')] }],
+        sections: [{ name: '课程视频', items: [video('廉洁执法警示教育', 'vid-law-07', '陈志远', '2026-02-10 09:00:00')] }],
       }),
     ]),
   ],
@@ -282,7 +279,7 @@ const SELECTED_COURSES = label(5700, '精品课程', '0', {
     category(5710, '执法沟通', '1', '执法沟通与群众工作', [
       label(5711, '执法沟通与群众工作', '1', {
         description: html('执法过程中的沟通技巧与群众工作方法。'),
-        sections: [{ name: '课程视频', items: [video('沟通技巧', 'vid-law-08', '陈志远', '2026-02-12 09:00:00')] }],
+        sections: [{ name: '课程视频', items: [video('执法沟通技巧', 'vid-law-10', '陈志远', '2026-02-12 09:00:00')] }],
       }),
     ]),
   ],

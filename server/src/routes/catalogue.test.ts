@@ -145,7 +145,7 @@ describe('labels', () => {
     const mixed = data.fileList[1];
     expect(mixed.typeDesc).toContain('\n');
     expect(mixed.contentList.map((item) => [item.resourceType, String(item.content).split('.').pop()])).toEqual([
-      ['视频', 'vid-law-04'],
+      ['视频', 'vid-law-09'],
       ['音频', 'mp3'],
       ['图片', 'jpg'],
       ['文档', 'pdf'],
@@ -154,10 +154,10 @@ describe('labels', () => {
       ['文档', ''],
     ]);
     expect(mixed.contentList[0]).toEqual({
-      content: 'vid-law-04',
+      content: 'vid-law-09',
       resourceName: '询问笔录制作示范',
       resourceType: '视频',
-      resourceImg: '/media/lessons/vid-law-04/poster.jpg',
+      resourceImg: '/media/lessons/vid-law-09/poster.jpg',
       teacherName: '陈志远',
       time: '2026-03-10 14:30:00',
     });
@@ -210,7 +210,7 @@ describe('matter processes', () => {
   });
 
   it.each<[number, [string, string][]]>([
-    [IDS.documentWithMedia, [['文档', 'docx'], ['视频', 'vid-law-04'], ['图片', 'jpg']]],
+    [IDS.documentWithMedia, [['文档', 'docx'], ['视频', 'vid-law-09'], ['图片', 'jpg']]],
     [7011, [['文档', 'docx'], ['资料包', 'zip']]],
     [7012, [['文档', 'docx'], ['图片', '']]],
   ])('answers the files of document %i', async (resId, files) => {

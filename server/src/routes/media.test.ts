@@ -162,7 +162,7 @@ describe('the media folder', () => {
 
   it('lists every file it holds in its manifest, and every lesson with its playlist and poster', () => {
     expect(manifest.files.map(({ path }) => path).sort()).toEqual(files.filter((name) => name !== 'manifest.json').sort());
-    expect(manifest.lessons.map(({ vid }) => vid)).toEqual(Array.from({ length: 8 }, (_, i) => `vid-law-0${i + 1}`));
+    expect(manifest.lessons.map(({ vid }) => vid)).toEqual(Array.from({ length: 10 }, (_, i) => `vid-law-${String(i + 1).padStart(2, '0')}`));
     for (const lesson of manifest.lessons) expect(files).toEqual(expect.arrayContaining([lesson.playlist, lesson.poster]));
   });
 });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeApp } from '@/test/fake-app';
+import { fileLog } from '../app-core';
 import { classifyResource } from './file-type';
 import { openResource, previewOffice, previewPdf } from './resources';
 
@@ -11,6 +12,12 @@ beforeEach(() => {
 });
 
 const settle = () => vi.runAllTimersAsync();
+
+async function errorLogText(): Promise<string> {
+  await fileLog.flush();
+  const texts = await Promise.all([...fakes.files.files.keys()].map((path) => fakes.files.readText(path)));
+  return texts.join('');
+}
 
 describe('previewPdf', () => {
   it('downloads under the "下载中" indicator and opens the local copy', async () => {
@@ -29,15 +36,16 @@ describe('previewPdf', () => {
   });
 
   it.each([
-    ['a transport failure', { kind: 'failed' as const, errMsg: 'downloadFile:fail' }],
-    ['an HTTP 404', { statusCode: 404, tempFilePath: '/tmp/downloads/2-x.pdf' }],
-  ])('after %s hides the indicator and opens nothing', async (_case, answer) => {
+    ['a transport failure', { kind: 'failed' as const, errMsg: 'downloadFile:fail' }, 'downloadFile:fail'],
+    ['an HTTP 404', { statusCode: 404, tempFilePath: '/tmp/downloads/2-x.pdf' }, 'HTTP 404'],
+  ])('after %s says so, logs the cause and opens nothing', async (_case, answer, cause) => {
     fakes.download.answers.push(answer);
     await previewPdf('https://host/missing.pdf');
     await settle();
     expect(fakes.navigator.calls).toEqual([]);
     expect(fakes.feedback.loadingOpen).toBe(false);
-    expect(fakes.feedback.toasts).toEqual([]);
+    expect(fakes.feedback.toasts).toEqual(['文件下载失败，请稍后重试']);
+    expect(await errorLogText()).toContain(`[APP_ERROR]\t : previewPdf https://host/missing.pdf: ${cause}\n`);
   });
 });
 

@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { loadingIndicator } from '../app-core';
+import { fileLog, loadingIndicator } from '../app-core';
 import { Toast } from '../feedback';
 import { settings } from '../settings';
 
@@ -18,22 +18,36 @@ export interface ResourceItem {
   [field: string]: unknown;
 }
 
+/** What the user reads when a document could not be downloaded. */
+export const DOWNLOAD_FAILED_TEXT = '文件下载失败，请稍后重试';
+
+function describeFailure(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  if (typeof failure === 'object' && failure !== null && 'errMsg' in failure) return String(failure.errMsg);
+  return String(failure);
+}
+
 /** Downloads a PDF, then opens the document preview on the local copy. */
 export async function previewPdf(url: string): Promise<void> {
   loadingIndicator.show('下载中');
+  let localPath: string;
   try {
     const { statusCode, tempFilePath } = await platform.download.download({
       url,
       timeout: settings.transferTimeoutMs,
     });
     // An error page saved under a PDF's name would only show as a broken document.
-    if (statusCode < 200 || statusCode >= 300) return;
-    await platform.navigator.push(DOCUMENT_PREVIEW_PAGE, {
-      fileUrl: encodeURIComponent(tempFilePath),
-      fileType: 'pdf',
-    });
-  } catch {
-    // A failed download leaves the user where they were.
+    if (statusCode < 200 || statusCode >= 300) throw new Error(`HTTP ${statusCode}`);
+    localPath = tempFilePath;
+  } catch (failure) {
+    loadingIndicator.hide();
+    // The tap must not end in silence; support reads the cause in the log.
+    Toast.show(DOWNLOAD_FAILED_TEXT);
+    fileLog.write(`previewPdf ${url}: ${describeFailure(failure)}`, 'APP_ERROR');
+    return;
+  }
+  try {
+    await platform.navigator.push(DOCUMENT_PREVIEW_PAGE, { fileUrl: encodeURIComponent(localPath), fileType: 'pdf' });
   } finally {
     loadingIndicator.hide();
   }

@@ -15,6 +15,7 @@ export function withPageContext(view: Component, options: { path?: string; query
     title: ref(''),
     refreshing: ref(false),
     pullDownEnabled: ref(true),
+    pinchZoom: ref(false),
   };
   const Host = defineComponent({
     setup() {
