@@ -3,7 +3,7 @@ import { EXAM_SCHEMA } from './exam-schema';
 import { HOME_SCHEMA } from './home-schema';
 import { CATALOGUE_SCHEMA } from '../catalogue/catalogue-schema';
 import { RECORDS_SCHEMA } from '../records/records-schema';
-import { STUDY_SCHEMA } from './study-schema';
+import { CLASS_TIME_PROOF_SCHEMA, STUDY_SCHEMA } from './study-schema';
 import { CERTIFICATE_SCHEMA } from '../certificates/schema';
 
 export interface Migration {
@@ -142,6 +142,11 @@ export const MIGRATIONS: readonly Migration[] = [
     id: 11,
     name: 'study offers and applications of the package-binding page',
     sql: RECORDS_SCHEMA,
+  },
+  {
+    id: 12,
+    name: 'check-question fetches and the spare time of class-time crediting',
+    sql: CLASS_TIME_PROOF_SCHEMA,
   },
 ];
 
