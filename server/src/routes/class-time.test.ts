@@ -156,10 +156,10 @@ describe('class-time crediting', () => {
   });
 
   it.each([
-    [41, 'open'],
+    [45, 'open'],
     [40.5, 'open'],
-    [41.01, 'refused'],
-  ])('lets a start begin up to 1 s past the watched position: at %s s with 40 s watched it is %s', async (position, verdict) => {
+    [45.01, 'refused'],
+  ])('lets a start begin up to 5 s past the watched position: at %s s with 40 s watched it is %s', async (position, verdict) => {
     await watch(40);
     await send({ type: START, videoTime: String(position) });
     expect((await verdicts())[0][1]).toBe(verdict);

@@ -57,8 +57,8 @@ describe('class-time rules', () => {
 
   it.each([
     ['a start at the watched position', 40, 40, [], false],
-    ['a start 1 s past it', 41, 40, [], false],
-    ['a start just over 1 s past it', 41.01, 40, [], true],
+    ['a start 5 s past it', 45, 40, [], false],
+    ['a start just over 5 s past it', 45.01, 40, [], true],
     ['a start behind it', 10, 40, [], false],
     ['a start where a held-back stretch right after it ends', 60, 40, [{ from: 40, to: 60 }], false],
     ['a start past a stretch beyond a gap', 100, 40, [{ from: 60, to: 100 }], true],
@@ -71,7 +71,7 @@ describe('class-time rules', () => {
     ['beyond the spare time holds back the rest', 40, [], { from: 40, to: 100 }, 30, 70, [{ from: 70, to: 100 }], 0],
     ['inside what is watched spends nothing', 40, [], { from: 0, to: 30 }, 30, 40, [], 30],
     ['taking in a held-back stretch spends its seconds', 70, [{ from: 70, to: 100 }], { from: 100, to: 110 }, 50, 110, [], 10],
-    ['with no time to spare holds all of it back', 0, [], { from: 0.5, to: 5 }, 0, 0, [{ from: 0, to: 5 }], 0],
+    ['with no time to spare holds all of it back', 0, [], { from: 3, to: 5 }, 0, 0, [{ from: 0, to: 5 }], 0],
   ])('a credited stretch %s', (_case, watched, pending, span, spare, reached, waiting, left) => {
     expect(creditSpan(watched, pending, span, spare)).toEqual({ watched: reached, pending: waiting, spareSeconds: left });
   });

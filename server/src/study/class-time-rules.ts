@@ -15,11 +15,12 @@ export const POSITION_TOLERANCE_SECONDS = 5;
 /** A lesson counts as watched within this many seconds of its end, as the client reckons it. */
 export const FULLY_WATCHED_SLACK_SECONDS = 0.5;
 /**
- * A credited stretch that starts this close past the watched position still joins it, and a start
- * may begin this far past it: the player reports a last fraction of a second as it pauses after the
- * end has gone out, and the next start is sent from there.
+ * A start may begin this far past where the lesson's watching has reached, and its stretch still joins
+ * the watched position: the client takes a move of less than 5 s ahead as watching, so a user who drags
+ * the position a little while paused sends the next start from there. The seconds so joined are paid
+ * from the spare time like any other (see `creditSpan`).
  */
-export const JOIN_SLACK_SECONDS = 1;
+export const JOIN_SLACK_SECONDS = 5;
 /**
  * Playing seconds a stretch of a class with check questions may cover per question fetched in it,
  * and before the first: the client fetches one after every 600 counted seconds of playing, and up to
