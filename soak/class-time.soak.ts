@@ -27,13 +27,14 @@ import { MARGIN_SECONDS, SKIP_SECONDS } from './tracked-position';
  */
 const VISITS = sizeOf('SOAK_VISITS', 5);
 const SEED = soakSeed();
-const SIDE_BY_SIDE = 5;
 /** The demo users and their user-package ids of the main package; each visit logs in anew. */
 const USERS = [
   { phone: '13800000001', userPackageId: '1' },
   { phone: '13800000002', userPackageId: '101' },
   { phone: '13800000003', userPackageId: '201' },
 ];
+/** One visit at a time per user: the back end credits one person one lesson at a time. */
+const SIDE_BY_SIDE = USERS.length;
 /** Classes of the main package without the camera, by their lessons; 1002 asks check questions. */
 const CLASSES: Record<string, string[]> = {
   '1001': ['vid-law-01', 'vid-law-02', 'vid-law-03'],
@@ -419,6 +420,7 @@ it(`${VISITS} study visits in Chromium: every start ends once, nothing is record
       `  ends without their start: ${figures.endsWithoutStart}`,
       `  records after a skip: ${figures.recordsAfterSkip}`,
       `  over-credited seconds: ${figures.overCreditedSeconds}`,
+      `  honest seconds refused whose records all arrived: ${figures.refusedSeconds}`,
       `  skips without the dialog: ${figures.missedSkips}`,
       `  starts left open by outside causes: end lost to a fault ${figures.excused.lostToFault}, offline ${figures.excused.offline}, crash ${figures.excused.killed}`,
       `  pairs not measured: ${figures.unmeasuredPairs}; posts resent by the browser: ${figures.resentByBrowser}; refused records: ${refusals || 'none'}`,

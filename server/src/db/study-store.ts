@@ -235,6 +235,8 @@ export function createStudyStore(db: Db) {
       q.setSpare.run(userId, next.spareSeconds);
       return next.watched;
     },
+    /** Seconds of the clock the user's credited pairs spanned that their watched positions have not taken. */
+    spareOf: (userId: number) => (q.spare.get(userId) as number | undefined) ?? 0,
     addQuestionFetch: (userId: number, classId: number, at: number) => void q.addQuestionFetch.run(userId, classId, at),
     /** Check questions of a class the user fetched from `from` to `to` (ms, both included). */
     questionFetches: (userId: number, classId: number, from: number, to: number) => q.questionFetches.get(userId, classId, from, to) as number,

@@ -100,7 +100,7 @@ function examEnded({ exams }: Judge, userId: number, found: Found, at: number): 
 function pairRefusal(judge: Judge, start: ClassTimeRecord, end: Received, found: Found): string | undefined {
   const from = pairEnd(start);
   const to = pairEnd(end);
-  const impossible = impossibleMove(from, to);
+  const impossible = impossibleMove(from, to, judge.store.spareOf(end.userId));
   if (impossible) return impossible;
   if (examEnded(judge, end.userId, found, end.receivedAt)) return REFUSALS.examEnded;
   return missingProof({

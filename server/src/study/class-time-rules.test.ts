@@ -35,6 +35,13 @@ describe('class-time rules', () => {
   });
 
   it.each([
+    [10, undefined],
+    [9.5, REFUSALS.tooFast],
+  ])('a pair may move on by the spare time of earlier pairs too: 15 s in no time with %s s spare', (spare, refusal) => {
+    expect(impossibleMove(at(10, 0), at(25, 0), spare)).toBe(refusal);
+  });
+
+  it.each([
     [{ classId: '1002' }, REFUSALS.otherClass],
     [{ videoId: 'vid-law-02' }, REFUSALS.otherLesson],
     [{ userPackageId: '2' }, REFUSALS.otherPackage],

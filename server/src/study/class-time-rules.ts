@@ -81,10 +81,14 @@ export function mismatch(start: PairEnd, end: PairEnd): string | undefined {
 
 export const elapsedSecondsOf = (start: PairEnd, end: PairEnd) => Math.max(0, end.receivedAt - start.receivedAt) / 1000;
 
-/** Why a matched pair cannot have been watched (the pair is closed uncredited), or undefined. */
-export function impossibleMove(start: PairEnd, end: PairEnd): string | undefined {
+/**
+ * Why a matched pair cannot have been watched (the pair is closed uncredited), or undefined. The position
+ * may move on by the time between the two records, the user's spare time from earlier pairs (paused or
+ * watched again: the client takes small moves ahead as watching) and the jitter tolerance.
+ */
+export function impossibleMove(start: PairEnd, end: PairEnd, spareSeconds = 0): string | undefined {
   if (end.position < start.position) return REFUSALS.backward;
-  if (end.position - start.position > elapsedSecondsOf(start, end) + POSITION_TOLERANCE_SECONDS) return REFUSALS.tooFast;
+  if (end.position - start.position > elapsedSecondsOf(start, end) + spareSeconds + POSITION_TOLERANCE_SECONDS) return REFUSALS.tooFast;
   return undefined;
 }
 
