@@ -271,7 +271,9 @@ function overCredit(visit: VisitLog, start: StoredRecord, end: StoredRecord): nu
 function refusedWhole(visit: VisitLog, first: readonly ArrivedRecord[], stored: readonly StoredRecord[]): number {
   const isStored = (record: ArrivedRecord) => stored.some((s) => s.onlyId === record.onlyId && s.type === record.type);
   let seconds = 0;
-  for (const start of stored.filter((record) => record.type === START && record.verdict === 'refused')) {
+  // A pair's verdict is its first start's: a resent copy of a start is refused as doubled.
+  const starts = stored.filter((record, index) => record.type === START && stored.findIndex((other) => other.type === START && other.onlyId === record.onlyId) === index);
+  for (const start of starts.filter((record) => record.verdict === 'refused')) {
     const end = stored.find((record) => record.type === END && record.onlyId === start.onlyId);
     const endArrival = first.find((record) => record.type === END && record.onlyId === start.onlyId);
     if (!end || !endArrival || !first.every((record) => record.time > endArrival.time || isStored(record))) continue;

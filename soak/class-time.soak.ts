@@ -27,14 +27,16 @@ import { MARGIN_SECONDS, SKIP_SECONDS } from './tracked-position';
  */
 const VISITS = sizeOf('SOAK_VISITS', 5);
 const SEED = soakSeed();
-/** The demo users and their user-package ids of the main package; each visit logs in anew. */
+const SIDE_BY_SIDE = 5;
+/**
+ * The demo users and their user-package ids of the main package, and students added beside them: one
+ * visit at a time per user, as the back end credits one person one lesson at a time. Each visit logs in anew.
+ */
 const USERS = [
   { phone: '13800000001', userPackageId: '1' },
   { phone: '13800000002', userPackageId: '101' },
   { phone: '13800000003', userPackageId: '201' },
 ];
-/** One visit at a time per user: the back end credits one person one lesson at a time. */
-const SIDE_BY_SIDE = USERS.length;
 /** Classes of the main package without the camera, by their lessons; 1002 asks check questions. */
 const CLASSES: Record<string, string[]> = {
   '1001': ['vid-law-01', 'vid-law-02', 'vid-law-03'],
@@ -58,6 +60,7 @@ let backEnd: BackEnd;
 let browser: Browser;
 beforeAll(async () => {
   [backEnd, browser] = await Promise.all([startBackEnd(), launchBrowser()]);
+  USERS.push(...(await control<typeof USERS>(backEnd, 'POST', '/study/students', { count: SIDE_BY_SIDE - USERS.length })));
 });
 afterAll(async () => {
   await browser?.close();
@@ -401,7 +404,7 @@ it(`${VISITS} study visits in Chromium: every start ends once, nothing is record
     figures = addFigures(figures, visitFigures);
     if (why) broken.push(`visit ${log.visit}: ${why}`);
     const refused = own.some((record) => record.verdict === 'refused');
-    if (faultsIn(visitFigures) > 0 || (refused && process.env.SOAK_VERBOSE)) {
+    if (faultsIn(visitFigures) > 0 || visitFigures.refusedSeconds > 0 || (refused && process.env.SOAK_VERBOSE)) {
       const records = own.map((record) => `${record.type} ${record.onlyId.slice(0, 6)} ${record.videoId}@${record.videoTime} ${record.verdict}${record.reason ? ` ${record.reason}` : ''}`);
       const posts = sent.map((record) => `${record.type} ${record.onlyId.slice(0, 6)} at ${record.time - log.start} ms`);
       (faultsIn(visitFigures) > 0 ? failing : shown).push(`${JSON.stringify(visitFigures)}\n    ${[...log.script, 'arrived:', ...posts, 'stored:', ...records].join('\n    ')}`);
