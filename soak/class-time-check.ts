@@ -81,6 +81,11 @@ export interface Figures {
   unmeasuredPairs: number;
   /** Posts that reached the back end more often than the client sent them (a connection dropped under them). */
   resentByBrowser: number;
+  /**
+   * Seconds claimed by refused pairs (up to what played while they were open) whose records, and every
+   * record the visit sent before their end, reached the store.
+   */
+  refusedSeconds: number;
 }
 
 export const NO_FIGURES: Figures = {
@@ -95,6 +100,7 @@ export const NO_FIGURES: Figures = {
   excused: { lostToFault: 0, offline: 0, killed: 0 },
   unmeasuredPairs: 0,
   resentByBrowser: 0,
+  refusedSeconds: 0,
 };
 
 export function addFigures(a: Figures, b: Figures): Figures {
@@ -114,6 +120,7 @@ export function addFigures(a: Figures, b: Figures): Figures {
     },
     unmeasuredPairs: a.unmeasuredPairs + b.unmeasuredPairs,
     resentByBrowser: a.resentByBrowser + b.resentByBrowser,
+    refusedSeconds: round(a.refusedSeconds + b.refusedSeconds),
   };
 }
 
@@ -237,20 +244,43 @@ function firstArrivals(arrived: readonly ArrivedRecord[]): ArrivedRecord[] {
     });
 }
 
-/** Seconds a credited pair credits beyond what its page played between sending its start and its end. */
-function overCredit(visit: VisitLog, start: StoredRecord, end: StoredRecord): number | undefined {
+/** Seconds the page played (and moved ahead within the skip rule) between sending a pair's start and its end. */
+function playedIn(visit: VisitLog, onlyId: string): number | undefined {
   for (const events of visit.pages) {
-    const from = events.findIndex((event) => event.kind === 'post' && event.onlyId === start.onlyId && event.type === START);
+    const from = events.findIndex((event) => event.kind === 'post' && event.onlyId === onlyId && event.type === START);
     if (from < 0) continue;
     // An end sent while its document unloads may go out without its report: the document's events end there.
-    const found = events.findIndex((event) => event.kind === 'post' && event.onlyId === end.onlyId && event.type === END);
+    const found = events.findIndex((event) => event.kind === 'post' && event.onlyId === onlyId && event.type === END);
     const to = found < 0 ? events.length : found;
     let played = 0;
     for (const event of events.slice(from, to)) if (event.kind !== 'post') played += event.seconds;
-    const credited = Number(end.videoTime) - Number(start.videoTime);
-    return Math.max(0, credited - played - TOLERANCE_SECONDS);
+    return played;
   }
   return undefined;
+}
+
+/** Seconds a credited pair credits beyond what its page played between sending its start and its end. */
+function overCredit(visit: VisitLog, start: StoredRecord, end: StoredRecord): number | undefined {
+  const played = playedIn(visit, start.onlyId);
+  if (played === undefined) return undefined;
+  const credited = Number(end.videoTime) - Number(start.videoTime);
+  return Math.max(0, credited - played - TOLERANCE_SECONDS);
+}
+
+/** Seconds refused of pairs whose records, and all the visit sent before their end, were stored. */
+function refusedWhole(visit: VisitLog, first: readonly ArrivedRecord[], stored: readonly StoredRecord[]): number {
+  const isStored = (record: ArrivedRecord) => stored.some((s) => s.onlyId === record.onlyId && s.type === record.type);
+  let seconds = 0;
+  // A pair's verdict is its first start's: a resent copy of a start is refused as doubled.
+  const starts = stored.filter((record, index) => record.type === START && stored.findIndex((other) => other.type === START && other.onlyId === record.onlyId) === index);
+  for (const start of starts.filter((record) => record.verdict === 'refused')) {
+    const end = stored.find((record) => record.type === END && record.onlyId === start.onlyId);
+    const endArrival = first.find((record) => record.type === END && record.onlyId === start.onlyId);
+    if (!end || !endArrival || !first.every((record) => record.time > endArrival.time || isStored(record))) continue;
+    const played = playedIn(visit, start.onlyId) ?? 0;
+    seconds += Math.max(0, Math.min(played, Number(end.videoTime) - Number(start.videoTime)));
+  }
+  return seconds;
 }
 
 /** The figures of one visit, from the posts that reached the back end and the records it stored. */
@@ -274,6 +304,7 @@ export function checkVisit(visit: VisitLog, arrived: readonly ArrivedRecord[], s
     overCreditedSeconds: round(overCreditedSeconds),
     missedSkips: visit.missedSkips,
     unmeasuredPairs,
+    refusedSeconds: round(refusedWhole(visit, first, stored)),
   };
 }
 

@@ -28,7 +28,10 @@ import { MARGIN_SECONDS, SKIP_SECONDS } from './tracked-position';
 const VISITS = sizeOf('SOAK_VISITS', 5);
 const SEED = soakSeed();
 const SIDE_BY_SIDE = 5;
-/** The demo users and their user-package ids of the main package; each visit logs in anew. */
+/**
+ * The demo users and their user-package ids of the main package, and students added beside them: one
+ * visit at a time per user, as the back end credits one person one lesson at a time. Each visit logs in anew.
+ */
 const USERS = [
   { phone: '13800000001', userPackageId: '1' },
   { phone: '13800000002', userPackageId: '101' },
@@ -57,6 +60,7 @@ let backEnd: BackEnd;
 let browser: Browser;
 beforeAll(async () => {
   [backEnd, browser] = await Promise.all([startBackEnd(), launchBrowser()]);
+  USERS.push(...(await control<typeof USERS>(backEnd, 'POST', '/study/students', { count: SIDE_BY_SIDE - USERS.length })));
 });
 afterAll(async () => {
   await browser?.close();
@@ -400,7 +404,7 @@ it(`${VISITS} study visits in Chromium: every start ends once, nothing is record
     figures = addFigures(figures, visitFigures);
     if (why) broken.push(`visit ${log.visit}: ${why}`);
     const refused = own.some((record) => record.verdict === 'refused');
-    if (faultsIn(visitFigures) > 0 || (refused && process.env.SOAK_VERBOSE)) {
+    if (faultsIn(visitFigures) > 0 || visitFigures.refusedSeconds > 0 || (refused && process.env.SOAK_VERBOSE)) {
       const records = own.map((record) => `${record.type} ${record.onlyId.slice(0, 6)} ${record.videoId}@${record.videoTime} ${record.verdict}${record.reason ? ` ${record.reason}` : ''}`);
       const posts = sent.map((record) => `${record.type} ${record.onlyId.slice(0, 6)} at ${record.time - log.start} ms`);
       (faultsIn(visitFigures) > 0 ? failing : shown).push(`${JSON.stringify(visitFigures)}\n    ${[...log.script, 'arrived:', ...posts, 'stored:', ...records].join('\n    ')}`);
@@ -419,6 +423,7 @@ it(`${VISITS} study visits in Chromium: every start ends once, nothing is record
       `  ends without their start: ${figures.endsWithoutStart}`,
       `  records after a skip: ${figures.recordsAfterSkip}`,
       `  over-credited seconds: ${figures.overCreditedSeconds}`,
+      `  honest seconds refused whose records all arrived: ${figures.refusedSeconds}`,
       `  skips without the dialog: ${figures.missedSkips}`,
       `  starts left open by outside causes: end lost to a fault ${figures.excused.lostToFault}, offline ${figures.excused.offline}, crash ${figures.excused.killed}`,
       `  pairs not measured: ${figures.unmeasuredPairs}; posts resent by the browser: ${figures.resentByBrowser}; refused records: ${refusals || 'none'}`,

@@ -303,7 +303,8 @@ function seedCatalogue(db: Db, now: number): void {
 /** Puts one user's study state (progress, history, favourites, ticket information) back to the seed. */
 export function resetUserStudy(db: Db, userId: number, now: number): void {
   db.transaction(() => {
-    for (const table of ['class_time_records', 'lesson_progress', 'lesson_spans', 'favourites', 'study_photos', 'ticket_info']) {
+    const tables = ['class_time_records', 'class_time_spare', 'check_question_fetches', 'lesson_progress', 'lesson_spans', 'favourites', 'study_photos', 'ticket_info'];
+    for (const table of tables) {
       db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(userId);
     }
     db.prepare("UPDATE user_packages SET zkz_path = '' WHERE user_id = ?").run(userId);

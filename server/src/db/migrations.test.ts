@@ -53,7 +53,7 @@ describe('migrate', () => {
 
   it('flags the attempts taken in before the late flag by their time plus the 12-minute grace, a formal one up to its window’s end', () => {
     const db = new Database(':memory:');
-    migrate(db, MIGRATIONS.filter((m) => m.id < 14));
+    migrate(db, MIGRATIONS.filter((m) => m.id < 13));
     db.prepare(`INSERT INTO users (id, user_name, name, sex, phone, id_card, password_hash, password_salt, create_time)
       VALUES (1, 'u', '甲', '男', '13900000001', '', 'h', 's', 't')`).run();
     const minute = 60_000;

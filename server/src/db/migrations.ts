@@ -3,7 +3,7 @@ import { EXAM_LATE_FLAG, EXAM_SCHEMA } from './exam-schema';
 import { HOME_SCHEMA } from './home-schema';
 import { CATALOGUE_SCHEMA } from '../catalogue/catalogue-schema';
 import { RECORDS_SCHEMA } from '../records/records-schema';
-import { STUDY_SCHEMA } from './study-schema';
+import { CLASS_TIME_PROOF_SCHEMA, STUDY_SCHEMA } from './study-schema';
 import { CERTIFICATE_SCHEMA } from '../certificates/schema';
 
 export interface Migration {
@@ -144,7 +144,12 @@ export const MIGRATIONS: readonly Migration[] = [
     sql: RECORDS_SCHEMA,
   },
   {
-    id: 14,
+    id: 12,
+    name: 'check-question fetches and the spare time of class-time crediting',
+    sql: CLASS_TIME_PROOF_SCHEMA,
+  },
+  {
+    id: 13,
     name: 'late flag of test records',
     sql: EXAM_LATE_FLAG,
   },

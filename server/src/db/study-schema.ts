@@ -140,3 +140,24 @@ export const STUDY_SCHEMA = `
   CREATE UNIQUE INDEX favourites_class ON favourites(user_id, class_id) WHERE type = 1;
   CREATE UNIQUE INDEX favourites_teacher ON favourites(user_id, teacher_id) WHERE type = 2;
 `;
+
+/**
+ * What class-time crediting checks beside the records themselves: the check questions the client
+ * fetched, and the seconds of the clock a user's credited pairs spanned that their lessons' watched
+ * positions have not yet taken. Applied as a later migration step.
+ */
+export const CLASS_TIME_PROOF_SCHEMA = `
+  CREATE TABLE check_question_fetches (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    class_id INTEGER NOT NULL,
+    fetched_at INTEGER NOT NULL
+  );
+  CREATE INDEX check_question_fetches_user ON check_question_fetches(user_id, class_id, fetched_at);
+  CREATE TABLE class_time_spare (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    seconds REAL NOT NULL DEFAULT 0 CHECK (seconds >= 0)
+  );
+  CREATE INDEX study_photos_user ON study_photos(user_id, user_package_id, created_at);
+  CREATE INDEX class_time_records_open ON class_time_records(user_id) WHERE verdict = 'open';
+`;

@@ -1,5 +1,5 @@
 import type { Db } from './database';
-import { addSpan, type Span } from '../study/class-time-rules';
+import { creditSpan, reachOf, type Span } from '../study/class-time-rules';
 
 export type PackageCategory = '公共课套餐' | '专业课套餐' | '部门' | '个人';
 export const PACKAGE_CATEGORIES: readonly PackageCategory[] = ['公共课套餐', '专业课套餐', '部门', '个人'];
@@ -98,6 +98,10 @@ const USER_PACKAGE_COLUMNS = `up.id, up.user_id AS userId, up.package_id AS pack
   p.priority_hours AS priorityHours, p.standard_hours AS standardHours, p.uses_tickets AS usesTickets
   FROM user_packages up JOIN packages p ON p.id = up.package_id`;
 
+const RECORD_COLUMNS = `id, user_id AS userId, only_id AS onlyId, type, class_id AS classId, video_id AS videoId,
+  video_time AS videoTime, user_record_type AS userRecordType, user_package_id AS userPackageId, received_at AS receivedAt,
+  verdict, reason, closed_by AS closedBy`;
+
 const CLASS_FIELDS = `c.id, c.name, c.photo, c.hours, c.prevent, c.price, c.teacher_id AS teacherId,
   coalesce(t.name, '') AS teName, coalesce(t.photo, '') AS teacherPhoto, coalesce(t.position, '') AS position`;
 
@@ -141,12 +145,20 @@ export function createStudyStore(db: Db) {
     addRecord: db.prepare(`INSERT INTO class_time_records (user_id, only_id, type, class_id, video_id, video_time,
       user_record_type, user_package_id, received_at, verdict, reason)
       VALUES (@userId, @onlyId, @type, @classId, @videoId, @videoTime, @userRecordType, @userPackageId, @receivedAt, @verdict, @reason)`),
-    recordsWithOnlyId: db.prepare(`SELECT ${'id, user_id AS userId, only_id AS onlyId, type, class_id AS classId, video_id AS videoId, video_time AS videoTime, user_record_type AS userRecordType, user_package_id AS userPackageId, received_at AS receivedAt, verdict, reason, closed_by AS closedBy'}
-      FROM class_time_records WHERE user_id = ? AND only_id = ? AND type = ? ORDER BY id`),
+    recordsWithOnlyId: db.prepare(`SELECT ${RECORD_COLUMNS} FROM class_time_records WHERE user_id = ? AND only_id = ? AND type = ? ORDER BY id`),
+    openStarts: db.prepare(`SELECT ${RECORD_COLUMNS} FROM class_time_records WHERE user_id = ? AND verdict = 'open' ORDER BY id`),
     closeStart: db.prepare('UPDATE class_time_records SET verdict = ?, reason = ?, closed_by = ? WHERE id = ?'),
+    refuseRecord: db.prepare("UPDATE class_time_records SET verdict = 'refused', reason = ? WHERE id = ?"),
     recordsOfUser: db.prepare(`SELECT id, only_id AS onlyId, type, class_id AS classId, video_id AS videoId, video_time AS videoTime,
       user_record_type AS userRecordType, user_package_id AS userPackageId, received_at AS receivedAt, verdict, reason
       FROM class_time_records WHERE user_id = ? ORDER BY id`),
+    addQuestionFetch: db.prepare('INSERT INTO check_question_fetches (user_id, class_id, fetched_at) VALUES (?, ?, ?)'),
+    questionFetches: db.prepare(`SELECT COUNT(*) FROM check_question_fetches
+      WHERE user_id = ? AND class_id = ? AND fetched_at BETWEEN ? AND ?`).pluck(),
+    photosBetween: db.prepare('SELECT COUNT(*) FROM study_photos WHERE user_id = ? AND user_package_id = ? AND created_at BETWEEN ? AND ?').pluck(),
+    spare: db.prepare('SELECT seconds FROM class_time_spare WHERE user_id = ?').pluck(),
+    setSpare: db.prepare(`INSERT INTO class_time_spare (user_id, seconds) VALUES (?, ?)
+      ON CONFLICT (user_id) DO UPDATE SET seconds = excluded.seconds`),
     addPhoto: db.prepare('INSERT INTO study_photos (user_id, user_package_id, photo, created_at) VALUES (?, ?, ?, ?)'),
     photosOfUser: db.prepare(`SELECT id, user_package_id AS userPackId, photo, created_at AS createdAt FROM study_photos
       WHERE user_id = ? ORDER BY id`),
@@ -195,19 +207,42 @@ export function createStudyStore(db: Db) {
 
     addRecord: (record: NewClassTimeRecord) => Number(q.addRecord.run(record).lastInsertRowid),
     startsWithOnlyId: (userId: number, onlyId: string) => q.recordsWithOnlyId.all(userId, onlyId, '开始学习') as ClassTimeRecord[],
-    closeStart: (startId: number, verdict: 'credited' | 'refused', reason: string | null, endId: number) =>
-      void q.closeStart.run(verdict, reason, endId, startId),
+    /** The user's starts still waiting for their end: one at most, as each new start closes the one before. */
+    openStarts: (userId: number) => q.openStarts.all(userId) as ClassTimeRecord[],
+    /** Closes a start with its verdict; `closedBy` is the end, or the next start, that closed it. */
+    closeStart: (startId: number, verdict: 'credited' | 'refused', reason: string | null, closedBy: number) =>
+      void q.closeStart.run(verdict, reason, closedBy, startId),
+    /** Refuses a start stored as open before its own checks had run. */
+    refuseRecord: (id: number, reason: string) => void q.refuseRecord.run(reason, id),
     recordsOfUser: (userId: number) => q.recordsOfUser.all(userId) as (Omit<NewClassTimeRecord, 'userId'> & { id: number })[],
 
-    /** Credits a stretch of one lesson and stamps the lesson as watched now. */
-    credit(userId: number, classId: number, vid: string, userPackageId: number, span: Span, at: number) {
+    /** How far a lesson's watching reaches, the stretches held back right after its watched position included. */
+    reachOf(userId: number, classId: number, vid: string) {
       const watched = (q.progress.get(userId, classId, vid) as number | undefined) ?? 0;
-      const next = addSpan(watched, q.spans.all(userId, classId, vid) as Span[], span);
+      return reachOf(watched, q.spans.all(userId, classId, vid) as Span[]);
+    },
+    /**
+     * Credits a stretch of one lesson, whose pair spanned `seconds` of the clock, within the user's spare
+     * time, and stamps the lesson as watched now; answers the new watched position.
+     */
+    credit(userId: number, classId: number, vid: string, userPackageId: number, span: Span, seconds: number, at: number) {
+      const watched = (q.progress.get(userId, classId, vid) as number | undefined) ?? 0;
+      const spare = ((q.spare.get(userId) as number | undefined) ?? 0) + seconds;
+      const next = creditSpan(watched, q.spans.all(userId, classId, vid) as Span[], span, spare);
       q.clearSpans.run(userId, classId, vid);
       for (const waiting of next.pending) q.addSpan.run(userId, classId, vid, waiting.from, waiting.to);
       q.setProgress.run({ userId, classId, vid, watched: next.watched, userPackageId, at });
+      q.setSpare.run(userId, next.spareSeconds);
       return next.watched;
     },
+    /** Seconds of the clock the user's credited pairs spanned that their watched positions have not taken. */
+    spareOf: (userId: number) => (q.spare.get(userId) as number | undefined) ?? 0,
+    addQuestionFetch: (userId: number, classId: number, at: number) => void q.addQuestionFetch.run(userId, classId, at),
+    /** Check questions of a class the user fetched from `from` to `to` (ms, both included). */
+    questionFetches: (userId: number, classId: number, from: number, to: number) => q.questionFetches.get(userId, classId, from, to) as number,
+    /** Study photos saved for a user package from `from` to `to` (ms, both included). */
+    photosBetween: (userId: number, userPackageId: number, from: number, to: number) =>
+      q.photosBetween.get(userId, userPackageId, from, to) as number,
     /** Sets a lesson's watched seconds outright, forgetting stretches beyond a gap. */
     setWatched(userId: number, classId: number, vid: string, watched: number, userPackageId: number | null, at: number | null) {
       q.clearSpans.run(userId, classId, vid);

@@ -85,6 +85,8 @@ export function registerStudyLessonRoutes(api: Api, { store, session, bucket, me
 
   api.get('/mivo/test/getRandomOneQuestion', session, (c) => {
     const classId = idOf(c.req.query('classId'));
+    // Class time of a class with check questions credits only stretches in which they were fetched.
+    if (classId !== undefined) store.addQuestionFetch(c.get('session').user.id, classId, now());
     const question = classId === undefined ? undefined : store.randomQuestion(classId);
     if (!question) return ok({});
     return ok({

@@ -219,7 +219,18 @@ describe('study test-mode hooks', () => {
     expect((await t.call('/__test__/class-time?phone=13800000001')).body).toEqual([]);
   });
 
+  it('add students holding the main package, the same ones when asked again', async () => {
+    const students = (await t.call('/__test__/study/students', { method: 'POST', body: { count: 2 } })).body as { phone: string; userPackageId: string }[];
+    expect(students.map((s) => s.phone)).toEqual(['13900000001', '13900000002']);
+    expect((await t.call('/__test__/study/students', { method: 'POST', body: { count: 2 } })).body).toEqual(students);
+    const [first] = students;
+    const set = await t.call('/__test__/study', { method: 'POST', body: { phone: first.phone, classId: 1002, videoId: 'vid-law-04', watchedSeconds: 30 } });
+    expect(set.status).toBe(200);
+    expect((await t.call('/__test__/login', { method: 'POST', body: { phone: first.phone } })).status).toBe(200);
+  });
+
   it.each([
+    ['/study/students', { count: 0 }],
     ['/study', { phone: '13800000001', classId: 1002, videoId: 'vid-law-04', watchedSeconds: 700 }],
     ['/study', { phone: '13800000001', classId: 1002, videoId: 'vid-law-01', watchedSeconds: 1 }],
     ['/study/reset', { phone: '13999999999' }],

@@ -3,7 +3,7 @@ import { requireSession, type SessionEnv } from '../auth';
 import type { Api, AppDeps, AppEnv } from '../context';
 import { CredentialCipher } from '../credential-cipher';
 import type { Db } from '../db/database';
-import { resetUserStudy } from '../db/demo-study';
+import { DEMO_STUDY_IDS, resetUserStudy } from '../db/demo-study';
 import { createExamStore, type ExamStore } from '../db/exam-store';
 import { createStudyStore, type StudyStore } from '../db/study-store';
 import { createMediaSigner, type MediaSigner } from '../media-addresses';
@@ -61,7 +61,7 @@ export function registerStudyRoutes(api: Api, deps: AppDeps): void {
 
 /**
  * Test-mode hooks under `/__test__`: the class-time records with their verdicts, the study photos,
- * setting a lesson's watched seconds, and putting a user's study state back to the seed.
+ * setting a lesson's watched seconds, putting a user's study state back to the seed, and students.
  */
 export function studyTestRoutes(deps: AppDeps): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
@@ -104,6 +104,27 @@ export function studyTestRoutes(deps: AppDeps): Hono<AppEnv> {
     if (userId === undefined) return c.json(noUser, 400);
     resetUserStudy(deps.db, userId, deps.now());
     return c.json({ reset: true });
+  });
+
+  // Students holding the main package beside the demo users, so that runs side by side each study as their own person.
+  const addStudent = deps.db.prepare(`INSERT OR IGNORE INTO users (user_name, name, sex, phone, id_card, password_hash, password_salt, create_time)
+    VALUES (@phone, @name, '男', @phone, '', '-', '-', '2026-01-01 08:00:00')`);
+  const bindMain = deps.db.prepare(`INSERT INTO user_packages (user_id, package_id, bound_at) VALUES (?, ?, ?)
+    ON CONFLICT (user_id, package_id) DO NOTHING`);
+  const mainOf = deps.db.prepare('SELECT id FROM user_packages WHERE user_id = ? AND package_id = ?').pluck();
+  routes.post('/study/students', async (c) => {
+    const count = (await jsonBody(c))?.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 50) return c.json({ error: 'count must be a whole number from 1 to 50' }, 400);
+    const students = deps.db.transaction(() =>
+      Array.from({ length: count }, (_, index) => {
+        const phone = `1390000${String(index + 1).padStart(4, '0')}`;
+        addStudent.run({ phone, name: `学员${index + 1}` });
+        const userId = userOf(phone) as number;
+        bindMain.run(userId, DEMO_STUDY_IDS.mainPackage, deps.now());
+        return { phone, userPackageId: String(mainOf.get(userId, DEMO_STUDY_IDS.mainPackage)) };
+      }),
+    )();
+    return c.json(students);
   });
 
   routes.get('/photos', (c) => {
