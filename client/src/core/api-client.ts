@@ -300,6 +300,7 @@ export class ApiClient {
     if (typeof request.reTryCount !== 'number' || request.reTryCount <= 0) return;
     this.later(RESEND_DELAY_MS, () => {
       request.reTryCount = (request.reTryCount ?? 0) - 1;
+      // The resend reports its own failure as any call does; nobody waits for it.
       this.send(request).catch(() => undefined);
     });
   }
