@@ -60,7 +60,7 @@ export function useHomePage() {
     keep(getNoticeList(), (answer) => (notices.value = pageOf(answer).rows));
     const publicRequest = queryCourseList({ pageNum: 1, pageSize: 6 });
     keep(publicRequest, (answer) => (publicCourses.value = pageOf(answer).rows));
-    // `keep` above has dealt with a failure; this chain only ends the loading state.
+    // eslint-disable-next-line no-restricted-syntax -- `keep` above deals with a failure; this chain only ends the loading state.
     void publicRequest.finally(() => (publicLoading.value = false)).catch(() => undefined);
     keep(feed.load(true), () => undefined);
     keep(checkNewVersion(), () => undefined);

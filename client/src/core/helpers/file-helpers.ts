@@ -25,6 +25,6 @@ export async function ensureDir(path: string): Promise<boolean> {
  * destination afterwards, and a copy that failed simply left none.
  */
 export async function copyFile(source: string, destination: string): Promise<void> {
-  // The destination that is missing afterwards tells the caller.
+  // eslint-disable-next-line no-restricted-syntax -- the destination missing afterwards tells the caller.
   await platform.ioUtils.copyTo({ source, destination }).catch(() => undefined);
 }
