@@ -38,6 +38,28 @@ const PLATFORM_ONLY_GLOBALS = [
   message: `the app reaches "${name}" only through its platform capability (platform/**/web.ts)`,
 }));
 
+/*
+ * A handler that answers nothing for any failure hides the faults among them. Outside the platform layer a failure
+ * goes to `dropReported` (a shown back-end failure is dropped, anything else logged); a handler that may drop
+ * everything says why in its eslint-disable comment.
+ */
+const ANSWERS_NOTHING = [
+  '[body.type="Literal"]',
+  '[body.type="Identifier"][body.name="undefined"]',
+  '[body.type="BlockStatement"][body.body.length=0]',
+];
+const BLANKET_HANDLER = `:matches(ArrowFunctionExpression, FunctionExpression)[params.length=0]:matches(${ANSWERS_NOTHING.join(', ')})`;
+const BLANKET_CATCHES = [
+  {
+    selector: `CallExpression[callee.property.name="catch"] > ${BLANKET_HANDLER}.arguments`,
+    message: 'a blanket catch hides faults: pass the failure to dropReported, or say in an eslint-disable comment why it may drop it',
+  },
+  {
+    selector: `CallExpression[callee.property.name="then"][arguments.length=2] > ${BLANKET_HANDLER}.arguments:nth-child(2)`,
+    message: 'a blanket rejection handler hides faults: pass the failure to dropReported, or say in an eslint-disable comment why it may drop it',
+  },
+];
+
 /* What the callbacks given to page.evaluate and page.waitForFunction read inside the browser. */
 const PAGE_CALLBACK_GLOBALS = { window: 'readonly', document: 'readonly', localStorage: 'readonly' };
 
@@ -106,6 +128,24 @@ export default tseslint.config(
   {
     files: ['client/src/platform/fake.ts'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The platform layer (and the PDF viewer beside the app) sits below the error log: its best-effort browser
+    // calls turn failures into typed answers, each with its reason beside it.
+    files: ['client/src/**/*.ts', 'client/src/**/*.vue'],
+    ignores: [
+      'client/src/**/*.test.ts',
+      'client/src/test/**',
+      'client/src/**/testing/**',
+      'client/src/platform/**',
+      'client/src/pdf-viewer/**',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...BLANKET_CATCHES] },
+  },
+  {
+    // Exempt until its catches are reviewed.
+    files: ['client/src/exam/pages/ExamPage.vue'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     // Component tests read what Vant teleports into the document's body; everything else still goes through fakes.

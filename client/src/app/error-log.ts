@@ -1,10 +1,6 @@
 import type { App } from 'vue';
-import { fileLog } from '@/core';
+import { logError } from '@/core';
 import { platform } from '@/platform';
-
-function entryOf(error: unknown): unknown {
-  return error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ''}` : error;
-}
 
 /**
  * Writes every fault nothing else handled to the file log, where support reads them: the ones
@@ -12,9 +8,7 @@ function entryOf(error: unknown): unknown {
  * that stops listening outside Vue.
  */
 export function logUncaughtErrors(app: App): () => void {
-  const write = (error: unknown) => {
-    fileLog.write(entryOf(error), 'APP_ERROR');
-  };
+  const write = (error: unknown) => logError(error);
   app.config.errorHandler = write;
   return platform.appRuntime.onUncaughtError(write);
 }

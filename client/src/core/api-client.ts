@@ -267,6 +267,7 @@ export class ApiClient {
           this.deps.log(`code=401: ${url}`, 'REQUEST_FAIL');
           void relaunched.then(
             () => this.later(500, () => this.deps.toast('授权失效，请重新登录！')),
+            // eslint-disable-next-line no-restricted-syntax -- only the toast waits for the relaunch, which has a home page to go to.
             () => undefined,
           );
           throw response;
@@ -300,6 +301,7 @@ export class ApiClient {
     if (typeof request.reTryCount !== 'number' || request.reTryCount <= 0) return;
     this.later(RESEND_DELAY_MS, () => {
       request.reTryCount = (request.reTryCount ?? 0) - 1;
+      // eslint-disable-next-line no-restricted-syntax -- the resend shows its own failure as any call does; nobody waits for it.
       this.send(request).catch(() => undefined);
     });
   }

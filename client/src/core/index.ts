@@ -22,6 +22,7 @@ export {
   type ApiResponse,
   type ApiOptions,
 } from './api-client';
+export { dropReported, logError, ERROR_LOG_TAG } from './reported';
 export { SessionStore } from './session';
 export { stored, networkState, loadingIndicator, fileLog, api, session, resetAppCore } from './app-core';
 export { vAuthClick, guarded } from './auth-click';

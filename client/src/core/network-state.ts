@@ -26,6 +26,7 @@ export class NetworkState {
         // A change event that came first is newer than this answer.
         if (!changed && !this.disposed) this.networkType.value = type;
       },
+      // eslint-disable-next-line no-restricted-syntax -- without a first answer the state keeps its default until a change event.
       () => undefined,
     );
   }

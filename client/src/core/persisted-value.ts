@@ -80,6 +80,7 @@ export class PersistedValue<T> {
     try {
       return this.storage.get(this.key);
     } catch {
+      // A stored value that cannot be read counts as none: the initial value takes its place.
       return undefined;
     }
   }

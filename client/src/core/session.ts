@@ -109,7 +109,7 @@ export class SessionStore {
         .get<string>(this.deps.tokenRefreshPath(), { loginType: 'APP' }, { isLoading: false });
       this.token = response.data.data;
     } catch {
-      // The API client has reported it; a 401 has reset the session, which stops the timer.
+      // Only the request pipeline fails this call, and it has shown why; a 401 has reset the session, which stops the timer.
     }
     this.tokenTimer = undefined;
     if (!this.loggedOut) this.startTokenRefresh();

@@ -1,5 +1,5 @@
 import { onScopeDispose, ref } from 'vue';
-import { HOME_PAGE, checkNewVersion, session, stored, toNumber } from '@/core';
+import { HOME_PAGE, checkNewVersion, session, stored, toNumber, dropReported } from '@/core';
 import { platform } from '@/platform';
 import { getNoticeList, getTeacherList, pageOf, queryCourseList } from './api';
 import { createCarouselSource } from './carousel-source';
@@ -43,7 +43,7 @@ export function useHomePage() {
     });
 
   /** Each list takes its own answer when it comes; a failed one keeps what it showed. */
-  const keep = <T>(request: Promise<T>, take: (answer: T) => void) => void request.then(take, () => undefined);
+  const keep = <T>(request: Promise<T>, take: (answer: T) => void) => void request.then(take, dropReported);
 
   /** The home load: nothing before the guide is done; the lists only once the user's details are refreshed. */
   async function load(): Promise<void> {
@@ -51,7 +51,8 @@ export function useHomePage() {
     after(EXAM_CHECK_DELAY_MS, checkUnfinishedExam);
     try {
       await session.refreshUserInfo(false, false);
-    } catch {
+    } catch (reason) {
+      dropReported(reason);
       return;
     }
     keep(getTeacherList({ pageNum: 1, pageSize: 10, isRecommend: true }), (answer) => (teachers.value = pageOf(answer).rows));
@@ -59,6 +60,7 @@ export function useHomePage() {
     keep(getNoticeList(), (answer) => (notices.value = pageOf(answer).rows));
     const publicRequest = queryCourseList({ pageNum: 1, pageSize: 6 });
     keep(publicRequest, (answer) => (publicCourses.value = pageOf(answer).rows));
+    // eslint-disable-next-line no-restricted-syntax -- `keep` above deals with a failure; this chain only ends the loading state.
     void publicRequest.finally(() => (publicLoading.value = false)).catch(() => undefined);
     keep(feed.load(true), () => undefined);
     keep(checkNewVersion(), () => undefined);

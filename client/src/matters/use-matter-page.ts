@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { decodedText } from '@/core';
+import { decodedText, dropReported } from '@/core';
 import { onPageLoad, onPullDownRefresh, usePageTitle, usePullDownRefresh, type PageQuery } from '@/platform';
 
 /**
@@ -20,8 +20,9 @@ export function useMatterPage<Answer>(fetch: (query: PageQuery) => Promise<Answe
     try {
       const answer = await fetch(query);
       if (mine === generation) apply(answer);
-    } catch {
-      // The API client has reported the failure; the page keeps what it shows.
+    } catch (reason) {
+      // The page keeps what it shows.
+      dropReported(reason);
     } finally {
       if (mine === generation) settled.value = true;
     }

@@ -186,6 +186,7 @@ async function show(pdf: PDFDocumentProxy) {
 async function open() {
   const path = localFileOf(location.search);
   if (!path) return showMessage('noFile');
+  // A file that cannot be read shows the same message as a missing one.
   const bytes = await createWebFiles()
     .readBytes(path)
     .catch(() => undefined);

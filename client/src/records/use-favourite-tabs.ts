@@ -1,5 +1,5 @@
 import { onScopeDispose, reactive, ref, watch } from 'vue';
-import { AppEvents } from '@/core';
+import { AppEvents, dropReported } from '@/core';
 import { toNumber } from '@/core/records';
 import { onPageLoad, onPageShow } from '@/platform';
 import { FAVOURITES_CHANGED, FavouriteKind, type FavouritesChange } from './api';
@@ -52,8 +52,9 @@ export function useFavouriteTabs() {
       tab.totalPages = toNumber(page?.totalPages);
       tab.loaded = true;
       tab.stale = false;
-    } catch {
-      // Reported by the API client; the tab keeps its rows and, never loaded, retries when shown again.
+    } catch (reason) {
+      // The tab keeps its rows and, never loaded, retries when shown again.
+      dropReported(reason);
     } finally {
       if (mine === tab.generation) tab.busy = false;
       loading.value = tabs.some((each) => each.busy);

@@ -1,4 +1,5 @@
 import type { CheckQuestionRecord } from './api/lesson';
+import { dropReported } from '@/core';
 
 /** Counted seconds of playback between two check questions. */
 export const QUESTION_INTERVAL_SECONDS = 600;
@@ -64,8 +65,8 @@ export class CheckQuestionTimer {
     let answer: CheckQuestionRecord | null | undefined;
     try {
       answer = await this.deps.fetch();
-    } catch {
-      answer = undefined;
+    } catch (reason) {
+      answer = dropReported(reason);
     } finally {
       this.fetching = false;
       this.questionSeconds = 0;

@@ -1,5 +1,6 @@
 import CryptoJS from 'crypto-js';
 import type { ClassTimeRecord, ClassTimeType } from './api/lesson';
+import { dropReported } from '@/core';
 
 export const START_STUDY: ClassTimeType = '开始学习';
 export const END_STUDY: ClassTimeType = '结束学习';
@@ -89,9 +90,10 @@ export class ClassTimeRecorder {
     try {
       await sent;
       log(`记录学习状态成功. ${status}`, STUDY_LOG_TAG.saveSuccess);
-    } catch {
+    } catch (reason) {
       // Not retried: a late end could arrive after the next start of the same lesson.
       log(status, STUDY_LOG_TAG.saveFail);
+      dropReported(reason);
     }
   }
 

@@ -1,5 +1,6 @@
 import type { ModalOptions, ModalResult, PermissionAnswer, OpenSettingsResult } from '@/platform';
 import { STUDY_TEXT } from './lesson-texts';
+import { dropReported } from '@/core';
 
 /** A study photo is taken every 180 s while the video plays. */
 export const STUDY_PHOTO_INTERVAL_MS = 180_000;
@@ -103,8 +104,9 @@ export class StudyPhotoCapture {
       const uploaded = await this.deps.upload(path);
       if (uploaded.code !== 0) return;
       await this.deps.savePhoto(uploaded.data);
-    } catch {
-      // The API client has reported a failed save; it is not retried.
+    } catch (reason) {
+      // A failed save is not retried.
+      dropReported(reason);
     } finally {
       this.hideLoading();
     }

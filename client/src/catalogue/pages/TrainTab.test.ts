@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { APP_EVENT, AppEvents, networkState, stored } from '@/core';
 import { installPlatform } from '@/platform';
 import { withPageContext } from '@/platform/navigator/testing';
+import { errorLogEntries } from '@/test/error-log';
 import { installFakeApp } from '@/test/fake-app';
 import { EnvelopeHttp } from '@/exam/testing/envelope-http';
 import type { MyPackage, UserPackage } from '../api';
@@ -162,6 +163,33 @@ describe('training tab, loading and paging', () => {
     const tab = await openTab();
     expect(pageOf(tab, 0).find('.empty-content').text()).toBe('内容为空');
     expect(pageOf(tab, 0).find('.list-end-marker').exists()).toBe(false);
+  });
+});
+
+describe('training tab, what a failed load leaves in the error log', () => {
+  it('a back-end failure, shown already, leaves nothing', async () => {
+    // The operation is unknown to the test back end: it answers code 502.
+    await openTab();
+    expect(fakes.feedback.toasts).not.toEqual([]);
+    expect(await errorLogEntries(fakes)).toEqual([]);
+  });
+
+  it('a fault in the loader is written there, and the tab keeps what it showed', async () => {
+    // The second page's list is no list: adding it to the first page's rows throws a TypeError.
+    http.on(USER_PACKAGES, (data) =>
+      Number(data.pageNum) === 1 ? { currentList: [userPackage(1)], totalPages: 2 } : { currentList: 5, totalPages: 2 },
+    );
+    const tab = await openTab();
+    await reachEnd(tab, 0);
+    expect(pagesAsked()).toEqual([
+      ['公共课套餐', 1],
+      ['公共课套餐', 2],
+    ]);
+    const entries = await errorLogEntries(fakes);
+    expect(entries).toHaveLength(1);
+    // The message, then the stack down to the loader.
+    expect(entries[0]).toMatch(/^TypeError: rows is not iterable\n[\s\S]*\n\s+at load /);
+    expect(pageOf(tab, 0).findAll('.public-and-major')).toHaveLength(1);
   });
 });
 

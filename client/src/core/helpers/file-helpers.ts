@@ -25,5 +25,6 @@ export async function ensureDir(path: string): Promise<boolean> {
  * destination afterwards, and a copy that failed simply left none.
  */
 export async function copyFile(source: string, destination: string): Promise<void> {
+  // eslint-disable-next-line no-restricted-syntax -- the destination missing afterwards tells the caller.
   await platform.ioUtils.copyTo({ source, destination }).catch(() => undefined);
 }

@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import { fileLog, loadingIndicator } from '../app-core';
 import { Toast } from '../feedback';
+import { ERROR_LOG_TAG } from '../reported';
 import { settings } from '../settings';
 
 /** The document preview page and the media preview page. */
@@ -43,7 +44,7 @@ export async function previewPdf(url: string): Promise<void> {
     loadingIndicator.hide();
     // The tap must not end in silence; support reads the cause in the log.
     Toast.show(DOWNLOAD_FAILED_TEXT);
-    fileLog.write(`previewPdf ${url}: ${describeFailure(failure)}`, 'APP_ERROR');
+    fileLog.write(`previewPdf ${url}: ${describeFailure(failure)}`, ERROR_LOG_TAG);
     return;
   }
   try {

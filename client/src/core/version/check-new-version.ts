@@ -6,6 +6,7 @@ import { openAppStore } from './app-store';
 import { checkCloudUpgrade } from './cloud-upgrade';
 import { isNewerVersion } from './compare';
 import { installedVersion } from './installed-version';
+import { dropReported } from '../reported';
 
 let running: Promise<void> | undefined;
 /** Whether a caller of the running check wants to hear its outcome; read late, as a tap may join the silent check at start. */
@@ -19,12 +20,13 @@ async function check(): Promise<void> {
   let newest: NewestVersion | undefined;
   try {
     newest = (await fetchNewestVersion()).data.data;
-  } catch {
-    return; // The API client has shown why.
+  } catch (reason) {
+    dropReported(reason);
+    return;
   }
   const newer = isNewerVersion(installedVersion(), newest?.versionCode);
   if (newer && toFlag(newest?.isConstraint)) {
-    await checkCloudUpgrade(wantsToasts).catch(() => undefined);
+    await checkCloudUpgrade(wantsToasts).catch(dropReported);
     return;
   }
   if (newer) {

@@ -5,6 +5,7 @@ import { toNumber } from '../records';
 import { settings } from '../settings';
 import type { CloudUpgradeAnswer, CloudUpgradeRequest, DownloadUrlAnswer } from './api';
 import { installedVersion } from './installed-version';
+import { logError } from '../reported';
 
 /** Storage key of the answer handed to the upgrade popup page. */
 export const PACKAGE_INFO_KEY = '__package_info__';
@@ -55,6 +56,7 @@ export async function downloadAndInstall(url: string): Promise<PackageInstallOut
     if (download.statusCode !== 200) return 'download-failed';
     filePath = download.tempFilePath;
   } catch {
+    // The caller tells the user; a download that did not arrive is an answer, not a fault.
     return 'download-failed';
   }
   // The new build's service worker takes over first, or the reload would start the old build from its cache.
@@ -75,8 +77,9 @@ async function offerUpdate(answer: CloudUpgradeAnswer): Promise<void> {
   if (pages[pages.length - 1]?.route.path === UPGRADE_POPUP_PAGE) return;
   try {
     await platform.navigator.push(UPGRADE_POPUP_PAGE, { local_storage_key: PACKAGE_INFO_KEY });
-  } catch {
+  } catch (reason) {
     platform.storage.remove(PACKAGE_INFO_KEY);
+    logError(reason);
   }
 }
 

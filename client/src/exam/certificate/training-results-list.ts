@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue';
-import { toNumber } from '@/core';
+import { toNumber, dropReported } from '@/core';
 import { getTrainingResults, type TrainingResultRow } from './api';
 
 export const TRAINING_RESULTS_PAGE_SIZE = 10;
@@ -7,7 +7,7 @@ export const TRAINING_RESULTS_PAGE_SIZE = 10;
 /**
  * The training results page by page: a reset asks for page 1 again and replaces the rows, a load without
  * reset appends the next page while the answer's `count` allows one. The counters move only with an
- * answer, so a failed load (reported by the API client) cannot make the next page repeat rows.
+ * answer, so a failed load cannot make the next page repeat rows.
  */
 export function useTrainingResults() {
   const rows = shallowRef<TrainingResultRow[]>([]);
@@ -34,8 +34,9 @@ export function useTrainingResults() {
       bound.value = toNumber(answer?.count);
       pageNum.value = page + 1;
       answered.value = true;
-    } catch {
-      // Reported by the API client; the list stays as it was.
+    } catch (reason) {
+      // The list stays as it was.
+      dropReported(reason);
     } finally {
       if (mine === generation) loading.value = false;
     }

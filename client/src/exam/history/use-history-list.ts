@@ -1,10 +1,11 @@
 import { ref, shallowRef } from 'vue';
 import type { ApiResponse } from '@/core';
 import { onPageLoad, onPullDownRefresh, usePullDownRefresh, type PageQuery } from '@/platform';
+import { dropReported } from '@/core';
 
 /**
  * A list loaded whole on page load and on pull-down; the answer replaces the rows and the
- * pull-down ends either way. A failed load has been reported by the API client and keeps the rows.
+ * pull-down ends either way. A failed load keeps the rows.
  */
 export function useHistoryList<T>(fetch: (query: PageQuery) => Promise<ApiResponse<T[] | null>>) {
   const pullDown = usePullDownRefresh();
@@ -22,8 +23,8 @@ export function useHistoryList<T>(fetch: (query: PageQuery) => Promise<ApiRespon
       if (mine !== generation) return;
       rows.value = Array.isArray(answer) ? answer : [];
       loaded.value = true;
-    } catch {
-      // Reported by the API client.
+    } catch (reason) {
+      dropReported(reason);
     }
   }
 

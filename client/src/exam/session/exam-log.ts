@@ -40,6 +40,7 @@ async function networkTypeRecord(): Promise<ExamLogRecord['networkType']> {
   try {
     return { networkType: await platform.network.getNetworkType() };
   } catch {
+    // The log goes out without the network type rather than not at all.
     return {};
   }
 }

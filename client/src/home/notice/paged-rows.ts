@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue';
+import { dropReported } from '@/core';
 
 export const LIST_PAGE_SIZE = 10;
 
@@ -10,7 +11,7 @@ export interface RowsPage<T> {
 /**
  * The rows of a paged list counted from page 1: a reset loads page 1 again and replaces the rows, a load
  * without reset appends the next page while pages remain. The counters move only with an answer, so a
- * failed load (reported by the API client) leaves the list as it was.
+ * failed load leaves the list as it was.
  */
 export function usePagedRows<T>(fetchPage: (pageNum: number, pageSize: number) => Promise<RowsPage<T>>) {
   const rows = shallowRef<T[]>([]);
@@ -18,7 +19,7 @@ export function usePagedRows<T>(fetchPage: (pageNum: number, pageSize: number) =
   const pageNum = ref(1);
   const totalPages = ref(Infinity);
   const loading = ref(false);
-  /** The latest load failed (reported by the API client); the next success clears it. */
+  /** The latest load failed; the next success clears it. */
   const failed = ref(false);
   /** Counts loads, so an answer overtaken by a newer reset is dropped. */
   let generation = 0;
@@ -35,8 +36,8 @@ export function usePagedRows<T>(fetchPage: (pageNum: number, pageSize: number) =
       pageNum.value = page + 1;
       totalPages.value = answer.totalPages;
       failed.value = false;
-    } catch {
-      // Reported by the API client.
+    } catch (reason) {
+      dropReported(reason);
       if (mine === generation) failed.value = true;
     } finally {
       if (mine === generation) loading.value = false;

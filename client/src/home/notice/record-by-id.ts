@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue';
+import { dropReported } from '@/core';
 
 /**
  * One record of a details page, fetched by the page's `id`: absent until its answer arrives, and
@@ -23,8 +24,9 @@ export function useRecordById<T>(fetchRecord: (id: string) => Promise<T | null |
       if (mine !== generation) return;
       record.value = received ?? undefined;
       answered.value = true;
-    } catch {
-      // Reported by the API client; the page keeps what it showed.
+    } catch (reason) {
+      // The page keeps what it showed.
+      dropReported(reason);
     }
   }
 

@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue';
-import { toNumber } from '@/core';
+import { toNumber, dropReported } from '@/core';
 import { withSearched } from './search-history';
 import type { SearchQuery } from '../api';
 import type { PagedList, SearchHit, SearchHitType } from '../records';
@@ -47,7 +47,7 @@ export interface TabResults {
 }
 
 export interface SearchDeps {
-  /** The full-text search; a failure has been reported by the API client. */
+  /** The full-text search; a failed one keeps what the tab showed. */
   fetchPage(query: SearchQuery): Promise<PagedList<SearchHit> | null | undefined>;
   history: { value: string[] };
   toast(text: string): void;
@@ -148,8 +148,9 @@ export function createSearchState(deps: SearchDeps) {
         const ofType = rows.filter((hit) => typeOf(hit) === type);
         tab.dataList = startOver ? ofType : [...tab.dataList, ...ofType];
       }
-    } catch {
-      // Reported by the API client; the tab keeps its rows and counters.
+    } catch (reason) {
+      // The tab keeps its rows and counters.
+      dropReported(reason);
     } finally {
       inFlight.value -= 1;
       if (generation === generations[index]) {

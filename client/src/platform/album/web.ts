@@ -67,6 +67,7 @@ export function createWebAlbum(files: () => AppFiles): PhotoAlbum {
     },
 
     async saveImageFile({ filePath }): Promise<SaveImageResult> {
+      // A file that cannot be read is answered as a missing one.
       const bytes = await files()
         .readBytes(filePath)
         .catch(() => undefined);

@@ -159,6 +159,7 @@ export class WebCameraView implements CameraView {
       return work();
     };
     const next = this.queue.then(guarded, guarded);
+    // The callback hears the failure; the queue only waits for it.
     this.queue = next.catch(() => undefined);
     void next.then(callback, (error: unknown) => callback({ ...empty, success: false, errMsg: errorText(error) } as T));
   }

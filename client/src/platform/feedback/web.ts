@@ -129,6 +129,7 @@ export function createWebFeedback(): Feedback {
         });
         return { confirm: true, cancel: false };
       } catch {
+        // The dialog rejects when its cancel button closes it.
         return { confirm: false, cancel: true };
       }
     },

@@ -17,6 +17,7 @@ export function createWebFiles(root: () => Promise<FileSystemDirectoryHandle> = 
   function serial<T>(path: string, work: () => Promise<T>): Promise<T> {
     const previous = queues.get(path) ?? Promise.resolve();
     const next = previous.then(work, work);
+    // The caller hears the failure through `next`; the queue only waits for it.
     const settled = next.catch(() => undefined);
     queues.set(path, settled);
     void settled.then(() => {
@@ -47,6 +48,7 @@ export function createWebFiles(root: () => Promise<FileSystemDirectoryHandle> = 
       await writable.write(data as string | Uint8Array<ArrayBuffer>);
       await writable.close();
     } catch (error) {
+      // The write's own failure is the one thrown; a failed abort adds nothing to it.
       await writable.abort().catch(() => undefined);
       throw error;
     }

@@ -29,6 +29,7 @@ export function createWebPrivacy(storage: KeyValueStorage): PrivacyConsent {
         });
         decision = 'accepted';
       } catch {
+        // The dialog rejects when its refuse button closes it.
         decision = 'refused';
       }
       storage.set(DECISION_KEY, decision);

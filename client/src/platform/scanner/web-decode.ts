@@ -29,6 +29,7 @@ async function nativeDecoder(): Promise<QrDecoder | undefined> {
       },
     };
   } catch {
+    // A detector that will not start leaves the decoding to the bundled reader.
     return undefined;
   }
 }

@@ -66,6 +66,7 @@ function buildView(hint: string) {
 export function runScan(options: ScanOptions | undefined): Promise<ScanResult> {
   return new Promise((resolve) => {
     const view = buildView(options?.hint ?? DEFAULT_HINT);
+    // Without a decoder the view still opens; it reads nothing and says so.
     const decoder: Promise<QrDecoder | undefined> = createQrDecoder().catch(() => undefined);
     let stream: MediaStream | undefined;
     let frameTimer: ReturnType<typeof setTimeout> | undefined;
@@ -105,6 +106,7 @@ export function runScan(options: ScanOptions | undefined): Promise<ScanResult> {
         if (finished) return;
         const { video } = view;
         if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth) {
+          // A frame that cannot be decoded is followed by the next one.
           const text = await reader.decode(video, video.videoWidth, video.videoHeight, false).catch(() => undefined);
           if (text) return finish({ status: 'scanned', text });
         }
@@ -125,6 +127,7 @@ export function runScan(options: ScanOptions | undefined): Promise<ScanResult> {
         return;
       }
       view.video.srcObject = stream;
+      // A refused start leaves no frames to read; the user can still pick a picture.
       await view.video.play().catch(() => undefined);
       await readFrames();
     };

@@ -19,6 +19,7 @@ export function offerDownload(file: File): void {
 }
 
 async function share(files: AppFiles, filePath: string): Promise<FileShareResult> {
+  // A file that cannot be read is answered as a missing one.
   const bytes = await files.readBytes(filePath).catch(() => undefined);
   if (!bytes) return { outcome: 'failed', errMsg: `file not found: ${filePath}` };
   const name = filePath.slice(filePath.lastIndexOf('/') + 1);

@@ -19,6 +19,7 @@ export async function enterBrowserFullScreen(box: HTMLElement): Promise<boolean>
 }
 
 export async function exitBrowserFullScreen(box: HTMLElement): Promise<void> {
+  // The browser refuses only when it has already left full screen, which is what was asked.
   if (isBrowserFullScreen(box)) await document.exitFullscreen().catch(() => undefined);
 }
 

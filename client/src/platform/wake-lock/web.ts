@@ -27,6 +27,7 @@ export function createWebWakeLock(): WakeLock {
       const granted = await navigator.wakeLock.request('screen');
       // Released while the request was on its way.
       if (!wanted) {
+        // A lock that will not release is dropped by the browser when the page hides.
         await granted.release().catch(() => undefined);
         return { status: 'released' };
       }
@@ -52,6 +53,7 @@ export function createWebWakeLock(): WakeLock {
       wanted = false;
       const held = sentinel;
       sentinel = undefined;
+      // A lock that will not release is dropped by the browser when the page hides.
       if (held && !held.released) await held.release().catch(() => undefined);
       return { status: 'released' };
     },

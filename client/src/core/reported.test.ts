@@ -1,0 +1,34 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { errorLogEntries } from '@/test/error-log';
+import { installFakeApp } from '@/test/fake-app';
+import { dropReported } from './reported';
+
+let fakes: ReturnType<typeof installFakeApp>;
+beforeEach(() => {
+  fakes = installFakeApp();
+});
+
+const envelopeFailure = (code: number) => ({ statusCode: 200, header: {}, data: { code, message: 'refused', data: null } });
+
+describe('dropReported', () => {
+  it.each([1, 401, 502])('drops a back-end failure with code %i silently', async (code) => {
+    expect(dropReported(envelopeFailure(code))).toBeUndefined();
+    expect(await errorLogEntries(fakes)).toEqual([]);
+  });
+
+  it('writes a fault in the code to the error log once, with its message and stack', async () => {
+    const fault = new TypeError("Cannot read properties of undefined (reading 'rows')");
+    expect(dropReported(fault)).toBeUndefined();
+    expect(await errorLogEntries(fakes)).toEqual([`TypeError: Cannot read properties of undefined (reading 'rows')\n${fault.stack}`]);
+  });
+
+  it.each([
+    ['a success envelope', { statusCode: 200, header: {}, data: { code: 0, message: '', data: null } }, /^\{"statusCode":200,.*"code":0/],
+    ['a plain text', 'permission denied', /^permission denied$/],
+  ])('writes %s, which is no reported failure, to the error log', async (_case, reason, entry) => {
+    dropReported(reason);
+    const entries = await errorLogEntries(fakes);
+    expect(entries).toHaveLength(1);
+    expect(entries[0]).toMatch(entry);
+  });
+});
