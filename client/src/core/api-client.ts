@@ -66,6 +66,34 @@ export function apiFailureCode(reason: unknown): ApiFailureCode | undefined {
 export function isApiFailure(reason: unknown): reason is ApiFailure {
   return apiFailureCode(reason) !== undefined;
 }
+
+// What the pipeline failed a call with after showing or logging it. Texts (offline, HTTP 500, an error
+// page's body) cannot be told apart by identity, so the last few are kept by value.
+const reportedObjects = new WeakSet<object>();
+const reportedTexts = new Set<string>();
+const REPORTED_TEXTS_KEPT = 20;
+
+/** Notes a failure the pipeline has shown or logged, and answers it for throwing. */
+function reported<T>(reason: T): T {
+  if (typeof reason === 'object' && reason !== null) reportedObjects.add(reason);
+  else if (typeof reason === 'string') {
+    reportedTexts.delete(reason);
+    reportedTexts.add(reason);
+    if (reportedTexts.size > REPORTED_TEXTS_KEPT) reportedTexts.delete(reportedTexts.values().next().value as string);
+  }
+  return reason;
+}
+
+/**
+ * Whether a call's failure reason is one the request pipeline has already reported (a toast, a line of
+ * the request log, a relaunch): a failure envelope, the offline or server-fault text, a transport failure,
+ * a refused repeat. A call the pipeline never sent (an invalid address) is no such failure.
+ */
+export function isReportedFailure(reason: unknown): boolean {
+  if (isApiFailure(reason)) return true;
+  if (typeof reason === 'object' && reason !== null) return reportedObjects.has(reason);
+  return typeof reason === 'string' && reportedTexts.has(reason);
+}
 export type ExclusiveMode = 'error' | 'prev';
 
 export const OFFLINE_TEXT = '当前网络不可用，请稍后重试';
@@ -162,7 +190,7 @@ export class ApiClient {
     if (earlier) {
       this.deps.toast('操作频繁，请稍后重试！');
       if (mode === 'prev') return earlier as Promise<ApiResponse<T>>;
-      return Promise.reject(new Error('请求还未完成'));
+      return Promise.reject(reported(new Error('请求还未完成')));
     }
     return this.send<T>(request);
   }
@@ -208,12 +236,12 @@ export class ApiClient {
         () => false,
         (reason: unknown) => apiFailureCode(reason) === 401,
       );
-      if (refreshExpired) throw new Error('授权失效');
+      if (refreshExpired) throw reported(new Error('授权失效'));
     }
     if (!this.deps.isConnected()) {
       request.reTryCount = 0;
       this.deps.toast(OFFLINE_TEXT);
-      throw OFFLINE_TEXT;
+      throw reported(OFFLINE_TEXT);
     }
     let response: HttpResponse;
     try {
@@ -237,6 +265,7 @@ export class ApiClient {
       if (failure.kind === 'timed-out') this.deps.toast('请求超时');
       else if (failure.kind === 'failed') this.deps.toast(failure.errMsg);
       request.fail?.(failure);
+      return reported(failure);
     }
     return failure;
   }
@@ -252,7 +281,7 @@ export class ApiClient {
         this.resendIfAllowed(request);
         this.deps.toast('服务器响应异常');
         this.deps.log(`invalid envelope: ${url}: ${JSON.stringify(response)}`, 'REQUEST_FAIL');
-        throw response;
+        throw reported(response);
       }
       switch (envelopeCodeOf(body)) {
         case 1: {
@@ -260,7 +289,7 @@ export class ApiClient {
           const errorCode = errorCodeOf(body.message);
           this.deps.toast(`系统异常，错误码：${errorCode}`);
           this.deps.log(`code=1, 状态码=${errorCode}: ${url}`, 'REQUEST_FAIL');
-          throw response;
+          throw reported(response);
         }
         case 401: {
           const relaunched = this.deps.onSessionExpired();
@@ -270,13 +299,13 @@ export class ApiClient {
             // eslint-disable-next-line no-restricted-syntax -- only the toast waits for the relaunch, which has a home page to go to.
             () => undefined,
           );
-          throw response;
+          throw reported(response);
         }
         case 502:
           this.resendIfAllowed(request);
           this.deps.toast(typeof body.message === 'string' ? body.message : '');
           this.deps.log(`code=502: ${url}`, 'REQUEST_FAIL');
-          throw response;
+          throw reported(response);
         default:
           this.deps.log(`code=${body.code}: ${url}`, 'REQUEST_SUCCESS');
           return response as ApiResponse;
@@ -287,14 +316,14 @@ export class ApiClient {
     if (response.statusCode === 500) {
       this.deps.toast(SERVER_500_TEXT);
       this.deps.log(`statusCode=500: ${url}`, 'REQUEST_FAIL');
-      throw SERVER_500_TEXT;
+      throw reported(SERVER_500_TEXT);
     }
     if (typeof body === 'string') {
       // An HTML error page is no message for a user; the status says as much.
       this.deps.toast(looksLikeHtml(body) ? `服务器异常: ${response.statusCode}` : body);
     }
     this.deps.log(`statusCode=${response.statusCode}: ${url}: ${JSON.stringify(response)}`, 'REQUEST_FAIL');
-    throw body;
+    throw reported(body);
   }
 
   private resendIfAllowed(request: ApiRequest): void {

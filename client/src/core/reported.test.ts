@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { errorLogEntries } from '@/test/error-log';
 import { installFakeApp } from '@/test/fake-app';
+import { api, networkState } from './app-core';
 import { dropReported } from './reported';
 
 let fakes: ReturnType<typeof installFakeApp>;
@@ -31,4 +32,22 @@ describe('dropReported', () => {
     expect(entries).toHaveLength(1);
     expect(entries[0]).toMatch(entry);
   });
+
+  it.each([
+    ['offline', () => (networkState.networkType.value = 'none')],
+    ['answered HTTP 500', (f: typeof fakes) => f.http.reply({ statusCode: 500, header: {}, data: 'Internal Server Error' })],
+    ['answered an error page', (f: typeof fakes) => f.http.reply({ statusCode: 404, header: {}, data: '<html><body>Not Found</body></html>' })],
+    ['lost on the way', (f: typeof fakes) => f.http.reply({ kind: 'failed', errMsg: 'request:fail' })],
+    ['answered without an envelope', (f: typeof fakes) => f.http.reply({ statusCode: 200, header: {}, data: { rows: [] } })],
+  ])('drops a call the pipeline failed and showed: %s', async (_case, arrange) => {
+    arrange(fakes);
+    const reason: unknown = await api.get('/notice/getNoticeList', {}, { isLoading: false }).then(
+      () => 'answered',
+      (failure: unknown) => failure,
+    );
+    expect(reason).not.toBe('answered');
+    dropReported(reason);
+    expect(await errorLogEntries(fakes)).toEqual([]);
+  });
 });
+

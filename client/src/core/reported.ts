@@ -1,4 +1,4 @@
-import { isApiFailure } from './api-client';
+import { isReportedFailure } from './api-client';
 import { fileLog } from './app-core';
 
 /** The tag of the error log's entries, where support reads the app's faults. */
@@ -19,6 +19,6 @@ export function logError(error: unknown): void {
  * already shown is dropped, anything else (a fault in the code, a platform refusal) goes to the error log.
  */
 export function dropReported(reason: unknown): undefined {
-  if (!isApiFailure(reason)) logError(reason);
+  if (!isReportedFailure(reason)) logError(reason);
   return undefined;
 }
