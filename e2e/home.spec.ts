@@ -167,8 +167,10 @@ describe('a logged-in user on the home tab', () => {
     const practice = await leaveAttempt(0, '模拟练习');
     const formal = await leaveAttempt(1, '正式考试');
     expect(practice).not.toBe(formal);
+    // A start of the app at the home page, in one full load: a reload after a move to the home page's address
+    // could be cut short by the exam page's own move back as it leaves.
+    await page.goto('about:blank');
     await page.goto(`${backEnd.url}/#/${HOME}`);
-    await page.reload();
     const dialog = page.locator('.van-dialog:visible');
     await dialog.waitFor();
     expect(await dialog.innerText()).toContain('您有一场未完成的考试，即将为您跳转到考试页面');
