@@ -3,9 +3,9 @@
 // the same queries done as a plain LIKE scan of the same rows.
 import type { Statement } from 'better-sqlite3';
 import { createApp } from '../server/src/app';
-import { openDatabase } from '../server/src/db/database';
+import { openDatabase } from '../server/src/database';
 import { scaleContent } from '../server/src/home/scale';
-import { loadSettings } from '../server/src/settings';
+import { loadSettings } from '../server/src/shared/settings';
 
 const ARTICLES = 10_000;
 const QUERIES = 1_000;

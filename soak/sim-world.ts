@@ -1,7 +1,7 @@
 import { createApp } from '../server/src/app';
-import { openDatabase, type Db } from '../server/src/db/database';
-import { createSessionRepository } from '../server/src/db/sessions';
-import { loadSettings, type Settings } from '../server/src/settings';
+import { openDatabase, type Db } from '../server/src/database';
+import { createSessionRepository } from '../server/src/accounts/sessions';
+import { loadSettings, type Settings } from '../server/src/shared/settings';
 
 /*
  * A world on a simulated clock: the reference back end in this process, reading the same clock, and a

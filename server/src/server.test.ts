@@ -4,10 +4,10 @@ import { createConnection, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openDatabase } from './db/database';
-import { DEMO_USERS } from './db/demo-data';
+import { openDatabase } from './database';
+import { DEMO_USERS } from './accounts/demo';
 import { startServer, type RunningServer, type StartOptions } from './server';
-import { loadSettings } from './settings';
+import { loadSettings } from './shared/settings';
 
 // Faults that act on the connection itself can only be seen through a real socket.
 describe('running server', () => {

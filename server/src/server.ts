@@ -3,9 +3,9 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { join } from 'node:path';
 import { createApp } from './app';
-import type { Db } from './db/database';
-import type { Settings } from './settings';
-import { bucketStore } from './routes/object-storage';
+import type { Db } from './database';
+import type { Settings } from './shared/settings';
+import { bucketStore } from './storage/routes';
 import { storeDemoIdPhotos } from './study/demo-id-photos';
 import { removePartialWrites } from './storage/object-store';
 

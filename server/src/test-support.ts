@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
 import { createApp, type App } from './app';
-import { openDatabase, type Db } from './db/database';
-import { DEMO_USERS } from './db/demo-data';
-import { createSessionRepository } from './db/sessions';
-import { loadSettings, type Settings } from './settings';
+import { openDatabase, type Db } from './database';
+import { DEMO_USERS } from './accounts/demo';
+import { createSessionRepository } from './accounts/sessions';
+import { loadSettings, type Settings } from './shared/settings';
 
 /** Helpers for the server's own tests: an app over a fresh in-memory database and a clock they move. */
 export interface TestApp {

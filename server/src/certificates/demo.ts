@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../database';
 import { createCertificateStore, type NewTrainingResult } from './store';
 
 type DemoResult = Omit<NewTrainingResult, 'userId' | 'startTime' | 'endTime' | 'year'> & { year: number; months: [number, number] };

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../database';
 import { articleCovers, DEMO_ARTICLES } from './demo-articles';
 import { DEMO_NOTICES } from './demo-notices';
 import { rebuildSearchIndex } from './search-index';

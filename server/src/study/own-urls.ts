@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { extname } from 'node:path';
-import { MEDIA_PREFIX } from '../media-addresses';
-import { isPublicMedia, MEDIA_FOLDER } from '../routes/media';
-import { OBJECT_STORAGE_PREFIX } from '../routes/object-storage';
+import { MEDIA_PREFIX } from '../storage/media-addresses';
+import { isPublicMedia, MEDIA_FOLDER } from '../storage/media-routes';
+import { OBJECT_STORAGE_PREFIX } from '../storage/routes';
 import { isSafeObjectKey, type ObjectStore, type StoredObject } from '../storage/object-store';
 
 const PICTURE_TYPES: Record<string, string> = { '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png' };
