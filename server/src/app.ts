@@ -2,7 +2,6 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { API_PREFIX, type AppDeps, type AppEnv, type RouteRegistrar } from './shared/context';
 import { compressJson } from './compression';
-import type { Db } from './database';
 import { createSessionRepository } from './accounts/sessions';
 import { createUserRepository } from './accounts/users';
 import { ERROR_CODES, payloadTooLarge, systemError, unknownOperation } from './shared/envelope';
@@ -28,6 +27,7 @@ import { createAbuseLimits } from './shared/throttle';
 import { securityHeaders } from './security-headers';
 import { registerClient } from './static-client';
 import { createTestMode } from './test-mode';
+import type { Db } from './shared/db';
 
 const TEST_PREFIX = '/__test__';
 

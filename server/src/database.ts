@@ -1,15 +1,12 @@
 import Database from 'better-sqlite3';
+import type { Db } from './shared/db';
 import { migrate } from './migrations';
-import { seedDemoData } from './demo-database';
 
-export type Db = Database.Database;
-
-/** Opens (or creates) the database, brings its schema up to date and seeds an empty one. */
+/** Opens (or creates) the database and brings its schema up to date; the demo seed is a step of its own. */
 export function openDatabase(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db);
-  seedDemoData(db);
   return db;
 }

@@ -3,12 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { verifyPassword } from './accounts/passwords';
-import { openDatabase } from './database';
+import { openDemoDatabase } from './demo-database';
 import { DEMO_USERS } from './accounts/demo';
 import { MIGRATIONS } from './migrations';
 import { createUserRepository } from './accounts/users';
 
-describe('openDatabase', () => {
+describe('openDemoDatabase', () => {
   const dirs: string[] = [];
   afterEach(() => {
     for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
@@ -19,12 +19,12 @@ describe('openDatabase', () => {
     dirs.push(dir);
     const file = join(dir, 'veltrano.sqlite');
 
-    const first = openDatabase(file);
+    const first = openDemoDatabase(file);
     expect(first.pragma('journal_mode', { simple: true })).toBe('wal');
     first.prepare("UPDATE users SET name = '改过的名字' WHERE id = 1").run();
     first.close();
 
-    const second = openDatabase(file);
+    const second = openDemoDatabase(file);
     const count = (table: string) => second.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
     expect([count('users'), count('departments'), count('schema_migrations')]).toEqual([3, 3, MIGRATIONS.length]);
     expect(createUserRepository(second).infoById(1)?.name).toBe('改过的名字');
@@ -32,7 +32,7 @@ describe('openDatabase', () => {
   });
 
   it('seeds the demo users as UserInfo records with salted password hashes', async () => {
-    const db = openDatabase(':memory:');
+    const db = openDemoDatabase(':memory:');
     const users = createUserRepository(db);
     expect(users.infoById(2)).toEqual({
       id: 2,

@@ -1,4 +1,6 @@
 import type { Database } from 'better-sqlite3';
+import { openDatabase } from './database';
+import type { Db } from './shared/db';
 import { hashPasswordAtStart } from './accounts/passwords';
 import { DEMO_DEPARTMENTS, DEMO_USERS } from './accounts/demo';
 import { seedDemoExams } from './exams/demo';
@@ -50,4 +52,11 @@ export function seedDemoData(db: Database, now = Date.now()): boolean {
     seedDemoOffers(db, now);
   })();
   return true;
+}
+
+/** The database at this file, migrated and holding the demo records: what the tests, soaks and benches run on. */
+export function openDemoDatabase(file: string): Db {
+  const db = openDatabase(file);
+  seedDemoData(db);
+  return db;
 }

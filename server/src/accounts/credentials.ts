@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { PasswordHash } from './passwords';
-import type { Db } from '../database';
+import type { Db } from '../shared/db';
 
 const digest = (text: string) => createHash('sha256').update(text).digest('hex');
 

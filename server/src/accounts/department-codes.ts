@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import QRCode from 'qrcode';
 import { clientAddress, type AppDeps, type AppEnv } from '../shared/context';
 import { createCredentialStore } from './credentials';
+import { departmentQrText } from './rules';
 
 /** A page of the departments' registration QR codes, for trying the registration with a phone. */
 export const DEPARTMENT_CODES_PATH = '/department-codes';
@@ -10,9 +11,6 @@ const isLoopback = (address: string) => address === '::1' || address.startsWith(
 
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => ENTITIES[char]);
-
-/** The text a department's QR code carries, as the registration form reads it. */
-export const departmentQrText = (qrCodeId: string, name: string) => `id=${qrCodeId}&name=${name}`;
 
 /**
  * The page answers only on the machine itself: the codes' random ids are what keeps a stranger

@@ -5,11 +5,11 @@ import { CredentialCipher } from '../shared/credential-cipher';
 import { createCredentialStore, type CredentialStore } from './credentials';
 import { createAdmissionTickets } from '../exams/tickets';
 import { businessError, ok } from '../shared/envelope';
-import { departmentQrText } from './department-codes';
 import { INVISIBLE_NAME_MESSAGE, hasVisibleCharacter } from '../shared/names';
 import { hashPassword, hashPasswordAtStart, verifyPassword, type PasswordHash } from './passwords';
 import { createFileSmsOutbox, type SmsOutbox } from './sms-outbox';
 import { THROTTLE_MESSAGES } from '../shared/throttle';
+import { departmentQrText } from './rules';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const ID_CARD = /^(?:\d{15}|\d{17}[\dXx])$/;

@@ -1,4 +1,4 @@
-import type { Db } from '../database';
+import type { Db } from '../shared/db';
 
 /** The fields a user may change about themselves. */
 export interface ProfileFields {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { openDatabase } from '../database';
+import { openDemoDatabase } from '../demo-database';
 import { createSessionRepository } from './sessions';
 
 const HOUR = 3_600_000;
 
 describe('session repository', () => {
-  const db = openDatabase(':memory:');
+  const db = openDemoDatabase(':memory:');
   const sessions = createSessionRepository(db);
 
   it('issues distinct url-safe tokens of 32 random bytes and keeps only their digests', () => {

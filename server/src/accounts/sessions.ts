@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Db } from '../database';
+import type { Db } from '../shared/db';
 
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 

@@ -1,4 +1,4 @@
-import type { Db } from '../database';
+import type { Db } from '../shared/db';
 
 /** The user record the client reads from `/user/getPeopleDetail`. */
 export interface UserInfo {

@@ -2,7 +2,7 @@ import type { MiddlewareHandler } from 'hono';
 import type { OptionalSessionEnv, SessionEnv } from '../shared/auth';
 import type { CatalogueStore, LabelRow } from './store';
 import { businessError } from '../shared/envelope';
-import { idOf } from '../exams/attempt-routes';
+import { idOf } from '../shared/request';
 
 export const CATALOGUE_MESSAGES = {
   unknownPackage: '未找到该套餐',

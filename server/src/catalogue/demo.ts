@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
-import type { Db } from '../database';
 import { DEMO_DOCUMENTS } from './demo-documents';
 import { DEMO_LABEL_TREES, type DemoLabel } from './demo-labels';
+import type { Db } from '../shared/db';
 
 const DAY = 24 * 60 * 60_000;
 

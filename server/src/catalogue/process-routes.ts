@@ -1,7 +1,7 @@
 import type { Api } from '../shared/context';
 import { businessError, ok } from '../shared/envelope';
-import { idOf } from '../exams/attempt-routes';
 import { CATALOGUE_MESSAGES, heldLabel, opensLabel, type CatalogueRouteDeps } from './access';
+import { idOf } from '../shared/request';
 
 /** The process chart of a matter: its steps, what each step calls for, and the files of a document. */
 export function registerCatalogueProcessRoutes(api: Api, { store, session }: CatalogueRouteDeps): void {

@@ -3,9 +3,9 @@ import { createCatalogueStore, type CatalogueStore, type LabelRow, type ModuleRo
 import type { Api, AppDeps } from '../shared/context';
 import { businessError, ok } from '../shared/envelope';
 import { CATALOGUE_MESSAGES, heldLabel, type CatalogueRouteDeps } from './access';
-import { idOf } from '../exams/attempt-routes';
 import { localDateTime } from '../exams/rules';
 import { registerCatalogueProcessRoutes } from './process-routes';
+import { idOf } from '../shared/request';
 
 /** The module's label id as the client passes it on; the key names the module even when `id` is left out. */
 function moduleNames(module: ModuleRow) {

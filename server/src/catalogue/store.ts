@@ -1,4 +1,4 @@
-import type { Db } from '../database';
+import type { Db } from '../shared/db';
 
 export interface PackageRow {
   id: number;

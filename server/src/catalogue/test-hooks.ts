@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { seedDemoCatalogue } from './demo';
 import { scaleLabelSections } from './scale';
 import type { AppDeps, AppEnv } from '../shared/context';
-import { idOf, jsonBody } from '../exams/attempt-routes';
+import { jsonBody, idOf } from '../shared/request';
 
 /** Largest generated section a test may ask for; the bench asks for 6 sections of 20. */
 const MAX_SECTIONS = 50;

@@ -6,7 +6,7 @@ import { DEMO_USERS } from '../accounts/demo';
 import { CERTIFICATE_HEIGHT, CERTIFICATE_WIDTH } from './picture';
 import { createTestApp, type TestApp } from '../test-support';
 import { CERTIFICATE_MESSAGES, VERIFY_TEXTS } from './routes';
-import { bucketStore } from '../storage/routes';
+import { bucketStore } from '../storage/object-store';
 
 let t: TestApp;
 let token: string;

@@ -4,9 +4,9 @@ import type { Api, AppDeps, AppEnv } from '../shared/context';
 import { ok, businessError } from '../shared/envelope';
 import { issueCertificate, issueDateText, VERIFY_PATH } from './issuer';
 import { createCertificateStore, type CertificateRecord, type TrainingResult } from './store';
-import { idOf } from '../exams/attempt-routes';
-import { bucketStore } from '../storage/routes';
 import { paging, totalPages } from '../shared/paging';
+import { idOf } from '../shared/request';
+import { bucketStore } from '../storage/object-store';
 
 export const CERTIFICATE_MESSAGES = {
   noId: '缺少培训结果编号',

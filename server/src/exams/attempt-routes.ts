@@ -1,10 +1,8 @@
 import { createHash } from 'node:crypto';
-import type { Context } from 'hono';
 import type { Api } from '../shared/context';
 import type { CredentialCipher } from '../shared/credential-cipher';
-import type { ExamStore, PaperEntry, TestRecord, UserTest } from './store';
+import type { PaperEntry, TestRecord, UserTest } from './store';
 import { businessError, ok } from '../shared/envelope';
-import type { ExamRouteDeps } from './catalogue-routes';
 import {
   EXAM_MESSAGES,
   KIND_NAMES,
@@ -18,30 +16,18 @@ import {
   parseAnswers,
   rawQuestion,
   secondsLeft,
+  ownRecord,
   startRefusal,
+  type ExamRouteDeps,
+  type OwnRecord,
 } from './rules';
+import { idOf, jsonBody } from '../shared/request';
 
 const MAX_IMAGE_URL = 2048;
 const IMAGE_URL = /^(?:https?:\/\/|\/)\S+$/;
 
 const isImageUrl = (value: unknown): value is string =>
   typeof value === 'string' && value.length <= MAX_IMAGE_URL && IMAGE_URL.test(value);
-
-export async function jsonBody(c: Context): Promise<Record<string, unknown> | undefined> {
-  try {
-    const body: unknown = await c.req.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** A record id from a body number or a numeric text. */
-export function idOf(value: unknown): number | undefined {
-  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
-  const id = Number(value);
-  return Number.isSafeInteger(id) && id > 0 && String(value).trim() !== '' ? id : undefined;
-}
 
 /** Echoed by the submission, so a paper cannot be handed in against another attempt's questions. */
 function paperDigest(paper: readonly PaperEntry[]): string {
@@ -59,19 +45,6 @@ function echoMismatch(body: Record<string, unknown>, record: TestRecord, paper: 
 /** Why a paper may not be taken in yet: an attempt under a minute goes on, unless its time is up. */
 function tooShort(userTest: UserTest, record: TestRecord, now: number): boolean {
   return now - record.startedAt < MIN_ATTEMPT_MS && secondsLeft(userTest.exam, record, now) > 0;
-}
-
-interface OwnRecord {
-  record: TestRecord;
-  userTest: UserTest;
-}
-
-/** The user's own attempt, or the refusal for an unknown one or another user's. */
-export function ownRecord(store: ExamStore, userId: number, recordId: number | undefined): OwnRecord | string {
-  const record = recordId === undefined ? undefined : store.record(recordId);
-  if (!record) return EXAM_MESSAGES.unknownRecord;
-  const userTest = record.userId === userId ? store.userTest(userId, record.userTestId) : undefined;
-  return userTest ? { record, userTest } : EXAM_MESSAGES.notYourRecord;
 }
 
 /**

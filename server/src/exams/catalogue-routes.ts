@@ -1,5 +1,3 @@
-import type { MiddlewareHandler } from 'hono';
-import type { SessionEnv } from '../shared/auth';
 import type { Api } from '../shared/context';
 import type { ExamKind, ExamStore, UserTest } from './store';
 import { businessError, ok } from '../shared/envelope';
@@ -16,14 +14,7 @@ import {
   startRefusal,
   windowOf,
 } from './rules';
-
-export interface ExamRouteDeps {
-  store: ExamStore;
-  session: MiddlewareHandler<SessionEnv>;
-  now: () => number;
-  /** Whether the user holds this package: a held package without exams has an empty exam detail. */
-  holdsPackage?: (userId: number, packageId: number) => boolean;
-}
+import type { ExamRouteDeps } from './rules';
 
 /** The exam detail of a package that has no exam: every kind allows 0 attempts. */
 function noExamDetail() {

@@ -1,8 +1,15 @@
-import type { Db } from '../database';
 import { CORE_QUESTIONS, DERIVED_QUESTIONS } from './demo-question-bank';
 import { createAdmissionTickets } from './tickets';
-import { createExamStore, type ExamKind, type ExamStore, type NewExam, type QuestionType, type UserTest } from './store';
+import {
+  createExamStore,
+  type ExamKind,
+  type ExamStore,
+  type NewExam,
+  type QuestionType,
+  type UserTest,
+} from './store';
 import { examResult, mark } from './rules';
+import type { Db } from '../shared/db';
 
 const HOUR = 60 * 60_000;
 const DAY = 24 * HOUR;

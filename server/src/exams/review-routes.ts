@@ -1,8 +1,7 @@
 import type { Api } from '../shared/context';
 import { businessError, ok } from '../shared/envelope';
-import { idOf, jsonBody, ownRecord } from './attempt-routes';
-import type { ExamRouteDeps } from './catalogue-routes';
-import { EXAM_MESSAGES, rawQuestion } from './rules';
+import { EXAM_MESSAGES, rawQuestion, type ExamRouteDeps, ownRecord } from './rules';
+import { jsonBody, idOf } from '../shared/request';
 
 const MAX_FEEDBACK = 2000;
 

@@ -3,9 +3,10 @@ import { requireSession } from '../shared/auth';
 import type { Api, AppDeps, AppEnv } from '../shared/context';
 import { CredentialCipher } from '../shared/credential-cipher';
 import { QUESTION_TYPES, createExamStore, type NewExam, type QuestionType } from './store';
-import { jsonBody, registerExamAttemptRoutes } from './attempt-routes';
+import { registerExamAttemptRoutes } from './attempt-routes';
 import { registerExamCatalogueRoutes } from './catalogue-routes';
 import { registerExamReviewRoutes } from './review-routes';
+import { jsonBody } from '../shared/request';
 
 const DAY = 24 * 60 * 60_000;
 

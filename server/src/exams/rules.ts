@@ -1,4 +1,7 @@
 import type { Exam, ExamKind, PaperEntry, TestRecord, UserTest } from './store';
+import type { MiddlewareHandler } from 'hono';
+import type { SessionEnv } from '../shared/auth';
+import type { ExamStore } from './store';
 
 export const KIND_NAMES: Readonly<Record<ExamKind, string>> = { 0: '模拟考试', 1: '正式考试', 2: '补考' };
 
@@ -276,4 +279,25 @@ export function examResult(
     rightCount: exam.scoresWithheld ? -1 : marked.rightCount,
     questionCount: paper.length,
   };
+}
+
+export interface ExamRouteDeps {
+  store: ExamStore;
+  session: MiddlewareHandler<SessionEnv>;
+  now: () => number;
+  /** Whether the user holds this package: a held package without exams has an empty exam detail. */
+  holdsPackage?: (userId: number, packageId: number) => boolean;
+}
+
+export interface OwnRecord {
+  record: TestRecord;
+  userTest: UserTest;
+}
+
+/** The user's own attempt, or the refusal for an unknown one or another user's. */
+export function ownRecord(store: ExamStore, userId: number, recordId: number | undefined): OwnRecord | string {
+  const record = recordId === undefined ? undefined : store.record(recordId);
+  if (!record) return EXAM_MESSAGES.unknownRecord;
+  const userTest = record.userId === userId ? store.userTest(userId, record.userTestId) : undefined;
+  return userTest ? { record, userTest } : EXAM_MESSAGES.notYourRecord;
 }

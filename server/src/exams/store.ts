@@ -1,4 +1,4 @@
-import type { Db } from '../database';
+import type { Db } from '../shared/db';
 
 /** 0 practice, 1 formal, 2 make-up. */
 export type ExamKind = 0 | 1 | 2;

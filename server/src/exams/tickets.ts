@@ -1,5 +1,5 @@
 import type { CredentialRow } from '../accounts/credentials';
-import type { Db } from '../database';
+import type { Db } from '../shared/db';
 
 /** Admission tickets: a ticket number logs its holder in with the holder's own password. */
 export interface AdmissionTickets {

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_HOME_IDS } from './demo-catalogue';
-import { HOME_MESSAGES } from './routes';
 import { homeApi, type Page } from './test-support';
-import { followedIds } from './course-routes';
+import { HOME_MESSAGES, followedIds } from './rules';
 
 const home = homeApi();
 const { get, post } = home;

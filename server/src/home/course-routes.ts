@@ -2,9 +2,10 @@ import type { Api } from '../shared/context';
 import { businessError, ok } from '../shared/envelope';
 import { setFollowedMajors, VISITOR, type CourseFilter } from './store';
 import { roundHours } from '../study/package-summary';
-import { idOf, jsonBody } from '../exams/attempt-routes';
-import { HOME_MESSAGES, isYes, pageOf, type HomeRouteDeps } from './routes';
-import { paging } from '../shared/paging';
+import { paging, pageOf } from '../shared/paging';
+import { jsonBody, idOf, isYes } from '../shared/request';
+import { type HomeRouteDeps, HOME_MESSAGES } from './rules';
+import { followedIds } from './rules';
 
 const CLASS_TYPES = new Set(['公共课程', '专业课程'] as const);
 type ClassType = CourseFilter['classType'];
@@ -23,22 +24,6 @@ function courseFilter(query: Record<string, string>): CourseFilter | string {
   if (classType !== '' && !CLASS_TYPES.has(classType as ClassType)) return HOME_MESSAGES.badClassType;
   const type: ClassType = classType === '' ? (major === undefined ? '公共课程' : '专业课程') : (classType as ClassType);
   return { classType: type, deptCateId: major, recommendedOnly: isYes(isRecommend) };
-}
-
-/** The ids of a saved list of followed majors: a JSON array (as text or as it stands) of ids, without repeats. */
-export function followedIds(value: unknown): number[] | undefined {
-  let list: unknown = value;
-  if (typeof value === 'string') {
-    try {
-      list = JSON.parse(value);
-    } catch {
-      return undefined;
-    }
-  }
-  if (!Array.isArray(list)) return undefined;
-  const ids = list.map(idOf);
-  if (ids.some((id) => id === undefined)) return undefined;
-  return [...new Set(ids as number[])];
 }
 
 /** Course lists (`CourseListQuery`), the majors a user follows and the package store. */

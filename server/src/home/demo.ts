@@ -1,9 +1,18 @@
-import type { Db } from '../database';
 import { articleCovers, DEMO_ARTICLES } from './demo-articles';
-import { CAROUSEL, DEPT_CATES, FOLLOWED_MAJORS, MAJOR_COURSES, NEW_TEACHERS, PUBLIC_COURSES, STORE, STUDY_TEACHER_DETAILS } from './demo-catalogue';
+import {
+  CAROUSEL,
+  DEPT_CATES,
+  FOLLOWED_MAJORS,
+  MAJOR_COURSES,
+  NEW_TEACHERS,
+  PUBLIC_COURSES,
+  STORE,
+  STUDY_TEACHER_DETAILS,
+} from './demo-catalogue';
 import { DEMO_NOTICES } from './demo-notices';
 import { setFollowedMajors } from './store';
 import { rebuildSearchIndex } from './search-index';
+import type { Db } from '../shared/db';
 
 const DAY = 24 * 60 * 60_000;
 

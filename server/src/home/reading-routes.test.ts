@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_ARTICLE_IDS } from './demo-articles';
 import { DEMO_HOME_IDS } from './demo-catalogue';
 import { DEMO_NOTICE_IDS } from './demo-notices';
-import { HOME_MESSAGES } from './routes';
 import { homeApi, type Page } from './test-support';
+import { HOME_MESSAGES } from './rules';
 
 const home = homeApi();
 const { get, post } = home;

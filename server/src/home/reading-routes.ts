@@ -2,9 +2,9 @@ import type { Api } from '../shared/context';
 import { businessError, ok } from '../shared/envelope';
 import { VISITOR } from './store';
 import { hoursText } from '../study/package-summary';
-import { idOf } from '../exams/attempt-routes';
-import { HOME_MESSAGES, isYes, pageOf, type HomeRouteDeps } from './routes';
-import { paging } from '../shared/paging';
+import { paging, pageOf } from '../shared/paging';
+import { idOf, isYes } from '../shared/request';
+import { type HomeRouteDeps, HOME_MESSAGES } from './rules';
 
 /** Notices and articles are listed only as published and in force; other filter values list nothing. */
 const LISTED = { status: '已发布', state: '正常' } as const;

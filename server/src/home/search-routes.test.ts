@@ -5,7 +5,7 @@ import { DEMO_NOTICE_IDS } from './demo-notices';
 import { htmlText } from './search-index';
 import { searchWords } from './search';
 import { createTestApp, type TestApp } from '../test-support';
-import { HOME_MESSAGES } from './routes';
+import { HOME_MESSAGES } from './rules';
 
 let t: TestApp;
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import type { Api } from '../shared/context';
 import { businessError, ok } from '../shared/envelope';
 import { isSearchType, type SearchType } from './search-index';
-import { HOME_MESSAGES, pageOf, type HomeRouteDeps } from './routes';
-import { paging } from '../shared/paging';
+import { paging, pageOf } from '../shared/paging';
+import { type HomeRouteDeps, HOME_MESSAGES } from './rules';
 
 /** Longer texts are cut here; nobody types more into a search box. */
 const MAX_TEXT = 100;

@@ -1,4 +1,4 @@
-import type { Db } from '../database';
+import type { Db } from '../shared/db';
 
 /** No user has this id: visitors see nothing as bought or followed. */
 export const VISITOR = 0;

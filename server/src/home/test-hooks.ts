@@ -4,8 +4,8 @@ import { resetDemoHome } from './demo';
 import { createHomeStore, setFollowedMajors } from './store';
 import { rebuildSearchIndex } from './search-index';
 import { scaleContent } from './scale';
-import { idOf, jsonBody } from '../exams/attempt-routes';
-import { followedIds } from './course-routes';
+import { jsonBody, idOf } from '../shared/request';
+import { followedIds } from './rules';
 
 /** What `/__test__/home/hide` can empty, and how. */
 const HIDERS: Record<string, string> = {

@@ -3,7 +3,7 @@ import type { SessionEnv } from '../shared/auth';
 import type { Api } from '../shared/context';
 import { businessError, ok } from '../shared/envelope';
 import type { RecordsStore } from './store';
-import { idOf, jsonBody } from '../exams/attempt-routes';
+import { jsonBody, idOf } from '../shared/request';
 
 export const BIND_MESSAGES = {
   badBody: '请求内容无效，请更新客户端后重试',

@@ -1,6 +1,6 @@
-import type { Db } from '../database';
 import { createExamStore, type NewExam } from '../exams/store';
 import { createRecordsStore } from './store';
+import type { Db } from '../shared/db';
 
 const DAY = 24 * 60 * 60_000;
 

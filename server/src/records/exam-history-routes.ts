@@ -3,8 +3,8 @@ import type { SessionEnv } from '../shared/auth';
 import type { Api } from '../shared/context';
 import type { Exam, ExamStore, TestRecord } from '../exams/store';
 import { businessError, ok } from '../shared/envelope';
-import { idOf } from '../exams/attempt-routes';
 import { EXAM_MESSAGES, KIND_NAMES, STATUS_TEXTS, localDateTime, recordResult } from '../exams/rules';
+import { idOf } from '../shared/request';
 
 /** The result texts of an exam in the history; "未通过" is the one the client marks as an error. */
 export const HISTORY_STATUS = {

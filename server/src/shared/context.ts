@@ -1,10 +1,10 @@
 import type { HttpBindings } from '@hono/node-server';
 import type { Context, Hono } from 'hono';
-import type { Db } from '../database';
 import type { SessionRepository } from '../accounts/sessions';
 import type { UserRepository } from '../accounts/users';
 import type { Settings } from './settings';
 import type { AbuseLimits } from './throttle';
+import type { Db } from './db';
 
 /** Every API path lives under this prefix; the client's base URL ends with it. */
 export const API_PREFIX = '/vesk';

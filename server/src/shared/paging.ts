@@ -10,3 +10,8 @@ export function paging(pageNum: unknown, pageSize: unknown): { pageNum: number; 
 }
 
 export const totalPages = (total: number, pageSize: number) => Math.ceil(total / pageSize);
+
+/** A page of a list as every paged operation answers it. */
+export function pageOf<T>(currentList: T[], total: number, pageNum: number, pageSize: number) {
+  return { currentList, totalPages: Math.ceil(total / pageSize), total, pageNum, pageSize };
+}

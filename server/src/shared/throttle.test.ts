@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Db } from '../database';
 import { migrate } from '../migrations';
 import { Throttle } from './throttle';
+import type { Db } from './db';
 
 const WINDOW = 60_000;
 

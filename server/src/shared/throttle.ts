@@ -1,5 +1,5 @@
 import type { Statement } from 'better-sqlite3';
-import type { Db } from '../database';
+import type { Db } from './db';
 
 /** The table the counts live in; created by the migrations. */
 export const THROTTLE_TABLE = 'throttle_counts';

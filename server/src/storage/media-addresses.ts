@@ -65,3 +65,6 @@ export function lessonAddresses(origin: string, vid: string, signer: MediaSigner
     poster: `${media}${LESSONS_FOLDER}/${encodeURIComponent(vid)}/poster.jpg`,
   };
 }
+
+/** Buckets are served at `/oss/<bucket>`; the client's endpoint setting points there. */
+export const OBJECT_STORAGE_PREFIX = '/oss';

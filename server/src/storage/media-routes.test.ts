@@ -2,7 +2,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../test-support';
-import { MEDIA_FOLDER } from './media-routes';
+import { MEDIA_FOLDER } from './media-files';
 
 const HOUR_MS = 3_600_000;
 

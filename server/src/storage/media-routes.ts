@@ -1,88 +1,14 @@
-import { createReadStream, statSync, type Stats } from 'node:fs';
-import { extname, resolve, sep } from 'node:path';
+import { createReadStream, type Stats } from 'node:fs';
+import { extname } from 'node:path';
 import { Readable } from 'node:stream';
-import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../shared/context';
-import { LESSONS_FOLDER, MEDIA_PREFIX, SIGNED_SEGMENT, type MediaSigner } from './media-addresses';
-import { byteRange } from './routes';
-
-/** The demo lessons, pictures and documents, made by scripts/media and committed. */
-export const MEDIA_FOLDER = fileURLToPath(new URL('../../media/', import.meta.url));
-
-/** What the folder may serve; a file of any other kind is not found. */
-export const MEDIA_TYPES: Readonly<Record<string, string>> = {
-  '.m3u8': 'application/vnd.apple.mpegurl',
-  '.ts': 'video/mp2t',
-  '.mp4': 'video/mp4',
-  '.mp3': 'audio/mpeg',
-  '.jpg': 'image/jpeg',
-  '.png': 'image/png',
-  '.pdf': 'application/pdf',
-  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  '.pptx': 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-  '.json': 'application/json',
-};
+import { MEDIA_PREFIX, SIGNED_SEGMENT, type MediaSigner } from './media-addresses';
+import { byteRange } from './media-files';
+import { MEDIA_FOLDER, isGuardedMedia, mediaFileOf, mediaSegmentsOf, type MediaFile } from './media-files';
 
 /** Segments and pictures never change under their names; playlists and documents are checked each time. */
 const LONG_CACHED = new Set(['.ts', '.jpg', '.png']);
-
-export interface MediaFile {
-  path: string;
-  stats: Stats;
-  contentType: string;
-}
-
-/** Only plain names: no encoded slash or backslash, no dot segment, nothing a path could escape through. */
-const SAFE_SEGMENT = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
-
-/**
- * The decoded segments of a still-encoded path below `/media/`, or undefined when it is not a
- * plain relative path.
- */
-export function mediaSegmentsOf(encodedPath: string): string[] | undefined {
-  let segments: string[];
-  try {
-    segments = encodedPath.split('/').map(decodeURIComponent);
-  } catch {
-    return undefined;
-  }
-  return segments.every((segment) => SAFE_SEGMENT.test(segment)) ? segments : undefined;
-}
-
-const STREAM_TYPES = new Set(['.m3u8', '.ts', '.mp4']);
-
-/**
- * The lessons' streams are the paid content: served only at a signed address. Their posters stay
- * public (covers of cards that visitors see too), and so does everything outside the lessons: the
- * pictures, and the audio and documents, whose addresses reach a user only in answers that already
- * check what the user holds, and which the office viewer and the audio element fetch as they stand.
- */
-export function isGuardedMedia(segments: readonly string[]): boolean {
-  return segments[0] === LESSONS_FOLDER && STREAM_TYPES.has(extname(segments[segments.length - 1]).toLowerCase());
-}
-
-/** Whether the path names media served at its plain address: neither a lesson stream nor a signed address. */
-export function isPublicMedia(segments: readonly string[]): boolean {
-  return segments[0] !== SIGNED_SEGMENT && !isGuardedMedia(segments);
-}
-
-/** The file at these segments, or undefined when the path leaves the folder or names no servable file. */
-export function mediaFileOf(folder: string, segments: readonly string[]): MediaFile | undefined {
-  const root = resolve(folder);
-  const path = resolve(root, ...segments);
-  if (!path.startsWith(root + sep)) return undefined;
-  const contentType = MEDIA_TYPES[extname(path).toLowerCase()];
-  if (!contentType) return undefined;
-  let stats: Stats;
-  try {
-    stats = statSync(path);
-  } catch {
-    return undefined;
-  }
-  return stats.isFile() ? { path, stats, contentType } : undefined;
-}
 
 const etagOf = (stats: Stats) => `"${stats.size.toString(36)}-${Math.floor(stats.mtimeMs).toString(36)}"`;
 

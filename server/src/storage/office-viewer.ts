@@ -5,9 +5,8 @@ import mammoth from 'mammoth';
 import sanitizeHtml from 'sanitize-html';
 import type { AppDeps, AppEnv } from '../shared/context';
 import { createFileObjectStore } from './object-store';
-import { MEDIA_PREFIX } from './media-addresses';
-import { isPublicMedia, MEDIA_FOLDER, mediaFileOf, mediaSegmentsOf } from './media-routes';
-import { OBJECT_STORAGE_PREFIX } from './routes';
+import { MEDIA_PREFIX, OBJECT_STORAGE_PREFIX } from './media-addresses';
+import { MEDIA_FOLDER, mediaSegmentsOf, isPublicMedia, mediaFileOf } from './media-files';
 
 /** The client appends this path and the query (`src`, `wdPrint`, `wdEmbedCode`, `wdStartOn`) to its viewer address. */
 export const OFFICE_VIEWER_PATH = '/office-viewer/op/embed.aspx';

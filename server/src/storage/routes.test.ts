@@ -5,8 +5,9 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../test-support';
 import { DEMO_ID_PHOTOS } from '../study/demo-id-photos';
-import { createFileObjectStore } from './object-store';
-import { MAX_UPLOAD_BYTES, bucketStore, byteRange } from './routes';
+import { createFileObjectStore, bucketStore } from './object-store';
+import { MAX_UPLOAD_BYTES } from './routes';
+import { byteRange } from './media-files';
 
 const ACCESS = { accessKeyId: 'test-access-key', secretKey: 'test-signing-key', bucket: 'test-bucket' };
 const BUCKET_URL = 'http://localhost/oss/test-bucket';

@@ -1,20 +1,17 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { join } from 'node:path';
 import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { AppDeps, AppEnv } from '../shared/context';
-import type { Settings } from '../shared/settings';
 import {
   SERVER_OBJECT_FOLDERS,
+  bucketFolder,
   createFileObjectStore,
   isSafeObjectKey,
   isServerObjectKey,
-  serverWrites,
-  type ObjectStore,
 } from './object-store';
+import { byteRange } from './media-files';
+import { OBJECT_STORAGE_PREFIX } from './media-addresses';
 
-/** Buckets are served at `/oss/<bucket>`; the client's endpoint setting points there. */
-export const OBJECT_STORAGE_PREFIX = '/oss';
 /** Proctoring photos are far smaller; this only stops a runaway upload. */
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 
@@ -106,26 +103,6 @@ function textField(body: Record<string, unknown>, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-/**
- * The one byte range a `Range` header asks for, inclusive; undefined for the whole object (no
- * header, or one this server does not split by, such as several ranges); 'unsatisfiable' when it
- * starts past the end.
- */
-export function byteRange(header: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | undefined {
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
-  if (!match || (match[1] === '' && match[2] === '')) return undefined;
-  if (match[1] === '') {
-    const suffix = Number(match[2]);
-    if (suffix === 0) return 'unsatisfiable';
-    return { start: Math.max(0, size - suffix), end: size - 1 };
-  }
-  const start = Number(match[1]);
-  const end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
-  if (start >= size) return 'unsatisfiable';
-  if (end < start) return undefined;
-  return { start, end };
-}
-
 /** The object key of a GET path below the bucket, decoded; undefined when it cannot be decoded. */
 function keyOfPath(pathname: string, base: string): string | undefined {
   try {
@@ -142,16 +119,6 @@ function keyOfPath(pathname: string, base: string): string | undefined {
 export function corsHeaders(origin: string | undefined, requestUrl: string, clientOrigins: readonly string[]): Record<string, string> {
   const allowed = origin !== undefined && (origin === new URL(requestUrl).origin || clientOrigins.includes(origin));
   return allowed ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : { Vary: 'Origin' };
-}
-
-const bucketFolder = (settings: Pick<Settings, 'dataDir' | 'objectStorage'>) => join(settings.dataDir, 'objects', settings.objectStorage.bucket);
-
-/**
- * The configured bucket as the server writes it: its own pictures (certificates, admission tickets,
- * demo ID photos), each under a folder that uploads cannot write.
- */
-export function bucketStore(settings: Pick<Settings, 'dataDir' | 'objectStorage'>): ObjectStore {
-  return serverWrites(createFileObjectStore(bucketFolder(settings)));
 }
 
 /**

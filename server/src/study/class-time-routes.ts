@@ -15,8 +15,8 @@ import {
   startsAhead,
   type PairEnd,
 } from './class-time-rules';
-import { idOf, jsonBody } from '../exams/attempt-routes';
-import type { StudyRouteDeps } from './routes';
+import { jsonBody, idOf } from '../shared/request';
+import type { StudyRouteDeps } from './rules';
 
 export const CLASS_TIME_MESSAGES = { badRecord: '学习记录无效' } as const;
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import type { Db } from '../database';
 import type { ClassKind, PackageCategory } from './store';
+import type { Db } from '../shared/db';
 
 const DAY = 24 * 60 * 60_000;
 

@@ -1,8 +1,7 @@
 import type { Api } from '../shared/context';
 import { businessError, ok } from '../shared/envelope';
-import { idOf, jsonBody } from '../exams/attempt-routes';
-import type { StudyRouteDeps } from './routes';
-import { STUDY_MESSAGES } from './package-routes';
+import { jsonBody, idOf } from '../shared/request';
+import { STUDY_MESSAGES, type StudyRouteDeps } from './rules';
 
 export const FAVOURITE_MESSAGES = {
   badType: '收藏类型无效',

@@ -4,10 +4,9 @@ import { businessError, ok } from '../shared/envelope';
 import { lessonAddresses } from '../storage/media-addresses';
 import { hoursText } from './package-summary';
 import { ownUrl } from './own-urls';
-import { idOf, jsonBody } from '../exams/attempt-routes';
-import type { StudyRouteDeps } from './routes';
 import { paging, totalPages } from '../shared/paging';
-import { STUDY_MESSAGES } from './package-routes';
+import { jsonBody, idOf } from '../shared/request';
+import { STUDY_MESSAGES, type StudyRouteDeps } from './rules';
 
 export const LESSON_MESSAGES = {
   unknownVideo: '视频不存在或已下架',

@@ -1,20 +1,19 @@
 import type { Api } from '../shared/context';
 import type { ExamStore } from '../exams/store';
-import { PACKAGE_CATEGORIES, type ClassKind, type PackageCategory, type StudyStore, type UserPackageRow } from './store';
+import {
+  PACKAGE_CATEGORIES,
+  type ClassKind,
+  type PackageCategory,
+  type StudyStore,
+  type UserPackageRow,
+} from './store';
 import { businessError, ok } from '../shared/envelope';
 import { classProgress, hoursText, packageSummary, watchTimeText } from './package-summary';
-import { idOf, jsonBody } from '../exams/attempt-routes';
 import { localDateTime } from '../exams/rules';
-import type { StudyRouteDeps } from './routes';
 import { paging, totalPages } from '../shared/paging';
-
-export const STUDY_MESSAGES = {
-  badCategory: '套餐类型无效',
-  unknownPackage: '未找到该套餐',
-  badClassType: '课程类型无效',
-  unknownClass: '未找到该课程',
-  badBody: '请求内容无效，请更新客户端后重试',
-} as const;
+import { jsonBody, idOf } from '../shared/request';
+import type { StudyRouteDeps } from './rules';
+import { STUDY_MESSAGES } from './rules';
 
 const isCategory = (value: unknown): value is PackageCategory => PACKAGE_CATEGORIES.includes(value as PackageCategory);
 

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../test-support';
 import { storeDemoIdPhotos } from './demo-id-photos';
 import { cipher } from '../exams/test-support';
-import { bucketStore } from '../storage/routes';
+import { bucketStore } from '../storage/object-store';
 
 let t: TestApp;
 let token: string;

@@ -1,36 +1,20 @@
-import { Hono, type MiddlewareHandler } from 'hono';
-import { requireSession, type SessionEnv } from '../shared/auth';
+import { Hono } from 'hono';
+import { requireSession } from '../shared/auth';
 import type { Api, AppDeps, AppEnv } from '../shared/context';
 import { CredentialCipher } from '../shared/credential-cipher';
-import type { Db } from '../database';
 import { DEMO_STUDY_IDS, resetUserStudy } from './demo';
-import { createExamStore, type ExamStore } from '../exams/store';
-import { createStudyStore, type StudyStore } from './store';
-import { createMediaSigner, type MediaSigner } from '../storage/media-addresses';
-import type { ObjectStore } from '../storage/object-store';
-import { createPlayAccess, type PlayAccess } from './play-access';
+import { createExamStore } from '../exams/store';
+import { createStudyStore } from './store';
+import { createMediaSigner } from '../storage/media-addresses';
+import { bucketStore } from '../storage/object-store';
+import { createPlayAccess } from './play-access';
 import { registerClassTimeRoutes } from './class-time-routes';
-import { idOf, jsonBody } from '../exams/attempt-routes';
 import { registerFavouriteRoutes } from './favourite-routes';
-import { bucketStore } from '../storage/routes';
 import { registerStudyLessonRoutes } from './lesson-routes';
 import { registerStudyPackageRoutes } from './package-routes';
 import { registerStudyTicketRoutes } from './ticket-routes';
-
-export interface StudyRouteDeps {
-  db: Db;
-  store: StudyStore;
-  exams: ExamStore;
-  session: MiddlewareHandler<SessionEnv>;
-  cipher: CredentialCipher;
-  objects: ObjectStore;
-  bucket: string;
-  ticketNoOf: (userId: number) => string | undefined;
-  /** Signs the play addresses of the lessons' streams. */
-  mediaSigner: MediaSigner;
-  mayPlay: PlayAccess;
-  now: () => number;
-}
+import { jsonBody, idOf } from '../shared/request';
+import type { StudyRouteDeps } from './rules';
 
 function studyRouteDeps(deps: AppDeps): StudyRouteDeps {
   const ticketNo = deps.db.prepare('SELECT ticket_no FROM admission_tickets WHERE user_id = ? ORDER BY ticket_no LIMIT 1').pluck();

@@ -1,5 +1,5 @@
-import type { Db } from '../database';
 import { creditSpan, reachOf, type Span } from './class-time-rules';
+import type { Db } from '../shared/db';
 
 export type PackageCategory = '公共课套餐' | '专业课套餐' | '部门' | '个人';
 export const PACKAGE_CATEGORIES: readonly PackageCategory[] = ['公共课套餐', '专业课套餐', '部门', '个人'];

@@ -4,9 +4,8 @@ import { businessError, ok } from '../shared/envelope';
 import { INVISIBLE_NAME_MESSAGE, hasVisibleCharacter } from '../shared/names';
 import { ownPicture, ownUrl } from './own-urls';
 import { drawTicket } from './ticket-picture';
-import { idOf, jsonBody } from '../exams/attempt-routes';
-import type { StudyRouteDeps } from './routes';
-import { STUDY_MESSAGES } from './package-routes';
+import { jsonBody, idOf } from '../shared/request';
+import { STUDY_MESSAGES, type StudyRouteDeps } from './rules';
 
 const ID_CARD = /^(?:\d{15}|\d{17}[\dXx])$/;
 const NAME_MAX = 30;
