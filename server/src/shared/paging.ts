@@ -13,5 +13,5 @@ export const totalPages = (total: number, pageSize: number) => Math.ceil(total /
 
 /** A page of a list as every paged operation answers it. */
 export function pageOf<T>(currentList: T[], total: number, pageNum: number, pageSize: number) {
-  return { currentList, totalPages: Math.ceil(total / pageSize), total, pageNum, pageSize };
+  return { currentList, totalPages: totalPages(total, pageSize), total, pageNum, pageSize };
 }
