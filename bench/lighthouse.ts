@@ -14,7 +14,7 @@ import lighthouse from 'lighthouse';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../e2e/harness/browser';
 import { startBackEnd } from '../e2e/harness/server';
-import type { AppEnv } from '../server/src/context';
+import type { AppEnv } from '../server/src/shared/context';
 import { registerClient } from '../server/src/static-client';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);

@@ -3,9 +3,9 @@
 // the same queries done as a plain LIKE scan of the same rows.
 import type { Statement } from 'better-sqlite3';
 import { createApp } from '../server/src/app';
-import { openDatabase } from '../server/src/db/database';
+import { openDemoDatabase } from '../server/src/demo-database';
 import { scaleContent } from '../server/src/home/scale';
-import { loadSettings } from '../server/src/settings';
+import { loadSettings } from '../server/src/shared/settings';
 
 const ARTICLES = 10_000;
 const QUERIES = 1_000;
@@ -13,7 +13,7 @@ const WARM_UP = 50;
 const TARGET_MS = 20;
 const PAGE_SIZE = 10;
 
-const db = openDatabase(':memory:');
+const db = openDemoDatabase(':memory:');
 const scaled = scaleContent(db, { articles: ARTICLES });
 const app = createApp({ db, settings: loadSettings({ CLIENT_DIST: '/nonexistent-client' }) });
 

@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CredentialCipher } from '../server/src/credential-cipher';
-import { loadSettings } from '../server/src/settings';
+import { CredentialCipher } from '../server/src/shared/credential-cipher';
+import { loadSettings } from '../server/src/shared/settings';
 import { openApp, readStorage, waitForToast, type OpenAppOptions } from './harness/app';
 import type { BackEnd } from './harness/server';
 import { phoneSuite } from './harness/suite';

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { createExamStore } from '../server/src/db/exam-store';
+import { createExamStore } from '../server/src/exams/store';
 import { seededRandom, sizeOf, soakSeed } from './control';
 import { SimStudyPage } from './sim-study-page';
 import { SimWorld, type Delivery } from './sim-world';

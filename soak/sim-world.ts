@@ -1,7 +1,8 @@
 import { createApp } from '../server/src/app';
-import { openDatabase, type Db } from '../server/src/db/database';
-import { createSessionRepository } from '../server/src/db/sessions';
-import { loadSettings, type Settings } from '../server/src/settings';
+import { openDemoDatabase } from '../server/src/demo-database';
+import { createSessionRepository } from '../server/src/accounts/sessions';
+import { loadSettings, type Settings } from '../server/src/shared/settings';
+import type { Db } from '../server/src/shared/db';
 
 /*
  * A world on a simulated clock: the reference back end in this process, reading the same clock, and a
@@ -115,7 +116,7 @@ export class SimWorld {
   private nextUser = 9000;
 
   constructor(private readonly network: NetworkOptions) {
-    this.db = openDatabase(':memory:');
+    this.db = openDemoDatabase(':memory:');
     this.settings = loadSettings({ VELTRANO_TEST_MODE: '0', CLIENT_DIST: '/nonexistent-client' });
     this.app = createApp({ db: this.db, settings: this.settings, now: () => this.clock.now });
     this.sessions = createSessionRepository(this.db);

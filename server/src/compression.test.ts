@@ -2,7 +2,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
 import { chooseEncoding, compressJson } from './compression';
-import type { AppEnv } from './context';
+import type { AppEnv } from './shared/context';
 import { createTestApp } from './test-support';
 
 describe('chooseEncoding', () => {

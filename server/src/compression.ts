@@ -1,7 +1,7 @@
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { MiddlewareHandler } from 'hono';
-import type { AppEnv } from './context';
+import type { AppEnv } from './shared/context';
 
 /** Below this a compressed answer saves less than the work and the header cost. */
 export const COMPRESSION_THRESHOLD_BYTES = 1024;

@@ -1,13 +1,15 @@
 import { mkdirSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
-import { createCredentialStore } from './db/credentials';
-import { openDatabase } from './db/database';
-import { DEMO_USERS } from './db/demo-data';
-import { DEMO_TICKETS } from './db/demo-exams';
-import { DEPARTMENT_CODES_PATH, departmentQrText } from './routes/department-codes';
+import { createCredentialStore } from './accounts/credentials';
+import { openDatabase } from './database';
+import { DEMO_USERS } from './accounts/demo';
+import { DEMO_TICKETS } from './exams/demo';
+import { DEPARTMENT_CODES_PATH } from './accounts/department-codes';
 import { startServer, type RunningServer } from './server';
-import { loadSettings, type Settings } from './settings';
+import { loadSettings, type Settings } from './shared/settings';
+import { departmentQrText } from './accounts/rules';
+import { seedDemoData } from './demo-database';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 const EVERY_ADDRESS = new Set(['0.0.0.0', '::']);
@@ -53,6 +55,7 @@ try {
 }
 mkdirSync(settings.dataDir, { recursive: true });
 const db = openDatabase(join(settings.dataDir, 'veltrano.sqlite'));
+seedDemoData(db);
 let server: RunningServer;
 try {
   server = await startServer(settings, db);

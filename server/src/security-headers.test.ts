@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { loadSettings } from './settings';
+import { loadSettings } from './shared/settings';
 import { contentSecurityPolicy } from './security-headers';
 import { createTestApp } from './test-support';
 

@@ -1,6 +1,6 @@
 import type { MiddlewareHandler } from 'hono';
-import type { AppEnv } from './context';
-import type { Settings } from './settings';
+import type { AppEnv } from './shared/context';
+import type { Settings } from './shared/settings';
 
 /**
  * Paths whose pages the app shows inside its own web view (the agreement pages, the manual,

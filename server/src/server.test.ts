@@ -4,14 +4,14 @@ import { createConnection, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openDatabase } from './db/database';
-import { DEMO_USERS } from './db/demo-data';
+import { openDemoDatabase } from './demo-database';
+import { DEMO_USERS } from './accounts/demo';
 import { startServer, type RunningServer, type StartOptions } from './server';
-import { loadSettings } from './settings';
+import { loadSettings } from './shared/settings';
 
 // Faults that act on the connection itself can only be seen through a real socket.
 describe('running server', () => {
-  const db = openDatabase(':memory:');
+  const db = openDemoDatabase(':memory:');
   let server: RunningServer;
   let closed: boolean;
   let base: string;
@@ -66,7 +66,7 @@ describe('running server', () => {
 
 describe('server lifecycle', () => {
   let dataDir: string;
-  const db = openDatabase(':memory:');
+  const db = openDemoDatabase(':memory:');
   beforeEach(() => {
     dataDir = mkdtempSync(join(tmpdir(), 'veltrano-server-'));
   });

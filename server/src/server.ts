@@ -3,11 +3,10 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { join } from 'node:path';
 import { createApp } from './app';
-import type { Db } from './db/database';
-import type { Settings } from './settings';
-import { bucketStore } from './routes/object-storage';
+import type { Settings } from './shared/settings';
 import { storeDemoIdPhotos } from './study/demo-id-photos';
-import { removePartialWrites } from './storage/object-store';
+import { removePartialWrites, bucketStore } from './storage/object-store';
+import type { Db } from './shared/db';
 
 export interface RunningServer {
   /** The port actually bound; differs from the setting when that was 0. */

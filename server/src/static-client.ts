@@ -3,7 +3,7 @@ import { resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
 import type { Context, Hono } from 'hono';
 import { getMimeType } from 'hono/utils/mime';
-import type { AppEnv } from './context';
+import type { AppEnv } from './shared/context';
 
 const HINT_PAGE = `<!DOCTYPE html>
 <html lang="zh-CN"><head><meta charset="utf-8"><title>Veltrano</title></head>

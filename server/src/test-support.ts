@@ -1,9 +1,10 @@
 import Database from 'better-sqlite3';
 import { createApp, type App } from './app';
-import { openDatabase, type Db } from './db/database';
-import { DEMO_USERS } from './db/demo-data';
-import { createSessionRepository } from './db/sessions';
-import { loadSettings, type Settings } from './settings';
+import { openDemoDatabase } from './demo-database';
+import { DEMO_USERS } from './accounts/demo';
+import { createSessionRepository } from './accounts/sessions';
+import { loadSettings, type Settings } from './shared/settings';
+import type { Db } from './shared/db';
 
 /** Helpers for the server's own tests: an app over a fresh in-memory database and a clock they move. */
 export interface TestApp {
@@ -31,7 +32,7 @@ export const [DEMO_USER] = DEMO_USERS;
 // Seeding hashes passwords with scrypt; copying one seeded database keeps each test fast.
 let seeded: Buffer | undefined;
 function freshDatabase(): Db {
-  seeded ??= openDatabase(':memory:').serialize();
+  seeded ??= openDemoDatabase(':memory:').serialize();
   const db = new Database(seeded);
   db.pragma('foreign_keys = ON');
   return db;

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../shared/db';
 
 /** The kinds a generated section cycles through, with the demo media each one opens. */
 const KINDS = [

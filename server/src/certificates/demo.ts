@@ -1,5 +1,5 @@
-import type { Db } from '../db/database';
 import { createCertificateStore, type NewTrainingResult } from './store';
+import type { Db } from '../shared/db';
 
 type DemoResult = Omit<NewTrainingResult, 'userId' | 'startTime' | 'endTime' | 'year'> & { year: number; months: [number, number] };
 

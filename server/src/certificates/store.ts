@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../shared/db';
 
 /** A training result with what its details show of the holder. */
 export interface TrainingResult {

@@ -1,7 +1,7 @@
-import type { Db } from '../db/database';
 import { articleCovers, DEMO_ARTICLES } from './demo-articles';
 import { DEMO_NOTICES } from './demo-notices';
 import { rebuildSearchIndex } from './search-index';
+import type { Db } from '../shared/db';
 
 const PREFIXES = ['', '【专题】', '【动态】', '【解读】', '【通报】', '【经验】', '【基层】', '【一线】'];
 const PLACES = ['东城区', '西城区', '南湖区', '北山区', '高新区', '开发区', '滨江区', '临港区', '青山县', '白水县'];

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../shared/db';
 
 /** Hit types of the full-text search. */
 export const SEARCH_TYPES = { teacher: 4, information: 5, notice: 8, publicCourse: 9, majorCourse: 10 } as const;

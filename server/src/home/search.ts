@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3';
-import type { Db } from '../db/database';
 import type { SearchType } from './search-index';
+import type { Db } from '../shared/db';
 
 export interface SearchHit {
   resourceId: number;

@@ -1,6 +1,7 @@
 import { mkdir, readFile, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { createHash, randomUUID } from 'node:crypto';
+import type { Settings } from '../shared/settings';
 
 /** One stored object with the content type it was uploaded with. */
 export interface StoredObject {
@@ -101,4 +102,14 @@ export function createFileObjectStore(folder: string): ObjectStore {
       }
     },
   };
+}
+
+export const bucketFolder = (settings: Pick<Settings, 'dataDir' | 'objectStorage'>) => join(settings.dataDir, 'objects', settings.objectStorage.bucket);
+
+/**
+ * The configured bucket as the server writes it: its own pictures (certificates, admission tickets,
+ * demo ID photos), each under a folder that uploads cannot write.
+ */
+export function bucketStore(settings: Pick<Settings, 'dataDir' | 'objectStorage'>): ObjectStore {
+  return serverWrites(createFileObjectStore(bucketFolder(settings)));
 }

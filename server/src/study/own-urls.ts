@@ -1,9 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { extname } from 'node:path';
-import { MEDIA_PREFIX } from '../media-addresses';
-import { isPublicMedia, MEDIA_FOLDER } from '../routes/media';
-import { OBJECT_STORAGE_PREFIX } from '../routes/object-storage';
+import { MEDIA_PREFIX, OBJECT_STORAGE_PREFIX } from '../storage/media-addresses';
 import { isSafeObjectKey, type ObjectStore, type StoredObject } from '../storage/object-store';
+import { MEDIA_FOLDER, isPublicMedia } from '../storage/media-files';
 
 const PICTURE_TYPES: Record<string, string> = { '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png' };
 

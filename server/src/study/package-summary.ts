@@ -1,4 +1,4 @@
-import type { ClassKind, ClassRow, LessonRow, StudyStore } from '../db/study-store';
+import type { ClassKind, ClassRow, LessonRow, StudyStore } from './store';
 import { isFullyWatched, studiedHours } from './class-time-rules';
 
 /** Hours keep two decimals; sums of tenths must not come out as 2.9999999. */

@@ -1,6 +1,6 @@
-import { createCatalogueStore } from '../catalogue/catalogue-store';
-import type { Db } from '../db/database';
-import { opensLabel } from '../routes/catalogue-access';
+import { createCatalogueStore } from '../catalogue/store';
+import { opensLabel } from '../catalogue/access';
+import type { Db } from '../shared/db';
 
 /** Whether a user may play a video, by its vid. */
 export type PlayAccess = (userId: number, vid: string) => boolean;

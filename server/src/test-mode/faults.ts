@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
-import type { AppEnv } from '../context';
-import { businessError, systemError, unauthorized } from '../envelope';
+import type { AppEnv } from '../shared/context';
+import { businessError, systemError, unauthorized } from '../shared/envelope';
 
 export const FAULT_KINDS = [
   'http500',

@@ -1,5 +1,5 @@
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
-import { API_PREFIX, type AppDeps, type AppEnv } from '../context';
+import { API_PREFIX, type AppDeps, type AppEnv } from '../shared/context';
 import { FaultQueue, answerFault, parseFault } from './faults';
 import { RequestJournal, journalEntry } from './journal';
 

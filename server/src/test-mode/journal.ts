@@ -1,5 +1,5 @@
 import type { HonoRequest } from 'hono';
-import { TOKEN_HEADER } from '../auth';
+import { TOKEN_HEADER } from '../shared/auth';
 
 /** One API request as it arrived. */
 export interface JournalEntry {

@@ -1,0 +1,173 @@
+import type { Api } from '../shared/context';
+import type { ExamKind, ExamStore, UserTest } from './store';
+import { businessError, ok } from '../shared/envelope';
+import {
+  EXAM_MESSAGES,
+  KIND_NAMES,
+  attemptsOf,
+  countOf,
+  kindOf,
+  kindSummary,
+  listStatus,
+  localDateTime,
+  recordResult,
+  startRefusal,
+  windowOf,
+} from './rules';
+import type { ExamRouteDeps } from './rules';
+
+/** The exam detail of a package that has no exam: every kind allows 0 attempts. */
+function noExamDetail() {
+  const none = (type: ExamKind) => ({ type, name: KIND_NAMES[type], count: 0, recordCount: 0, residueCount: 0, maxScore: -1, status: '' });
+  return {
+    userTestId: '',
+    learnStatus: 0,
+    test: { formalTestStartTime: '', formalTestEndTime: '', makeUpTestStartTime: '', makeUpTestEndTime: '' },
+    practiceTest: none(0),
+    formalTest: none(1),
+    makeUpTest: none(2),
+  };
+}
+
+const windowTexts = (userTest: UserTest) => {
+  const { exam } = userTest;
+  return {
+    formalTestStartTime: localDateTime(exam.formalStart),
+    formalTestEndTime: localDateTime(exam.formalEnd),
+    makeUpTestStartTime: localDateTime(exam.makeUpStart),
+    makeUpTestEndTime: localDateTime(exam.makeUpEnd),
+  };
+};
+
+/** The user's own exam by `userTestId`, or by `packageId` when the study home asks without one. */
+function findUserTest(store: ExamStore, userId: number, query: { userTestId?: string; packageId?: string }) {
+  const userTestId = Number(query.userTestId || NaN);
+  if (Number.isSafeInteger(userTestId)) return store.userTest(userId, userTestId);
+  const packageId = Number(query.packageId || NaN);
+  return Number.isSafeInteger(packageId) ? store.userTestByPackage(userId, packageId) : undefined;
+}
+
+/** An unfinished attempt can always be reopened: its paper must reach the back end. */
+function isStartable(store: ExamStore, userTest: UserTest, kind: ExamKind, now: number): boolean {
+  return store.openRecord(userTest.id, kind) !== undefined || !startRefusal(userTest, store.records(userTest.id), kind, now);
+}
+
+/** The exam tab, the details page with its attempt lists, and the notice before an attempt. */
+export function registerExamCatalogueRoutes(api: Api, { store, session, now, holdsPackage }: ExamRouteDeps): void {
+  api.get('/mivo/test/getTestList_APP', session, (c) => {
+    const time = now();
+    return ok(
+      store.userTests(c.get('session').user.id).map((userTest) => ({
+        userTestId: userTest.id,
+        name: userTest.exam.name,
+        ...windowTexts(userTest),
+        makeUpShowStatus: userTest.exam.makeUpCount > 0 && userTest.exam.makeUpStart !== null ? 1 : 0,
+        antiCheatingStatus: userTest.exam.antiCheatingStatus,
+        testStatus: listStatus(userTest.exam, store.records(userTest.id), time),
+      })),
+    );
+  });
+
+  api.get('/mivo/test/getTestDetail_APP', session, (c) => {
+    const userId = c.get('session').user.id;
+    const query = c.req.query();
+    const userTest = findUserTest(store, userId, query);
+    if (!userTest) {
+      const packageId = Number(query.userTestId ? NaN : query.packageId || NaN);
+      const held = Number.isSafeInteger(packageId) && holdsPackage?.(userId, packageId);
+      return held ? ok(noExamDetail()) : businessError(EXAM_MESSAGES.unknownExam);
+    }
+    const { exam } = userTest;
+    const records = store.records(userTest.id);
+    return ok({
+      userTestId: userTest.id,
+      learnStatus: userTest.learnStatus ? 1 : 0,
+      test: {
+        id: exam.id,
+        name: exam.name,
+        ...windowTexts(userTest),
+        testTime: exam.testMinutes,
+        ...store.paperSize(exam.id),
+        passingScore: exam.passingScore,
+        antiCheatingStatus: exam.antiCheatingStatus,
+      },
+      practiceTest: kindSummary(exam, records, 0),
+      formalTest: kindSummary(exam, records, 1),
+      makeUpTest: kindSummary(exam, records, 2),
+    });
+  });
+
+  api.get('/mivo/test/getSingleTestDetail_APP', session, (c) => {
+    const userTest = findUserTest(store, c.get('session').user.id, { userTestId: c.req.query('userTestId') });
+    if (!userTest) return businessError(EXAM_MESSAGES.unknownExam);
+    const kind = kindOf(c.req.query('type'));
+    if (kind === undefined) return businessError(EXAM_MESSAGES.badKind);
+    const { exam } = userTest;
+    const records = store.records(userTest.id);
+    const { start, end } = windowOf(exam, kind);
+    const startable = isStartable(store, userTest, kind, now());
+    const attempts = attemptsOf(records, kind);
+    return ok({
+      detail: {
+        userTestId: userTest.id,
+        name: exam.name,
+        type: kind,
+        typeName: KIND_NAMES[kind],
+        testStatus: startable ? 1 : 0,
+        antiCheatingStatus: exam.antiCheatingStatus,
+        count: countOf(exam, kind),
+        recordCount: attempts.length,
+        residueCount: Math.max(0, countOf(exam, kind) - attempts.length),
+        testTime: exam.testMinutes,
+        startTime: localDateTime(start),
+        endTime: localDateTime(end),
+      },
+      recordList: attempts
+        .map((record, index) => ({
+          id: record.id,
+          name: `${exam.name}（${KIND_NAMES[kind]}第${index + 1}次）`,
+          type: kind,
+          ...recordResult(exam, record),
+          createTime: localDateTime(record.startedAt),
+          userDuration: record.userDuration,
+        }))
+        .reverse(),
+    });
+  });
+
+  // The study home starts the exam of its package without knowing the exam's id.
+  api.get('/mivo/test/checkTestStatus', session, (c) => {
+    const userTest = findUserTest(store, c.get('session').user.id, { packageId: c.req.query('packageId') });
+    if (!userTest) return businessError(EXAM_MESSAGES.unknownExam);
+    const kind = kindOf(c.req.query('type'));
+    if (kind === undefined) return businessError(EXAM_MESSAGES.badKind);
+    const startable = isStartable(store, userTest, kind, now());
+    return ok({ testStatus: startable ? 1 : 0, userTestId: userTest.id, antiCheatingStatus: userTest.exam.antiCheatingStatus });
+  });
+
+  api.get('/mivo/test/getTestInstructions_APP', session, (c) => {
+    const { user } = c.get('session');
+    const userTest = findUserTest(store, user.id, c.req.query());
+    if (!userTest) return businessError(EXAM_MESSAGES.unknownExam);
+    const kind = kindOf(c.req.query('type'));
+    if (kind === undefined) return businessError(EXAM_MESSAGES.badKind);
+    const { exam } = userTest;
+    const { start, end } = windowOf(exam, kind);
+    const { totalScore } = store.paperSize(exam.id);
+    const count = countOf(exam, kind);
+    return ok({
+      testName: exam.name,
+      userName: user.name,
+      deptName: user.deptName,
+      testType: KIND_NAMES[kind],
+      startTime: localDateTime(start),
+      endTime: localDateTime(end),
+      testDuration: exam.testMinutes,
+      totalScore,
+      passingScore: exam.passingScore,
+      testCount: count,
+      residueCount: Math.max(0, count - attemptsOf(store.records(userTest.id), kind).length),
+      examNotice: exam.notice,
+    });
+  });
+}
