@@ -52,6 +52,7 @@ step('typecheck client', 'npx', ['vue-tsc', '--noEmit', '-p', 'client/tsconfig.j
 step('typecheck server', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
 step('typecheck e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']);
 step('typecheck soak', 'npx', ['vue-tsc', '--noEmit', '-p', 'soak/tsconfig.json']);
+step('typecheck bench', 'npx', ['tsc', '--noEmit', '-p', 'bench/tsconfig.json']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 vitest('client', 'client');
 vitest('server', 'server');
