@@ -143,11 +143,6 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...BLANKET_CATCHES] },
   },
   {
-    // Exempt until its catches are reviewed.
-    files: ['client/src/exam/pages/ExamPage.vue'],
-    rules: { 'no-restricted-syntax': 'off' },
-  },
-  {
     // Component tests read what Vant teleports into the document's body; everything else still goes through fakes.
     // Their small pages and parts are defined beside the cases that mount them.
     files: ['client/src/**/*.test.ts', 'client/src/**/test-support.ts'],

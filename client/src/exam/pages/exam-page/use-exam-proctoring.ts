@@ -1,5 +1,5 @@
 import { watch, type Ref } from 'vue';
-import { AppEvents, api } from '@/core';
+import { AppEvents, api, dropReported } from '@/core';
 import { CAMERA_EVENT, objectStorageUploader, useCameraAnswers, useCameraOverlay, type CameraSizePayload } from '@/proctoring';
 import { PHOTO_INTERVAL_MS } from '../../exam-page-texts';
 import type { usePageTimers } from '../../page-timers';
@@ -47,7 +47,7 @@ export function useExamProctoring(deps: ExamProctoringDeps) {
     if (uploaded.code !== 0) return;
     await api
       .post('/mivo/usertestImg/save', { userTestRecordId: attempt.id, imgPath: uploaded.data }, { isLoading: false })
-      .catch(() => undefined);
+      .catch(dropReported);
   }
 
   /** Asks for the camera once the page has loaded, and follows the size of its picture. */

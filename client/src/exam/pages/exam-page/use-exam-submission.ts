@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue';
-import { AppEvents, APP_EVENT, api, decodedText, loadingIndicator, stored, toNumber } from '@/core';
+import { AppEvents, APP_EVENT, api, decodedText, dropReported, loadingIndicator, stored, toNumber } from '@/core';
 import { credentialCipher } from '@/account';
 import { platform, type PageQuery } from '@/platform';
 import type { ExamResult } from '../../api';
@@ -98,7 +98,8 @@ export function useExamSubmission(deps: ExamSubmissionDeps) {
     dialogs.failure.value = false;
     try {
       await platform.navigator.back(2);
-    } catch {
+    } catch (reason) {
+      dropReported(reason);
       return;
     }
     paper.testRecord.value = undefined;

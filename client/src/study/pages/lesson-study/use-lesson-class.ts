@@ -1,5 +1,5 @@
 import { computed, shallowRef, type Ref } from 'vue';
-import { Toast, decodedText, stored, toFlag, toNumber } from '@/core';
+import { Toast, decodedText, dropReported, stored, toFlag, toNumber } from '@/core';
 import { platform, type PageQuery } from '@/platform';
 import { courseFavourite, deleteFavourite, saveFavourite } from '@/records';
 import { getClassInfo, type ClassInfo, type Lesson, type LessonChapter } from '../../api/lesson';
@@ -40,7 +40,8 @@ export function useLessonClass(deps: LessonClassDeps) {
     let answer: ClassInfo;
     try {
       answer = (await getClassInfo(classId.value, query.value.mivoUserPackageId ?? '')).data.data ?? {};
-    } catch {
+    } catch (reason) {
+      dropReported(reason);
       return false;
     }
     if (deps.isLeft()) return false;
@@ -77,8 +78,9 @@ export function useLessonClass(deps: LessonClassDeps) {
         Toast.show(STUDY_TEXT.uncollected);
         info.value = { ...info.value, isCollect: false };
       }
-    } catch {
-      // The API client has said why; the icon keeps its state.
+    } catch (reason) {
+      // The icon keeps its state.
+      dropReported(reason);
     } finally {
       favouriteBusy = false;
     }

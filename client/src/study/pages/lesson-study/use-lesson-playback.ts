@@ -1,5 +1,5 @@
 import { ref, type Ref, type ShallowRef } from 'vue';
-import { Toast, decodedText, stored } from '@/core';
+import { Toast, decodedText, dropReported, stored } from '@/core';
 import { platform, type PageQuery, type PlayerFullScreenChange, type PlayerTimeUpdate, type VideoPlayerHandle } from '@/platform';
 import type { usePageTimers } from '@/exam';
 import { getPlayInfo, playUrlOf, postClassTime, type Lesson } from '../../api/lesson';
@@ -63,7 +63,8 @@ export function useLessonPlayback(deps: LessonPlaybackDeps) {
     let url: string;
     try {
       url = playUrlOf((await getPlayInfo(vid)).data.data);
-    } catch {
+    } catch (reason) {
+      dropReported(reason);
       return;
     }
     if (start !== lessonStarts || deps.isLeft() || !url) return;
