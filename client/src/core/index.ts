@@ -64,3 +64,4 @@ export {
   type CloudUpgradeAnswer,
 } from './version';
 export { launchTarget } from './launch';
+export { staticUrl } from './static-url';
