@@ -5,7 +5,7 @@ import { APP_EVENT, AppEvents, networkState, stored } from '@/core';
 import { installPlatform } from '@/platform';
 import { withPageContext } from '@/platform/navigator/testing';
 import { installFakeApp } from '@/test/fake-app';
-import { EnvelopeHttp } from '@/exam/testing/envelope-http';
+import { EnvelopeHttp } from '@/test/envelope-http';
 import type { MyPackage, UserPackage } from '../api';
 import TrainTab from './TrainTab.vue';
 

@@ -5,7 +5,7 @@ import { credentialCipher } from '@/account';
 import { installPlatform } from '@/platform';
 import { withPageContext } from '@/platform/navigator/testing';
 import { installFakeApp } from '@/test/fake-app';
-import { EnvelopeHttp } from '@/exam/testing/envelope-http';
+import { EnvelopeHttp } from '@/test/envelope-http';
 import { DURING_MAKE_UP, FORMAL_END, FORMAL_START, testDetail } from '@/exam/testing/fixtures';
 import type { TestDetail } from '@/exam';
 import type { StudyInfo } from '../api/package';
