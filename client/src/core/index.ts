@@ -65,3 +65,4 @@ export {
 } from './version';
 export { launchTarget } from './launch';
 export { staticUrl } from './static-url';
+export { usePageTimers } from './use-page-timers';
