@@ -33,6 +33,8 @@ const PLATFORM_ONLY_GLOBALS = [
   'print',
   'Notification',
   'visualViewport',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
 ].map((name) => ({
   name,
   message: `the app reaches "${name}" only through its platform capability (platform/**/web.ts)`,
@@ -108,12 +110,15 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    // Component tests read what Vant teleports into the document's body; everything else still goes through fakes.
-    // Their small pages and parts are defined beside the cases that mount them.
+    // Component tests read what Vant teleports into the document's body and wait out the frames of its animations;
+    // everything else still goes through fakes. Their small pages and parts are defined beside the cases that mount them.
     files: ['client/src/**/*.test.ts', 'client/src/**/test-support.ts'],
     rules: {
       'vue/one-component-per-file': 'off',
-      'no-restricted-globals': ['error', ...PLATFORM_ONLY_GLOBALS.filter(({ name }) => name !== 'document')],
+      'no-restricted-globals': [
+        'error',
+        ...PLATFORM_ONLY_GLOBALS.filter(({ name }) => !['document', 'requestAnimationFrame'].includes(name)),
+      ],
     },
   },
   {

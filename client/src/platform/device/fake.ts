@@ -1,5 +1,7 @@
 import type { Device, DeviceInfo } from './definitions';
 
+const FRAME_MS = 16;
+
 export class FakeDevice implements Device {
   readonly opened: string[] = [];
   left = 0;
@@ -40,5 +42,10 @@ export class FakeDevice implements Device {
   }
   restartApp(): void {
     this.restarts += 1;
+  }
+  /** Two frames of a 60 Hz screen on the (fake) timers' clock. */
+  afterNextPaint(run: () => void): () => void {
+    const timer = setTimeout(run, 2 * FRAME_MS);
+    return () => clearTimeout(timer);
   }
 }
