@@ -6,7 +6,7 @@ import { installPlatform } from '@/platform';
 import { withPageContext } from '@/platform/navigator/testing';
 import { installFakeApp } from '@/test/fake-app';
 import { EnvelopeHttp } from '@/test/envelope-http';
-import { DURING_MAKE_UP, FORMAL_END, FORMAL_START, testDetail } from '@/exam/testing/fixtures';
+import { DURING_MAKE_UP, FORMAL_END, FORMAL_START, testDetail } from '@/test/exam-fixtures';
 import type { TestDetail } from '@/exam';
 import type { StudyInfo } from '../api/package';
 import { packageClass, studyInfo } from '../testing/fixtures';
