@@ -1,7 +1,6 @@
 import { PAGE_TABLE, versionPages } from '@/core';
 // Each subsystem's page list is imported on its own: its index may pull in modules the first screen does not need.
 import { homePages } from '@/home/pages';
-import { infoPages } from '@/home/info-pages';
 import { accountPages } from '@/account/pages';
 import { examPages } from '@/exam/pages';
 import { cataloguePages } from '@/catalogue/pages';
@@ -15,7 +14,6 @@ import type { PageRoute, PageViews } from '@/platform';
 
 const views: PageViews = {
   ...homePages,
-  ...infoPages,
   ...accountPages,
   ...examPages,
   ...cataloguePages,
