@@ -40,6 +40,17 @@ const PLATFORM_ONLY_GLOBALS = [
   message: `the app reaches "${name}" only through its platform capability (platform/**/web.ts)`,
 }));
 
+/* The app's subsystems: another one's files are reached only through its index.ts. */
+const SUBSYSTEMS = ['account', 'catalogue', 'exam', 'home', 'matters', 'proctoring', 'records', 'study'];
+const SUBSYSTEM_INNER_FILES = {
+  regex: `^@/(${SUBSYSTEMS.join('|')})/`,
+  message: 'a subsystem is imported through its index.ts (@/<subsystem>); its own files import one another by relative path',
+};
+const FAKES_THROUGH_PLATFORM = {
+  group: ['**/fake', '!@/platform/fake', '!../fake'],
+  message: 'fakes are reached through @/platform/fake, which installs them as one platform',
+};
+
 /* What the callbacks given to page.evaluate and page.waitForFunction read inside the browser. */
 const PAGE_CALLBACK_GLOBALS = { window: 'readonly', document: 'readonly', localStorage: 'readonly' };
 
@@ -92,14 +103,19 @@ export default tseslint.config(
     languageOptions: { globals: globals.browser },
     rules: {
       'no-restricted-globals': ['error', ...PLATFORM_ONLY_GLOBALS],
+      'no-restricted-imports': ['error', { patterns: [FAKES_THROUGH_PLATFORM, SUBSYSTEM_INNER_FILES] }],
+    },
+  },
+  {
+    // The route list takes each subsystem's page list from its pages.ts, which stays out of the index's weight.
+    files: ['client/src/app/routes.ts'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            {
-              group: ['**/fake', '!@/platform/fake', '!../fake'],
-              message: 'fakes are reached through @/platform/fake, which installs them as one platform',
-            },
+            FAKES_THROUGH_PLATFORM,
+            { ...SUBSYSTEM_INNER_FILES, regex: `^@/(${SUBSYSTEMS.join('|')})/(?!pages$)` },
           ],
         },
       ],

@@ -13,3 +13,6 @@ export const examPages: PageViews = {
   'pages/certificate/index': () => import('./certificate/pages/CertificateIndex.vue'),
   'pages/certificate/details': () => import('./certificate/pages/CertificateDetails.vue'),
 };
+
+/** Pages only the browser tests open. */
+export { examComponentTestPages } from './components/testing/test-pages';
