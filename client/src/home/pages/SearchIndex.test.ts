@@ -7,7 +7,7 @@ import { installFakeApp } from '@/test/fake-app';
 import { EnvelopeHttp } from '@/test/envelope-http';
 import { COURSE_LIST_PATH } from '../api';
 import SearchIndex from './SearchIndex.vue';
-import { openRankingRow } from './ranking';
+import { openRankingRow } from '../search/ranking';
 
 const SEARCH = '/es/findBySearchContent';
 const NOTICES = '/notice/getNoticeList';

@@ -8,7 +8,7 @@ import { installFakeApp } from '@/test/fake-app';
 import { EnvelopeHttp } from '@/test/envelope-http';
 import TeacherIndex from './TeacherIndex.vue';
 import TeacherDetails from './TeacherDetails.vue';
-import { TEACHER_PREVIEW_IMAGE } from './teacher-photo';
+import { TEACHER_PREVIEW_IMAGE } from '../teacher/teacher-photo';
 
 const LIST = '/teacherManagement/getTeacherList';
 const TEACHER = '/teacherManagement/particulars';
