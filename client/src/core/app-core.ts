@@ -4,7 +4,7 @@ import { LoadingIndicator, Toast } from './feedback';
 import { FileLog, RequestLog } from './file-log';
 import { NetworkState } from './network-state';
 import { HOME_PAGE } from './page-table';
-import { SessionStore } from './session';
+import { SessionStore } from './login-session';
 import { settings } from './settings';
 import { createStoredValues, type StoredValues } from './stored-values';
 

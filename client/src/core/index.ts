@@ -22,7 +22,7 @@ export {
   type ApiResponse,
   type ApiOptions,
 } from './api-client';
-export { SessionStore } from './session';
+export { SessionStore } from './login-session';
 export { stored, networkState, loadingIndicator, fileLog, api, session, resetAppCore } from './app-core';
 export { vAuthClick, guarded } from './auth-click';
 export { useTabBarStore, TAB_BAR_ID, TAB_BAR_ENTRIES } from './tab-bar/tab-bar-store';
