@@ -1,7 +1,5 @@
 import type { Device, DeviceInfo } from './definitions';
 
-const FRAME_MS = 16;
-
 export class FakeDevice implements Device {
   readonly opened: string[] = [];
   left = 0;
@@ -43,9 +41,16 @@ export class FakeDevice implements Device {
   restartApp(): void {
     this.restarts += 1;
   }
-  /** Two frames of a 60 Hz screen on the (fake) timers' clock. */
+  /** Work waiting for the next frame to be painted; `paint()` paints it. */
+  private readonly waitingForPaint = new Set<() => void>();
   afterNextPaint(run: () => void): () => void {
-    const timer = setTimeout(run, 2 * FRAME_MS);
-    return () => clearTimeout(timer);
+    this.waitingForPaint.add(run);
+    return () => this.waitingForPaint.delete(run);
+  }
+  /** Paints a frame: runs what waited for it. */
+  paint(): void {
+    const waiting = [...this.waitingForPaint];
+    this.waitingForPaint.clear();
+    waiting.forEach((run) => run());
   }
 }
