@@ -28,13 +28,10 @@ export { vAuthClick, guarded } from './auth-click';
 export { useTabBarStore, TAB_BAR_ID, TAB_BAR_ENTRIES } from './tab-bar/tab-bar-store';
 export { default as AppTabBar } from './tab-bar/AppTabBar.vue';
 export { startAppCore } from './start';
-export { decodedText, localDateText, localTimestampText } from './format';
+export { decodedText, localDateText, localTimestampText, formatDate, formatClock, formatDuration } from './format';
 export {
   fileTypeOf,
   classifyResource,
-  formatDate,
-  formatClock,
-  formatDuration,
   fileExists,
   ensureDir,
   copyFile,
