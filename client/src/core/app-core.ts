@@ -29,6 +29,7 @@ export function resetAppCore(): void {
   fileLog?.dispose();
   loadingIndicator?.dispose();
   networkState?.dispose();
+  Toast.cancelDue();
   stored = createStoredValues();
   networkState = new NetworkState();
   loadingIndicator = new LoadingIndicator();
