@@ -33,10 +33,23 @@ const PLATFORM_ONLY_GLOBALS = [
   'print',
   'Notification',
   'visualViewport',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
 ].map((name) => ({
   name,
   message: `the app reaches "${name}" only through its platform capability (platform/**/web.ts)`,
 }));
+
+/* The app's subsystems: another one's files are reached only through its index.ts. */
+const SUBSYSTEMS = ['account', 'catalogue', 'exam', 'home', 'matters', 'proctoring', 'records', 'study'];
+const SUBSYSTEM_INNER_FILES = {
+  regex: `^@/(${SUBSYSTEMS.join('|')})/`,
+  message: 'a subsystem is imported through its index.ts (@/<subsystem>); its own files import one another by relative path',
+};
+const FAKES_THROUGH_PLATFORM = {
+  group: ['**/fake', '!@/platform/fake', '!../fake'],
+  message: 'fakes are reached through @/platform/fake, which installs them as one platform',
+};
 
 /*
  * A handler that answers nothing for any failure hides the faults among them. Outside the platform layer a failure
@@ -112,14 +125,19 @@ export default tseslint.config(
     languageOptions: { globals: globals.browser },
     rules: {
       'no-restricted-globals': ['error', ...PLATFORM_ONLY_GLOBALS],
+      'no-restricted-imports': ['error', { patterns: [FAKES_THROUGH_PLATFORM, SUBSYSTEM_INNER_FILES] }],
+    },
+  },
+  {
+    // The route list takes each subsystem's page list from its pages.ts, which stays out of the index's weight.
+    files: ['client/src/app/routes.ts'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            {
-              group: ['**/fake', '!@/platform/fake', '!../fake'],
-              message: 'fakes are reached through @/platform/fake, which installs them as one platform',
-            },
+            FAKES_THROUGH_PLATFORM,
+            { ...SUBSYSTEM_INNER_FILES, regex: `^@/(${SUBSYSTEMS.join('|')})/(?!pages$)` },
           ],
         },
       ],
@@ -143,12 +161,15 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...BLANKET_CATCHES] },
   },
   {
-    // Component tests read what Vant teleports into the document's body; everything else still goes through fakes.
-    // Their small pages and parts are defined beside the cases that mount them.
+    // Component tests read what Vant teleports into the document's body and wait out the frames of its animations;
+    // everything else still goes through fakes. Their small pages and parts are defined beside the cases that mount them.
     files: ['client/src/**/*.test.ts', 'client/src/**/test-support.ts'],
     rules: {
       'vue/one-component-per-file': 'off',
-      'no-restricted-globals': ['error', ...PLATFORM_ONLY_GLOBALS.filter(({ name }) => name !== 'document')],
+      'no-restricted-globals': [
+        'error',
+        ...PLATFORM_ONLY_GLOBALS.filter(({ name }) => !['document', 'requestAnimationFrame'].includes(name)),
+      ],
     },
   },
   {

@@ -18,7 +18,7 @@ import {
   type SubmissionOutcome,
   type TestRecord,
   writeExamLog,
-} from '@/exam/session';
+} from '@/exam/attempt';
 import type { HttpTransport } from '@/platform';
 import { createWebHttp } from '@/platform/http/web';
 import { installFakeApp } from '@/test/fake-app';

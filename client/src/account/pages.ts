@@ -9,5 +9,5 @@ export const accountPages: PageViews = {
   'pages/profile/update_profile': () => import('./pages/UpdateProfilePage.vue'),
   'pages/profile/privary_poilcy': () => import('./pages/PrivacyPolicyPage.vue'),
   'pages/guide_page': () => import('./pages/GuidePage.vue'),
-  'pages/profile/bind_pack': () => import('./bind-pack/BindPackPage.vue'),
+  'pages/profile/bind_pack': () => import('./pages/BindPackPage.vue'),
 };

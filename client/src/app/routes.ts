@@ -1,21 +1,17 @@
 import { PAGE_TABLE, versionPages } from '@/core';
 // Each subsystem's page list is imported on its own: its index may pull in modules the first screen does not need.
 import { homePages } from '@/home/pages';
-import { infoPages } from '@/home/info-pages';
 import { accountPages } from '@/account/pages';
-import { examPages } from '@/exam/pages';
+import { examComponentTestPages, examPages } from '@/exam/pages';
 import { cataloguePages } from '@/catalogue/pages';
-import { studyPages } from '@/study/pages';
+import { studyPages, studyTestPages } from '@/study/pages';
 import { mattersPages } from '@/matters/pages';
 import { recordsPages } from '@/records/pages';
-import { proctoringTestPages } from '@/proctoring/testing/test-pages';
-import { examComponentTestPages } from '@/exam/components/testing/test-pages';
-import { studyTestPages } from '@/study/testing/test-pages';
+import { proctoringTestPages } from '@/proctoring/pages';
 import type { PageRoute, PageViews } from '@/platform';
 
 const views: PageViews = {
   ...homePages,
-  ...infoPages,
   ...accountPages,
   ...examPages,
   ...cataloguePages,

@@ -4,7 +4,7 @@ import { LoadingIndicator, Toast } from './feedback';
 import { FileLog, RequestLog } from './file-log';
 import { NetworkState } from './network-state';
 import { HOME_PAGE } from './page-table';
-import { SessionStore } from './session';
+import { SessionStore } from './login-session';
 import { settings } from './settings';
 import { createStoredValues, type StoredValues } from './stored-values';
 
@@ -29,6 +29,7 @@ export function resetAppCore(): void {
   fileLog?.dispose();
   loadingIndicator?.dispose();
   networkState?.dispose();
+  Toast.cancelDue();
   stored = createStoredValues();
   networkState = new NetworkState();
   loadingIndicator = new LoadingIndicator();

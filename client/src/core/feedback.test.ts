@@ -41,6 +41,17 @@ describe('Toast', () => {
     vi.runAllTimers();
     expect(complete).not.toHaveBeenCalled();
   });
+
+  it('shows a later toast when it is due, and none once the app core is reset', () => {
+    Toast.showAfter(300, '请先完成考试');
+    vi.advanceTimersByTime(299);
+    expect(fakes.feedback.toasts).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(fakes.feedback.toasts).toEqual(['请先完成考试']);
+    Toast.showAfter(300, '不再显示');
+    fakes = installFakeApp();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });
 
 describe('LoadingIndicator', () => {

@@ -5,6 +5,9 @@ export interface ToastOptions {
   [option: string]: unknown;
 }
 
+/** Toasts of `Toast.showAfter` still waiting for their time. */
+const dueToasts = new Set<ReturnType<typeof setTimeout>>();
+
 /** Indicators whose platform loading box is open (or in its close grace). */
 const openIndicators = new Set<LoadingIndicator>();
 
@@ -19,6 +22,22 @@ export const Toast = {
     if (typeof title !== 'string' || title === '') return;
     for (const indicator of [...openIndicators]) indicator.closeIfReleased();
     platform.feedback.toast(title);
+  },
+  /**
+   * Shows the toast `ms` from now on whatever page is on screen then: a page that has gone back cannot
+   * own the timer, which its end would clear. A reset of the app core cancels what is still due.
+   */
+  showAfter(ms: number, title: string): void {
+    const timer = setTimeout(() => {
+      dueToasts.delete(timer);
+      Toast.show(title);
+    }, ms);
+    dueToasts.add(timer);
+  },
+  /** Cancels the toasts still due. */
+  cancelDue(): void {
+    dueToasts.forEach((timer) => clearTimeout(timer));
+    dueToasts.clear();
   },
 };
 

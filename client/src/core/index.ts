@@ -23,19 +23,16 @@ export {
   type ApiOptions,
 } from './api-client';
 export { dropReported, logError, ERROR_LOG_TAG } from './reported';
-export { SessionStore } from './session';
+export { SessionStore } from './login-session';
 export { stored, networkState, loadingIndicator, fileLog, api, session, resetAppCore } from './app-core';
 export { vAuthClick, guarded } from './auth-click';
 export { useTabBarStore, TAB_BAR_ID, TAB_BAR_ENTRIES } from './tab-bar/tab-bar-store';
 export { default as AppTabBar } from './tab-bar/AppTabBar.vue';
 export { startAppCore } from './start';
-export { decodedText, localDateText, localTimestampText } from './format';
+export { decodedText, localDateText, localTimestampText, formatDate, formatClock, formatDuration } from './format';
 export {
   fileTypeOf,
   classifyResource,
-  formatDate,
-  formatClock,
-  formatDuration,
   fileExists,
   ensureDir,
   copyFile,
@@ -65,3 +62,5 @@ export {
   type CloudUpgradeAnswer,
 } from './version';
 export { launchTarget } from './launch';
+export { staticUrl } from './static-url';
+export { usePageTimers } from './use-page-timers';

@@ -1,5 +1,8 @@
 import { api, type ApiResponse } from '@/core';
-import type { ExamKind } from './exam-rules';
+
+/** 0 practice, 1 formal, 2 make-up; a number in request bodies, decimal text in page queries. */
+export const ExamKind = { Practice: 0, Formal: 1, MakeUp: 2 } as const;
+export type ExamKind = (typeof ExamKind)[keyof typeof ExamKind];
 
 /** A question as every question list of the back end sends it; further fields travel back untouched. */
 export interface RawQuestion {

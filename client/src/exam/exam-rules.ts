@@ -1,10 +1,8 @@
 import { parseBackEndTime } from '@/core/format';
 import { toNumber } from '@/core/records';
-import type { KindSummary, TestDetail, TestWindows } from './api';
+import { ExamKind, type KindSummary, type TestDetail, type TestWindows } from './api';
 
-/** 0 practice, 1 formal, 2 make-up; a number in request bodies, decimal text in page queries. */
-export const ExamKind = { Practice: 0, Formal: 1, MakeUp: 2 } as const;
-export type ExamKind = (typeof ExamKind)[keyof typeof ExamKind];
+export { ExamKind };
 
 export const EXAM_KIND_NAMES: Readonly<Record<ExamKind, string>> = {
   [ExamKind.Practice]: '模拟考试',

@@ -15,5 +15,4 @@ export { secondStartButton, examEndAction, START_REFUSED_TOAST, CERTIFICATE_NOTE
 export { normaliseQuestions, parseOptions, sortAnswerLetters } from './question-model';
 export type { AnswerText, Question, QuestionOption, QuestionType } from './question-model';
 export { EXAM_KIND_NAMES, ExamKind, OUT_OF_WINDOW_TOAST, PASSED_STATUS, examKindOf, isInStartWindow, isMakeUpAllowed } from './exam-rules';
-export { usePageTimers } from './page-timers';
 export { default as ScorePopup } from './components/details/ScorePopup.vue';

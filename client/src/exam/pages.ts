@@ -8,8 +8,11 @@ export const examPages: PageViews = {
   'pages/exam/exam': () => import('./pages/ExamPage.vue'),
   'pages/exam/view_exam_paper': () => import('./pages/ExamReview.vue'),
   'pages/exam/exam_feedback': () => import('./pages/ExamFeedback.vue'),
-  'pages/history/exam_index': () => import('./history/ExamHistoryIndex.vue'),
-  'pages/history/exam_details': () => import('./history/ExamHistoryDetails.vue'),
+  'pages/history/exam_index': () => import('./pages/ExamHistoryIndex.vue'),
+  'pages/history/exam_details': () => import('./pages/ExamHistoryDetails.vue'),
   'pages/certificate/index': () => import('./certificate/pages/CertificateIndex.vue'),
   'pages/certificate/details': () => import('./certificate/pages/CertificateDetails.vue'),
 };
+
+/** Pages only the browser tests open. */
+export { examComponentTestPages } from './components/testing/test-pages';

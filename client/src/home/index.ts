@@ -1,8 +1,7 @@
 export { homePages } from './pages';
 export type * from './records';
 export { pageOf, listOf, queryCourseList, getPackageStore, type PageQuery, type CourseFilters } from './api';
-export { staticUrl } from './static-url';
-export { usePagedRows, type RowsPage } from './notice/paged-rows';
+export { usePagedRows, type RowsPage } from './use-paged-rows';
 export { default as NineGridLayout } from './components/NineGridLayout.vue';
 export { default as InformationItem } from './components/InformationItem.vue';
 export { default as PublicLawList } from './courses/PublicLawList.vue';

@@ -1,6 +1,6 @@
 import { getInformationList, pageOf } from './api';
 import { withFullWidthContent } from './information';
-import { usePagedRows } from './notice/paged-rows';
+import { usePagedRows } from './use-paged-rows';
 import type { InformationRecord } from './records';
 
 /**

@@ -1,5 +1,5 @@
-import { onScopeDispose, ref } from 'vue';
-import { HOME_PAGE, checkNewVersion, session, stored, toNumber, dropReported } from '@/core';
+import { ref } from 'vue';
+import { HOME_PAGE, checkNewVersion, session, stored, toNumber, usePageTimers, dropReported } from '@/core';
 import { platform } from '@/platform';
 import { getNoticeList, getTeacherList, pageOf, queryCourseList } from './api';
 import { createCarouselSource } from './carousel-source';
@@ -17,18 +17,7 @@ export function useHomePage() {
   const carousel = createCarouselSource();
   const feed = createInformationFeed();
 
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  const after = (ms: number, run: () => void) => {
-    const id = setTimeout(() => {
-      timers.delete(id);
-      run();
-    }, ms);
-    timers.add(id);
-  };
-  onScopeDispose(() => {
-    timers.forEach((id) => clearTimeout(id));
-    timers.clear();
-  });
+  const { after } = usePageTimers();
 
   const checkUnfinishedExam = () =>
     runUnfinishedExamCheck({

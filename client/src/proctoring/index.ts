@@ -1,5 +1,5 @@
 export { CAMERA_EVENT, type CameraSizePayload } from './camera-events';
-export { useCameraAnswers, type CameraAnswerHandlers } from './camera-answers';
+export { useCameraAnswers, type CameraAnswerHandlers } from './use-camera-answers';
 export {
   CAMERA_OVERLAY_FRAMES,
   type CameraOverlayId,

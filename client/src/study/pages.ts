@@ -8,3 +8,6 @@ export const studyPages: PageViews = {
   'pages/preview_media': () => import('./pages/PreviewMedia.vue'),
   'pages/preview_pdf_office': () => import('./pages/PreviewPdfOffice.vue'),
 };
+
+/** Pages only the browser tests open. */
+export { studyTestPages } from './testing/test-pages';

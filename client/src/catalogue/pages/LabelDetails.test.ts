@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { stored } from '@/core';
 import { installPlatform, type PageQuery } from '@/platform';
-import { EnvelopeHttp } from '@/exam/testing/envelope-http';
+import { EnvelopeHttp } from '@/test/envelope-http';
 import { installFakeApp } from '@/test/fake-app';
 import { openTestPage, unloadTestPages } from '@/test/open-page';
 import LabelDetails from './LabelDetails.vue';
@@ -164,7 +164,9 @@ describe('label details', () => {
     const { wrapper } = await open({ labelId: '55', type: 'zfsx' });
     expect(wrapper.findAll('.label-section__name').map((name) => name.text())).toEqual(['第1辑', '第2辑']);
     expect(wrapper.find('.label-details__process').exists()).toBe(false);
-    await vi.waitFor(() => expect(wrapper.find('.label-details__process').exists()).toBe(true), { timeout: 5000 });
+    fakes.device.paint();
+    await flushPromises();
+    expect(wrapper.find('.label-details__process').exists()).toBe(true);
     expect(wrapper.findAll('.label-section__name').map((name) => name.text())).toEqual(['第1辑', '第2辑', '第3辑', '第4辑', '第5辑', '相关参考资料']);
   });
 

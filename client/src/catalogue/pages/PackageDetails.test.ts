@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { stored } from '@/core';
 import { installPlatform, type PageQuery } from '@/platform';
-import { EnvelopeHttp } from '@/exam/testing/envelope-http';
+import { EnvelopeHttp } from '@/test/envelope-http';
 import { installFakeApp } from '@/test/fake-app';
 import { openTestPage, unloadTestPages } from '@/test/open-page';
 import PackageDetails from './PackageDetails.vue';

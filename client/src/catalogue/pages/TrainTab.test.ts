@@ -6,7 +6,7 @@ import { installPlatform } from '@/platform';
 import { withPageContext } from '@/platform/navigator/testing';
 import { errorLogEntries } from '@/test/error-log';
 import { installFakeApp } from '@/test/fake-app';
-import { EnvelopeHttp } from '@/exam/testing/envelope-http';
+import { EnvelopeHttp } from '@/test/envelope-http';
 import type { MyPackage, UserPackage } from '../api';
 import TrainTab from './TrainTab.vue';
 

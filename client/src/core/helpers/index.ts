@@ -1,5 +1,4 @@
 export { fileTypeOf, classifyResource } from './file-type';
-export { formatDate, formatClock, formatDuration } from './formatters';
 export { fileExists, ensureDir, copyFile } from './file-helpers';
 export {
   EXAM_LOG_PUBLIC_DIRECTORY,

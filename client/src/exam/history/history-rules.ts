@@ -1,5 +1,5 @@
 import { toNumber } from '@/core/records';
-import { formatDate } from '@/core/helpers';
+import { formatDate } from '@/core';
 import type { MyTestAttemptRow, MyTestRecordRow } from './api';
 
 export const HISTORY_TEXT = {

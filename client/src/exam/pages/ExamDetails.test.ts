@@ -5,8 +5,8 @@ import { installPlatform } from '@/platform';
 import { withPageContext } from '@/platform/navigator/testing';
 import { installFakeApp } from '@/test/fake-app';
 import type { SingleTestDetail, TestDetail } from '../api';
-import { EnvelopeHttp } from '../testing/envelope-http';
-import { DURING_MAKE_UP, FORMAL_END, FORMAL_START, MAKE_UP_END, testDetail } from '../testing/fixtures';
+import { EnvelopeHttp } from '@/test/envelope-http';
+import { DURING_MAKE_UP, FORMAL_END, FORMAL_START, MAKE_UP_END, testDetail } from '@/test/exam-fixtures';
 import ScorePopup from '../components/details/ScorePopup.vue';
 import ExamDetails from './ExamDetails.vue';
 

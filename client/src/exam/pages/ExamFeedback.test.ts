@@ -6,7 +6,7 @@ import { installPlatform } from '@/platform';
 import { withPageContext } from '@/platform/navigator/testing';
 import { installFakeApp } from '@/test/fake-app';
 import type { Question } from '../question-model';
-import { EnvelopeHttp } from '../testing/envelope-http';
+import { EnvelopeHttp } from '@/test/envelope-http';
 import ExamFeedback from './ExamFeedback.vue';
 
 const SAVE = '/mivo/questionFeedback/save';

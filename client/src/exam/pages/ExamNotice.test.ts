@@ -7,7 +7,7 @@ import { CAMERA_EVENT } from '@/proctoring';
 import { installFakeApp } from '@/test/fake-app';
 import type { TestInstructions } from '../api';
 import { NOTICE_TEXT } from '../notice-texts';
-import { EnvelopeHttp } from '../testing/envelope-http';
+import { EnvelopeHttp } from '@/test/envelope-http';
 import ExamNotice from './ExamNotice.vue';
 
 const INSTRUCTIONS = '/mivo/test/getTestInstructions_APP';

@@ -7,7 +7,7 @@ import { withPageContext } from '@/platform/navigator/testing';
 import { CAMERA_EVENT } from '@/proctoring';
 import { installFakeApp } from '@/test/fake-app';
 import type { RawQuestion } from '../api';
-import { EnvelopeHttp } from '../testing/envelope-http';
+import { EnvelopeHttp } from '@/test/envelope-http';
 import ExamPage from './ExamPage.vue';
 
 const START = '/mivo/test/getStartTest_APPNew';

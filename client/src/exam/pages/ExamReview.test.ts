@@ -6,7 +6,7 @@ import { installPlatform } from '@/platform';
 import { withPageContext } from '@/platform/navigator/testing';
 import { installFakeApp } from '@/test/fake-app';
 import type { RawQuestion } from '../api';
-import { EnvelopeHttp } from '../testing/envelope-http';
+import { EnvelopeHttp } from '@/test/envelope-http';
 import ExamReview from './ExamReview.vue';
 
 const PAPER = '/mivo/test/getTestPaper';

@@ -5,7 +5,7 @@ import { installPlatform } from '@/platform';
 import { withPageContext } from '@/platform/navigator/testing';
 import { installFakeApp } from '@/test/fake-app';
 import type { ExamListItem } from '../api';
-import { EnvelopeHttp } from '../testing/envelope-http';
+import { EnvelopeHttp } from '@/test/envelope-http';
 import ExamTab from './ExamTab.vue';
 
 const LIST = '/mivo/test/getTestList_APP';

@@ -4,7 +4,7 @@ import { defineComponent, h, ref } from 'vue';
 import { APP_EVENT, AppEvents, stored } from '@/core';
 import { installPlatform } from '@/platform';
 import { installFakeApp } from '@/test/fake-app';
-import { EnvelopeHttp } from '@/exam/testing/envelope-http';
+import { EnvelopeHttp } from '@/test/envelope-http';
 import { COURSE_LIST_PATH } from '../api';
 import type { CourseCard, Major } from '../records';
 import MajorLaw from './MajorLaw.vue';

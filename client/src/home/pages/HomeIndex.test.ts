@@ -5,7 +5,7 @@ import { APP_EVENT, AppEvents, networkState, stored, type ExamInfoRecord } from 
 import { installPlatform } from '@/platform';
 import { withPageContext } from '@/platform/navigator/testing';
 import { installFakeApp } from '@/test/fake-app';
-import { EnvelopeHttp } from '@/exam/testing/envelope-http';
+import { EnvelopeHttp } from '@/test/envelope-http';
 import { COURSE_LIST_PATH } from '../api';
 import { UNFINISHED_EXAM_TEXT } from '../unfinished-exam';
 import HomeIndex from './HomeIndex.vue';

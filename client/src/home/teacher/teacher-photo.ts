@@ -1,4 +1,4 @@
-import { staticUrl } from '../static-url';
+import { staticUrl } from '@/core';
 
 /** What a teacher without a photo shows. */
 export const TEACHER_PREVIEW_IMAGE = staticUrl('/static/teacher-preview.svg');

@@ -4,7 +4,7 @@ import { stored } from '@/core';
 import { installPlatform, type PageQuery } from '@/platform';
 import { openTestPage, unloadTestPages } from '@/test/open-page';
 import { installFakeApp } from '@/test/fake-app';
-import { EnvelopeHttp } from '@/exam/testing/envelope-http';
+import { EnvelopeHttp } from '@/test/envelope-http';
 import type { Component } from 'vue';
 import MajorLawPage from './MajorLawPage.vue';
 import MallPage from './MallPage.vue';

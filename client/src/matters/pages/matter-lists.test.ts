@@ -5,7 +5,7 @@ import { stored } from '@/core';
 import { installPlatform, type PageQuery } from '@/platform';
 import { openTestPage, unloadTestPages } from '@/test/open-page';
 import { installFakeApp } from '@/test/fake-app';
-import { EnvelopeHttp } from '@/exam/testing/envelope-http';
+import { EnvelopeHttp } from '@/test/envelope-http';
 import MatterAccordionPage from './MatterAccordionPage.vue';
 import MatterCategoryPage from './MatterCategoryPage.vue';
 import MatterContentListPage from './MatterContentListPage.vue';

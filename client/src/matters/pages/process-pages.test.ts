@@ -4,7 +4,7 @@ import { stored, type MatterProcessDetail } from '@/core';
 import { installPlatform, type PageQuery } from '@/platform';
 import { openTestPage, unloadTestPages } from '@/test/open-page';
 import { installFakeApp } from '@/test/fake-app';
-import { EnvelopeHttp } from '@/exam/testing/envelope-http';
+import { EnvelopeHttp } from '@/test/envelope-http';
 import ZfsxProgressPage from './ZfsxProgressPage.vue';
 import ZfsxProgressWordPage from './ZfsxProgressWordPage.vue';
 

@@ -28,4 +28,9 @@ export interface Device {
   leaveApp(): void;
   /** Reloads the whole app, as a fresh start. */
   restartApp(): void;
+  /**
+   * Runs `run` once the next frame is painted, so work placed there does not hold back the picture the
+   * user sees first. Answers the function that cancels it.
+   */
+  afterNextPaint(run: () => void): () => void;
 }

@@ -41,4 +41,16 @@ export class FakeDevice implements Device {
   restartApp(): void {
     this.restarts += 1;
   }
+  /** Work waiting for the next frame to be painted; `paint()` paints it. */
+  private readonly waitingForPaint = new Set<() => void>();
+  afterNextPaint(run: () => void): () => void {
+    this.waitingForPaint.add(run);
+    return () => this.waitingForPaint.delete(run);
+  }
+  /** Paints a frame: runs what waited for it. */
+  paint(): void {
+    const waiting = [...this.waitingForPaint];
+    this.waitingForPaint.clear();
+    waiting.forEach((run) => run());
+  }
 }

@@ -37,5 +37,12 @@ export function createWebDevice(): Device {
     restartApp() {
       location.reload();
     },
+    afterNextPaint(run) {
+      // A frame callback runs before its frame is painted: the second one comes after the first frame is.
+      let frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(run);
+      });
+      return () => cancelAnimationFrame(frame);
+    },
   };
 }

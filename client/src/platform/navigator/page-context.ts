@@ -36,6 +36,11 @@ export function providePageContext(context: PageContext): void {
   provide(PAGE_CONTEXT, context);
 }
 
+/** Whether the calling component lives inside a page, where page hooks can be added. */
+export function insidePage(): boolean {
+  return inject(PAGE_CONTEXT, undefined) !== undefined;
+}
+
 /** The context of the page this component lives in. */
 export function usePageContext(): PageContext {
   const context = inject(PAGE_CONTEXT, undefined);

@@ -4,7 +4,7 @@ import { AppEvents, stored } from '@/core';
 import { installPlatform } from '@/platform';
 import { openTestPage, unloadTestPages } from '@/test/open-page';
 import { installFakeApp } from '@/test/fake-app';
-import { EnvelopeHttp } from '@/exam/testing/envelope-http';
+import { EnvelopeHttp } from '@/test/envelope-http';
 import { FAVOURITES_CHANGED, courseFavourite, deleteFavourite, saveFavourite, teacherFavourite } from '../api';
 import CollectPage from './CollectPage.vue';
 

@@ -5,7 +5,7 @@ import { installPlatform, type PageQuery } from '@/platform';
 import type { FakePlayerInstance } from '@/platform/fake';
 import { withPageContext } from '@/platform/navigator/testing';
 import { CAMERA_EVENT } from '@/proctoring';
-import { EnvelopeHttp } from '@/exam/testing/envelope-http';
+import { EnvelopeHttp } from '@/test/envelope-http';
 import { installFakeApp } from '@/test/fake-app';
 import type { ClassInfo, ClassTimeRecord, Lesson } from '../api/lesson';
 import { STUDY_TEXT } from '../lesson-texts';

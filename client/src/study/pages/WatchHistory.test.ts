@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { installPlatform } from '@/platform';
 import { openTestPage, unloadTestPages } from '@/test/open-page';
 import { installFakeApp } from '@/test/fake-app';
-import { EnvelopeHttp } from '@/exam/testing/envelope-http';
+import { EnvelopeHttp } from '@/test/envelope-http';
 import { watchRecord } from '../testing/fixtures';
 import WatchHistory from './WatchHistory.vue';
 

@@ -5,7 +5,7 @@ import { FAKE_RENDERED_PNG, type FakePlatform } from '@/platform/fake';
 import { settings } from '@/core';
 import { openTestPage, unloadTestPages } from '@/test/open-page';
 import { installFakeApp } from '@/test/fake-app';
-import { EnvelopeHttp } from '@/exam/testing/envelope-http';
+import { EnvelopeHttp } from '@/test/envelope-http';
 import { REGENERATE_CERTIFICATE_PATH, TRAINING_RESULT_INFO_PATH, type TrainingResultInfo } from '../api';
 import { CERTIFICATE_TEXTS } from '../certificate-rules';
 import CertificateDetails from './CertificateDetails.vue';

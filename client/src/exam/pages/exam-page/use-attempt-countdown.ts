@@ -1,7 +1,7 @@
 import { ref } from 'vue';
+import type { usePageTimers } from '@/core';
 import { platform } from '@/platform';
-import type { usePageTimers } from '../../page-timers';
-import { ExamCountdown } from '../../session';
+import { ExamCountdown } from '../../attempt';
 
 type PageTimers = ReturnType<typeof usePageTimers>;
 

@@ -14,7 +14,7 @@ import {
   type AttemptStart,
   type StartedRecord,
   type TestRecord,
-} from '../../session';
+} from '../../attempt';
 
 export type ValidStart = AttemptStart & { testRecord: StartedRecord; questionList: RawQuestion[] };
 

@@ -1,7 +1,7 @@
 import type { Ref } from 'vue';
 import { platform, onPageHide, onPageShow } from '@/platform';
 import { EXAM_PAGE_TEXT, MAX_BACKSTAGE_COUNT } from '../../exam-page-texts';
-import { UploadStatus } from '../../session';
+import { UploadStatus } from '../../attempt';
 import type { AttemptLife } from './use-attempt-life';
 
 export interface BackgroundCountDeps {

@@ -1,9 +1,8 @@
 import { watch, type Ref } from 'vue';
-import { AppEvents, api, dropReported } from '@/core';
+import { AppEvents, api, dropReported, type usePageTimers } from '@/core';
 import { CAMERA_EVENT, objectStorageUploader, useCameraAnswers, useCameraOverlay, type CameraSizePayload } from '@/proctoring';
 import { PHOTO_INTERVAL_MS } from '../../exam-page-texts';
-import type { usePageTimers } from '../../page-timers';
-import type { TestRecord } from '../../session';
+import type { TestRecord } from '../../attempt';
 
 export interface ExamProctoringDeps {
   /** The proctoring level; 0 for none. */

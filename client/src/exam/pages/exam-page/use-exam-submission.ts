@@ -1,12 +1,11 @@
 import { ref, type Ref } from 'vue';
-import { AppEvents, APP_EVENT, api, decodedText, dropReported, loadingIndicator, stored, toNumber } from '@/core';
+import { AppEvents, APP_EVENT, api, decodedText, dropReported, loadingIndicator, stored, toNumber, type usePageTimers } from '@/core';
 import { credentialCipher } from '@/account';
 import { platform, type PageQuery } from '@/platform';
 import type { ExamResult } from '../../api';
 import { EXAM_PAGE_TEXT } from '../../exam-page-texts';
 import type { ExamKind } from '../../exam-rules';
-import type { usePageTimers } from '../../page-timers';
-import { SubmissionProcedure, UploadStatus, fallbackCallBody, mainCallBody, userDuration, writeExamLog, type ExamLogExport } from '../../session';
+import { SubmissionProcedure, UploadStatus, fallbackCallBody, mainCallBody, userDuration, writeExamLog, type ExamLogExport } from '../../attempt';
 import type { AttemptLife } from './use-attempt-life';
 import type { AttemptPaper } from './use-attempt-paper';
 

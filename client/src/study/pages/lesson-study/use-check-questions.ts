@@ -1,6 +1,6 @@
 import { shallowRef, type Ref, type ShallowRef } from 'vue';
+import type { usePageTimers } from '@/core';
 import type { VideoPlayerHandle } from '@/platform';
-import type { usePageTimers } from '@/exam';
 import { getRandomOneQuestion } from '../../api/lesson';
 import { CheckQuestionTimer } from '../../check-question-timer';
 import { checkQuestionOf, type CheckQuestion } from '../../check-question';

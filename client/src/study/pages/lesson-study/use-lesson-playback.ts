@@ -1,7 +1,6 @@
 import { ref, type Ref, type ShallowRef } from 'vue';
-import { Toast, decodedText, dropReported, stored } from '@/core';
+import { Toast, decodedText, dropReported, stored, type usePageTimers } from '@/core';
 import { platform, type PageQuery, type PlayerFullScreenChange, type PlayerTimeUpdate, type VideoPlayerHandle } from '@/platform';
-import type { usePageTimers } from '@/exam';
 import { getPlayInfo, playUrlOf, postClassTime, type Lesson } from '../../api/lesson';
 import { ClassTimeRecorder, STUDY_LOG_TAG, newOnlyId } from '../../class-time-recorder';
 import { findLesson, isAuditionLesson, resumePositionOf, vidOf } from '../../lesson-menu';

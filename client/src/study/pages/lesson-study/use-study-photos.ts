@@ -1,10 +1,9 @@
 import type { Ref } from 'vue';
-import { AppEvents, Toast, loadingIndicator, stored } from '@/core';
+import { AppEvents, Toast, loadingIndicator, stored, type usePageTimers } from '@/core';
 import { platform, type PageQuery } from '@/platform';
 import { CAMERA_EVENT, objectStorageUploader, useCameraAnswers, useCameraOverlay } from '@/proctoring';
 import { saveStudyPhoto } from '../../api/lesson';
 import { StudyPhotoCapture } from '../../study-photo-capture';
-import type { usePageTimers } from '@/exam';
 
 export interface StudyPhotosDeps {
   query: Ref<PageQuery>;

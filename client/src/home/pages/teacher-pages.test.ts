@@ -5,10 +5,10 @@ import { stored } from '@/core';
 import { installPlatform } from '@/platform';
 import { openTestPage, unloadTestPages } from '@/test/open-page';
 import { installFakeApp } from '@/test/fake-app';
-import { EnvelopeHttp } from '@/exam/testing/envelope-http';
+import { EnvelopeHttp } from '@/test/envelope-http';
 import TeacherIndex from './TeacherIndex.vue';
 import TeacherDetails from './TeacherDetails.vue';
-import { TEACHER_PREVIEW_IMAGE } from './teacher-photo';
+import { TEACHER_PREVIEW_IMAGE } from '../teacher/teacher-photo';
 
 const LIST = '/teacherManagement/getTeacherList';
 const TEACHER = '/teacherManagement/particulars';

@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { AppEvents } from '@/core';
 import { withPageContext } from '@/platform/navigator/testing';
 import { CAMERA_EVENT } from './camera-events';
-import { useCameraAnswers, type CameraAnswerHandlers } from './camera-answers';
+import { useCameraAnswers, type CameraAnswerHandlers } from './use-camera-answers';
 
 const ANSWERS = [
   CAMERA_EVENT.UPDATE_EXAM_CAMERA_SIZE,

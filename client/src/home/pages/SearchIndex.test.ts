@@ -4,10 +4,10 @@ import { stored } from '@/core';
 import { installPlatform } from '@/platform';
 import { openTestPage, unloadTestPages } from '@/test/open-page';
 import { installFakeApp } from '@/test/fake-app';
-import { EnvelopeHttp } from '@/exam/testing/envelope-http';
+import { EnvelopeHttp } from '@/test/envelope-http';
 import { COURSE_LIST_PATH } from '../api';
 import SearchIndex from './SearchIndex.vue';
-import { openRankingRow } from './ranking';
+import { openRankingRow } from '../search/ranking';
 
 const SEARCH = '/es/findBySearchContent';
 const NOTICES = '/notice/getNoticeList';

@@ -5,7 +5,7 @@ import { networkState } from '@/core';
 import { installPlatform } from '@/platform';
 import { openTestPage, unloadTestPages } from '@/test/open-page';
 import { installFakeApp } from '@/test/fake-app';
-import { EnvelopeHttp } from '@/exam/testing/envelope-http';
+import { EnvelopeHttp } from '@/test/envelope-http';
 import NoticeIndex from './NoticeIndex.vue';
 import NoticeDetails from './NoticeDetails.vue';
 import ArticleDetails from './ArticleDetails.vue';

@@ -1,4 +1,4 @@
-import type { TestDetail } from '../api';
+import type { TestDetail } from '@/exam';
 
 /** Local date-time text of the back end for an instant. */
 export function backEndTime(at: Date): string {

@@ -4,7 +4,7 @@ import { stored } from '@/core';
 import { installPlatform } from '@/platform';
 import { openTestPage, unloadTestPages } from '@/test/open-page';
 import { installFakeApp } from '@/test/fake-app';
-import { EnvelopeHttp } from '@/exam/testing/envelope-http';
+import { EnvelopeHttp } from '@/test/envelope-http';
 import ExamHistoryIndex from './ExamHistoryIndex.vue';
 import ExamHistoryDetails from './ExamHistoryDetails.vue';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { effectScope, nextTick, ref } from 'vue';
-import { useMadeInSteps } from './made-in-steps';
+import { useMadeInSteps } from './use-made-in-steps';
 
 /** A list of `rows` rows whose frames are drawn when the test says so. */
 function setUp(rows: number, enabledAtFirst = true) {

@@ -4,9 +4,9 @@ import { stored } from '@/core';
 import { installPlatform } from '@/platform';
 import { openTestPage, unloadTestPages } from '@/test/open-page';
 import { installFakeApp } from '@/test/fake-app';
-import { EnvelopeHttp } from '@/exam/testing/envelope-http';
+import { EnvelopeHttp } from '@/test/envelope-http';
 import BindPackPage from './BindPackPage.vue';
-import { BIND_TEXT } from './bind-texts';
+import { BIND_TEXT } from '../bind-pack/bind-texts';
 
 const OFFER = '/user/xyApplyStudy';
 const BIND = '/user/xyApplyStudyBind';
