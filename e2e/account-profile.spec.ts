@@ -4,6 +4,7 @@ import { openApp, readStorage, waitForToast } from './harness/app';
 import type { BackEnd } from './harness/server';
 import { phoneSuite } from './harness/suite';
 import { devtoolsSession } from './harness/gestures';
+import { pageTools } from './harness/page-tools';
 
 const suite = phoneSuite();
 let backEnd: BackEnd;
@@ -13,9 +14,10 @@ beforeEach(async () => {
   await publish({ versionCode: '1.2.8', isConstraint: false, isSilently: false });
 });
 
+const { frame } = pageTools(() => page);
+
 const DEMO_PHONE = '13800000001';
 const PROFILE = 'pages/profile/index';
-const frame = (path: string) => page.locator(`.page-frame[data-page="${path}"]`);
 const isShown = (path: string) => () => frame(path).isVisible();
 const menuRow = (title: string) => frame(PROFILE).locator('.van-cell', { hasText: title });
 const dialog = () => page.locator('.van-dialog:visible');

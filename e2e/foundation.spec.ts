@@ -4,6 +4,7 @@ import type { BackEnd, FaultKind } from './harness/server';
 import { phoneSuite } from './harness/suite';
 import { openApp, readStorage, waitForToast } from './harness/app';
 import { pullDownUntilRefreshing } from './harness/gestures';
+import { pageTools } from './harness/page-tools';
 
 const suite = phoneSuite();
 let backEnd: BackEnd;
@@ -13,8 +14,9 @@ beforeEach(async () => {
   ({ backEnd, context, page } = suite);
 });
 
+const { frame } = pageTools(() => page);
+
 const DEMO_PHONE = '13800000001';
-const visiblePage = (path: string) => page.locator(`.page-frame[data-page="${path}"]`);
 const activeTab = () => page.locator('.page-frame[data-page="pages/home/index"] .app-tab-bar__item--active');
 const activeTabText = async () => (await activeTab().textContent())?.trim();
 const toastCount = (text: string) => page.locator('.van-toast', { hasText: text }).count();
@@ -27,17 +29,17 @@ describe('first-run privacy prompt', () => {
     expect(await prompt.locator('.van-dialog__header').innerText()).toBe('用户服务协议和隐私协议概要');
     expect(await prompt.locator('a').allInnerTexts()).toEqual(['《用户服务协议》', '《隐私政策》']);
     await prompt.getByText('拒绝并已游客模式进入').tap();
-    await expect.poll(() => visiblePage('pages/home/index').isVisible()).toBe(true);
+    await expect.poll(() => frame('pages/home/index').isVisible()).toBe(true);
     expect(await readStorage(page, '__privacy_decision__')).toBe('refused');
     await page.reload();
-    await expect.poll(() => visiblePage('pages/home/index').isVisible()).toBe(true);
+    await expect.poll(() => frame('pages/home/index').isVisible()).toBe(true);
     expect(await page.locator('.privacy-prompt:visible').count()).toBe(0);
   });
 
   it('acceptance opens the app', async () => {
     await openApp(page, backEnd, { privacy: null });
     await page.locator('.privacy-prompt .van-dialog__confirm').tap();
-    await expect.poll(() => visiblePage('pages/home/index').isVisible()).toBe(true);
+    await expect.poll(() => frame('pages/home/index').isVisible()).toBe(true);
     expect(await readStorage(page, '__privacy_decision__')).toBe('accepted');
   });
 });
@@ -47,9 +49,9 @@ describe('tab bar without a token', () => {
     await openApp(page, backEnd);
     await expect.poll(activeTabText).toBe('首页');
     await page.locator('.app-tab-bar__item', { hasText: text }).first().tap();
-    await expect.poll(() => visiblePage('pages/login/index').isVisible()).toBe(true);
+    await expect.poll(() => frame('pages/login/index').isVisible()).toBe(true);
     await page.goBack();
-    await expect.poll(() => visiblePage('pages/home/index').isVisible()).toBe(true);
+    await expect.poll(() => frame('pages/home/index').isVisible()).toBe(true);
     expect(await activeTabText()).toBe('首页');
   });
 });
@@ -94,7 +96,7 @@ describe('placeholder pages', () => {
     '%s shows only "正在开发中..."',
     async (path) => {
       await openApp(page, backEnd, { path });
-      const body = visiblePage(path).locator('.page-body');
+      const body = frame(path).locator('.page-body');
       await expect.poll(() => body.innerText()).toBe('正在开发中...');
     },
   );
@@ -223,7 +225,6 @@ describe('app files on the Origin Private File System', () => {
   });
 });
 
-
 describe('tab bar drawing', () => {
   it('is 50 px high on white, with 10 px texts in #666 (#000 when chosen) and 24 px icons 3 px above them', async () => {
     await openApp(page, backEnd);
@@ -259,7 +260,7 @@ describe('page code that cannot be fetched', () => {
     let reachable = false;
     await page.route(/\/assets\/PlaceholderPage-[^/]+$/, (route) => (reachable ? route.continue() : route.abort()));
     await openApp(page, backEnd, { path: 'pages/profile/about' });
-    const about = visiblePage('pages/profile/about');
+    const about = frame('pages/profile/about');
     await about.locator('.page-load-failed').getByText('页面加载失败，请检查网络后重试').waitFor({ state: 'visible' });
     reachable = true;
     await about.getByRole('button', { name: '重试' }).tap();
@@ -282,7 +283,7 @@ describe('reload', () => {
     await page.reload();
     await page.locator('.login-page[data-mode="register"]').waitFor({ state: 'visible' });
     await page.goBack();
-    await expect.poll(() => visiblePage('pages/home/index').isVisible()).toBe(true);
+    await expect.poll(() => frame('pages/home/index').isVisible()).toBe(true);
     expect(await page.locator('.page-frame').count()).toBe(1);
   });
 });

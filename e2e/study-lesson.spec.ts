@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp, waitForToast } from './harness/app';
 import { callTestMode, type BackEnd } from './harness/server';
 import { phoneSuite } from './harness/suite';
+import { pageFrame, pageTools } from './harness/page-tools';
 
 /*
  * The lesson study page against the reference back end: what it reports as class time, the skip guard,
@@ -32,7 +33,9 @@ beforeEach(async () => {
   await callTestMode(backEnd, 'POST', '/study/reset', { phone: PHONE });
 });
 
-const frame = () => page.locator('.page-frame[data-page="pages/lesson/study"]');
+const { snap } = pageTools(() => page);
+
+const frame = () => pageFrame(page, 'pages/lesson/study');
 const video = () => frame().locator('video');
 const dialog = () => page.locator('.van-dialog:visible');
 const classTime = () => callTestMode<ClassTimeEntry[]>(backEnd, 'GET', `/class-time?phone=${PHONE}`);
@@ -76,14 +79,6 @@ const paused = () => video().evaluate((element: HTMLVideoElement) => element.pau
 /** Lets the video play on until its position has passed `seconds`. */
 async function playedPast(seconds: number): Promise<void> {
   await expect.poll(position, { timeout: 15_000 }).toBeGreaterThan(seconds);
-}
-
-/** Screenshots for a person to look at, when SCREENSHOT_DIR names a folder. */
-async function snap(name: string): Promise<void> {
-  const folder = process.env.SCREENSHOT_DIR;
-  if (!folder) return;
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await page.screenshot({ path: `${folder}/${name}.png` });
 }
 
 describe('class time', () => {
