@@ -217,8 +217,7 @@ describe('exam log', () => {
     await waitForToast(page, '文件不存在');
 
     await page.evaluate(async () => {
-      type FileLog = { write(content: string, tag: string, name: string, append: boolean, header: boolean): string; flush(): Promise<void> };
-      const { core } = (window as unknown as { __veltrano: { core: { fileLog: FileLog } } }).__veltrano;
+      const { core } = window.__veltrano;
       core.fileLog.write(JSON.stringify({ testId: 42, state: 'submitting' }, null, 2), 'LOG', 'exam.json', false, false);
       await core.fileLog.flush();
     });

@@ -110,7 +110,7 @@ describe('answering and submitting', () => {
     await snap('exam-answering');
     await age(userTestId);
     await page.evaluate(() => {
-      const hooks = window as unknown as { __ended: unknown[]; __veltrano: { core: { AppEvents: { subscribe(name: string, handler: (payload: unknown) => void): void } } } };
+      const hooks = window as unknown as { __ended: unknown[] } & Window;
       hooks.__ended = [];
       hooks.__veltrano.core.AppEvents.subscribe('examEnd', (payload) => hooks.__ended.push(payload));
     });

@@ -242,7 +242,7 @@ describe('exam details', () => {
     const details = await openDetails();
     await details.locator('.exam-info').waitFor();
     await page.evaluate(() => {
-      const hooks = (window as unknown as { __veltrano: { core: { AppEvents: { emit(name: string, payload: unknown): void } } } }).__veltrano;
+      const hooks = window.__veltrano;
       hooks.core.AppEvents.emit('examEnd', { id: 'r88', score: 85, status: 1 });
     });
     const popup = page.locator('.score-popup:visible');

@@ -82,12 +82,12 @@ describe('offline', () => {
     await backEnd.clearRequests();
     await pullDownUntilRefreshing(page, '.page-frame[data-page="pages/home/index"]');
     await waitForToast(page, '当前网络不可用，请稍后重试');
-    await page.waitForTimeout(500);
+    // The pull-down indicator does not stay open after the failed refresh. It closes on the page's own timer,
+    // well after the refresh's loads were refused, so a second toast would be up by then.
+    await expect.poll(() => page.locator('.van-pull-refresh__head').textContent()).toBe('');
     expect(await toastCount('当前网络不可用，请稍后重试')).toBe(1);
     await context.setOffline(false);
     expect(await backEnd.requests()).toEqual([]);
-    // The pull-down indicator does not stay open after the failed refresh.
-    await expect.poll(() => page.locator('.van-pull-refresh__head').textContent()).toBe('');
   });
 });
 
@@ -115,7 +115,7 @@ describe('request pipeline against the back end', () => {
 
   async function callThroughClient(path: string): Promise<Outcome> {
     return page.evaluate(async (operation) => {
-      const hooks = (window as unknown as { __veltrano: { core: { api: { get(url: string): Promise<unknown> } } } }).__veltrano;
+      const hooks = window.__veltrano;
       let failed = false;
       await hooks.core.api.get(operation).catch(() => (failed = true));
       const shown = (selector: string) =>
@@ -160,7 +160,7 @@ describe('request pipeline against the back end', () => {
     await openAppStarted(await backEnd.login(DEMO_PHONE));
     await backEnd.faults({ path: '/user/getPeopleDetail', kind: 'hang', count: 1 });
     const call = page.evaluate(async () => {
-      const hooks = (window as unknown as { __veltrano: { core: { api: { get(url: string): Promise<unknown> } } } }).__veltrano;
+      const hooks = window.__veltrano;
       return hooks.core.api.get('/user/getPeopleDetail').then(
         () => 'completed',
         (reason: { kind?: string }) => reason.kind ?? String(reason),
@@ -179,17 +179,7 @@ describe('app files on the Origin Private File System', () => {
     await openApp(page, backEnd);
     await page.waitForFunction(() => '__veltrano' in window);
     const result = await page.evaluate(async () => {
-      type Files = {
-        makeDirectory(path: string): Promise<void>;
-        writeText(path: string, text: string, options?: { append?: boolean }): Promise<void>;
-        readText(path: string): Promise<string | undefined>;
-        copy(from: string, to: string): Promise<void>;
-        exists(path: string): Promise<boolean>;
-        list(path: string): Promise<string[]>;
-        size(path: string): Promise<number>;
-        remove(path: string): Promise<void>;
-      };
-      const files = (window as unknown as { __veltrano: { platform: { files: Files } } }).__veltrano.platform.files;
+      const files = window.__veltrano.platform.files;
       await files.makeDirectory('/a/b/c');
       await Promise.all([
         files.writeText('/a/b/c/log.txt', '一', { append: true }),
@@ -273,8 +263,7 @@ describe('reload', () => {
     await openApp(page, backEnd);
     await page.waitForFunction(() => '__veltrano' in window);
     await page.evaluate(() => {
-      type Navigator = { push(url: string, query?: Record<string, string>): Promise<void> };
-      return (window as unknown as { __veltrano: { platform: { navigator: Navigator } } }).__veltrano.platform.navigator.push(
+      return window.__veltrano.platform.navigator.push(
         'pages/login/index',
         { type: 'register' },
       );

@@ -13,17 +13,13 @@ beforeEach(() => {
 const { frame, snap } = pageTools(() => page);
 
 const topPath = () => page.locator('.page-frame:visible').last().getAttribute('data-page');
-/** The test build's hooks, as far as these tests use the navigator. */
-type Hooks = {
-  __veltrano: { platform: { navigator: { pages(): Array<{ query: Record<string, string> }>; push(url: string, query: object): Promise<void> } } };
-};
-const stackDepth = () => page.evaluate(() => (window as unknown as Hooks).__veltrano.platform.navigator.pages().length);
-const topQuery = () => page.evaluate(() => (window as unknown as Hooks).__veltrano.platform.navigator.pages().at(-1)!.query);
+const stackDepth = () => page.evaluate(() => window.__veltrano.platform.navigator.pages().length);
+const topQuery = () => page.evaluate(() => window.__veltrano.platform.navigator.pages().at(-1)!.query);
 
 /** Opens the process chart as the label details' "执法事项流程" button does. */
 async function openProcessChart(labelId: string) {
   await page.evaluate(
-    (id) => (window as unknown as Hooks).__veltrano.platform.navigator.push('/pages/train/zfsx_progress', { labelId: id, idx: 0 }),
+    (id) => window.__veltrano.platform.navigator.push('/pages/train/zfsx_progress', { labelId: id, idx: 0 }),
     labelId,
   );
 }

@@ -47,8 +47,22 @@ async function touch(points: Array<{ x: number; y: number }>, holdMs = 0): Promi
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ ...at, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [] });
   await send('touchStart', points[0]);
   for (const point of points.slice(1)) await send('touchMove', point);
+  // The hold is the gesture itself (a long press), not a wait for the page.
   if (holdMs) await page.waitForTimeout(holdMs);
   await send('touchEnd');
+}
+
+/** Waits until the pager shows the tab's page in place, its slide over, so a touch lands where it aims. */
+async function atRest(path: string, name: string): Promise<void> {
+  await expect
+    .poll(() =>
+      pageOf(path, name).evaluate((element) => {
+        const track = element.parentElement;
+        const still = !track?.getAnimations().some((animation) => animation.playState === 'running');
+        return still && Math.round(element.getBoundingClientRect().left) === Math.round(track?.parentElement?.getBoundingClientRect().left ?? NaN);
+      }),
+    )
+    .toBe(true);
 }
 
 async function swipeLeft(path: string, name: string): Promise<void> {
@@ -81,14 +95,14 @@ describe('training tab', () => {
     await tab(TRAIN, '部门套餐').tap();
     await expect.poll(() => pageOf(TRAIN, '部门套餐').locator('.package-card').count()).toBe(2);
     await snap('train-department');
-    await page.waitForTimeout(400);
+    await atRest(TRAIN, '部门套餐');
     await swipeLeft(TRAIN, '部门套餐');
     await expect.poll(() => frame(TRAIN).locator('.app-tabs__tab--active').textContent()).toBe('我的套餐');
     await expect.poll(() => pageOf(TRAIN, '我的套餐').locator('.package-card, .empty-content').count()).toBeGreaterThan(0);
     await snap('train-personal');
 
     await tab(TRAIN, '公共套餐').tap();
-    await page.waitForTimeout(400);
+    await atRest(TRAIN, '公共套餐');
     await publicCards.first().tap();
     await expect.poll(() => page.locator('.page-title-text:visible').textContent()).toBe('公共课套餐');
     expect(hashQuery()).toEqual({ title: encodeURIComponent('公共课套餐'), id: '1', foundationCourseId: '101' });
@@ -170,7 +184,8 @@ describe('package study home', () => {
     await actions.locator('.van-action-sheet__item', { hasText: '重新生成准考证' }).tap();
     await waitForToast(page, '重新生成准考证成功');
 
-    await page.waitForTimeout(400);
+    // The sheet is opened anew only once it has closed; a tap into the closing one would be lost.
+    await actions.waitFor({ state: 'hidden' });
     await summary.locator('.van-button', { hasText: '查看准考证' }).tap();
     await actions.locator('.van-action-sheet__item', { hasText: '查看准考证' }).tap();
     const picture = page.locator('.van-image-preview .van-image__img');

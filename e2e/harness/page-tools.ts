@@ -5,6 +5,9 @@ import type { testHooks } from '../../client/src/app/test-hooks';
 /** What the test build exposes as `window.__veltrano`: the client's own `core` and `platform`. */
 export type VeltranoHooks = ReturnType<typeof testHooks>;
 
+/** A route the client's navigator takes, checked against the client's own page table. */
+export type ClientPageUrl = Parameters<VeltranoHooks['platform']['navigator']['push']>[0];
+
 declare global {
   interface Window {
     /** Set by the test build once the client has started; `page.evaluate` callbacks reach the client through it. */
