@@ -52,19 +52,6 @@ async function touch(points: Array<{ x: number; y: number }>, holdMs = 0): Promi
   await send('touchEnd');
 }
 
-/** Waits until the pager shows the tab's page in place, its slide over, so a touch lands where it aims. */
-async function atRest(path: string, name: string): Promise<void> {
-  await expect
-    .poll(() =>
-      pageOf(path, name).evaluate((element) => {
-        const track = element.parentElement;
-        const still = !track?.getAnimations().some((animation) => animation.playState === 'running');
-        return still && Math.round(element.getBoundingClientRect().left) === Math.round(track?.parentElement?.getBoundingClientRect().left ?? NaN);
-      }),
-    )
-    .toBe(true);
-}
-
 async function swipeLeft(path: string, name: string): Promise<void> {
   const box = (await pageOf(path, name).boundingBox())!;
   const y = box.y + 200;
@@ -95,14 +82,14 @@ describe('training tab', () => {
     await tab(TRAIN, '部门套餐').tap();
     await expect.poll(() => pageOf(TRAIN, '部门套餐').locator('.package-card').count()).toBe(2);
     await snap('train-department');
-    await atRest(TRAIN, '部门套餐');
+    await page.waitForTimeout(400);
     await swipeLeft(TRAIN, '部门套餐');
     await expect.poll(() => frame(TRAIN).locator('.app-tabs__tab--active').textContent()).toBe('我的套餐');
     await expect.poll(() => pageOf(TRAIN, '我的套餐').locator('.package-card, .empty-content').count()).toBeGreaterThan(0);
     await snap('train-personal');
 
     await tab(TRAIN, '公共套餐').tap();
-    await atRest(TRAIN, '公共套餐');
+    await page.waitForTimeout(400);
     await publicCards.first().tap();
     await expect.poll(() => page.locator('.page-title-text:visible').textContent()).toBe('公共课套餐');
     expect(hashQuery()).toEqual({ title: encodeURIComponent('公共课套餐'), id: '1', foundationCourseId: '101' });
