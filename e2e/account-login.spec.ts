@@ -6,6 +6,7 @@ import { loadSettings } from '../server/src/shared/settings';
 import { openApp, readStorage, waitForToast, type OpenAppOptions } from './harness/app';
 import type { BackEnd } from './harness/server';
 import { phoneSuite } from './harness/suite';
+import { shownFrame } from './harness/page-tools';
 
 const suite = phoneSuite();
 let backEnd: BackEnd;
@@ -57,7 +58,7 @@ function open(options: OpenAppOptions) {
 }
 
 /** The page of this path that is on top (covered pages stay mounted, hidden). */
-const shown = (path: string): Locator => page.locator(`.page-frame[data-page="${path}"]`).filter({ visible: true });
+const shown = (path: string): Locator => shownFrame(page, path);
 const loginPage = (mode: 'login' | 'register' | 'reset-pwd' = 'login') => page.locator(`.login-page[data-mode="${mode}"]`).filter({ visible: true });
 const field = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]`);
 const button = (scope: Locator, text: string) => scope.locator('button', { hasText: new RegExp(`^\\s*${text}\\s*$`) });

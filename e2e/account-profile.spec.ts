@@ -4,6 +4,7 @@ import { openApp, readStorage, waitForToast } from './harness/app';
 import type { BackEnd } from './harness/server';
 import { phoneSuite } from './harness/suite';
 import { devtoolsSession } from './harness/gestures';
+import { pageTools } from './harness/page-tools';
 
 const suite = phoneSuite();
 let backEnd: BackEnd;
@@ -13,9 +14,10 @@ beforeEach(async () => {
   await publish({ versionCode: '1.2.8', isConstraint: false, isSilently: false });
 });
 
+const { frame } = pageTools(() => page);
+
 const DEMO_PHONE = '13800000001';
 const PROFILE = 'pages/profile/index';
-const frame = (path: string) => page.locator(`.page-frame[data-page="${path}"]`);
 const isShown = (path: string) => () => frame(path).isVisible();
 const menuRow = (title: string) => frame(PROFILE).locator('.van-cell', { hasText: title });
 const dialog = () => page.locator('.van-dialog:visible');
@@ -215,8 +217,7 @@ describe('exam log', () => {
     await waitForToast(page, '文件不存在');
 
     await page.evaluate(async () => {
-      type FileLog = { write(content: string, tag: string, name: string, append: boolean, header: boolean): string; flush(): Promise<void> };
-      const { core } = (window as unknown as { __veltrano: { core: { fileLog: FileLog } } }).__veltrano;
+      const { core } = window.__veltrano;
       core.fileLog.write(JSON.stringify({ testId: 42, state: 'submitting' }, null, 2), 'LOG', 'exam.json', false, false);
       await core.fileLog.flush();
     });

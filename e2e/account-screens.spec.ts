@@ -4,6 +4,7 @@ import { openApp, waitForToast } from './harness/app';
 import { pullDownUntilRefreshing, devtoolsSession } from './harness/gestures';
 import type { BackEnd } from './harness/server';
 import { phoneSuite } from './harness/suite';
+import { pageTools } from './harness/page-tools';
 
 const suite = phoneSuite();
 let backEnd: BackEnd;
@@ -12,9 +13,9 @@ beforeEach(() => {
   ({ backEnd, page } = suite);
 });
 
-const PRIMARY = 'rgb(24, 126, 254)';
+const { frame } = pageTools(() => page);
 
-const frame = (path: string) => page.locator(`.page-frame[data-page="${path}"]`);
+const PRIMARY = 'rgb(24, 126, 254)';
 
 /** The colour drawn at a point of the viewport, as "r,g,b". */
 async function colourAt(x: number, y: number): Promise<string> {

@@ -4,6 +4,7 @@ import { openApp, waitForToast } from './harness/app';
 import { callTestMode } from './harness/server';
 import { phoneSuite } from './harness/suite';
 import { CANARY_HOST, XSS_PAYLOADS } from './fixtures/xss-payloads';
+import { pageTools } from './harness/page-tools';
 
 const suite = phoneSuite();
 let page: Page;
@@ -11,12 +12,8 @@ beforeEach(() => {
   ({ page } = suite);
 });
 
-const SHOTS = process.env.CATALOGUE_SCREENSHOTS;
-async function shot(name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const { frame, snap } = pageTools(() => page);
 
-const frameOf = (path: string) => page.locator(`.page-frame[data-page="${path}"]`);
 /** The page on top of the stack: the only frame shown. */
 const top = () => page.locator('.page-frame:visible');
 const titleOf = () => top().locator('.page-title-text').innerText();
@@ -26,7 +23,7 @@ async function back() {
 }
 
 async function waitForTop(path: string) {
-  await frameOf(path).and(top()).waitFor();
+  await frame(path).and(top()).waitFor();
   await page.locator('.app-loading').waitFor({ state: 'hidden' });
 }
 
@@ -46,7 +43,7 @@ describe('catalogue', () => {
     expect(await titleOf()).toBe('法制支队执法规范化建设课程');
     expect(await top().locator('.package-module__name').allInnerTexts()).toEqual(['执法规范化课程', '执法事项', '执法程序']);
     expect(await top().locator('.package-module__price-row').count()).toBe(0);
-    await shot('package-details-train');
+    await snap('package-details-train');
     await top().locator('.package-module', { hasText: '执法事项' }).tap();
 
     await waitForTop('pages/train/matter_category');
@@ -60,7 +57,7 @@ describe('catalogue', () => {
     expect(await titleOf()).toBe('执法事项详情');
     expect(await details.locator('.label-details__title').innerText()).toBe('对违反治安管理行为的行政处罚');
     expect(await details.locator('.label-carousel .van-swipe__indicator').count()).toBe(3);
-    await shot('label-details');
+    await snap('label-details');
 
     // The description opens and folds again.
     const folded = await details.locator('.folded-rich-text__body').evaluate((body) => body.clientHeight);
@@ -74,7 +71,7 @@ describe('catalogue', () => {
     const viewer = page.locator('.van-image-preview');
     await viewer.waitFor();
     await expect.poll(() => viewer.locator('.van-image-preview__index').innerText()).toBe('1 / 3');
-    await shot('carousel-viewer');
+    await snap('carousel-viewer');
     await viewer.locator('.van-image-preview__image').first().tap();
     await viewer.waitFor({ state: 'hidden' });
 
@@ -84,7 +81,7 @@ describe('catalogue', () => {
     expect(await forms.locator('.label-card').count()).toBe(4);
     expect(await forms.locator('.label-card__mask').innerText()).toBe('+2');
     expect(await forms.locator('.label-section__desc').evaluate((desc) => desc.textContent)).toBe('\t办理本事项常用的文书范本和示范材料。\n\t请结合案件实际情况填写。');
-    await shot('label-section-masked');
+    await snap('label-section-masked');
 
     // The masked fourth card opens by a tap on its name or its bottom line; only the mask unfolds.
     const fourth = cardNamed(forms, '行政处罚决定书填写指引');
@@ -92,7 +89,7 @@ describe('catalogue', () => {
     for (const part of ['.label-card__name', '.label-card__meta']) {
       await fourth.locator(part).tap();
       await waitForTop('pages/preview_pdf_office');
-      const pdf = frameOf('pages/preview_pdf_office').frameLocator('iframe');
+      const pdf = frame('pages/preview_pdf_office').frameLocator('iframe');
       await pdf.locator('.viewer__page[data-drawn="true"]').first().waitFor();
       await back();
       await waitForTop('pages/train/label_details');
@@ -101,18 +98,18 @@ describe('catalogue', () => {
     await fourth.locator('.label-card__mask').tap();
     await expect.poll(() => forms.locator('.label-card').count()).toBe(6);
     expect(await forms.locator('.label-card__mask').count()).toBe(0);
-    expect(await frameOf('pages/preview_pdf_office').count()).toBe(0);
-    await shot('label-section-expanded');
+    expect(await frame('pages/preview_pdf_office').count()).toBe(0);
+    await snap('label-section-expanded');
 
     // Each kind opens in its own viewer.
     await cardNamed(forms, '行政处罚决定书（范本）').tap();
     await waitForTop('pages/preview_pdf_office');
-    const office = new URL((await frameOf('pages/preview_pdf_office').locator('iframe').getAttribute('src'))!);
+    const office = new URL((await frame('pages/preview_pdf_office').locator('iframe').getAttribute('src'))!);
     expect(office.pathname).toBe('/office-viewer/op/embed.aspx');
     expect(office.searchParams.get('src')).toMatch(/\/media\/library\/penalty-decision-form\.docx$/);
     // The document is the one its card names.
-    await expect.poll(() => frameOf('pages/preview_pdf_office').frameLocator('iframe').locator('h1').innerText()).toBe('行政处罚决定书');
-    await frameOf('pages/preview_pdf_office').frameLocator('iframe').locator('table').first().waitFor();
+    await expect.poll(() => frame('pages/preview_pdf_office').frameLocator('iframe').locator('h1').innerText()).toBe('行政处罚决定书');
+    await frame('pages/preview_pdf_office').frameLocator('iframe').locator('table').first().waitFor();
     await back();
     await waitForTop('pages/train/label_details');
 
@@ -129,7 +126,7 @@ describe('catalogue', () => {
     await waitForTop('pages/train/label_details');
 
     await cardNamed(forms, '询问笔录制作示范').tap();
-    const player = frameOf('pages/preview_media').locator('[data-testid="video-player"]');
+    const player = frame('pages/preview_media').locator('[data-testid="video-player"]');
     await expect.poll(() => player.getAttribute('data-full-screen')).toBe('true');
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
     await page.evaluate(() => (document.fullscreenElement ? document.exitFullscreen() : history.back()));
@@ -151,7 +148,7 @@ describe('catalogue', () => {
     await top().locator('.zfsx-progress__step').waitFor();
     const first = await stepName();
     expect(await buttons()).toEqual(['下一步']);
-    await shot('process-step-1');
+    await snap('process-step-1');
     await button('下一步').tap();
     await expect.poll(() => top().locator('.zfsx-progress__number').innerText()).toBe('2');
     expect(await buttons()).toEqual(['上一步', '下一步']);
@@ -167,7 +164,7 @@ describe('catalogue', () => {
     await top().locator('.zfsx-progress__document').first().tap();
     await waitForTop('pages/train/zfsx_progress_word');
     await top().locator('.zfsx-word__row').first().waitFor();
-    await shot('process-document');
+    await snap('process-document');
     await top().locator('.zfsx-word__row').first().tap();
     await expect.poll(async () => (await page.locator('.page-frame:visible').getAttribute('data-page')) ?? '').not.toBe('pages/train/zfsx_progress_word');
     await back();
@@ -218,7 +215,7 @@ describe('catalogue', () => {
     expect(await top().locator('.label-details__title').innerText()).toBe('受案登记');
     expect(await top().locator('.label-card').count()).toBe(2);
     expect(await top().locator('.label-details__related').count()).toBe(0);
-    await shot('label-details-procedure');
+    await snap('label-details-procedure');
   });
 
   it.each([
@@ -231,7 +228,7 @@ describe('catalogue', () => {
     const rows = await top().locator('.package-module__price-row').allInnerTexts();
     expect(rows.map((row) => row.replace(/\s+/g, ''))).toEqual(prices);
     expect(await top().locator('.package-details__buy').count()).toBe(buyArea ? 1 : 0);
-    await shot(`package-details-mall-${id}`);
+    await snap(`package-details-mall-${id}`);
     await top().locator('.package-module').first().tap();
     await waitForToast(page, '尚未开发');
   });

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { openApp, waitForToast } from './harness/app';
 import type { BackEnd } from './harness/server';
 import { phoneSuite } from './harness/suite';
+import { pageTools } from './harness/page-tools';
 
 const suite = phoneSuite();
 let backEnd: BackEnd;
@@ -15,10 +16,11 @@ beforeEach(async () => {
   token = await backEnd.login('13800000001');
 });
 
+const { frame } = pageTools(() => page);
+
 const PROFILE = 'pages/profile/index';
 const LIST = 'pages/certificate/index';
 const DETAILS = 'pages/certificate/details';
-const frame = (path: string) => page.locator(`.page-frame[data-page="${path}"]`);
 const isShown = (path: string) => () => frame(path).isVisible();
 
 interface ResultRow {

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp, readStorage, waitForToast } from './harness/app';
 import { callTestMode, type BackEnd } from './harness/server';
 import { phoneSuite } from './harness/suite';
+import { pageTools } from './harness/page-tools';
 
 /*
  * Sitting an exam in Chromium against the reference back end: answering, the submission with its
@@ -16,10 +17,11 @@ beforeEach(() => {
   ({ backEnd, page } = suite);
 });
 
+const { frame, snap } = pageTools(() => page);
+
 const PHONE = '13800000001';
 const MAIN = '/mivo/test/calTestScoreNew';
 const FALLBACK = '/mivo/test/saveTestPaper';
-const frame = (path: string) => page.locator(`.page-frame[data-page="${path}"]`);
 const examFrame = () => frame('pages/exam/exam');
 const dialog = (name: string) => page.locator(`.exam-page__${name}:visible`);
 const appModal = () => page.locator('.app-modal:visible');
@@ -32,15 +34,6 @@ interface ExamRecord {
   photos: unknown[];
   captureImg: string;
   answers: Record<string, string | null>;
-}
-
-/** Screenshots for a person to look at, when SCREENSHOT_DIR names a folder. */
-async function snap(name: string): Promise<void> {
-  const folder = process.env.SCREENSHOT_DIR;
-  if (!folder) return;
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await page.screenshot({ path: `${folder}/${name}.png` });
 }
 
 const control = <T>(method: string, path: string, body?: unknown) => callTestMode<T>(backEnd, method, path, body);
@@ -117,7 +110,7 @@ describe('answering and submitting', () => {
     await snap('exam-answering');
     await age(userTestId);
     await page.evaluate(() => {
-      const hooks = window as unknown as { __ended: unknown[]; __veltrano: { core: { AppEvents: { subscribe(name: string, handler: (payload: unknown) => void): void } } } };
+      const hooks = window as unknown as { __ended: unknown[] } & Window;
       hooks.__ended = [];
       hooks.__veltrano.core.AppEvents.subscribe('examEnd', (payload) => hooks.__ended.push(payload));
     });

@@ -8,6 +8,7 @@ import { pullDown } from './harness/gestures';
 import { REPO_ROOT } from './harness/paths';
 import { callTestMode, type BackEnd } from './harness/server';
 import { phoneSuite } from './harness/suite';
+import { pageTools } from './harness/page-tools';
 
 /*
  * The review of a marked paper and feedback on one of its questions, against the reference back end:
@@ -20,10 +21,11 @@ beforeEach(() => {
   ({ backEnd, page } = suite);
 });
 
+const { frame, snap } = pageTools(() => page);
+
 const PHONE = '13800000001';
 const REVIEW = 'pages/exam/view_exam_paper';
 const FEEDBACK = 'pages/exam/exam_feedback';
-const frame = (path: string) => page.locator(`.page-frame[data-page="${path}"]`);
 
 interface Envelope<T> {
   code: number;
@@ -103,15 +105,6 @@ async function overflowing(path: string): Promise<string[]> {
       .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 0.5 && element.getClientRects().length > 0)
       .map((element) => element.className || element.tagName),
   );
-}
-
-/** Screenshots for a person to look at, when SCREENSHOT_DIR names a folder. */
-async function snap(name: string): Promise<void> {
-  const folder = process.env.SCREENSHOT_DIR;
-  if (!folder) return;
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await page.screenshot({ path: `${folder}/${name}.png` });
 }
 
 describe('paper review', () => {

@@ -4,6 +4,7 @@ import { openApp, readStorage } from './harness/app';
 import type { BackEnd } from './harness/server';
 import { phoneSuite } from './harness/suite';
 import { devtoolsSession } from './harness/gestures';
+import { pageTools } from './harness/page-tools';
 
 /*
  * The exam tab, details and notice screens in Chromium. The exam operations are answered here, by a
@@ -17,9 +18,10 @@ beforeEach(() => {
   ({ backEnd, page } = suite);
 });
 
+const { frame, snap } = pageTools(() => page);
+
 const DEMO_PHONE = '13800000001';
 const DAY = 86_400_000;
-const frame = (path: string) => page.locator(`.page-frame[data-page="${path}"]`);
 const dialog = () => page.locator('.van-dialog:visible');
 
 function backEndTime(at: number): string {
@@ -31,17 +33,6 @@ function backEndTime(at: number): string {
 /** The query of the page on top, as the page received it. */
 function hashQuery(): URLSearchParams {
   return new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '');
-}
-
-/** Screenshots for a person to look at, when SCREENSHOT_DIR names a folder. */
-async function snap(name: string, { loading = false } = {}): Promise<void> {
-  const folder = process.env.SCREENSHOT_DIR;
-  if (!folder) return;
-  if (!loading) {
-    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
-    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  }
-  await page.screenshot({ path: `${folder}/${name}.png` });
 }
 
 interface ExamAnswers {
@@ -251,7 +242,7 @@ describe('exam details', () => {
     const details = await openDetails();
     await details.locator('.exam-info').waitFor();
     await page.evaluate(() => {
-      const hooks = (window as unknown as { __veltrano: { core: { AppEvents: { emit(name: string, payload: unknown): void } } } }).__veltrano;
+      const hooks = window.__veltrano;
       hooks.core.AppEvents.emit('examEnd', { id: 'r88', score: 85, status: 1 });
     });
     const popup = page.locator('.score-popup:visible');
@@ -268,7 +259,7 @@ describe('exam details', () => {
     const details = await openDetails(['getTestDetail_APP']);
     await page.locator('.van-toast--loading:visible').waitFor();
     expect(await details.locator('.app-tabs').count()).toBe(0);
-    await snap('exam-details-loading', { loading: true });
+    await snap('exam-details-loading', { settle: false });
   });
 });
 

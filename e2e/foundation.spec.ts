@@ -4,6 +4,7 @@ import type { BackEnd, FaultKind } from './harness/server';
 import { phoneSuite } from './harness/suite';
 import { openApp, readStorage, waitForToast } from './harness/app';
 import { pullDownUntilRefreshing } from './harness/gestures';
+import { pageTools } from './harness/page-tools';
 
 const suite = phoneSuite();
 let backEnd: BackEnd;
@@ -13,8 +14,9 @@ beforeEach(async () => {
   ({ backEnd, context, page } = suite);
 });
 
+const { frame } = pageTools(() => page);
+
 const DEMO_PHONE = '13800000001';
-const visiblePage = (path: string) => page.locator(`.page-frame[data-page="${path}"]`);
 const activeTab = () => page.locator('.page-frame[data-page="pages/home/index"] .app-tab-bar__item--active');
 const activeTabText = async () => (await activeTab().textContent())?.trim();
 const toastCount = (text: string) => page.locator('.van-toast', { hasText: text }).count();
@@ -27,17 +29,17 @@ describe('first-run privacy prompt', () => {
     expect(await prompt.locator('.van-dialog__header').innerText()).toBe('用户服务协议和隐私协议概要');
     expect(await prompt.locator('a').allInnerTexts()).toEqual(['《用户服务协议》', '《隐私政策》']);
     await prompt.getByText('拒绝并已游客模式进入').tap();
-    await expect.poll(() => visiblePage('pages/home/index').isVisible()).toBe(true);
+    await expect.poll(() => frame('pages/home/index').isVisible()).toBe(true);
     expect(await readStorage(page, '__privacy_decision__')).toBe('refused');
     await page.reload();
-    await expect.poll(() => visiblePage('pages/home/index').isVisible()).toBe(true);
+    await expect.poll(() => frame('pages/home/index').isVisible()).toBe(true);
     expect(await page.locator('.privacy-prompt:visible').count()).toBe(0);
   });
 
   it('acceptance opens the app', async () => {
     await openApp(page, backEnd, { privacy: null });
     await page.locator('.privacy-prompt .van-dialog__confirm').tap();
-    await expect.poll(() => visiblePage('pages/home/index').isVisible()).toBe(true);
+    await expect.poll(() => frame('pages/home/index').isVisible()).toBe(true);
     expect(await readStorage(page, '__privacy_decision__')).toBe('accepted');
   });
 });
@@ -47,9 +49,9 @@ describe('tab bar without a token', () => {
     await openApp(page, backEnd);
     await expect.poll(activeTabText).toBe('首页');
     await page.locator('.app-tab-bar__item', { hasText: text }).first().tap();
-    await expect.poll(() => visiblePage('pages/login/index').isVisible()).toBe(true);
+    await expect.poll(() => frame('pages/login/index').isVisible()).toBe(true);
     await page.goBack();
-    await expect.poll(() => visiblePage('pages/home/index').isVisible()).toBe(true);
+    await expect.poll(() => frame('pages/home/index').isVisible()).toBe(true);
     expect(await activeTabText()).toBe('首页');
   });
 });
@@ -80,12 +82,12 @@ describe('offline', () => {
     await backEnd.clearRequests();
     await pullDownUntilRefreshing(page, '.page-frame[data-page="pages/home/index"]');
     await waitForToast(page, '当前网络不可用，请稍后重试');
-    await page.waitForTimeout(500);
+    // The pull-down indicator does not stay open after the failed refresh. It closes on the page's own timer,
+    // well after the refresh's loads were refused, so a second toast would be up by then.
+    await expect.poll(() => page.locator('.van-pull-refresh__head').textContent()).toBe('');
     expect(await toastCount('当前网络不可用，请稍后重试')).toBe(1);
     await context.setOffline(false);
     expect(await backEnd.requests()).toEqual([]);
-    // The pull-down indicator does not stay open after the failed refresh.
-    await expect.poll(() => page.locator('.van-pull-refresh__head').textContent()).toBe('');
   });
 });
 
@@ -94,7 +96,7 @@ describe('placeholder pages', () => {
     '%s shows only "正在开发中..."',
     async (path) => {
       await openApp(page, backEnd, { path });
-      const body = visiblePage(path).locator('.page-body');
+      const body = frame(path).locator('.page-body');
       await expect.poll(() => body.innerText()).toBe('正在开发中...');
     },
   );
@@ -113,7 +115,7 @@ describe('request pipeline against the back end', () => {
 
   async function callThroughClient(path: string): Promise<Outcome> {
     return page.evaluate(async (operation) => {
-      const hooks = (window as unknown as { __veltrano: { core: { api: { get(url: string): Promise<unknown> } } } }).__veltrano;
+      const hooks = window.__veltrano;
       let failed = false;
       await hooks.core.api.get(operation).catch(() => (failed = true));
       const shown = (selector: string) =>
@@ -158,7 +160,7 @@ describe('request pipeline against the back end', () => {
     await openAppStarted(await backEnd.login(DEMO_PHONE));
     await backEnd.faults({ path: '/user/getPeopleDetail', kind: 'hang', count: 1 });
     const call = page.evaluate(async () => {
-      const hooks = (window as unknown as { __veltrano: { core: { api: { get(url: string): Promise<unknown> } } } }).__veltrano;
+      const hooks = window.__veltrano;
       return hooks.core.api.get('/user/getPeopleDetail').then(
         () => 'completed',
         (reason: { kind?: string }) => reason.kind ?? String(reason),
@@ -177,17 +179,7 @@ describe('app files on the Origin Private File System', () => {
     await openApp(page, backEnd);
     await page.waitForFunction(() => '__veltrano' in window);
     const result = await page.evaluate(async () => {
-      type Files = {
-        makeDirectory(path: string): Promise<void>;
-        writeText(path: string, text: string, options?: { append?: boolean }): Promise<void>;
-        readText(path: string): Promise<string | undefined>;
-        copy(from: string, to: string): Promise<void>;
-        exists(path: string): Promise<boolean>;
-        list(path: string): Promise<string[]>;
-        size(path: string): Promise<number>;
-        remove(path: string): Promise<void>;
-      };
-      const files = (window as unknown as { __veltrano: { platform: { files: Files } } }).__veltrano.platform.files;
+      const files = window.__veltrano.platform.files;
       await files.makeDirectory('/a/b/c');
       await Promise.all([
         files.writeText('/a/b/c/log.txt', '一', { append: true }),
@@ -222,7 +214,6 @@ describe('app files on the Origin Private File System', () => {
     });
   });
 });
-
 
 describe('tab bar drawing', () => {
   it('is 50 px high on white, with 10 px texts in #666 (#000 when chosen) and 24 px icons 3 px above them', async () => {
@@ -259,7 +250,7 @@ describe('page code that cannot be fetched', () => {
     let reachable = false;
     await page.route(/\/assets\/PlaceholderPage-[^/]+$/, (route) => (reachable ? route.continue() : route.abort()));
     await openApp(page, backEnd, { path: 'pages/profile/about' });
-    const about = visiblePage('pages/profile/about');
+    const about = frame('pages/profile/about');
     await about.locator('.page-load-failed').getByText('页面加载失败，请检查网络后重试').waitFor({ state: 'visible' });
     reachable = true;
     await about.getByRole('button', { name: '重试' }).tap();
@@ -272,8 +263,7 @@ describe('reload', () => {
     await openApp(page, backEnd);
     await page.waitForFunction(() => '__veltrano' in window);
     await page.evaluate(() => {
-      type Navigator = { push(url: string, query?: Record<string, string>): Promise<void> };
-      return (window as unknown as { __veltrano: { platform: { navigator: Navigator } } }).__veltrano.platform.navigator.push(
+      return window.__veltrano.platform.navigator.push(
         'pages/login/index',
         { type: 'register' },
       );
@@ -282,7 +272,7 @@ describe('reload', () => {
     await page.reload();
     await page.locator('.login-page[data-mode="register"]').waitFor({ state: 'visible' });
     await page.goBack();
-    await expect.poll(() => visiblePage('pages/home/index').isVisible()).toBe(true);
+    await expect.poll(() => frame('pages/home/index').isVisible()).toBe(true);
     expect(await page.locator('.page-frame').count()).toBe(1);
   });
 });

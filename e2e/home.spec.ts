@@ -4,6 +4,7 @@ import { openApp, readStorage, waitForToast } from './harness/app';
 import { pullDown, devtoolsSession } from './harness/gestures';
 import { callTestMode, type BackEnd } from './harness/server';
 import { phoneSuite } from './harness/suite';
+import { pageTools } from './harness/page-tools';
 
 /*
  * The home tab and its course collections in Chromium against the reference back end: what a visitor
@@ -18,6 +19,8 @@ beforeEach(async () => {
   await callTestMode(backEnd, 'POST', '/home/reset');
 });
 
+const { frame, snap } = pageTools(() => page);
+
 const USER_1 = '13800000001';
 const USER_2 = '13800000002';
 const HOME = 'pages/home/index';
@@ -25,18 +28,9 @@ const DAY = 86_400_000;
 /** Chromium reports each inline handler of the hostile article (on the feed's second page) that it refused while the sanitiser parses it. */
 const HANDLER_REFUSED = /Executing inline event handler violates the following Content Security Policy/;
 
-const frame = (path: string) => page.locator(`.page-frame[data-page="${path}"]`);
 const home = () => frame(HOME);
 const topPath = () => new URL(page.url()).hash.replace(/^#\/?/, '').split('?')[0];
 const hashQuery = () => Object.fromEntries(new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? ''));
-
-/** Screenshots for a person to look at, when SCREENSHOT_DIR names a folder. */
-async function snap(name: string): Promise<void> {
-  const folder = process.env.SCREENSHOT_DIR;
-  if (!folder) return;
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
-  await page.screenshot({ path: `${folder}/${name}.png` });
-}
 
 async function openHome(phone?: string, storage: Record<string, unknown> = {}): Promise<void> {
   const token = phone ? await backEnd.login(phone) : undefined;
@@ -337,7 +331,6 @@ describe('course collections', () => {
     expect(hashQuery()).toMatchObject({ from: 'mall' });
   });
 });
-
 
 describe('the user manual', () => {
   const DOCUMENT = 'pages/preview_pdf_office';

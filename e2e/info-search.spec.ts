@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp, readStorage, waitForToast } from './harness/app';
 import { callTestMode, type BackEnd } from './harness/server';
 import { phoneSuite } from './harness/suite';
+import { pageTools } from './harness/page-tools';
 
 /*
  * Notices, information articles, teachers with their favourite, and the search page, in Chromium
@@ -15,6 +16,9 @@ beforeEach(async () => {
   ({ backEnd, page } = suite);
   await backEnd.clearRequests();
 });
+
+const { shownFrame, snap } = pageTools(() => page);
+
 afterEach(async () => {
   await callTestMode(backEnd, 'POST', '/home/reset');
 });
@@ -22,25 +26,14 @@ afterEach(async () => {
 const USER_WITHOUT_FAVOURITES = '13800000002';
 const CSP_REFUSED_HANDLER = /^console: Executing inline event handler violates the following Content Security Policy directive/;
 
-/** The page shown, not one covered by it. */
-const frame = (path: string) => page.locator(`.page-frame[data-page="${path}"]:visible`);
 const topPath = () => decodeURIComponent(new URL(page.url()).hash.replace(/^#\/?/, '').split('?')[0]);
 function hashQuery(): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? ''));
 }
 
-/** Screenshots for a person to look at, when SCREENSHOT_DIR names a folder. */
-async function snap(name: string): Promise<void> {
-  const folder = process.env.SCREENSHOT_DIR;
-  if (!folder) return;
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await page.screenshot({ path: `${folder}/${name}.png` });
-}
-
 async function open(path: string, phone: string | null = USER_WITHOUT_FAVOURITES, storage: Record<string, unknown> = {}): Promise<void> {
   await openApp(page, backEnd, { token: phone ? await backEnd.login(phone) : undefined, path, storage });
-  await frame(path.split('?')[0]).waitFor();
+  await shownFrame(path.split('?')[0]).waitFor();
 }
 
 async function requestsTo(path: string) {
@@ -49,7 +42,7 @@ async function requestsTo(path: string) {
 
 /** Scrolls the page to its end from a little above it, as a thumb arriving there. */
 async function scrollPageToEnd(path: string): Promise<void> {
-  await frame(path)
+  await shownFrame(path)
     .locator('.page-body')
     .evaluate(async (element) => {
       const frameDone = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
@@ -66,9 +59,9 @@ describe('notices', () => {
   it('pages 25 notices as 10, 20 and 25, then says no more; a notice opens with its department, date and text', async () => {
     await callTestMode(backEnd, 'POST', '/home/scale', { notices: 25 });
     await open(LIST);
-    const rows = frame(LIST).locator('.notice-list__row');
+    const rows = shownFrame(LIST).locator('.notice-list__row');
     await expect.poll(() => rows.count()).toBe(10);
-    const footer = frame(LIST).locator('.list-end-marker');
+    const footer = shownFrame(LIST).locator('.list-end-marker');
     await snap('notice-list');
     await expect.poll(() => footer.getAttribute('data-state')).toBe('more');
     // The home page under the list asks for the first page of notices too, once it is mounted behind the list.
@@ -85,25 +78,25 @@ describe('notices', () => {
     const firstName = await rows.first().locator('.notice-list__name').textContent();
     await rows.first().tap();
     const DETAILS = 'pages/notice/notice-details';
-    await frame(DETAILS).locator('.reading-page__title').waitFor();
-    expect(await frame(DETAILS).locator('.reading-page__title').textContent()).toBe(firstName);
-    expect(await frame(DETAILS).locator('.page-title-text').textContent()).toBe('公告详情');
-    expect(await frame(DETAILS).locator('.reading-page__meta').innerText()).toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
-    expect((await frame(DETAILS).locator('.rich-text').innerText()).length).toBeGreaterThan(20);
+    await shownFrame(DETAILS).locator('.reading-page__title').waitFor();
+    expect(await shownFrame(DETAILS).locator('.reading-page__title').textContent()).toBe(firstName);
+    expect(await shownFrame(DETAILS).locator('.page-title-text').textContent()).toBe('公告详情');
+    expect(await shownFrame(DETAILS).locator('.reading-page__meta').innerText()).toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+    expect((await shownFrame(DETAILS).locator('.rich-text').innerText()).length).toBeGreaterThan(20);
     await snap('notice-details');
   });
 
   it('shows the notice of the home bar with its text', async () => {
     await open('pages/notice/notice-details?id=2001');
-    const details = frame('pages/notice/notice-details');
+    const details = shownFrame('pages/notice/notice-details');
     await expect.poll(() => details.locator('.reading-page__title').textContent()).toBe('关于开展2026年度行政执法人员网络培训的通知');
   });
 });
 
 describe('notices offline', () => {
   it('a list whose first load failed offline offers to load again, and loads by itself when the network is back', async () => {
-    const home = frame('pages/home/index');
-    const list = frame('pages/notice/index');
+    const home = shownFrame('pages/home/index');
+    const list = shownFrame('pages/notice/index');
     const startUpEnd = page.waitForResponse((response) => response.url().includes('/userDeptCate/getUnconcernedList'));
     await open('pages/home/index');
     await startUpEnd;
@@ -131,7 +124,7 @@ describe('information articles', () => {
 
   it('spans the card with both pictures of an article and shows its unformatted time', async () => {
     await open(`${DETAILS}?id=3005`);
-    const article = frame(DETAILS).locator('.reading-page');
+    const article = shownFrame(DETAILS).locator('.reading-page');
     await article.locator('.rich-text img').first().waitFor();
     const pictures = await article.locator('.rich-text img').evaluateAll((images) =>
       images.map((image) => ({
@@ -144,13 +137,13 @@ describe('information articles', () => {
       { style: 'width: 100%', fits: true },
     ]);
     expect(await article.locator('.reading-page__meta').innerText()).toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
-    expect(await frame(DETAILS).locator('.page-title-text').textContent()).toBe('资讯详情');
+    expect(await shownFrame(DETAILS).locator('.page-title-text').textContent()).toBe('资讯详情');
     await snap('article-inline-pictures');
   });
 
   it('shows twelve covers as nine cells with +3, all twelve after a tap, and three covers as one row', async () => {
     await open(`${DETAILS}?id=3002`);
-    const grid = frame(DETAILS).locator('.nine-grid');
+    const grid = shownFrame(DETAILS).locator('.nine-grid');
     await expect.poll(() => grid.locator('.nine-grid__cell').count()).toBe(9);
     expect(await grid.locator('.nine-grid__more').textContent()).toContain('+3');
     await snap('article-twelve-covers');
@@ -158,7 +151,7 @@ describe('information articles', () => {
     await expect.poll(() => grid.locator('.nine-grid__cell').count()).toBe(12);
 
     await open(`${DETAILS}?id=3001`);
-    const cells = frame(DETAILS).locator('.nine-grid__cell');
+    const cells = shownFrame(DETAILS).locator('.nine-grid__cell');
     await expect.poll(() => cells.count()).toBe(3);
     const tops = await cells.evaluateAll((elements) => elements.map((element) => Math.round(element.getBoundingClientRect().top)));
     expect(new Set(tops).size).toBe(1);
@@ -167,7 +160,7 @@ describe('information articles', () => {
   it('an article that is gone shows the back end message and nothing else', async () => {
     await open(`${DETAILS}?id=9999`);
     await waitForToast(page, '资讯不存在或已下架');
-    expect(await frame(DETAILS).locator('.reading-page').count()).toBe(0);
+    expect(await shownFrame(DETAILS).locator('.reading-page').count()).toBe(0);
   });
 });
 
@@ -180,9 +173,9 @@ describe('teachers', () => {
     // it refuses while the cleaning parses that text, before the attribute is dropped.
     suite.allowConsole(CSP_REFUSED_HANDLER);
     await open(LIST);
-    const cards = frame(LIST).locator('.teacher-list__card');
+    const cards = shownFrame(LIST).locator('.teacher-list__card');
     await expect.poll(() => cards.count()).toBe(10);
-    const footer = frame(LIST).locator('.list-end-marker');
+    const footer = shownFrame(LIST).locator('.list-end-marker');
     expect(await footer.getAttribute('data-state')).toBe('more');
     await snap('teacher-list');
     await scrollPageToEnd(LIST);
@@ -191,20 +184,20 @@ describe('teachers', () => {
     const withoutPhoto = cards.filter({ hasText: '韩雪松' });
     expect(await withoutPhoto.locator('img').getAttribute('src')).toMatch(/static\/teacher-preview\.svg$/);
     await withoutPhoto.tap();
-    await frame(DETAILS).locator('.teacher-details__name').waitFor();
+    await shownFrame(DETAILS).locator('.teacher-details__name').waitFor();
     expect(hashQuery()).toEqual({ id: '11' });
-    expect(await frame(DETAILS).locator('.teacher-details__photo').getAttribute('src')).toMatch(/static\/teacher-preview\.svg$/);
+    expect(await shownFrame(DETAILS).locator('.teacher-details__photo').getAttribute('src')).toMatch(/static\/teacher-preview\.svg$/);
   });
 
   it('a visitor tapping a teacher card lands on the login page', async () => {
     await open(LIST, null);
-    await frame(LIST).locator('.teacher-list__card').first().tap();
-    await frame('pages/login/index').waitFor();
+    await shownFrame(LIST).locator('.teacher-list__card').first().tap();
+    await shownFrame('pages/login/index').waitFor();
   });
 
   it('a teacher without details reads 暂无信息 and 暂无介绍 and has no course box', async () => {
     await open(`${DETAILS}?id=12`);
-    const details = frame(DETAILS);
+    const details = shownFrame(DETAILS);
     await details.locator('.teacher-details__name').waitFor();
     expect(await details.locator('.teacher-details__fact').allTextContents()).toEqual(['学历：暂无信息', '职称：暂无信息']);
     expect(await details.locator('.teacher-details__none').textContent()).toBe('暂无介绍');
@@ -214,14 +207,14 @@ describe('teachers', () => {
   it('without an id the page says so and shows only the placeholder', async () => {
     await open(DETAILS);
     await waitForToast(page, '未找到教师 id');
-    await frame(DETAILS).locator('.empty-content').waitFor();
+    await shownFrame(DETAILS).locator('.empty-content').waitFor();
     expect(await requestsTo('/teacherManagement/particulars')).toEqual([]);
   });
 
   it('favourites a teacher and takes the favourite back; the introduction folds and unfolds; a course opens', async () => {
     await callTestMode(backEnd, 'POST', '/study/reset', { phone: USER_WITHOUT_FAVOURITES });
     await open(`${DETAILS}?id=1`);
-    const details = frame(DETAILS);
+    const details = shownFrame(DETAILS);
     const button = details.locator('.teacher-details__favourite');
     await expect.poll(() => button.textContent()).toBe('收藏');
     await snap('teacher-details');
@@ -251,7 +244,7 @@ describe('teachers', () => {
 
     const course = details.locator('.teacher-details__course').first();
     await course.tap();
-    await frame('pages/lesson/study').waitFor();
+    await shownFrame('pages/lesson/study').waitFor();
     expect(hashQuery()).toMatchObject({ isHome: 'true' });
     expect(hashQuery().classId).toMatch(/^\d+$/);
   });
@@ -259,18 +252,18 @@ describe('teachers', () => {
 
 describe('search', () => {
   const SEARCH = 'pages/search/index';
-  const field = () => frame(SEARCH).locator('.search-page__field input');
+  const field = () => shownFrame(SEARCH).locator('.search-page__field input');
   const searchFor = async (text: string) => {
     await field().fill(text);
     await field().press('Enter');
   };
-  const resultPage = (name: string) => frame(SEARCH).locator(`.tab-pager__page[data-tab="${name}"]`);
+  const resultPage = (name: string) => shownFrame(SEARCH).locator(`.tab-pager__page[data-tab="${name}"]`);
 
   it('keeps ten texts, most recent first, moves a repeat to the front and empties on the bin', async () => {
     await open(SEARCH, USER_WITHOUT_FAVOURITES, { SEARCH_HISTORY: ['旧词'] });
-    const chips = frame(SEARCH).locator('.search-history__chip');
+    const chips = shownFrame(SEARCH).locator('.search-history__chip');
     await expect.poll(() => chips.allTextContents()).toEqual(['旧词']);
-    await expect.poll(() => frame(SEARCH).locator('.hot-info__card').count()).toBeGreaterThan(0);
+    await expect.poll(() => shownFrame(SEARCH).locator('.hot-info__card').count()).toBeGreaterThan(0);
     await snap('search-offers');
     for (let n = 1; n <= 11; n += 1) await searchFor(`  词${n} `);
     await expect.poll(() => field().inputValue()).toBe('词11');
@@ -285,7 +278,7 @@ describe('search', () => {
     // The history shows again when the page is opened anew; its bin empties it at once.
     await page.reload();
     await expect.poll(() => chips.count()).toBe(10);
-    await frame(SEARCH).locator('.search-history__clear').tap();
+    await shownFrame(SEARCH).locator('.search-history__clear').tap();
     await expect.poll(() => chips.count()).toBe(0);
     expect(await readStorage(page, 'SEARCH_HISTORY')).toEqual([]);
   });
@@ -312,7 +305,7 @@ describe('search', () => {
     ];
     for (const { type, hit, target, query } of cases) {
       await group(type).locator(hit).first().tap();
-      await frame(target).waitFor();
+      await shownFrame(target).waitFor();
       expect(topPath()).toBe(target);
       expect(new URL(page.url()).hash.split('?')[1]).toMatch(query);
       await page.goBack();
@@ -324,7 +317,7 @@ describe('search', () => {
     // "更多" of the teachers makes the teacher tab current, which searches type 4 from page 1.
     await backEnd.clearRequests();
     await group(4).locator('.search-result-all__more').tap();
-    await expect.poll(() => frame(SEARCH).locator('.app-tabs__tab--active').textContent()).toBe('教师');
+    await expect.poll(() => shownFrame(SEARCH).locator('.app-tabs__tab--active').textContent()).toBe('教师');
     await expect.poll(() => resultPage('教师').locator('.search-hit--teacher').count()).toBeGreaterThan(0);
     const [typed] = await requestsTo('/es/findBySearchContent');
     expect(typed.query).toMatchObject({ title: '执法记录仪', type: '4', pageNumber: '1', pageSize: '10' });
@@ -334,7 +327,7 @@ describe('search', () => {
   it('a short text on the major-course tab lists its courses with teacher and hours, and nothing found shows the placeholder', async () => {
     await open(SEARCH);
     await searchFor('治安');
-    await frame(SEARCH).locator('.app-tabs__tab', { hasText: '专业课程' }).tap();
+    await shownFrame(SEARCH).locator('.app-tabs__tab', { hasText: '专业课程' }).tap();
     const courses = resultPage('专业课程').locator('.search-hit--course');
     await expect.poll(() => courses.count()).toBe(4);
     expect(await courses.first().locator('.search-hit__meta').innerText()).toMatch(/^教师：\S+\s+[\d.]+课时$/);
@@ -343,7 +336,7 @@ describe('search', () => {
 
     await searchFor('查无此词的内容');
     await expect.poll(() => resultPage('专业课程').locator('.empty-content').count()).toBe(1);
-    await frame(SEARCH).locator('.app-tabs__tab', { hasText: '全部' }).tap();
+    await shownFrame(SEARCH).locator('.app-tabs__tab', { hasText: '全部' }).tap();
     await expect.poll(() => resultPage('全部').locator('.empty-content').count()).toBe(1);
   });
 });

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, readStorage } from './harness/app';
 import { phoneSuite } from './harness/suite';
+import { pageTools } from './harness/page-tools';
 
 const suite = phoneSuite();
 let page: Page;
@@ -9,24 +10,16 @@ beforeEach(() => {
   ({ page } = suite);
 });
 
-const SHOTS = process.env.MATTERS_SCREENSHOTS;
-async function shot(name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const { frame, snap } = pageTools(() => page);
 
-const frameOf = (path: string) => page.locator(`.page-frame[data-page="${path}"]`);
 const topPath = () => page.locator('.page-frame:visible').last().getAttribute('data-page');
-/** The test build's hooks, as far as these tests use the navigator. */
-type Hooks = {
-  __veltrano: { platform: { navigator: { pages(): Array<{ query: Record<string, string> }>; push(url: string, query: object): Promise<void> } } };
-};
-const stackDepth = () => page.evaluate(() => (window as unknown as Hooks).__veltrano.platform.navigator.pages().length);
-const topQuery = () => page.evaluate(() => (window as unknown as Hooks).__veltrano.platform.navigator.pages().at(-1)!.query);
+const stackDepth = () => page.evaluate(() => window.__veltrano.platform.navigator.pages().length);
+const topQuery = () => page.evaluate(() => window.__veltrano.platform.navigator.pages().at(-1)!.query);
 
 /** Opens the process chart as the label details' "执法事项流程" button does. */
 async function openProcessChart(labelId: string) {
   await page.evaluate(
-    (id) => (window as unknown as Hooks).__veltrano.platform.navigator.push('/pages/train/zfsx_progress', { labelId: id, idx: 0 }),
+    (id) => window.__veltrano.platform.navigator.push('/pages/train/zfsx_progress', { labelId: id, idx: 0 }),
     labelId,
   );
 }
@@ -45,18 +38,18 @@ describe('law-enforcement matters', () => {
       token: await login(),
       path: `pages/train/matter_category?labelId=5200&type=zfsx&title=${encodeURIComponent('执法事项')}`,
     });
-    const categories = frameOf('pages/train/matter_category');
+    const categories = frame('pages/train/matter_category');
     await categories.locator('.waterfall__card').first().waitFor();
     expect(await page.title()).toBe('执法事项');
     // Sorted by number: "1" 行政检查, "2" 行政强制, "3" 行政确认, "10" 行政处罚, dealt over two columns.
     expect((await categories.locator('.waterfall__name').allInnerTexts()).sort()).toEqual(['行政处罚', '行政强制', '行政检查', '行政确认'].sort());
-    await shot('matter-category');
+    await snap('matter-category');
     await categories.locator('.waterfall__card', { hasText: '行政处罚' }).tap();
 
-    const matters = frameOf('pages/train/matter_content_list');
+    const matters = frame('pages/train/matter_content_list');
     await matters.locator('.matter-content-list__row').first().waitFor();
     expect(await page.title()).toBe('行政处罚');
-    await shot('matter-content-list');
+    await snap('matter-content-list');
     await matters.locator('.matter-content-list__row', { hasText: '对违反治安管理行为的行政处罚' }).tap();
     await expect.poll(topPath).toBe('pages/train/label_details');
     const detailsDepth = await stackDepth();
@@ -68,7 +61,7 @@ describe('law-enforcement matters', () => {
     await steps.locator('.zfsx-progress__step').waitFor();
     expect(await header()).toContain('受案与立案');
     await expect.poll(buttons).toEqual(['下一步']);
-    await shot('process-step-1');
+    await snap('process-step-1');
 
     await steps.locator('.zfsx-progress__button', { hasText: '下一步' }).tap();
     await expect.poll(header).toContain('调查取证');
@@ -80,12 +73,12 @@ describe('law-enforcement matters', () => {
     await steps.locator('[data-box="shown"]').nth(1).locator('.zfsx-progress__remove').tap();
     await expect.poll(shown).toEqual([before[0], ...before.slice(2)]);
     await expect.poll(() => steps.locator('.zfsx-progress__tag').last().innerText()).toContain(before[1]);
-    await shot('process-step-2');
+    await snap('process-step-2');
 
     await steps.locator('.zfsx-progress__button', { hasText: '下一步' }).tap();
     await expect.poll(header).toContain('处罚决定');
     await expect.poll(buttons).toEqual(['上一步', '完成']);
-    await shot('process-step-3');
+    await snap('process-step-3');
 
     await steps.locator('.zfsx-progress__button', { hasText: '上一步' }).tap();
     await expect.poll(header).toContain('调查取证');
@@ -102,19 +95,19 @@ describe('law-enforcement matters', () => {
 
   it('a document of a step lists its files and opens them', async () => {
     await openApp(page, suite.backEnd, { token: await login(), path: 'pages/train/zfsx_progress?labelId=5211&idx=1' });
-    const step = frameOf('pages/train/zfsx_progress');
+    const step = frame('pages/train/zfsx_progress');
     await step.locator('.zfsx-progress__document').first().waitFor();
     await step.locator('.zfsx-progress__document', { hasText: '询问笔录' }).first().tap();
 
-    const files = frameOf('pages/train/zfsx_progress_word');
+    const files = frame('pages/train/zfsx_progress_word');
     await files.locator('.zfsx-word__row').first().waitFor();
     expect(await page.title()).toBe('执法事项流程');
-    await shot('process-documents');
+    await snap('process-documents');
     const names = await files.locator('.zfsx-word__name').allInnerTexts();
     expect(names.some((name) => name.endsWith('.docx'))).toBe(true);
 
     await files.locator('.zfsx-word__row', { hasText: '.docx' }).tap();
-    const viewer = frameOf('pages/preview_pdf_office').locator('iframe');
+    const viewer = frame('pages/preview_pdf_office').locator('iframe');
     await viewer.waitFor();
     expect(new URL((await viewer.getAttribute('src'))!).pathname).toBe('/office-viewer/op/embed.aspx');
     await page.goBack();
@@ -124,7 +117,7 @@ describe('law-enforcement matters', () => {
     const picture = page.locator('.van-image-preview .van-image__img');
     await picture.first().waitFor();
     await expect.poll(() => picture.first().evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-    await shot('process-document-picture');
+    await snap('process-document-picture');
   });
 
   it('a procedure category opens its groups, and an entry opens its label as a procedure', async () => {
@@ -132,12 +125,12 @@ describe('law-enforcement matters', () => {
       token: await login(),
       path: `pages/train/matter_category?labelId=5300&type=zfcx&title=${encodeURIComponent('执法程序')}`,
     });
-    const categories = frameOf('pages/train/matter_category');
+    const categories = frame('pages/train/matter_category');
     await categories.locator('.waterfall__card', { hasText: '行政处罚一般程序' }).tap();
-    const accordion = frameOf('pages/train/matter_accordion');
+    const accordion = frame('pages/train/matter_accordion');
     await accordion.locator('.matter-accordion__child').first().waitFor();
     expect(await page.title()).toBe('行政处罚一般程序');
-    await shot('matter-accordion');
+    await snap('matter-accordion');
     const first = accordion.locator('.matter-accordion__child').first();
     const name = await first.innerText();
     await first.tap();

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp } from './harness/app';
 import type { BackEnd } from './harness/server';
 import { phoneSuite } from './harness/suite';
+import { pageTools } from './harness/page-tools';
 
 const suite = phoneSuite();
 let backEnd: BackEnd;
@@ -11,8 +12,9 @@ beforeEach(() => {
   ({ backEnd, page } = suite);
 });
 
+const { frame } = pageTools(() => page);
+
 const DEMO_PHONE = '13800000001';
-const frame = (path: string) => page.locator(`.page-frame[data-page="${path}"]`);
 const isShown = (path: string) => () => frame(path).isVisible();
 const tab = (text: string) => page.locator('.app-tab-bar__item:visible', { hasText: text }).first();
 const title = () => page.title();

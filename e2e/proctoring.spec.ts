@@ -3,6 +3,10 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startBackEnd, type BackEnd } from './harness/server';
 import { browserErrors, findChromium, launchBrowser, newPhoneContext } from './harness/browser';
 import { openApp, waitForToast } from './harness/app';
+import { expectQuietFor, pageFrame } from './harness/page-tools';
+
+/** The camera answers a test heard, kept on the page. */
+type Heard = { __heard: string[] };
 
 interface ReceivedEvent {
   name: string;
@@ -108,8 +112,7 @@ describe('opening the front camera', () => {
     const page = await openProbe();
     await page.waitForFunction(() => '__veltrano' in window);
     await page.evaluate(() => {
-      type Events = { emit(name: string): void };
-      (window as unknown as { __veltrano: { core: { AppEvents: Events } } }).__veltrano.core.AppEvents.emit('OPEN_EXAM_CAMERA');
+      window.__veltrano.core.AppEvents.emit('OPEN_EXAM_CAMERA');
     });
     await waitForEvent(page, 'OPEN_FORNT_CAMERA_SUCCESS');
     expect(await page.locator('.camera-overlay').isVisible()).toBe(false);
@@ -135,8 +138,7 @@ describe('pictures', () => {
     const path = String(events.at(-1)!.payload);
     expect(path).toMatch(/^\/tmp\/pictures\/[^/]+\.png$/);
     const head = await page.evaluate(async (file) => {
-      type Files = { readBytes(path: string): Promise<Uint8Array | undefined> };
-      const files = (window as unknown as { __veltrano: { platform: { files: Files } } }).__veltrano.platform.files;
+      const files = window.__veltrano.platform.files;
       return [...((await files.readBytes(file)) ?? []).slice(0, 8)];
     }, path);
     expect(head).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
@@ -153,8 +155,7 @@ describe('pictures', () => {
     expect(upload.result.data).toMatch(new RegExp(`^${backEnd.url}/oss/vesk/wx/raziraz-[0-9a-f-]{36}\\.jpg$`));
 
     const local = await page.evaluate(async (file) => {
-      type Files = { readBytes(path: string): Promise<Uint8Array | undefined> };
-      const files = (window as unknown as { __veltrano: { platform: { files: Files } } }).__veltrano.platform.files;
+      const files = window.__veltrano.platform.files;
       return [...((await files.readBytes(file)) ?? [])];
     }, upload.path);
     const served = await fetch(upload.result.data);
@@ -225,19 +226,15 @@ describe('when the page goes away', () => {
     const page = await openProbe();
     await openCamera(page);
     expect(await liveTracks(page)).toContain('live');
-    await page.locator('.page-frame[data-page="e2e/camera-overlay"] .page-title-back').tap();
+    await pageFrame(page, 'e2e/camera-overlay').locator('.page-title-back').tap();
     await expect.poll(() => page.locator('.camera-overlay-probe').count()).toBe(0);
 
     expect(new Set(await liveTracks(page))).toEqual(new Set(['ended']));
     expect(await page.locator('.camera-overlay').count()).toBe(0);
-    const answers = await page.evaluate(async () => {
-      type Events = {
-        listenerCount(name: string): number;
-        subscribe(name: string, handler: (payload?: unknown) => void): void;
-        emit(name: string): void;
-      };
-      const events = (window as unknown as { __veltrano: { core: { AppEvents: Events } } }).__veltrano.core.AppEvents;
+    const answers = await page.evaluate(() => {
+      const events = window.__veltrano.core.AppEvents;
       const heard: string[] = [];
+      (window as unknown as Heard).__heard = heard;
       const answerNames = ['UPDATE_EXAM_CAMERA_SIZE', 'OPEN_FORNT_CAMERA_SUCCESS', 'OPEN_FORNT_CAMERA_ERROR', 'TAKE_PHOTO_SUCCESS'];
       // The page's own listeners went with it too.
       const pageListeners = answerNames.map((name) => events.listenerCount(name));
@@ -247,9 +244,12 @@ describe('when the page goes away', () => {
       const listeners = [events.listenerCount('OPEN_EXAM_CAMERA'), events.listenerCount('TAKE_PHOTO')];
       events.emit('OPEN_EXAM_CAMERA');
       events.emit('TAKE_PHOTO');
-      await new Promise((resolve) => setTimeout(resolve, 1_000));
-      return { pageListeners, listeners, heard };
+      return { pageListeners, listeners };
     });
-    expect(answers).toEqual({ pageListeners: [0, 0, 0, 0], listeners: [0, 0], heard: [] });
+    // An answer would come late, from a camera that outlived its page: the events are watched a while.
+    await expectQuietFor(1_000, async () => {
+      const heard = await page.evaluate(() => (window as unknown as Heard).__heard);
+      expect({ ...answers, heard }).toEqual({ pageListeners: [0, 0, 0, 0], listeners: [0, 0], heard: [] });
+    });
   });
 });

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp, waitForToast } from './harness/app';
 import { callTestMode, type BackEnd } from './harness/server';
 import { phoneSuite } from './harness/suite';
+import { pageTools } from './harness/page-tools';
 
 /*
  * The personal records against the reference back end: the exam history down to a marked paper, the
@@ -14,6 +15,8 @@ let page: Page;
 beforeEach(() => {
   ({ backEnd, page } = suite);
 });
+
+const { frame, snap } = pageTools(() => page);
 
 const USER_1 = '13800000001';
 /** The second demo user starts without favourites. */
@@ -29,7 +32,6 @@ const BIND = 'pages/profile/bind_pack';
 const ORDERS = 'pages/order/index';
 const ORDER = 'pages/order/details';
 
-const frame = (path: string) => page.locator(`.page-frame[data-page="${path}"]`);
 const onTop = (path: string) => expect.poll(() => frame(path).isVisible()).toBe(true);
 const titleOf = (path: string) => frame(path).locator('.page-title-text').innerText();
 
@@ -53,15 +55,6 @@ async function overflowing(path: string): Promise<string[]> {
       .filter((element) => !element.classList.contains('van-swipe__track') && !element.closest('.van-swipe-item:not(:first-child)'))
       .map((element) => element.className || element.tagName),
   );
-}
-
-/** Screenshots for a person to look at, when SCREENSHOT_DIR names a folder. */
-async function snap(name: string): Promise<void> {
-  const folder = process.env.SCREENSHOT_DIR;
-  if (!folder) return;
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await page.screenshot({ path: `${folder}/${name}.png` });
 }
 
 async function openProfile(token: string) {

@@ -7,6 +7,7 @@ import { REPO_ROOT } from './harness/paths';
 import { callTestMode, type BackEnd } from './harness/server';
 import { phoneSuite } from './harness/suite';
 import { devtoolsSession } from './harness/gestures';
+import { pageTools } from './harness/page-tools';
 
 /*
  * The training tab, the package study home with its admission ticket, and the watch history, in
@@ -19,11 +20,12 @@ beforeEach(() => {
   ({ backEnd, page } = suite);
 });
 
+const { frame, snap } = pageTools(() => page);
+
 const MAIN_PACKAGE = '2026年度全市执法人员公共法律知识培训';
 /** The first demo user's main package: user package 1 of package 101; the second user's is 101. */
 const STUDY_HOME_QUERY = `title=${encodeURIComponent('公共课套餐')}&id=1&foundationCourseId=101`;
 
-const frame = (path: string) => page.locator(`.page-frame[data-page="${path}"]`);
 const tab = (path: string, name: string) => frame(path).locator('.app-tabs__tab', { hasText: name });
 const pageOf = (path: string, name: string) => frame(path).locator(`.tab-pager__page[data-tab="${name}"]`);
 const dialog = () => page.locator('.van-dialog:visible');
@@ -31,15 +33,6 @@ const dialog = () => page.locator('.van-dialog:visible');
 /** The query of the page on top, as the page received it. */
 function hashQuery(): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? ''));
-}
-
-/** Screenshots for a person to look at, when SCREENSHOT_DIR names a folder. */
-async function snap(name: string): Promise<void> {
-  const folder = process.env.SCREENSHOT_DIR;
-  if (!folder) return;
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await page.screenshot({ path: `${folder}/${name}.png` });
 }
 
 /** Scrolls a tab's page to its end, as a thumb reaching the bottom of the list. */
@@ -54,6 +47,7 @@ async function touch(points: Array<{ x: number; y: number }>, holdMs = 0): Promi
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ ...at, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [] });
   await send('touchStart', points[0]);
   for (const point of points.slice(1)) await send('touchMove', point);
+  // The hold is the gesture itself (a long press), not a wait for the page.
   if (holdMs) await page.waitForTimeout(holdMs);
   await send('touchEnd');
 }
@@ -177,7 +171,8 @@ describe('package study home', () => {
     await actions.locator('.van-action-sheet__item', { hasText: '重新生成准考证' }).tap();
     await waitForToast(page, '重新生成准考证成功');
 
-    await page.waitForTimeout(400);
+    // The sheet is opened anew only once it has closed; a tap into the closing one would be lost.
+    await actions.waitFor({ state: 'hidden' });
     await summary.locator('.van-button', { hasText: '查看准考证' }).tap();
     await actions.locator('.van-action-sheet__item', { hasText: '查看准考证' }).tap();
     const picture = page.locator('.van-image-preview .van-image__img');

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp, waitForToast } from './harness/app';
 import { callTestMode, type BackEnd } from './harness/server';
 import { phoneSuite } from './harness/suite';
+import { expectQuietFor, pageFrame, pageTools } from './harness/page-tools';
 
 /*
  * The lesson study page against the reference back end: what it reports as class time, the skip guard,
@@ -32,7 +33,9 @@ beforeEach(async () => {
   await callTestMode(backEnd, 'POST', '/study/reset', { phone: PHONE });
 });
 
-const frame = () => page.locator('.page-frame[data-page="pages/lesson/study"]');
+const { snap } = pageTools(() => page);
+
+const frame = () => pageFrame(page, 'pages/lesson/study');
 const video = () => frame().locator('video');
 const dialog = () => page.locator('.van-dialog:visible');
 const classTime = () => callTestMode<ClassTimeEntry[]>(backEnd, 'GET', `/class-time?phone=${PHONE}`);
@@ -76,14 +79,6 @@ const paused = () => video().evaluate((element: HTMLVideoElement) => element.pau
 /** Lets the video play on until its position has passed `seconds`. */
 async function playedPast(seconds: number): Promise<void> {
   await expect.poll(position, { timeout: 15_000 }).toBeGreaterThan(seconds);
-}
-
-/** Screenshots for a person to look at, when SCREENSHOT_DIR names a folder. */
-async function snap(name: string): Promise<void> {
-  const folder = process.env.SCREENSHOT_DIR;
-  if (!folder) return;
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await page.screenshot({ path: `${folder}/${name}.png` });
 }
 
 describe('class time', () => {
@@ -140,8 +135,7 @@ describe('class time', () => {
     await frame().waitFor({ state: 'detached' });
     const all = await recordsReach(4);
     expect(all[3]).toMatchObject({ type: '结束学习', onlyId: again.onlyId });
-    await page.waitForTimeout(500);
-    expect(await classTime()).toHaveLength(4);
+    await expectQuietFor(500, async () => expect(await classTime()).toHaveLength(4));
   });
 
   it('a forward seek of 5 s or more ends the record, pauses and tells the user; nothing more is sent; seeking back resumes tracking', async () => {
@@ -172,8 +166,7 @@ describe('class time', () => {
     await dialog().locator('.van-dialog__confirm').tap();
     await page.goBack();
     await frame().waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
-    expect(await classTime()).toHaveLength(2);
+    await expectQuietFor(500, async () => expect(await classTime()).toHaveLength(2));
   });
 
   it('reopening a class resumes its lesson at the watched position rounded down to 10 s', async () => {
@@ -232,8 +225,7 @@ describe('check questions', () => {
       await page.clock.runFor(200);
       await expect.poll(paused).toBe(false);
     }
-    await page.waitForTimeout(300);
-    expect((await classTime()).map((entry) => entry.type)).toEqual(['开始学习']);
+    await expectQuietFor(300, async () => expect((await classTime()).map((entry) => entry.type)).toEqual(['开始学习']));
   });
 });
 
@@ -258,8 +250,7 @@ describe('study photos', () => {
     await expect.poll(async () => (await photos()).length, { timeout: 10_000 }).toBe(1);
     await video().evaluate((element: HTMLVideoElement) => element.pause());
     await page.clock.runFor(180_000);
-    await page.waitForTimeout(500);
-    expect(await photos()).toHaveLength(1);
+    await expectQuietFor(500, async () => expect(await photos()).toHaveLength(1));
     await play();
     await page.clock.runFor(180_000);
     await expect.poll(async () => (await photos()).length, { timeout: 10_000 }).toBe(2);
@@ -293,8 +284,7 @@ describe('preview mode', () => {
     await waitForToast(page, '暂未开发');
     expect(await frame().locator('.lesson-study__price').innerText()).toBe('特价 ￥29.90');
     await page.goBack();
-    await page.waitForTimeout(500);
-    expect(await classTime()).toEqual([]);
+    await expectQuietFor(500, async () => expect(await classTime()).toEqual([]));
   });
 
   it('a class without audition lessons shows no player', async () => {

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp } from './harness/app';
 import { phoneSuite } from './harness/suite';
 import { devtoolsSession } from './harness/gestures';
+import { pageTools } from './harness/page-tools';
 
 const suite = phoneSuite();
 let page: Page;
@@ -10,8 +11,7 @@ beforeEach(() => {
   ({ page } = suite);
 });
 
-const SHOTS = process.env.PREVIEW_SCREENSHOTS;
-const frameOf = (path: string) => page.locator(`.page-frame[data-page="${path}"]`);
+const { frame, snap } = pageTools(() => page);
 
 async function openResources() {
   await openApp(page, suite.backEnd, { path: 'e2e/resources', token: await suite.backEnd.login('13800000001') });
@@ -34,24 +34,20 @@ async function spread(target: Page, box: { x: number; y: number; width: number; 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-async function shot(name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
 describe('media and document preview', () => {
   it('a PDF is downloaded and shown in the packaged viewer, its first page drawn', async () => {
     await openResources();
     await page.locator('[data-resource="pdf"]').tap();
-    const viewer = frameOf('pages/preview_pdf_office').frameLocator('iframe');
+    const viewer = frame('pages/preview_pdf_office').frameLocator('iframe');
     await viewer.locator('.viewer[data-state="shown"]').waitFor();
     await viewer.locator('.viewer__page[data-drawn="true"]').first().waitFor();
     expect(Number(await viewer.locator('.viewer').getAttribute('data-pages'))).toBeGreaterThan(1);
-    const src = await frameOf('pages/preview_pdf_office').locator('iframe').getAttribute('src');
+    const src = await frame('pages/preview_pdf_office').locator('iframe').getAttribute('src');
     expect(src).toMatch(/^pdf-viewer\.html\?file=%2Ftmp%2Fdownloads%2F/);
-    await shot('pdf-viewer');
+    await snap('pdf-viewer');
 
     // Two fingers spread over the page zoom it, and the pages are drawn again at the new width.
-    const box = (await frameOf('pages/preview_pdf_office').locator('iframe').boundingBox())!;
+    const box = (await frame('pages/preview_pdf_office').locator('iframe').boundingBox())!;
     const cdp = await devtoolsSession(page);
     const fingers = (spread: number) => [
       { x: box.x + 195 - spread, y: box.y + 300, id: 1 },
@@ -67,9 +63,9 @@ describe('media and document preview', () => {
   it('a .docx opens in the office viewer’s embed page', async () => {
     await openResources();
     await page.locator('[data-resource="word"]').tap();
-    const frame = frameOf('pages/preview_pdf_office').locator('iframe');
-    await frame.waitFor();
-    const src = new URL((await frame.getAttribute('src'))!);
+    const embed = frame('pages/preview_pdf_office').locator('iframe');
+    await embed.waitFor();
+    const src = new URL((await embed.getAttribute('src'))!);
     expect(src.pathname).toBe('/office-viewer/op/embed.aspx');
     expect(Object.fromEntries(src.searchParams)).toEqual({
       src: `${suite.backEnd.url}/media/docs/enforcement-forms.docx`,
@@ -77,17 +73,17 @@ describe('media and document preview', () => {
       wdEmbedCode: '0',
       wdStartOn: '1',
     });
-    await frameOf('pages/preview_pdf_office').frameLocator('iframe').locator('table').first().waitFor();
-    await shot('office-viewer');
+    await frame('pages/preview_pdf_office').frameLocator('iframe').locator('table').first().waitFor();
+    await snap('office-viewer');
 
     // Two fingers spread over the document zoom the screen; back on the list it is at its fixed scale again.
     const scale = () => page.evaluate(() => window.visualViewport?.scale ?? 1);
     expect(await scale()).toBe(1);
-    await spread(page, (await frame.boundingBox())!);
+    await spread(page, (await embed.boundingBox())!);
     await expect.poll(scale).toBeGreaterThan(1.5);
-    await shot('office-viewer-zoomed');
+    await snap('office-viewer-zoomed');
     await page.evaluate(() => history.back());
-    await frameOf('pages/preview_pdf_office').waitFor({ state: 'detached' });
+    await frame('pages/preview_pdf_office').waitFor({ state: 'detached' });
     await expect.poll(scale).toBe(1);
     expect(await page.locator('meta[name="viewport"]').getAttribute('content')).toContain('user-scalable=no');
   });
@@ -95,40 +91,40 @@ describe('media and document preview', () => {
   it('audio plays on its own screen and its progress moves; back leaves it', async () => {
     await openResources();
     await page.locator('[data-resource="audio"]').tap();
-    const screen = frameOf('pages/preview_media');
+    const screen = frame('pages/preview_media');
     await expect.poll(() => screen.locator('.van-nav-bar__title').innerText()).toBe('行政处罚法条文朗读');
     await screen.locator('[aria-label="暂停"]').waitFor();
     await expect.poll(() => screen.locator('[data-testid="audio-current"]').innerText(), { timeout: 10_000 }).not.toBe('00:00');
     expect(await screen.locator('[data-testid="audio-duration"]').innerText()).toMatch(/^0[01]:\d\d$/);
     await expect.poll(async () => Number(await screen.locator('[role="slider"]').getAttribute('aria-valuenow'))).toBeGreaterThan(0);
-    await shot('audio-player');
+    await snap('audio-player');
     await screen.locator('.van-nav-bar__left').tap();
-    await frameOf('pages/preview_media').waitFor({ state: 'detached' });
+    await frame('pages/preview_media').waitFor({ state: 'detached' });
   });
 
   it('a landscape lesson plays turned in full screen and fires time updates; leaving full screen goes back', async () => {
     await openResources();
     await page.locator('[data-resource="video"]').tap();
-    const player = frameOf('pages/preview_media').locator('[data-testid="video-player"]');
+    const player = frame('pages/preview_media').locator('[data-testid="video-player"]');
     await player.waitFor();
     await expect.poll(() => player.getAttribute('data-full-screen')).toBe('true');
     expect(await player.getAttribute('data-rotation')).toBe('-90');
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1);
     expect(await page.locator('.web-player__top').innerText()).toBe('行政执法程序概述');
     expect(await page.locator('[aria-label="全屏"], [aria-label="退出全屏"]').count()).toBe(0);
-    await shot('video-preview');
+    await snap('video-preview');
     await page.evaluate(() => (document.fullscreenElement ? document.exitFullscreen() : history.back()));
-    await frameOf('pages/preview_media').waitFor({ state: 'detached' });
+    await frame('pages/preview_media').waitFor({ state: 'detached' });
     expect(await page.locator('[data-resource="video"]').isVisible()).toBe(true);
   });
 
   it('a portrait lesson opens upright and stays', async () => {
     await openResources();
     await page.locator('[data-resource="portrait-video"]').tap();
-    const player = frameOf('pages/preview_media').locator('[data-testid="video-player"]');
+    const player = frame('pages/preview_media').locator('[data-testid="video-player"]');
     await expect.poll(() => player.getAttribute('data-full-screen')).toBe('true');
     expect(await player.getAttribute('data-rotation')).toBe('0');
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1);
-    expect(await frameOf('pages/preview_media').count()).toBe(1);
+    expect(await frame('pages/preview_media').count()).toBe(1);
   });
 });

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openApp } from './harness/app';
 import type { BackEnd } from './harness/server';
 import { hostileViewSuite, pokeAndInspect } from './harness/xss';
+import { expectQuietFor } from './harness/page-tools';
 import { XSS_PAYLOADS } from './fixtures/xss-payloads';
 
 /*
@@ -40,9 +41,11 @@ describe('hostile rich text of the demo content', () => {
     await page.locator(`.page-frame:visible ${ready}`).waitFor();
     expect(await page.locator('.page-frame:visible .rich-text').first().innerText()).toContain('文书落款日期应当使用阿拉伯数字');
     const left = await pokeAndInspect(page);
-    await page.waitForTimeout(500);
-    expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
-    expect({ dialogs, left }).toEqual({ dialogs: [], left: [] });
+    // A handler the payload slipped in would run late, on a media error or a timer: the page is watched a while.
+    await expectQuietFor(500, async () => {
+      expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
+      expect({ dialogs, left }).toEqual({ dialogs: [], left: [] });
+    });
     // The picture whose error handler was dropped is still a picture of this origin; nothing else is asked for.
     expect([...new Set(asked)].filter((path) => path !== '/xss-img')).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openApp, readStorage } from '../e2e/harness/app';
 import { launchBrowser, newPhoneContext } from '../e2e/harness/browser';
+import { pageFrame } from '../e2e/harness/page-tools';
 import { startBackEnd, type BackEnd } from '../e2e/harness/server';
 import { PHONE, makeExam, seededRandom, sizeOf, soakSeed } from './control';
 
@@ -37,7 +38,7 @@ afterAll(async () => {
   await backEnd?.stop();
 });
 
-const examFrame = (page: Page) => page.locator('.page-frame[data-page="pages/exam/exam"]');
+const examFrame = (page: Page) => pageFrame(page, 'pages/exam/exam');
 
 async function savedAttempt(page: Page, userTestId: number): Promise<SavedAttempt | undefined> {
   const saved = (await readStorage(page, 'EXAM_INFO')) as Record<string, Record<string, SavedAttempt>> | undefined;

@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { openApp } from './app';
+import { expectQuietFor, shownFrame, type ClientPageUrl } from './page-tools';
 import type { BackEnd } from './server';
 import { phoneSuite, type PhoneSuite } from './suite';
 import { CANARY_HOST, XSS_PAYLOADS, type XssPayload } from '../fixtures/xss-payloads';
@@ -30,7 +31,7 @@ interface View {
   answer(payload: XssPayload): unknown;
   /** Every payload in one list answer instead of one page per payload. */
   asList?: boolean;
-  path(payload: XssPayload): { path: string; query: Record<string, string> };
+  path(payload: XssPayload): { path: ClientPageUrl; query: Record<string, string> };
   /** Marks a rendered payload, so the test knows its text is on screen. */
   ready: string;
 }
@@ -175,6 +176,9 @@ export async function pokeAndInspect(page: Page): Promise<number[]> {
   });
 }
 
+/** Media errors and refresh timers of the last payloads fire within this long of their rendering. */
+const LATE_EFFECTS_MS = 500;
+
 /** Renders every payload through the view and counts what they did. */
 async function measure(backEnd: BackEnd, page: Page, view: View): Promise<Tally> {
   const tally: Tally = { ran: new Set(), network: new Set(), leftInPage: new Set() };
@@ -183,7 +187,7 @@ async function measure(backEnd: BackEnd, page: Page, view: View): Promise<Tally>
   const first = view.path(XSS_PAYLOADS[0]);
   const query = new URLSearchParams(first.query).toString();
   await openApp(page, backEnd, { token: await backEnd.login('13800000002'), path: `${first.path}${query ? `?${query}` : ''}` });
-  const shown = (path: string) => page.locator(`.page-frame[data-page="${path}"]:visible ${view.ready}`);
+  const shown = (path: string) => shownFrame(page, path).locator(view.ready);
 
   if (view.asList) {
     await expect.poll(() => shown(first.path).count(), { timeout: 15_000 }).toBe(XSS_PAYLOADS.length);
@@ -197,18 +201,16 @@ async function measure(backEnd: BackEnd, page: Page, view: View): Promise<Tally>
     for (const payload of XSS_PAYLOADS) {
       const { path, query: fields } = view.path(payload);
       if (payload !== XSS_PAYLOADS[0]) {
-        await page.evaluate(([to, with_]) => (window as unknown as { __veltrano: { platform: { navigator: { push(p: string, q: object): Promise<void> } } } }).__veltrano.platform.navigator.push(to, with_), [path, fields] as const);
+        await page.evaluate(([to, with_]) => window.__veltrano.platform.navigator.push(to, with_), [path, fields] as const);
       }
       await shown(path).first().waitFor({ timeout: 10_000 });
       await page.evaluate((id) => document.querySelectorAll('.page-frame').forEach((frame) => frame.getClientRects().length && frame.setAttribute('data-payload-id', String(id))), payload.id);
       for (const id of await pokeAndInspect(page)) tally.leftInPage.add(id);
       if (payload !== XSS_PAYLOADS[0]) {
-        await page.evaluate(() => (window as unknown as { __veltrano: { platform: { navigator: { back(): Promise<void> } } } }).__veltrano.platform.navigator.back());
+        await page.evaluate(() => window.__veltrano.platform.navigator.back());
       }
     }
   }
-  // Media errors and refresh timers of the last payloads get a moment to fire.
-  await page.waitForTimeout(500);
   return tally;
 }
 
@@ -260,7 +262,9 @@ export function hostileViewSuite(names: readonly string[]): PhoneSuite {
     it.each(views.map((view) => [view.name, view] as const))('through %s, under the page policy, runs nothing and reaches nothing', async (_, view) => {
       const tally = await measure(suite.backEnd, suite.page, view);
       figures.push({ view: view.name, policy: 'page policy', tally });
-      expect({ ran: [...tally.ran], network: [...tally.network], leftInPage: [...tally.leftInPage] }).toEqual({ ran: [], network: [], leftInPage: [] });
+      await expectQuietFor(LATE_EFFECTS_MS, () =>
+        expect({ ran: [...tally.ran], network: [...tally.network], leftInPage: [...tally.leftInPage] }).toEqual({ ran: [], network: [], leftInPage: [] }),
+      );
     });
 
     it.each(views.map((view) => [view.name, view] as const))('through %s, with the page policy off, the cleaning alone runs nothing', async (_, view) => {
@@ -268,7 +272,7 @@ export function hostileViewSuite(names: readonly string[]): PhoneSuite {
       try {
         const tally = await measure(suite.backEnd, await context.newPage(), view);
         figures.push({ view: view.name, policy: 'no policy', tally });
-        expect({ ran: [...tally.ran], leftInPage: [...tally.leftInPage] }).toEqual({ ran: [], leftInPage: [] });
+        await expectQuietFor(LATE_EFFECTS_MS, () => expect({ ran: [...tally.ran], leftInPage: [...tally.leftInPage] }).toEqual({ ran: [], leftInPage: [] }));
       } finally {
         await context.close();
       }
