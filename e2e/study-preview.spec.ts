@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp } from './harness/app';
 import { phoneSuite } from './harness/suite';
 import { devtoolsSession } from './harness/gestures';
+import { withoutApis, type MissingApi } from './harness/missing-apis';
 
 const suite = phoneSuite();
 let page: Page;
@@ -62,6 +63,19 @@ describe('media and document preview', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(async () => (await viewer.locator('.viewer').boundingBox())!.width).toBeGreaterThan(box.width * 2.5);
     await viewer.locator('.viewer__page[data-drawn="true"]').first().waitFor();
+  });
+
+  it.each([
+    ['without the origin-private file system (WebKit)', ['origin-private-files']],
+    ['without createWritable (older iPhones)', ['create-writable']],
+  ] as [string, MissingApi[]][])('%s a PDF is kept in IndexedDB and shown', async (_case, missing) => {
+    await withoutApis(page, ...missing);
+    await openResources();
+    await page.locator('[data-resource="pdf"]').tap();
+    const viewer = frameOf('pages/preview_pdf_office').frameLocator('iframe');
+    await viewer.locator('.viewer__page[data-drawn="true"]').first().waitFor();
+    expect(Number(await viewer.locator('.viewer').getAttribute('data-pages'))).toBeGreaterThan(1);
+    expect(await page.evaluate(async () => (await indexedDB.databases()).map((database) => database.name))).toContain('veltrano-files');
   });
 
   it('a .docx opens in the office viewer’s embed page', async () => {

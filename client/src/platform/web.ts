@@ -54,7 +54,7 @@ export function installWebPlatform(routes: readonly PageRoute[]): WebNavigator {
     webView: createWebWebView(),
     camera: createWebCamera(),
     vibration: createWebVibration(),
-    permissions: createWebPermissions(),
+    permissions: createWebPermissions(installedFiles),
     videoPlayer: createWebVideoPlayer(),
     wakeLock: createWebWakeLock(),
     album: createWebAlbum(installedFiles),
