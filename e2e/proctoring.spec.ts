@@ -3,6 +3,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startBackEnd, type BackEnd } from './harness/server';
 import { browserErrors, findChromium, launchBrowser, newPhoneContext } from './harness/browser';
 import { openApp, waitForToast } from './harness/app';
+import { withoutApis } from './harness/missing-apis';
 
 interface ReceivedEvent {
   name: string;
@@ -194,6 +195,16 @@ describe('when the camera cannot be used', () => {
     await openApp(page, backEnd, { path: PROBE });
     await page.locator('.camera-overlay-probe').waitFor();
     await expectOpeningError(page, '未检测到前置摄像头');
+  });
+
+  it('a browser without getUserMedia (a plain-http page, some in-app views) fails the camera list', async () => {
+    const context = await newPhoneContext(browser);
+    contexts.push(context);
+    const page = await context.newPage();
+    await withoutApis(page, 'get-user-media');
+    await openApp(page, backEnd, { path: PROBE });
+    await page.locator('.camera-overlay-probe').waitFor();
+    await expectOpeningError(page, '获取摄像头列表失败');
   });
 
   it('a device whose only camera faces away has no front camera, and the camera is left off', async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from './harness/app';
+import { openApp, waitForToast } from './harness/app';
 import { phoneSuite } from './harness/suite';
 import { devtoolsSession } from './harness/gestures';
 import { withoutApis, type MissingApi } from './harness/missing-apis';
@@ -134,6 +134,19 @@ describe('media and document preview', () => {
     await page.evaluate(() => (document.fullscreenElement ? document.exitFullscreen() : history.back()));
     await frameOf('pages/preview_media').waitFor({ state: 'detached' });
     expect(await page.locator('[data-resource="video"]').isVisible()).toBe(true);
+  });
+
+  it('without orientation lock, element full screen or a wake lock (iPhone Safari) a landscape lesson is turned on the page, and the player says the screen may go dark', async () => {
+    await withoutApis(page, 'orientation-lock', 'fullscreen', 'wake-lock');
+    await openResources();
+    await page.locator('[data-resource="video"]').tap();
+    const player = frameOf('pages/preview_media').locator('[data-testid="video-player"]');
+    await expect.poll(() => player.getAttribute('data-full-screen')).toBe('true');
+    expect(await player.getAttribute('data-rotation')).toBe('-90');
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1);
+    await waitForToast(page, '当前浏览器无法保持屏幕常亮，播放时屏幕可能自动熄灭');
+    await page.evaluate(() => history.back());
+    await frameOf('pages/preview_media').waitFor({ state: 'detached' });
   });
 
   it('a portrait lesson opens upright and stays', async () => {
