@@ -45,6 +45,13 @@ function parentsOf(key: string): string[] {
 
 const encoder = new TextEncoder();
 
+function joined(first: Uint8Array, second: Uint8Array): Uint8Array {
+  const both = new Uint8Array(first.length + second.length);
+  both.set(first);
+  both.set(second, first.length);
+  return both;
+}
+
 /**
  * The app's files as entries of an IndexedDB store, for browsers without a writable Origin Private
  * File System (older iPhones, WebKit builds without it). A read-modify-write runs in one
@@ -64,17 +71,18 @@ export function createIndexedDbFiles(database: IDBDatabase): AppFiles {
     const store = transaction.objectStore(STORE);
     const written = finished(transaction);
     for (const parent of parentsOf(key)) store.put({ kind: 'directory' } satisfies Entry, parent);
+    // What is stored is a copy of its own, so a caller reusing its buffer cannot change it.
+    const put = (stored: Uint8Array) => store.put({ kind: 'file', bytes: stored } satisfies Entry, key);
     if (append) {
-      const before = (await done(store.get(key))) as Entry | undefined;
-      if (before?.kind === 'file') {
-        const joined = new Uint8Array(before.bytes.length + bytes.length);
-        joined.set(before.bytes);
-        joined.set(bytes, before.bytes.length);
-        bytes = joined;
-      }
+      // Read and put in the request's own callback, where the transaction is sure to be active.
+      const reading = store.get(key);
+      reading.onsuccess = () => {
+        const before = reading.result as Entry | undefined;
+        put(before?.kind === 'file' ? joined(before.bytes, bytes) : bytes.slice());
+      };
+    } else {
+      put(bytes.slice());
     }
-    // A copy of its own, so a caller reusing its buffer cannot change what was stored.
-    store.put({ kind: 'file', bytes: bytes.slice() } satisfies Entry, key);
     await written;
   }
 
