@@ -19,6 +19,15 @@ export function hasWritableOriginFiles(): boolean {
   );
 }
 
+/** Rejects where a page cannot write there after all (a method that exists but refuses, a private window). */
+export async function probeWritable(root: FileSystemDirectoryHandle): Promise<void> {
+  // A name of its own, so the app and its viewer page probing at once never meet.
+  const name = `.writable-probe-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  const writable = await (await root.getFileHandle(name, { create: true })).createWritable();
+  await writable.close();
+  await root.removeEntry(name);
+}
+
 /** The app's private files on the Origin Private File System. */
 export function createOriginPrivateFiles(root: FileSystemDirectoryHandle): AppFiles {
   // Writables of one file replace each other on close, so writes to a path run one after another.

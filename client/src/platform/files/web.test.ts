@@ -75,11 +75,23 @@ describe.each([
 describe('choosing the store', () => {
   const withoutCreateWritable = { storage: { getDirectory: vi.fn(async () => ({})) } };
 
+  /** A browser whose file handles have `createWritable`, which refuses. */
+  function refusingCreateWritable() {
+    class Handle {
+      createWritable = () => Promise.reject(new DOMException('not here', 'NotAllowedError'));
+    }
+    Object.assign(Handle.prototype, { createWritable: () => undefined });
+    vi.stubGlobal('FileSystemFileHandle', Handle);
+    const root = { getFileHandle: async () => new Handle(), removeEntry: async () => undefined };
+    return { storage: { getDirectory: vi.fn(async () => root) } };
+  }
+
   it.each([
-    ['has no Origin Private File System', {}],
-    ['cannot write it from a page (no createWritable)', withoutCreateWritable],
+    ['has no Origin Private File System', () => ({})],
+    ['cannot write it from a page (no createWritable)', () => withoutCreateWritable],
+    ['refuses the write it offers', refusingCreateWritable],
   ])('keeps the files in IndexedDB where the browser %s', async (_case, system) => {
-    vi.stubGlobal('navigator', system);
+    vi.stubGlobal('navigator', system());
     const choice = await chooseFileStore();
     expect(choice.kind).toBe('indexed-db');
     expect(await choice.files.persists()).toBe(true);

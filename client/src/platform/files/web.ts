@@ -1,7 +1,7 @@
 import type { AppFiles } from './definitions';
 import { MemoryFiles } from './memory';
 import { createIndexedDbFiles, openFilesDatabase } from './web-indexed-db';
-import { createOriginPrivateFiles, hasWritableOriginFiles } from './web-origin-private';
+import { createOriginPrivateFiles, hasWritableOriginFiles, probeWritable } from './web-origin-private';
 
 export type FileStoreKind = 'origin-private' | 'indexed-db' | 'memory';
 
@@ -33,9 +33,11 @@ export interface FileStoreChoice {
 export async function chooseFileStore(): Promise<FileStoreChoice> {
   if (hasWritableOriginFiles()) {
     try {
-      return { kind: 'origin-private', files: createOriginPrivateFiles(await navigator.storage.getDirectory()) };
+      const root = await navigator.storage.getDirectory();
+      await probeWritable(root);
+      return { kind: 'origin-private', files: createOriginPrivateFiles(root) };
     } catch {
-      // Refused (a private window, a blocked origin): the next store serves.
+      // Refused (a private window, a blocked origin, a write that fails): the next store serves.
     }
   }
   if (typeof indexedDB !== 'undefined') {
