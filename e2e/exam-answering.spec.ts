@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, readStorage, waitForToast } from './harness/app';
 import { callTestMode, type BackEnd } from './harness/server';
+import { withoutApis } from './harness/missing-apis';
 import { phoneSuite } from './harness/suite';
 import { pageTools } from './harness/page-tools';
 
@@ -226,6 +227,37 @@ describe('when submitting fails', () => {
     expect((await recordsOf(userTestId))[0].takenInBy).toBeNull();
     await failure.locator('.van-dialog__confirm', { hasText: '已联系客服处理' }).tap();
     await expect.poll(() => page.url()).not.toContain('pages/exam/exam');
+  });
+
+  it('without the origin-private file system (WebKit) a proctored exam starts from its notice, and a failed hand-in still offers exam.json', async () => {
+    await withoutApis(page, 'origin-private-files');
+    const userTestId = await makeExam({ antiCheatingStatus: 2 });
+    await page.clock.install();
+    const fields = new URLSearchParams({ id: String(userTestId), type: '1', name: encodeURIComponent('执法程序专项测试'), antiCheatingStatus: '2' });
+    await openApp(page, backEnd, { token: await backEnd.login(PHONE), path: `pages/exam/exam_notice?${fields.toString()}` });
+    const notice = frame('pages/exam/exam_notice');
+    await notice.locator('.exam-notice__start').waitFor();
+    await page.clock.runFor(10_000);
+    await notice.locator('.exam-notice__start', { hasText: '立即考试' }).tap();
+    await appModal().locator('.van-dialog__confirm').tap();
+    await appModal().filter({ hasText: '考试防作弊' }).locator('.van-dialog__confirm').tap();
+    // The files are granted (kept in IndexedDB): the camera opens and the entry photo is taken.
+    for (let step = 0; step < 20 && !page.url().includes('pages/exam/exam?'); step += 1) await page.clock.runFor(500);
+    await examFrame().locator('.exam-item').waitFor();
+    await option('A').tap();
+    await age(userTestId);
+    await backEnd.faults([
+      { path: MAIN, kind: 'http500', count: 3 },
+      { path: FALLBACK, kind: 'code1', count: 3 },
+    ]);
+    await page.clock.resume();
+    await submitByUser();
+    const download = page.waitForEvent('download');
+    await dialog('failure').locator('.van-dialog__cancel', { hasText: '发送日志' }).tap();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('exam.json');
+    const { readFile } = await import('node:fs/promises');
+    expect(JSON.parse(await readFile((await file.path())!, 'utf8'))).toMatchObject({ uploadStatus: 3, submitErrors: expect.any(Array) });
   });
 
   it('offline, five submissions stop quietly; back online the paper goes in', async () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, readStorage } from './harness/app';
+import { withoutApis } from './harness/missing-apis';
 import { phoneSuite } from './harness/suite';
 import { pageTools } from './harness/page-tools';
 
@@ -118,6 +119,23 @@ describe('law-enforcement matters', () => {
     await picture.first().waitFor();
     await expect.poll(() => picture.first().evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await snap('process-document-picture');
+  });
+
+  it('without file storage (neither origin-private files nor IndexedDB) a document’s PDF is shown from memory, and the log says so', async () => {
+    await withoutApis(page, 'origin-private-files', 'indexed-db');
+    await openApp(page, suite.backEnd, { token: await login(), path: 'pages/train/zfsx_progress_word?resId=7001' });
+    const files = frame('pages/train/zfsx_progress_word');
+    await files.locator('.zfsx-word__row', { hasText: '.pdf' }).tap();
+    const viewer = frame('pages/preview_pdf_office').frameLocator('iframe');
+    await viewer.locator('.viewer__page[data-drawn="true"]').first().waitFor();
+    type FileHooks = { __veltrano: { platform: { files: { list(path: string): Promise<string[]>; readText(path: string): Promise<string> } } } };
+    const logText = () =>
+      page.evaluate(async () => {
+        const { files } = (window as unknown as FileHooks).__veltrano.platform;
+        const day = (await files.list('/veltrano/log')).find((name) => name.startsWith('log_'));
+        return day ? files.readText(`/veltrano/log/${day}`) : '';
+      });
+    await expect.poll(logText).toContain('[FILES]\t : 本机浏览器无法长期保存文件');
   });
 
   it('a procedure category opens its groups, and an entry opens its label as a procedure', async () => {

@@ -7,6 +7,7 @@ import { expectQuietFor, pageFrame } from './harness/page-tools';
 
 /** The camera answers a test heard, kept on the page. */
 type Heard = { __heard: string[] };
+import { withoutApis } from './harness/missing-apis';
 
 interface ReceivedEvent {
   name: string;
@@ -195,6 +196,16 @@ describe('when the camera cannot be used', () => {
     await openApp(page, backEnd, { path: PROBE });
     await page.locator('.camera-overlay-probe').waitFor();
     await expectOpeningError(page, '未检测到前置摄像头');
+  });
+
+  it('a browser without getUserMedia (a plain-http page, some in-app views) fails the camera list', async () => {
+    const context = await newPhoneContext(browser);
+    contexts.push(context);
+    const page = await context.newPage();
+    await withoutApis(page, 'get-user-media');
+    await openApp(page, backEnd, { path: PROBE });
+    await page.locator('.camera-overlay-probe').waitFor();
+    await expectOpeningError(page, '获取摄像头列表失败');
   });
 
   it('a device whose only camera faces away has no front camera, and the camera is left off', async () => {

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from './harness/app';
+import { openApp, waitForToast } from './harness/app';
 import { phoneSuite } from './harness/suite';
 import { devtoolsSession } from './harness/gestures';
 import { pageTools } from './harness/page-tools';
+import { withoutApis, type MissingApi } from './harness/missing-apis';
 
 const suite = phoneSuite();
 let page: Page;
@@ -58,6 +59,19 @@ describe('media and document preview', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(async () => (await viewer.locator('.viewer').boundingBox())!.width).toBeGreaterThan(box.width * 2.5);
     await viewer.locator('.viewer__page[data-drawn="true"]').first().waitFor();
+  });
+
+  it.each([
+    ['without the origin-private file system (WebKit)', ['origin-private-files']],
+    ['without createWritable (older iPhones)', ['create-writable']],
+  ] as [string, MissingApi[]][])('%s a PDF is kept in IndexedDB and shown', async (_case, missing) => {
+    await withoutApis(page, ...missing);
+    await openResources();
+    await page.locator('[data-resource="pdf"]').tap();
+    const viewer = frame('pages/preview_pdf_office').frameLocator('iframe');
+    await viewer.locator('.viewer__page[data-drawn="true"]').first().waitFor();
+    expect(Number(await viewer.locator('.viewer').getAttribute('data-pages'))).toBeGreaterThan(1);
+    expect(await page.evaluate(async () => (await indexedDB.databases()).map((database) => database.name))).toContain('veltrano-files');
   });
 
   it('a .docx opens in the office viewer’s embed page', async () => {
@@ -116,6 +130,19 @@ describe('media and document preview', () => {
     await page.evaluate(() => (document.fullscreenElement ? document.exitFullscreen() : history.back()));
     await frame('pages/preview_media').waitFor({ state: 'detached' });
     expect(await page.locator('[data-resource="video"]').isVisible()).toBe(true);
+  });
+
+  it('without orientation lock, element full screen or a wake lock (iPhone Safari) a landscape lesson is turned on the page, and the player says the screen may go dark', async () => {
+    await withoutApis(page, 'orientation-lock', 'fullscreen', 'wake-lock');
+    await openResources();
+    await page.locator('[data-resource="video"]').tap();
+    const player = frame('pages/preview_media').locator('[data-testid="video-player"]');
+    await expect.poll(() => player.getAttribute('data-full-screen')).toBe('true');
+    expect(await player.getAttribute('data-rotation')).toBe('-90');
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1);
+    await waitForToast(page, '当前浏览器无法保持屏幕常亮，播放时屏幕可能自动熄灭');
+    await page.evaluate(() => history.back());
+    await frame('pages/preview_media').waitFor({ state: 'detached' });
   });
 
   it('a portrait lesson opens upright and stays', async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeApp } from '@/test/fake-app';
-import { FileLog, RequestLog } from './file-log';
+import { FileLog, MEMORY_FILES_NOTE, RequestLog } from './file-log';
 
 let fakes: ReturnType<typeof installFakeApp>;
 let now: Date;
@@ -83,5 +83,15 @@ describe('FileLog', () => {
     log.write('tail', 'T', 'burst.log', true, false);
     await log.flush();
     expect(await read('/veltrano/log/burst.log')).toBe('new\ntail\n');
+  });
+
+  it('notes once in the day\'s log that the files last only as long as the page, where the browser keeps them in memory', async () => {
+    fakes.files.persistent = false;
+    log.write('first', 'T', RequestLog);
+    await log.flush();
+    log.write('second', 'T', RequestLog);
+    await log.flush();
+    expect(await read('/veltrano/log/log_2026-12-22.log')).toBe(`\n2026-12-22 23:59:58.007 \t[FILES]\t : ${MEMORY_FILES_NOTE}\n`);
+    expect(await read('/veltrano/log/RequestLog.log')).toContain('second');
   });
 });

@@ -9,6 +9,9 @@ export const EXAM_LOG = 'exam.json';
 /** The log directory in the app's private files. */
 const LOG_DIRECTORY = '/veltrano/log';
 
+/** Written once into the day's log where the browser keeps the app's files only in memory. */
+export const MEMORY_FILES_NOTE = '本机浏览器无法长期保存文件：日志和下载的文件只保存在内存中，关闭应用后丢失';
+
 /** A value that has no JSON text (a cycle, a BigInt) is written as its plain text rather than failing the caller. */
 function jsonText(content: unknown): string {
   try {
@@ -27,6 +30,7 @@ export class FileLog {
   /** Entries not yet handed to the file system, by file: they go out together in one write. */
   private readonly waiting = new Map<string, { text: string; append: boolean }>();
   private disposed = false;
+  private keepingChecked = false;
 
   constructor(private readonly now: () => Date = () => new Date()) {}
 
@@ -47,12 +51,8 @@ export class FileLog {
    * earlier ones are being written are joined into one write.
    */
   write(content: unknown, tag = 'LOG', fileName = '', append = true, header = true): string {
-    const text = typeof content === 'string' ? content : jsonText(content);
-    const moment = this.now();
-    const name = fileName || `log_${localDateText(moment)}.log`;
     const directory = this.getLogPath();
-    const path = `${directory}/${name}`;
-    const entry = header ? `\n${localTimestampText(moment)} \t[${tag}]\t : ${text}\n` : `${text}\n`;
+    const [path, entry] = this.entryOf(content, tag, fileName, header);
     if (this.disposed) return path;
     const queued = this.waiting.get(path);
     if (queued) {
@@ -66,12 +66,28 @@ export class FileLog {
     return path;
   }
 
+  /** The file's path and the entry's text. */
+  private entryOf(content: unknown, tag: string, fileName = '', header = true): [string, string] {
+    const text = typeof content === 'string' ? content : jsonText(content);
+    const moment = this.now();
+    const name = fileName || `log_${localDateText(moment)}.log`;
+    const entry = header ? `\n${localTimestampText(moment)} \t[${tag}]\t : ${text}\n` : `${text}\n`;
+    return [`${this.getLogPath()}/${name}`, entry];
+  }
+
   private async writeQueued(directory: string, path: string): Promise<void> {
     const batch = this.waiting.get(path);
     this.waiting.delete(path);
     if (!batch) return;
     try {
       await platform.files.makeDirectory(directory);
+      if (!this.keepingChecked) {
+        this.keepingChecked = true;
+        if (!(await platform.files.persists())) {
+          const [notePath, note] = this.entryOf(MEMORY_FILES_NOTE, 'FILES');
+          await platform.files.writeText(notePath, note, { append: true });
+        }
+      }
       await platform.files.writeText(path, batch.text, { append: batch.append });
     } catch {
       // A lost log entry must never disturb the user.

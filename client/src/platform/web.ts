@@ -34,12 +34,13 @@ const installedFiles = () => platform.files;
 export function installWebPlatform(routes: readonly PageRoute[]): WebNavigator {
   const storage = createWebStorage();
   const navigator = createWebNavigator(routes);
+  const feedback = createWebFeedback();
   const capabilities: Platform = {
     storage,
     http: createWebHttp(),
     network: createWebNetwork(),
     files: createWebFiles(),
-    feedback: createWebFeedback(),
+    feedback,
     device: createWebDevice(),
     privacy: createWebPrivacy(storage),
     navigator,
@@ -54,9 +55,9 @@ export function installWebPlatform(routes: readonly PageRoute[]): WebNavigator {
     webView: createWebWebView(),
     camera: createWebCamera(),
     vibration: createWebVibration(),
-    permissions: createWebPermissions(),
+    permissions: createWebPermissions(installedFiles),
     videoPlayer: createWebVideoPlayer(),
-    wakeLock: createWebWakeLock(),
+    wakeLock: createWebWakeLock((text) => feedback.toast(text)),
     album: createWebAlbum(installedFiles),
     audioPlayer: createWebAudioPlayer(),
     htmlToCanvas: createWebRegionRenderer(),

@@ -3,6 +3,8 @@
  * ("/logs/request.log"); a path never leaves that area.
  */
 export interface AppFiles {
+  /** Whether files outlive the page; false where the browser can keep them only in memory. */
+  persists(): Promise<boolean>;
   exists(path: string): Promise<boolean>;
   /** Creates the directory and any missing parents; an existing directory is fine. */
   makeDirectory(path: string): Promise<void>;

@@ -1,126 +1,70 @@
-import { pathSegments, type AppFiles } from './definitions';
+import type { AppFiles } from './definitions';
+import { MemoryFiles } from './memory';
+import { createIndexedDbFiles, openFilesDatabase } from './web-indexed-db';
+import { createOriginPrivateFiles, hasWritableOriginFiles, probeWritable } from './web-origin-private';
 
-/** The async iterators of a directory handle, missing from TypeScript's DOM library. */
-type Directory = FileSystemDirectoryHandle & {
-  values(): AsyncIterable<FileSystemHandle>;
-  keys(): AsyncIterable<string>;
-};
+export type FileStoreKind = 'origin-private' | 'indexed-db' | 'memory';
 
-function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+/** Where a window keeps its memory files, so the app's own pages in frames (the PDF viewer) read the same ones. */
+const MEMORY_FILES_KEY = '__veltranoMemoryFiles';
+type MemoryFilesHolder = Window & { [MEMORY_FILES_KEY]?: MemoryFiles };
+
+/** The memory files of the app window above this frame when it is of this origin, else this window's own. */
+function sharedMemoryFiles(): MemoryFiles {
+  try {
+    const above = window.parent as MemoryFilesHolder;
+    if (above !== window && above[MEMORY_FILES_KEY]) return above[MEMORY_FILES_KEY];
+  } catch {
+    // A frame inside a page of another origin keeps its own.
+  }
+  const own = window as MemoryFilesHolder;
+  return (own[MEMORY_FILES_KEY] ??= new MemoryFiles());
 }
 
-/** The app's private files on the Origin Private File System. */
-export function createWebFiles(root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()): AppFiles {
-  // Writables of one file replace each other on close, so writes to a path run one after another.
-  const queues = new Map<string, Promise<unknown>>();
-  function serial<T>(path: string, work: () => Promise<T>): Promise<T> {
-    const previous = queues.get(path) ?? Promise.resolve();
-    const next = previous.then(work, work);
-    // The caller hears the failure through `next`; the queue only waits for it.
-    const settled = next.catch(() => undefined);
-    queues.set(path, settled);
-    void settled.then(() => {
-      if (queues.get(path) === settled) queues.delete(path);
-    });
-    return next;
-  }
+export interface FileStoreChoice {
+  kind: FileStoreKind;
+  files: AppFiles;
+}
 
-  async function directory(segments: string[], create: boolean): Promise<Directory> {
-    let current = (await root()) as Directory;
-    for (const segment of segments) current = (await current.getDirectoryHandle(segment, { create })) as Directory;
-    return current;
-  }
-
-  async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
-    const segments = pathSegments(path);
-    const name = segments.pop();
-    if (!name) throw new Error(`invalid file path: ${path}`);
-    const parent = await directory(segments, create);
-    return parent.getFileHandle(name, { create });
-  }
-
-  async function write(path: string, data: string | Uint8Array, append: boolean): Promise<void> {
-    const handle = await fileHandle(path, true);
-    const writable = await handle.createWritable({ keepExistingData: append });
+/**
+ * The best store this browser has: the Origin Private File System where a page can write it
+ * (`createWritable`; the synchronous handles are for workers only), else IndexedDB, else memory.
+ */
+export async function chooseFileStore(): Promise<FileStoreChoice> {
+  if (hasWritableOriginFiles()) {
     try {
-      if (append) await writable.seek((await handle.getFile()).size);
-      await writable.write(data as string | Uint8Array<ArrayBuffer>);
-      await writable.close();
-    } catch (error) {
-      // The write's own failure is the one thrown; a failed abort adds nothing to it.
-      await writable.abort().catch(() => undefined);
-      throw error;
+      const root = await navigator.storage.getDirectory();
+      await probeWritable(root);
+      return { kind: 'origin-private', files: createOriginPrivateFiles(root) };
+    } catch {
+      // Refused (a private window, a blocked origin, a write that fails): the next store serves.
     }
   }
-
-  async function readFile(path: string): Promise<File | undefined> {
+  if (typeof indexedDB !== 'undefined') {
     try {
-      return await (await fileHandle(path, false)).getFile();
-    } catch (error) {
-      if (isNotFound(error)) return undefined;
-      throw error;
+      return { kind: 'indexed-db', files: createIndexedDbFiles(await openFilesDatabase()) };
+    } catch {
+      // Refused as well: what is written lasts as long as the page, and the file log says so.
     }
   }
+  return { kind: 'memory', files: sharedMemoryFiles() };
+}
 
-  async function sizeOf(handle: FileSystemHandle): Promise<number> {
-    if (handle.kind === 'file') return (await (handle as FileSystemFileHandle).getFile()).size;
-    let total = 0;
-    for await (const child of (handle as Directory).values()) total += await sizeOf(child);
-    return total;
-  }
-
-  async function entry(path: string): Promise<FileSystemHandle | undefined> {
-    const segments = pathSegments(path);
-    const name = segments.pop();
-    try {
-      const parent = await directory(segments, false);
-      if (name === undefined) return parent;
-      return await parent.getFileHandle(name).catch(() => parent.getDirectoryHandle(name));
-    } catch (error) {
-      if (isNotFound(error)) return undefined;
-      throw error;
-    }
-  }
-
+/** The app's private files in the best store the browser has, chosen on first use. */
+export function createWebFiles(choose: () => Promise<FileStoreChoice> = chooseFileStore): AppFiles {
+  let chosen: Promise<AppFiles> | undefined;
+  const files = () => (chosen ??= choose().then((choice) => choice.files));
   return {
-    exists: async (path) => (await entry(path)) !== undefined,
-    makeDirectory: async (path) => {
-      await directory(pathSegments(path), true);
-    },
-    writeText: (path, text, options) => serial(path, () => write(path, text, options?.append ?? false)),
-    writeBytes: (path, bytes) => serial(path, () => write(path, bytes, false)),
-    readText: async (path) => (await readFile(path))?.text(),
-    readBytes: async (path) => {
-      const file = await readFile(path);
-      return file ? new Uint8Array(await file.arrayBuffer()) : undefined;
-    },
-    copy: async (from, to) => {
-      const file = await readFile(from);
-      if (!file) throw new Error(`no such file: ${from}`);
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      await serial(to, () => write(to, bytes, false));
-    },
-    remove: async (path) => {
-      const segments = pathSegments(path);
-      const name = segments.pop();
-      if (name === undefined) throw new Error('the root cannot be removed');
-      try {
-        await (await directory(segments, false)).removeEntry(name, { recursive: true });
-      } catch (error) {
-        if (!isNotFound(error)) throw error;
-      }
-    },
-    list: async (path) => {
-      const found = await entry(path);
-      if (!found || found.kind !== 'directory') return [];
-      const names: string[] = [];
-      for await (const key of (found as Directory).keys()) names.push(key);
-      return names.sort();
-    },
-    size: async (path) => {
-      const found = await entry(path);
-      return found ? sizeOf(found) : 0;
-    },
+    persists: async () => (await files()).persists(),
+    exists: async (path) => (await files()).exists(path),
+    makeDirectory: async (path) => (await files()).makeDirectory(path),
+    writeText: async (path, text, options) => (await files()).writeText(path, text, options),
+    writeBytes: async (path, bytes) => (await files()).writeBytes(path, bytes),
+    readText: async (path) => (await files()).readText(path),
+    readBytes: async (path) => (await files()).readBytes(path),
+    copy: async (from, to) => (await files()).copy(from, to),
+    remove: async (path) => (await files()).remove(path),
+    list: async (path) => (await files()).list(path),
+    size: async (path) => (await files()).size(path),
   };
 }

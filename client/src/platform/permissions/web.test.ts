@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeFiles } from '../fake';
 import { createWebPermissions } from './web';
 
 afterEach(() => {
@@ -62,6 +63,15 @@ describe('web storage permission', () => {
   it('no origin files at all is unavailable', async () => {
     vi.stubGlobal('navigator', {});
     expect((await createWebPermissions().request('readExternalStorage')).state).toBe('unavailable');
+  });
+
+  it.each([
+    ['kept another way (IndexedDB)', true, 'granted'],
+    ['kept only in memory', false, 'unavailable'],
+  ] as const)('without origin files, the app files %s: %s', async (_case, persistent, state) => {
+    vi.stubGlobal('navigator', {});
+    const files = Object.assign(new FakeFiles(), { persistent });
+    expect((await createWebPermissions(() => files).request('writeExternalStorage')).state).toBe(state);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { AppFiles } from '../files/definitions';
 import type { AppPermission, OpenSettingsResult, PermissionAnswer, PermissionService, PermissionState } from './definitions';
 
 /** Errors of getUserMedia that mean "refused", as opposed to "there is no camera". */
@@ -36,10 +37,15 @@ async function requestCamera(): Promise<PermissionAnswer> {
 /**
  * The app keeps its papers in the origin's private files (OPFS): storage counts as granted when they
  * open. Persistence is asked for too, so the browser does not evict a saved attempt under pressure;
- * a refusal of that is no reason to stop, the files still work.
+ * a refusal of that is no reason to stop, the files still work. A browser without them is granted
+ * when the app's files are kept another way (IndexedDB), not when they last only as long as the page.
  */
-async function requestStorage(permission: AppPermission): Promise<PermissionAnswer> {
-  if (!navigator.storage?.getDirectory) return { permission, state: 'unavailable', reason: 'storage.getDirectory' };
+async function requestStorage(permission: AppPermission, files?: () => AppFiles): Promise<PermissionAnswer> {
+  if (!navigator.storage?.getDirectory) {
+    return files && (await files().persists())
+      ? { permission, state: 'granted' }
+      : { permission, state: 'unavailable', reason: 'storage.getDirectory' };
+  }
   await navigator.storage.persist?.().catch(() => false);
   try {
     await navigator.storage.getDirectory();
@@ -51,9 +57,9 @@ async function requestStorage(permission: AppPermission): Promise<PermissionAnsw
 
 export const SETTINGS_UNAVAILABLE_TEXT = '浏览器没有应用权限设置页面，请在浏览器的网站设置中开启';
 
-export function createWebPermissions(): PermissionService {
+export function createWebPermissions(files?: () => AppFiles): PermissionService {
   return {
-    request: (permission) => (permission === 'camera' ? requestCamera() : requestStorage(permission)),
+    request: (permission) => (permission === 'camera' ? requestCamera() : requestStorage(permission, files)),
     openSettings: async (): Promise<OpenSettingsResult> => ({
       opened: false,
       reason: 'unavailable',

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WakeLock } from './definitions';
-import { createWebWakeLock as createLock } from './web';
+import { createWebWakeLock as createLock, NO_WAKE_LOCK_TEXT } from './web';
 
 const created: WakeLock[] = [];
 /** Every lock a test makes is released after it, so no listener reaches the next test. */
-function createWebWakeLock(): WakeLock {
-  const lock = createLock();
+function createWebWakeLock(tell?: (text: string) => void): WakeLock {
+  const lock = createLock(tell);
   created.push(lock);
   return lock;
 }
@@ -74,14 +74,22 @@ describe('web wake lock', () => {
     expect(request).toHaveBeenCalledTimes(2);
   });
 
-  it('answers unavailable without the API', async () => {
+  it('answers unavailable without the API, and says so once', async () => {
     vi.stubGlobal('navigator', {});
-    expect(await createWebWakeLock().keepAwake()).toEqual({ status: 'unavailable', reason: 'no Screen Wake Lock API' });
+    const tell = vi.fn();
+    const lock = createWebWakeLock(tell);
+    expect(await lock.keepAwake()).toEqual({ status: 'unavailable', reason: 'no Screen Wake Lock API' });
+    await lock.release();
+    await lock.keepAwake();
+    expect(tell.mock.calls).toEqual([[NO_WAKE_LOCK_TEXT]]);
   });
 
-  it('answers unavailable with the reason when the system refuses', async () => {
+
+  it('answers unavailable with the reason when the system refuses, without announcing it', async () => {
     stubWakeLock(() => Promise.reject(new DOMException('battery saver is on', 'NotAllowedError')));
-    expect(await createWebWakeLock().keepAwake()).toEqual({ status: 'unavailable', reason: 'battery saver is on' });
+    const tell = vi.fn();
+    expect(await createWebWakeLock(tell).keepAwake()).toEqual({ status: 'unavailable', reason: 'battery saver is on' });
+    expect(tell).not.toHaveBeenCalled();
   });
 
   it('a release before the grant arrives lets the late lock go at once', async () => {

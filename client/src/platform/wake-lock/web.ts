@@ -4,12 +4,16 @@ function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Told once where the browser cannot keep the screen on at all. */
+export const NO_WAKE_LOCK_TEXT = '当前浏览器无法保持屏幕常亮，播放时屏幕可能自动熄灭';
+
 /**
  * The Screen Wake Lock API. The system drops the lock whenever the page is hidden, so while it
  * is wanted it is asked for again each time the page comes back.
  */
-export function createWebWakeLock(): WakeLock {
+export function createWebWakeLock(tell: (text: string) => void = () => undefined): WakeLock {
   let wanted = false;
+  let told = false;
   let sentinel: WakeLockSentinel | undefined;
 
   let pending: Promise<WakeLockResult> | undefined;
@@ -21,7 +25,12 @@ export function createWebWakeLock(): WakeLock {
   }
 
   async function request(): Promise<WakeLockResult> {
-    if (!('wakeLock' in navigator)) return { status: 'unavailable', reason: 'no Screen Wake Lock API' };
+    if (!('wakeLock' in navigator)) {
+      // A refusal (page hidden, battery saver) passes; a browser without the API is said once.
+      if (!told) tell(NO_WAKE_LOCK_TEXT);
+      told = true;
+      return { status: 'unavailable', reason: 'no Screen Wake Lock API' };
+    }
     if (sentinel && !sentinel.released) return { status: 'held' };
     try {
       const granted = await navigator.wakeLock.request('screen');
