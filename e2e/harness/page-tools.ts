@@ -25,12 +25,9 @@ export function shownFrame(page: Page, path: string): Locator {
   return pageFrame(page, path).filter({ visible: true });
 }
 
-/**
- * The folder screenshots for a person to look at go to: SCREENSHOT_DIR, or MATTERS_SCREENSHOTS, the name
- * the matters journey was documented with. Without either, no screenshot is taken.
- */
+/** The folder screenshots for a person to look at go to (SCREENSHOT_DIR); without it, no screenshot is taken. */
 export function screenshotFolder(env: NodeJS.ProcessEnv = process.env): string | undefined {
-  return env.SCREENSHOT_DIR || env.MATTERS_SCREENSHOTS || undefined;
+  return env.SCREENSHOT_DIR || undefined;
 }
 
 export interface SnapOptions {
