@@ -307,8 +307,15 @@ export function engineJourneys(engine: EngineName): void {
       } finally {
         await release.stop();
       }
-      await phone.driver.reload();
-      await phone.waitFor(frame('pages/home/index', '.app-tab-bar'));
+      // With the server gone nothing answers; where the driver can, the browser is told it is offline too.
+      const offline = await phone.driver.setOffline(true);
+      try {
+        await phone.driver.reload();
+        await phone.waitFor(frame('pages/home/index', '.app-tab-bar'));
+        if (offline) expect(await phone.evaluate('() => navigator.onLine')).toBe(false);
+      } finally {
+        if (offline) await phone.driver.setOffline(false);
+      }
     });
   });
 }
