@@ -6,7 +6,8 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['**/*.spec.ts'],
-    exclude: ['node_modules/**'],
+    // The journeys across engines are a project of their own (engines/vitest.config.ts).
+    exclude: ['node_modules/**', 'engines/**'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
     maxWorkers: 4,

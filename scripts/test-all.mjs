@@ -59,6 +59,8 @@ vitest('server', 'server');
 step('build client', 'npm', ['run', 'build', '-w', 'client']);
 step('build client for browser tests', 'npm', ['run', 'build:e2e', '-w', 'client']);
 vitest('e2e', 'e2e');
+// The main journeys in Chromium, WebKit and Firefox side by side, then their screens compared.
+vitest('engines', 'e2e/engines');
 // A short run of the soaks; npm run soak runs them at full size.
 vitest('soak', 'soak');
 
