@@ -6,9 +6,7 @@ import type { ScreenName } from './screens';
  * Each entry skips exactly that step in that engine; remove the entry once the fallback is in and the step passes.
  */
 export const KNOWN_GAPS: Partial<Record<EngineName, readonly KnownGap[]>> = {
-  // WebKitGTK has no navigator.storage, so no origin-private file system for downloaded and drawn files.
-  // (the PDF card does nothing; the certificate's picture file and the exam's entry photo file are never written).
-  webkit: ['pdf-preview', 'certificate-saved', 'proctored-entry-photo', 'screen-home', 'screen-exam-history'],
+  webkit: ['screen-home', 'screen-exam-history'],
   // (screens: lines of text without an explicit line height come out about 1 px lower per line in WebKit, so the
   // exam history's cards grow shorter down the list and the home tab's sections below the shortcuts move by 4 px.)
   // Firefox's fake camera faces "environment": the proctored exam's notice then stays as it is, with no message
