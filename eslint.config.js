@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
+import eslintConfigPrettier from 'eslint-config-prettier/flat';
 
 /*
  * Browser globals the app reaches only through the platform layer: a page or the core that names one of these
@@ -44,7 +45,8 @@ const PLATFORM_ONLY_GLOBALS = [
 const SUBSYSTEMS = ['account', 'catalogue', 'exam', 'home', 'matters', 'proctoring', 'records', 'study'];
 const SUBSYSTEM_INNER_FILES = {
   regex: `^@/(${SUBSYSTEMS.join('|')})/`,
-  message: 'a subsystem is imported through its index.ts (@/<subsystem>); its own files import one another by relative path',
+  message:
+    'a subsystem is imported through its index.ts (@/<subsystem>); its own files import one another by relative path',
 };
 const FAKES_THROUGH_PLATFORM = {
   group: ['**/fake', '!@/platform/fake', '!../fake'],
@@ -65,11 +67,13 @@ const BLANKET_HANDLER = `:matches(ArrowFunctionExpression, FunctionExpression)[p
 const BLANKET_CATCHES = [
   {
     selector: `CallExpression[callee.property.name="catch"] > ${BLANKET_HANDLER}.arguments`,
-    message: 'a blanket catch hides faults: pass the failure to dropReported, or say in an eslint-disable comment why it may drop it',
+    message:
+      'a blanket catch hides faults: pass the failure to dropReported, or say in an eslint-disable comment why it may drop it',
   },
   {
     selector: `CallExpression[callee.property.name="then"][arguments.length=2] > ${BLANKET_HANDLER}.arguments:nth-child(2)`,
-    message: 'a blanket rejection handler hides faults: pass the failure to dropReported, or say in an eslint-disable comment why it may drop it',
+    message:
+      'a blanket rejection handler hides faults: pass the failure to dropReported, or say in an eslint-disable comment why it may drop it',
   },
 ];
 
@@ -200,4 +204,6 @@ export default tseslint.config(
     files: ['server/src/main.ts', 'bench/**', 'scripts/**', 'e2e/harness/**'],
     rules: { 'no-console': 'off' },
   },
+  // Layout is the formatter's (npm run format); lint keeps to what code means.
+  eslintConfigPrettier,
 );
