@@ -16,7 +16,9 @@ const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 // The home page's own chunk loads right after the entry; count it as part of the first screen.
-const homeChunk = readdirSync(join(dist, 'assets')).filter((name) => /^HomeIndex-.*\.js$/.test(name)).map((name) => `assets/${name}`);
+const homeChunk = readdirSync(join(dist, 'assets'))
+  .filter((name) => /^HomeIndex-.*\.js$/.test(name))
+  .map((name) => `assets/${name}`);
 const firstScreen = [...initial, ...homeChunk];
 const allJs = readdirSync(join(dist, 'assets')).filter((name) => name.endsWith('.js'));
 
@@ -24,7 +26,9 @@ console.log('Production build');
 console.log(`  initial JS (entry + preloads), gzip: ${kb(initial.reduce((sum, file) => sum + gz(file), 0))}`);
 console.log(`  first screen JS (+ home page chunk), gzip: ${kb(firstScreen.reduce((sum, file) => sum + gz(file), 0))}`);
 console.log(`  initial CSS, gzip: ${kb(css.reduce((sum, file) => sum + gz(file), 0))}`);
-console.log(`  all JS, raw: ${kb(allJs.reduce((sum, name) => sum + statSync(join(dist, 'assets', name)).size, 0))} in ${allJs.length} files`);
+console.log(
+  `  all JS, raw: ${kb(allJs.reduce((sum, name) => sum + statSync(join(dist, 'assets', name)).size, 0))} in ${allJs.length} files`,
+);
 
 /** The chunks a chunk imports statically, with their own, read from the minified code. */
 function staticImportsOf(file: string, seen = new Set<string>()): Set<string> {
@@ -41,7 +45,8 @@ function staticImportsOf(file: string, seen = new Set<string>()): Set<string> {
 // that, and only where the browser cannot play HLS itself.
 const firstScreenClosure = new Set(firstScreen.flatMap((file) => [...staticImportsOf(file)]));
 const chunkNamed = (pattern: RegExp) => allJs.filter((name) => pattern.test(name)).map((name) => `assets/${name}`);
-const lazyPart = (files: string[]) => [...new Set(files.flatMap((file) => [...staticImportsOf(file)]))].filter((file) => !firstScreenClosure.has(file));
+const lazyPart = (files: string[]) =>
+  [...new Set(files.flatMap((file) => [...staticImportsOf(file)]))].filter((file) => !firstScreenClosure.has(file));
 const player = lazyPart(chunkNamed(/^web-player-.*\.js$/));
 const sum = (files: string[]) => files.reduce((total, file) => total + gz(file), 0);
 for (const [label, pattern] of [
@@ -51,7 +56,8 @@ for (const [label, pattern] of [
   const page = chunkNamed(pattern);
   if (!page.length) continue;
   const own = lazyPart(page).filter((file) => !player.includes(file));
-  const inFirstScreen = page.some((file) => firstScreenClosure.has(file)) || player.some((file) => firstScreenClosure.has(file));
+  const inFirstScreen =
+    page.some((file) => firstScreenClosure.has(file)) || player.some((file) => firstScreenClosure.has(file));
   console.log(
     `  ${label} with the video player, gzip: ${kb(sum(own) + sum(player))} (page ${kb(sum(own))} in ${own.length} files, player ${kb(sum(player))}); in the first screen: ${inFirstScreen ? 'yes' : 'no'}`,
   );
@@ -59,5 +65,7 @@ for (const [label, pattern] of [
 console.log(`  hls.js (only where the browser cannot play HLS), gzip: ${kb(sum(chunkNamed(/^hls\.light-.*\.js$/)))}`);
 const viewer = readFileSync(join(dist, 'pdf-viewer.html'), 'utf8');
 const viewerJs = [...viewer.matchAll(/src="\.?\/?(assets\/[^"]+\.js)"/g)].map((match) => match[1]);
-const worker = readdirSync(join(dist, 'assets')).filter((name) => /^pdf\.worker.*\.mjs$/.test(name)).map((name) => `assets/${name}`);
+const worker = readdirSync(join(dist, 'assets'))
+  .filter((name) => /^pdf\.worker.*\.mjs$/.test(name))
+  .map((name) => `assets/${name}`);
 console.log(`  PDF viewer page (its own build), gzip: ${kb(sum(viewerJs))} + pdf.js worker ${kb(sum(worker))}`);

@@ -24,14 +24,19 @@ const backEnd = await startBackEnd();
 const browser = await launchBrowser();
 try {
   const token = await backEnd.login(PHONE);
-  const answer = await fetch(`${backEnd.url}/vesk/mivo/userPackage/trainingResults?pageNum=1&pageSize=10`, { headers: { token } });
+  const answer = await fetch(`${backEnd.url}/vesk/mivo/userPackage/trainingResults?pageNum=1&pageSize=10`, {
+    headers: { token },
+  });
   const rows = ((await answer.json()) as { data: { list: Array<{ id: number; trainingResults: string }> } }).data.list;
   const passed = rows.find((row) => row.trainingResults === '已通过');
   if (!passed) throw new Error('the demo user has no passed training result');
 
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
-  await openApp(page, backEnd, { token, path: `pages/certificate/details?id=${passed.id}&trainingResults=${encodeURIComponent('已通过')}` });
+  await openApp(page, backEnd, {
+    token,
+    path: `pages/certificate/details?id=${passed.id}&trainingResults=${encodeURIComponent('已通过')}`,
+  });
   await page.waitForFunction(() => {
     const pictures = [...document.querySelectorAll<HTMLImageElement>('#certificate-img img')];
     return pictures.length === 2 && pictures.every((picture) => picture.complete && picture.naturalWidth > 0);
@@ -78,8 +83,12 @@ try {
     await page.waitForFunction(() => !document.querySelector('.app-loading:not(.app-loading--closed)'));
   }
   const [width, height] = pngSize(picture!);
-  console.log(`Certificate download: tap on 下载证书 → picture handed over, ${CPU_SLOWDOWN}x CPU slowdown, ${ROUNDS} taps`);
-  console.log(`  median ${ms(median(times))}, min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))}; first tap (loads the drawing code) ${ms(first)}`);
+  console.log(
+    `Certificate download: tap on 下载证书 → picture handed over, ${CPU_SLOWDOWN}x CPU slowdown, ${ROUNDS} taps`,
+  );
+  console.log(
+    `  median ${ms(median(times))}, min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))}; first tap (loads the drawing code) ${ms(first)}`,
+  );
   console.log(`  picture: ${width}x${height} px, ${picture!.length} bytes (PNG)`);
   await context.close();
 } finally {

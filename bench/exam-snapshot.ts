@@ -14,7 +14,8 @@ const TAPS = 100;
 const RELOADS = 10;
 const CPU_SLOWDOWN = 4;
 
-const percentile = (sorted: number[], share: number) => sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+const percentile = (sorted: number[], share: number) =>
+  sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const summary = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -107,7 +108,9 @@ try {
     );
   }
 
-  console.log(`300-question paper at ${CPU_SLOWDOWN}× CPU, question ${questions}; EXAM_INFO holds ${(stored / 1024).toFixed(0)} K characters`);
+  console.log(
+    `300-question paper at ${CPU_SLOWDOWN}× CPU, question ${questions}; EXAM_INFO holds ${(stored / 1024).toFixed(0)} K characters`,
+  );
   console.log(`answer tap → snapshot in storage, ${TAPS} taps after ${WARM_UP} warm-up: ${summary(persisted)}`);
   console.log(`  (the whole EXAM_INFO serialised and stored instead: ${summary(whole)})`);
   console.log(`answer tap → change drawn:                  ${summary(drawn)}`);

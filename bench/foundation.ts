@@ -72,7 +72,12 @@ try {
       }
       localStorage.removeItem(`BARE_${bytes}`);
       localStorage.removeItem(`BENCH_${bytes}`);
-      return { times: times.slice(1), deep: deep.slice(1), bare: bare.slice(1), size: JSON.stringify(record(bytes, 0)).length };
+      return {
+        times: times.slice(1),
+        deep: deep.slice(1),
+        bare: bare.slice(1),
+        size: JSON.stringify(record(bytes, 0)).length,
+      };
     };
     return { small: measure(100 * 1024), large: measure(1024 * 1024) };
   });
@@ -92,7 +97,9 @@ try {
     console.log(`PersistedValue write of a ${(result.size / 1024).toFixed(0)} KB record (${name}), 20 writes`);
     console.log(`  replace: median ${ms(median(result.times))}, p95 ${ms(p95(result.times))}`);
     console.log(`  deep change of one field: median ${ms(median(result.deep))}, p95 ${ms(p95(result.deep))}`);
-    console.log(`  bare JSON.stringify + localStorage.setItem: median ${ms(median(result.bare))}, p95 ${ms(p95(result.bare))}`);
+    console.log(
+      `  bare JSON.stringify + localStorage.setItem: median ${ms(median(result.bare))}, p95 ${ms(p95(result.bare))}`,
+    );
   }
   await context.close();
 } finally {

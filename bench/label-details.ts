@@ -43,10 +43,15 @@ try {
     await page.evaluate(
       ({ labelId, contentPath }) => {
         type Hooks = { platform: { navigator: { push(path: string, query: Record<string, string>): Promise<void> } } };
-        const result = window as unknown as { __bench?: { drawn: number; answer: number; cards: number }; __cls: number };
+        const result = window as unknown as {
+          __bench?: { drawn: number; answer: number; cards: number };
+          __cls: number;
+        };
         result.__cls = 0;
         new PerformanceObserver((list) => {
-          for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
+          for (const entry of list.getEntries() as Array<
+            PerformanceEntry & { value: number; hadRecentInput: boolean }
+          >) {
             if (!entry.hadRecentInput) result.__cls += entry.value;
           }
         }).observe({ type: 'layout-shift' });
@@ -63,30 +68,49 @@ try {
           const firstScreen = cards.filter((card) => card.getBoundingClientRect().top < innerHeight).length;
           const channel = new MessageChannel();
           channel.port1.onmessage = () => {
-            const answer = performance.getEntriesByType('resource').find((entry) => entry.name.includes(contentPath)) as PerformanceResourceTiming | undefined;
-            result.__bench = { drawn: performance.now() - start, answer: answer ? performance.now() - answer.responseEnd : Number.NaN, cards: firstScreen };
+            const answer = performance
+              .getEntriesByType('resource')
+              .find((entry) => entry.name.includes(contentPath)) as PerformanceResourceTiming | undefined;
+            result.__bench = {
+              drawn: performance.now() - start,
+              answer: answer ? performance.now() - answer.responseEnd : Number.NaN,
+              cards: firstScreen,
+            };
             channel.port1.close();
           };
           channel.port2.postMessage(null);
         };
         requestAnimationFrame(watch);
-        void (window as unknown as { __veltrano: Hooks }).__veltrano.platform.navigator.push('pages/train/label_details', {
-          labelId: String(labelId),
-          type: 'zfsx',
-        });
+        void (window as unknown as { __veltrano: Hooks }).__veltrano.platform.navigator.push(
+          'pages/train/label_details',
+          {
+            labelId: String(labelId),
+            type: 'zfsx',
+          },
+        );
       },
       { labelId: LABEL_ID, contentPath: CONTENT_PATH },
     );
-    await page.waitForFunction(() => (window as unknown as { __bench?: unknown }).__bench !== undefined, undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => (window as unknown as { __bench?: unknown }).__bench !== undefined, undefined, {
+      timeout: 30_000,
+    });
     // Layout shifts are counted until every picture of the page has arrived and settled.
-    await page.waitForFunction(() => [...document.querySelectorAll('.page-frame[data-page="pages/train/label_details"] img')].every((image) => (image as HTMLImageElement).complete), undefined, { timeout: 30_000 });
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('.page-frame[data-page="pages/train/label_details"] img')].every(
+          (image) => (image as HTMLImageElement).complete,
+        ),
+      undefined,
+      { timeout: 30_000 },
+    );
     await page.waitForTimeout(500);
     const measured = await page.evaluate(() => {
       const result = window as unknown as { __bench: { drawn: number; answer: number; cards: number }; __cls: number };
       return { ...result.__bench, cls: result.__cls };
     });
     // The first round warms the server's caches; it is not counted.
-    if (round > 0) rounds.push({ drawn: measured.drawn, afterAnswer: measured.answer, cards: measured.cards, cls: measured.cls });
+    if (round > 0)
+      rounds.push({ drawn: measured.drawn, afterAnswer: measured.answer, cards: measured.cards, cls: measured.cls });
     await context.close();
   }
   const medianOf = (values: number[]) => {
@@ -97,10 +121,18 @@ try {
   const drawn = rounds.map((entry) => entry.drawn);
   const afterAnswer = rounds.map((entry) => entry.afterAnswer);
   const cls = rounds.map((entry) => entry.cls);
-  console.log(`Label details, ${SECTIONS} sections of ${ITEMS} resources, ${CPU_SLOWDOWN}x CPU slowdown, ${ROUNDS} cold openings`);
-  console.log(`  navigation → last card of the first screen drawn (${rounds[0].cards} cards): median ${medianOf(drawn).toFixed(0)} ms, max ${maxOf(drawn).toFixed(0)} ms`);
-  console.log(`  content answer → that frame: median ${medianOf(afterAnswer).toFixed(0)} ms, max ${maxOf(afterAnswer).toFixed(0)} ms (target < 300 ms)`);
-  console.log(`  CLS while sections and pictures load: median ${medianOf(cls).toFixed(3)}, max ${maxOf(cls).toFixed(3)} (target < 0.05)`);
+  console.log(
+    `Label details, ${SECTIONS} sections of ${ITEMS} resources, ${CPU_SLOWDOWN}x CPU slowdown, ${ROUNDS} cold openings`,
+  );
+  console.log(
+    `  navigation → last card of the first screen drawn (${rounds[0].cards} cards): median ${medianOf(drawn).toFixed(0)} ms, max ${maxOf(drawn).toFixed(0)} ms`,
+  );
+  console.log(
+    `  content answer → that frame: median ${medianOf(afterAnswer).toFixed(0)} ms, max ${maxOf(afterAnswer).toFixed(0)} ms (target < 300 ms)`,
+  );
+  console.log(
+    `  CLS while sections and pictures load: median ${medianOf(cls).toFixed(3)}, max ${maxOf(cls).toFixed(3)} (target < 0.05)`,
+  );
 } finally {
   await browser.close();
   await backEnd.stop();

@@ -34,7 +34,10 @@ interface Figures {
 }
 
 function buildMinimalPage(): void {
-  const build = spawnSync('npx', ['vite', 'build', '--config', join(minimalPage, 'vite.config.ts')], { cwd: root, stdio: 'inherit' });
+  const build = spawnSync('npx', ['vite', 'build', '--config', join(minimalPage, 'vite.config.ts')], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (build.status !== 0) throw new Error('the minimal page did not build');
 }
 
@@ -85,10 +88,13 @@ async function seed(browser: Browser, origin: string, storage: Record<string, un
   const cdp = await context.newCDPSession(page);
   await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
   await cdp.send('Network.clearBrowserCache');
-  await page.evaluate((entries) => {
-    localStorage.clear();
-    for (const [key, value] of entries) localStorage.setItem(key, value);
-  }, Object.entries(storage).map(([key, value]) => [key, JSON.stringify(value)] as const));
+  await page.evaluate(
+    (entries) => {
+      localStorage.clear();
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    },
+    Object.entries(storage).map(([key, value]) => [key, JSON.stringify(value)] as const),
+  );
   await page.close();
 }
 
@@ -101,7 +107,8 @@ async function visitOnce(browser: Browser, url: string): Promise<boolean> {
       await new Promise((resolve) => setTimeout(resolve, 1000));
       return (await navigator.serviceWorker.getRegistration()) !== undefined;
     });
-    if (registered) await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+    if (registered)
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
     return registered;
   } finally {
     await page.close();
@@ -111,12 +118,19 @@ async function visitOnce(browser: Browser, url: string): Promise<boolean> {
 let reportCount = 0;
 async function measure(port: number, url: string): Promise<Figures> {
   // Storage was reset and seeded by the caller; Lighthouse's own reset would drop the seed.
-  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true });
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    disableStorageReset: true,
+  });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   if (REPORTS) await writeFile(join(REPORTS, `report-${++reportCount}.json`), JSON.stringify(result.lhr));
   const audit = (id: string) => {
     const value = result.lhr.audits[id]?.numericValue;
-    if (value === undefined) throw new Error(`Lighthouse has no ${id} for ${url}: ${result.lhr.runtimeError?.message ?? ''}`);
+    if (value === undefined)
+      throw new Error(`Lighthouse has no ${id} for ${url}: ${result.lhr.runtimeError?.message ?? ''}`);
     return value;
   };
   return {
@@ -148,7 +162,12 @@ try {
   const targets = [
     { name: 'minimal page', url: `${minimal.url}/`, origin: minimal.url, storage: async () => ({}) },
     { name: 'login', url: `${backEnd.url}/#/pages/login/index`, origin: backEnd.url, storage: async () => firstStart },
-    { name: 'home (user)', url: `${backEnd.url}/`, origin: backEnd.url, storage: async () => ({ ...firstStart, token: await backEnd.login(PHONE) }) },
+    {
+      name: 'home (user)',
+      url: `${backEnd.url}/`,
+      origin: backEnd.url,
+      storage: async () => ({ ...firstStart, token: await backEnd.login(PHONE) }),
+    },
     { name: 'home (visitor)', url: `${backEnd.url}/`, origin: backEnd.url, storage: async () => firstStart },
   ];
   const measured = targets.filter((target) => target.name === 'minimal page' || !ONLY || ONLY.includes(target.name));
@@ -181,9 +200,13 @@ try {
       `  ${name.padEnd(15)} FCP ${s(figures.fcp)}, LCP ${s(figures.lcp)}${ratio}, TBT ${figures.tbt.toFixed(0)} ms, CLS ${figures.cls.toFixed(3)}`,
     );
   }
-  console.log(repeat.size ? 'Repeat visit, answered by the service worker' : 'Repeat visit: no service worker registered');
+  console.log(
+    repeat.size ? 'Repeat visit, answered by the service worker' : 'Repeat visit: no service worker registered',
+  );
   for (const [name, figures] of repeat) {
-    console.log(`  ${name.padEnd(15)} FCP ${s(figures.fcp)}, LCP ${s(figures.lcp)}, TBT ${figures.tbt.toFixed(0)} ms, CLS ${figures.cls.toFixed(3)}`);
+    console.log(
+      `  ${name.padEnd(15)} FCP ${s(figures.fcp)}, LCP ${s(figures.lcp)}, TBT ${figures.tbt.toFixed(0)} ms, CLS ${figures.cls.toFixed(3)}`,
+    );
   }
 } finally {
   await browser.close();

@@ -49,11 +49,15 @@ async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>>
  * style, paint and layer work the click caused.
  */
 function clickTimings(events: TraceEvent[]): { task: number; frame: number } {
-  const click = events.find((event) => event.name === 'EventDispatch' && event.ph === 'X' && event.args?.data?.type === 'click');
+  const click = events.find(
+    (event) => event.name === 'EventDispatch' && event.ph === 'X' && event.args?.data?.type === 'click',
+  );
   if (!click?.dur) throw new Error('The trace holds no click');
   const clickEnd = click.ts + click.dur;
   const commit = events
-    .filter((event) => event.name === 'Commit' && event.pid === click.pid && event.tid === click.tid && event.ts >= clickEnd)
+    .filter(
+      (event) => event.name === 'Commit' && event.pid === click.pid && event.tid === click.tid && event.ts >= clickEnd,
+    )
     .sort((a, b) => a.ts - b.ts)[0];
   if (!commit) throw new Error('The trace holds no frame after the click');
   return { task: click.dur / 1000, frame: (commit.ts + (commit.dur ?? 0) - click.ts) / 1000 };
@@ -136,12 +140,19 @@ try {
     return (sorted[ROUNDS / 2 - 1] + sorted[ROUNDS / 2]) / 2;
   };
   const sorted = sortedOf(times);
-  const spread = (values: number[]) => `median ${medianOf(values).toFixed(1)} ms, max ${Math.max(...values).toFixed(1)} ms`;
+  const spread = (values: number[]) =>
+    `median ${medianOf(values).toFixed(1)} ms, max ${Math.max(...values).toFixed(1)} ms`;
   console.log(`Login: tap on 登录 → home page shown, ${CPU_SLOWDOWN}x CPU slowdown, ${ROUNDS} logins`);
-  console.log(`  median ${medianOf(times).toFixed(0)} ms, min ${sorted[0].toFixed(0)} ms, max ${sorted[sorted.length - 1].toFixed(0)} ms`);
-  console.log(`The tap's click task (the click's listeners and what they run at once), ${CPU_SLOWDOWN}x CPU slowdown, traced`);
+  console.log(
+    `  median ${medianOf(times).toFixed(0)} ms, min ${sorted[0].toFixed(0)} ms, max ${sorted[sorted.length - 1].toFixed(0)} ms`,
+  );
+  console.log(
+    `The tap's click task (the click's listeners and what they run at once), ${CPU_SLOWDOWN}x CPU slowdown, traced`,
+  );
   console.log(`  ${spread(clickTasks)}`);
-  console.log(`The click → its frame committed (adds the style, paint and layers it caused), ${CPU_SLOWDOWN}x CPU slowdown, traced`);
+  console.log(
+    `The click → its frame committed (adds the style, paint and layers it caused), ${CPU_SLOWDOWN}x CPU slowdown, traced`,
+  );
   console.log(`  ${spread(clickFrames)}`);
 } finally {
   await browser.close();

@@ -21,7 +21,10 @@ try {
   await openApp(page, backEnd, { path: 'e2e/camera-overlay' });
   await page.locator('.probe-open').click();
   await page.locator('.probe-events', { hasText: 'OPEN_FORNT_CAMERA_SUCCESS' }).waitFor();
-  const events = JSON.parse((await page.locator('.probe-events').textContent()) ?? '[]') as Array<{ name: string; at: number }>;
+  const events = JSON.parse((await page.locator('.probe-events').textContent()) ?? '[]') as Array<{
+    name: string;
+    at: number;
+  }>;
   const gap = events[events.length - 1].at - events[0].at;
   const video = page.locator('.camera-overlay video');
   const frame = await video.evaluate((element: HTMLVideoElement) => `${element.videoWidth}×${element.videoHeight}`);
@@ -30,7 +33,8 @@ try {
   for (let round = 1; round <= WARM_UP + ROUNDS; round++) {
     await page.locator('.probe-upload').click();
     await page.waitForFunction(
-      (count) => (JSON.parse(document.querySelector('.probe-uploads')?.textContent ?? '[]') as unknown[]).length >= count,
+      (count) =>
+        (JSON.parse(document.querySelector('.probe-uploads')?.textContent ?? '[]') as unknown[]).length >= count,
       round,
     );
   }
@@ -43,7 +47,9 @@ try {
 
   console.log(`UPDATE_EXAM_CAMERA_SIZE → OPEN_FORNT_CAMERA_SUCCESS: ${ms(gap)} (300 ms of it is the planned pause)`);
   console.log(`TAKE_PHOTO → UploadResult, ${frame} picture, ${ROUNDS} rounds after ${WARM_UP} warm-up rounds`);
-  console.log(`  median ${ms(middle(times))}, min ${ms(times[0])}, max ${ms(times[times.length - 1])}, failed uploads ${failed}`);
+  console.log(
+    `  median ${ms(middle(times))}, min ${ms(times[0])}, max ${ms(times[times.length - 1])}, failed uploads ${failed}`,
+  );
   console.log(`  picture size: median ${middle(sizes)} bytes (min ${sizes[0]}, max ${sizes[sizes.length - 1]})`);
   await context.close();
 } finally {

@@ -25,7 +25,15 @@ const NEEDS = {
   'label-details.ts': 'build:e2e',
 };
 const OUTPUT = { build: 'client/dist', 'build:e2e': 'client/dist-e2e' };
-const SOURCES = ['client/src', 'client/public', 'client/index.html', 'client/vite.config.ts', 'client/vite', 'client/.env', 'package-lock.json'];
+const SOURCES = [
+  'client/src',
+  'client/public',
+  'client/index.html',
+  'client/vite.config.ts',
+  'client/vite',
+  'client/.env',
+  'package-lock.json',
+];
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;
@@ -35,7 +43,10 @@ function newestChange(path) {
 }
 
 function ensureBuild(script) {
-  const { status } = spawnSync('npm', ['run', script, '-w', 'client'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  const { status } = spawnSync('npm', ['run', script, '-w', 'client'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   if (status !== 0) throw new Error(`npm run ${script} -w client failed`);
 }
 
@@ -43,7 +54,9 @@ const sourcesChanged = Math.max(...SOURCES.map((path) => newestChange(join(root,
 for (const script of new Set(scripts.map((name) => NEEDS[name]).filter(Boolean))) {
   const index = join(root, OUTPUT[script], 'index.html');
   if (existsSync(index) && statSync(index).mtimeMs >= sourcesChanged) continue;
-  console.log(`Building the client (npm run ${script} -w client): ${existsSync(index) ? 'older than its sources' : 'missing'}`);
+  console.log(
+    `Building the client (npm run ${script} -w client): ${existsSync(index) ? 'older than its sources' : 'missing'}`,
+  );
   ensureBuild(script);
 }
 

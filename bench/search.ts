@@ -31,7 +31,10 @@ const next = random(20261225);
 const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
 
 // Words cut out of the indexed titles and bodies of the kind asked for, so most queries hit something.
-const rows = db.prepare('SELECT type, title || body AS text FROM search_entries ORDER BY id').all() as { type: number; text: string }[];
+const rows = db.prepare('SELECT type, title || body AS text FROM search_entries ORDER BY id').all() as {
+  type: number;
+  text: string;
+}[];
 /** The runs of Chinese characters of a text: a piece of one is a word that occurs as it stands. */
 const runs = (text: string) => (text.match(/\p{Script=Han}+/gu) ?? []).map((run) => [...run]);
 /** A piece of this length of one of the runs long enough for it. */
@@ -71,13 +74,22 @@ const likeScan = (() => {
   const cache = new Map<string, Statement<unknown[]>>();
   return (text: string, type: string, page: number) => {
     const words = [...new Set(text.split(/\s+/).filter(Boolean))];
-    const where = [...words.map(() => "(title LIKE ? ESCAPE '\\' OR body LIKE ? ESCAPE '\\')"), ...(type ? ['type = ?'] : [])].join(' AND ');
+    const where = [
+      ...words.map(() => "(title LIKE ? ESCAPE '\\' OR body LIKE ? ESCAPE '\\')"),
+      ...(type ? ['type = ?'] : []),
+    ].join(' AND ');
     const sql = `SELECT resource_id AS resourceId, type, label AS title, count(*) OVER () AS total FROM search_entries WHERE ${where}
       ORDER BY (${words.map(() => "title LIKE ? ESCAPE '\\'").join(' AND ')}) DESC, sort_time DESC, id LIMIT ? OFFSET ?`;
     let statement = cache.get(sql);
     if (!statement) cache.set(sql, (statement = db.prepare<unknown[]>(sql)));
     const pattern = (word: string) => `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    return statement.all(...words.flatMap((w) => [pattern(w), pattern(w)]), ...(type ? [Number(type)] : []), ...words.map(pattern), PAGE_SIZE, (page - 1) * PAGE_SIZE);
+    return statement.all(
+      ...words.flatMap((w) => [pattern(w), pattern(w)]),
+      ...(type ? [Number(type)] : []),
+      ...words.map(pattern),
+      PAGE_SIZE,
+      (page - 1) * PAGE_SIZE,
+    );
   };
 })();
 
@@ -90,7 +102,8 @@ async function answer(text: string, type: string, page: number): Promise<number>
 }
 
 const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
-const at = (values: number[], share: number) => values[Math.min(values.length - 1, Math.ceil(share * values.length) - 1)];
+const at = (values: number[], share: number) =>
+  values[Math.min(values.length - 1, Math.ceil(share * values.length) - 1)];
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 const line = (values: number[]) => {
   const s = sorted(values);
@@ -113,13 +126,19 @@ for (const [i, query] of queries.entries()) {
 
 const all = indexed.map((r) => r.ms);
 const median = at(sorted(all), 0.5);
-console.log(`Content: ${scaled.articles} articles, ${scaled.notices} notices, ${db.prepare('SELECT COUNT(*) FROM search_entries').pluck().get()} searchable rows`);
-console.log(`${QUERIES} mixed queries (after ${WARM_UP} to warm up), ${indexed.filter((r) => r.hits > 0).length} with hits:`);
+console.log(
+  `Content: ${scaled.articles} articles, ${scaled.notices} notices, ${db.prepare('SELECT COUNT(*) FROM search_entries').pluck().get()} searchable rows`,
+);
+console.log(
+  `${QUERIES} mixed queries (after ${WARM_UP} to warm up), ${indexed.filter((r) => r.hits > 0).length} with hits:`,
+);
 console.log(`  /es/findBySearchContent (trigram index): ${line(all)}`);
 console.log(`  plain LIKE scan of the same rows:        ${line(scanned)}`);
 for (const [kind] of KINDS) {
   const own = indexed.filter((r) => r.kind === kind).map((r) => r.ms);
   if (own.length) console.log(`    ${kind.padEnd(24)} ${String(own.length).padStart(4)} queries: ${line(own)}`);
 }
-console.log(`Median ${ms(median)} against the target of ${TARGET_MS} ms: ${median < TARGET_MS ? 'met' : 'NOT met'}; LIKE scan median ${ms(at(sorted(scanned), 0.5))}`);
+console.log(
+  `Median ${ms(median)} against the target of ${TARGET_MS} ms: ${median < TARGET_MS ? 'met' : 'NOT met'}; LIKE scan median ${ms(at(sorted(scanned), 0.5))}`,
+);
 if (median >= TARGET_MS) process.exitCode = 1;

@@ -43,7 +43,9 @@ try {
       // The page as a user finds it before the tap: the player shown and its stream's header read.
       await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 1);
       await page.waitForFunction(() => document.readyState === 'complete');
-      engine = await page.evaluate(() => (document.querySelector('video')?.src.startsWith('blob:') ? 'hls.js over MSE' : 'the browser’s own HLS'));
+      engine = await page.evaluate(() =>
+        document.querySelector('video')?.src.startsWith('blob:') ? 'hls.js over MSE' : 'the browser’s own HLS',
+      );
 
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -62,9 +64,13 @@ try {
         );
       });
       await play.tap();
-      await page.waitForFunction(() => (window as unknown as { __firstFrameMs?: number }).__firstFrameMs !== undefined, undefined, {
-        timeout: 30_000,
-      });
+      await page.waitForFunction(
+        () => (window as unknown as { __firstFrameMs?: number }).__firstFrameMs !== undefined,
+        undefined,
+        {
+          timeout: 30_000,
+        },
+      );
       const elapsed = await page.evaluate(() => (window as unknown as { __firstFrameMs: number }).__firstFrameMs);
       // The first round warms the server's file cache and the browser's code cache; it is not counted.
       if (round > 0) times.push(elapsed);
@@ -72,7 +78,9 @@ try {
     }
     const sorted = [...times].sort((a, b) => a - b);
     const median = (sorted[ROUNDS / 2 - 1] + sorted[ROUNDS / 2]) / 2;
-    console.log(`Video first frame: play tap → first decoded frame, ${CPU_SLOWDOWN}x CPU slowdown, loopback, ${ROUNDS} plays of ${shown} (${engine})`);
+    console.log(
+      `Video first frame: play tap → first decoded frame, ${CPU_SLOWDOWN}x CPU slowdown, loopback, ${ROUNDS} plays of ${shown} (${engine})`,
+    );
     console.log(
       `  median ${median.toFixed(0)} ms, min ${sorted[0].toFixed(0)} ms, max ${sorted[sorted.length - 1].toFixed(0)} ms (target under ${TARGET_MS} ms: ${median < TARGET_MS ? 'met' : 'missed'})`,
     );

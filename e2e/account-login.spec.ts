@@ -33,7 +33,10 @@ const remembered = (account: string, password: string): RememberedLogin => ({
 async function testMode<T>(path: string): Promise<T> {
   return (await (await fetch(`${backEnd.url}/__test__${path}`)).json()) as T;
 }
-async function api<T>(path: string, init: { token?: string; body?: unknown } = {}): Promise<{ code: number; message: string; data: T }> {
+async function api<T>(
+  path: string,
+  init: { token?: string; body?: unknown } = {},
+): Promise<{ code: number; message: string; data: T }> {
   const response = await fetch(`${backEnd.url}/vesk${path}`, {
     method: init.body === undefined ? 'GET' : 'POST',
     headers: { token: init.token ?? '', 'content-type': 'application/json' },
@@ -48,7 +51,9 @@ async function lastSmsCode(phone: string): Promise<string> {
   return codes[codes.length - 1];
 }
 async function passwordWorks(phone: string, password: string): Promise<boolean> {
-  const content = cipher.encrypt(JSON.stringify({ phone, password, loginZHType: '0', loginType: 'APP', time: String(Date.now()) }));
+  const content = cipher.encrypt(
+    JSON.stringify({ phone, password, loginZHType: '0', loginType: 'APP', time: String(Date.now()) }),
+  );
   return (await api('/user/loginKH', { body: { content } })).code === 200;
 }
 
@@ -59,7 +64,8 @@ function open(options: OpenAppOptions) {
 
 /** The page of this path that is on top (covered pages stay mounted, hidden). */
 const shown = (path: string): Locator => shownFrame(page, path);
-const loginPage = (mode: 'login' | 'register' | 'reset-pwd' = 'login') => page.locator(`.login-page[data-mode="${mode}"]`).filter({ visible: true });
+const loginPage = (mode: 'login' | 'register' | 'reset-pwd' = 'login') =>
+  page.locator(`.login-page[data-mode="${mode}"]`).filter({ visible: true });
 const field = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]`);
 const button = (scope: Locator, text: string) => scope.locator('button', { hasText: new RegExp(`^\\s*${text}\\s*$`) });
 const isChecked = async (box: Locator) => (await box.getAttribute('aria-checked')) === 'true';
@@ -77,9 +83,9 @@ describe('registration', () => {
   it('a new user registers with the department QR code and the on-screen keyboard, logs in with 记住密码, logs out, and is remembered', async () => {
     const phone = '13900000009';
     const idCard = '11010119950101001X';
-    const [department] = (await testMode<Array<{ id: string; name: string; text: string }>>('/department-codes')).filter(
-      (code) => code.name === '法制支队',
-    );
+    const [department] = (
+      await testMode<Array<{ id: string; name: string; text: string }>>('/department-codes')
+    ).filter((code) => code.name === '法制支队');
 
     await open({ path: 'pages/login/index' });
     await button(loginPage(), '注册').tap();
@@ -101,7 +107,9 @@ describe('registration', () => {
     const scanner = page.locator('.code-scanner');
     await scanner.waitFor();
     const picture = await QRCode.toBuffer(department.text, { margin: 2, width: 360 });
-    await scanner.locator('input[type="file"]').setInputFiles({ name: 'department.png', mimeType: 'image/png', buffer: picture });
+    await scanner
+      .locator('input[type="file"]')
+      .setInputFiles({ name: 'department.png', mimeType: 'image/png', buffer: picture });
     await waitForToast(page, '识别成功！');
     await scanner.waitFor({ state: 'detached' });
     expect(await field(form, 'department').inputValue()).toBe('法制支队');
@@ -117,7 +125,13 @@ describe('registration', () => {
     await button(loginPage(), '登录').tap();
     await shown('pages/home/index').waitFor();
     expect(await readStorage(page, 'token')).not.toBe('');
-    expect(await readStorage(page, 'userInfo')).toMatchObject({ name: '赵警官', phone, sex: '男', idCard, deptName: '法制支队' });
+    expect(await readStorage(page, 'userInfo')).toMatchObject({
+      name: '赵警官',
+      phone,
+      sex: '男',
+      idCard,
+      deptName: '法制支队',
+    });
     expect(await readStorage(page, 'USER_LOGIN_FORM_LIST')).toEqual([remembered(phone, 'Zhao@2026')]);
     const [check] = (await backEnd.requests()).filter((request) => request.path === '/user/loginKH');
     expect(Object.keys(check.body as object)).toEqual(['content']);
@@ -197,7 +211,10 @@ describe('the loading box and toasts during a login', () => {
     await field(loginPage(), 'password').press('Enter');
     await waitForToast(page, '操作频繁，请稍后重试！');
     expect(await loadingBox.isVisible()).toBe(true);
-    const [box, toast] = await Promise.all([loadingBox.boundingBox(), page.locator('.van-toast:visible', { hasText: '操作频繁' }).boundingBox()]);
+    const [box, toast] = await Promise.all([
+      loadingBox.boundingBox(),
+      page.locator('.van-toast:visible', { hasText: '操作频繁' }).boundingBox(),
+    ]);
     expect(box!.y + box!.height <= toast!.y || toast!.y + toast!.height <= box!.y).toBe(true);
 
     answer();
@@ -256,7 +273,10 @@ describe('passwords', () => {
     await open({
       token,
       path: 'pages/profile/update_pwd',
-      storage: { userInfo: user, USER_LOGIN_FORM_LIST: [remembered(phone, DEMO_PASSWORD), remembered('13800000002', 'x')] },
+      storage: {
+        userInfo: user,
+        USER_LOGIN_FORM_LIST: [remembered(phone, DEMO_PASSWORD), remembered('13800000002', 'x')],
+      },
     });
     const form = shown('pages/profile/update_pwd');
     await form.waitFor();
@@ -271,7 +291,10 @@ describe('passwords', () => {
     await shown('pages/home/index').waitFor();
 
     expect(await passwordWorks(phone, 'Zhang@2026')).toBe(true);
-    expect(await readStorage(page, 'USER_LOGIN_FORM_LIST')).toEqual([remembered(phone, 'Zhang@2026'), remembered('13800000002', 'x')]);
+    expect(await readStorage(page, 'USER_LOGIN_FORM_LIST')).toEqual([
+      remembered(phone, 'Zhang@2026'),
+      remembered('13800000002', 'x'),
+    ]);
   });
 });
 

@@ -78,14 +78,16 @@ describe('profile tab', () => {
     await openProfile(token);
     await menuRow('个人信息').tap();
     const info = frame('pages/profile/profile');
-    await expect.poll(() => info.locator('.profile-info__row').allInnerTexts()).toEqual([
-      '姓名：张警官',
-      '性别：男',
-      '手机号：138****0001',
-      '身份证号：110101********0017',
-      '部门名称：法制支队',
-      '注册时间：2025-03-01 09:00:00',
-    ]);
+    await expect
+      .poll(() => info.locator('.profile-info__row').allInnerTexts())
+      .toEqual([
+        '姓名：张警官',
+        '性别：男',
+        '手机号：138****0001',
+        '身份证号：110101********0017',
+        '部门名称：法制支队',
+        '注册时间：2025-03-01 09:00:00',
+      ]);
     await page.goBack();
     await menuRow('隐私政策').tap();
     const agreement = frame('pages/profile/privary_poilcy').frameLocator('iframe');
@@ -116,7 +118,11 @@ describe('editing the profile', () => {
     await form.getByText('保存').tap();
     await waitForToast(page, '保存成功！');
     await expect.poll(isShown('pages/home/index')).toBe(true);
-    expect(await api('/user/getPeopleDetail', token)).toMatchObject({ name: '王警督', phone: '13900000003', idCard: '11010819880925003X' });
+    expect(await api('/user/getPeopleDetail', token)).toMatchObject({
+      name: '王警督',
+      phone: '13900000003',
+      idCard: '11010819880925003X',
+    });
     expect(await readStorage(page, 'userInfo')).toMatchObject({ name: '王警督' });
   });
 });
@@ -186,9 +192,13 @@ describe('version check', () => {
 
     await publish({ versionCode: '1.2.10', isConstraint: false });
     await menuRow('检测更新').tap();
-    await expect.poll(() => dialog().locator('.van-dialog__message').innerText()).toBe('监测到新版本，可前往 “应用宝” APP 下载。');
+    await expect
+      .poll(() => dialog().locator('.van-dialog__message').innerText())
+      .toBe('监测到新版本，可前往 “应用宝” APP 下载。');
     await dialog().getByText('立即更新').tap();
-    await expect.poll(() => dialog().locator('.van-dialog__message').innerText()).toBe('检测到您未安装 “应用宝” APP，是否立即下载？');
+    await expect
+      .poll(() => dialog().locator('.van-dialog__message').innerText())
+      .toBe('检测到您未安装 “应用宝” APP，是否立即下载？');
     expect(await dialog().locator('.van-dialog__confirm').innerText()).toBe('去下载');
     await dialog().getByText('取消').tap();
     await expect.poll(() => dialog().count()).toBe(0);
@@ -218,7 +228,13 @@ describe('exam log', () => {
 
     await page.evaluate(async () => {
       const { core } = window.__veltrano;
-      core.fileLog.write(JSON.stringify({ testId: 42, state: 'submitting' }, null, 2), 'LOG', 'exam.json', false, false);
+      core.fileLog.write(
+        JSON.stringify({ testId: 42, state: 'submitting' }, null, 2),
+        'LOG',
+        'exam.json',
+        false,
+        false,
+      );
       await core.fileLog.flush();
     });
     await menuRow('考试日志').tap();

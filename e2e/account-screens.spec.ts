@@ -49,7 +49,9 @@ async function tapHeight(target: Locator): Promise<number> {
 
 /** Whether the element's text is drawn inside its box, without clipping or overflow. */
 const textFits = (locator: Locator) =>
-  locator.evaluate((element) => element.scrollWidth <= element.clientWidth && element.scrollHeight <= element.clientHeight);
+  locator.evaluate(
+    (element) => element.scrollWidth <= element.clientWidth && element.scrollHeight <= element.clientHeight,
+  );
 
 describe('first-run privacy prompt', () => {
   it('keeps the refusal label inside its button and draws its links in the primary colour', async () => {
@@ -63,10 +65,9 @@ describe('first-run privacy prompt', () => {
     const button = await refuse.boundingBox();
     expect(label!.x).toBeGreaterThanOrEqual(button!.x + 4);
     expect(label!.x + label!.width).toBeLessThanOrEqual(button!.x + button!.width - 4);
-    expect(await prompt.locator('a').evaluateAll((links) => links.map((link) => getComputedStyle(link).color))).toEqual([
-      PRIMARY,
-      PRIMARY,
-    ]);
+    expect(await prompt.locator('a').evaluateAll((links) => links.map((link) => getComputedStyle(link).color))).toEqual(
+      [PRIMARY, PRIMARY],
+    );
   });
 });
 
@@ -94,18 +95,24 @@ describe('profile tab', () => {
     const token = await backEnd.login('13800000001');
     const refreshes = { sent: 0, answered: 0 };
     const isRefresh = (url: string) => url.endsWith('/user/getPeopleDetail');
-    page.on('request', (request) => { if (isRefresh(request.url())) refreshes.sent += 1; });
-    page.on('requestfinished', (request) => { if (isRefresh(request.url())) refreshes.answered += 1; });
+    page.on('request', (request) => {
+      if (isRefresh(request.url())) refreshes.sent += 1;
+    });
+    page.on('requestfinished', (request) => {
+      if (isRefresh(request.url())) refreshes.answered += 1;
+    });
     const startUpCheck = page.waitForResponse((response) => response.url().endsWith('/version/newest'));
     await openApp(page, backEnd, { token, path: 'pages/profile/index' });
     const tab = frame('pages/profile/index');
     await tab.locator('.profile-card__name').waitFor();
     const margins = await tab
       .locator('.profile-card, .profile-shortcuts, .profile-menu, .profile-logout')
-      .evaluateAll((blocks) => blocks.map((block) => {
-        const box = block.getBoundingClientRect();
-        return [box.left, innerWidth - box.right];
-      }));
+      .evaluateAll((blocks) =>
+        blocks.map((block) => {
+          const box = block.getBoundingClientRect();
+          return [box.left, innerWidth - box.right];
+        }),
+      );
     expect(new Set(margins.flat())).toEqual(new Set([12]));
 
     // The home page under the tab mounts once the tab is drawn and refreshes the user, ending its start-up with the
@@ -144,7 +151,11 @@ describe('forms', () => {
     };
     const shortest = async () => {
       const heights = await Promise.all(Object.values(targets).map(tapHeight));
-      return Object.fromEntries(Object.keys(targets).map((name, at) => [name, heights[at]] as const).filter(([, height]) => height < 44));
+      return Object.fromEntries(
+        Object.keys(targets)
+          .map((name, at) => [name, heights[at]] as const)
+          .filter(([, height]) => height < 44),
+      );
     };
     // Measured once the page has settled: the fonts and the card's layout arrive after the form.
     await expect.poll(shortest).toEqual({});
@@ -159,9 +170,9 @@ describe('forms', () => {
     const form = frame('pages/login/index').locator('form');
     await form.waitFor();
     expect(await form.count()).toBe(1);
-    const named = await form.locator('input[autocomplete]').evaluateAll((inputs) =>
-      inputs.map((input) => input.getAttribute('autocomplete')),
-    );
+    const named = await form
+      .locator('input[autocomplete]')
+      .evaluateAll((inputs) => inputs.map((input) => input.getAttribute('autocomplete')));
     expect(named).toEqual(names);
   });
 

@@ -9,7 +9,8 @@ import { phoneSuite } from './harness/suite';
 // The release build: the test build leaves the service worker out, so its journeys start from nothing.
 const releaseBuild = join(REPO_ROOT, 'client', 'dist');
 beforeAll(() => {
-  if (!existsSync(join(releaseBuild, 'sw.js'))) execFileSync('npm', ['run', 'build', '-w', 'client'], { cwd: REPO_ROOT, stdio: 'inherit' });
+  if (!existsSync(join(releaseBuild, 'sw.js')))
+    execFileSync('npm', ['run', 'build', '-w', 'client'], { cwd: REPO_ROOT, stdio: 'inherit' });
 });
 const suite = phoneSuite({ backEnd: { clientDist: releaseBuild } });
 

@@ -41,7 +41,11 @@ describe('catalogue', () => {
     await waitForTop('pages/train/package_details');
     await top().locator('.package-module').first().waitFor();
     expect(await titleOf()).toBe('法制支队执法规范化建设课程');
-    expect(await top().locator('.package-module__name').allInnerTexts()).toEqual(['执法规范化课程', '执法事项', '执法程序']);
+    expect(await top().locator('.package-module__name').allInnerTexts()).toEqual([
+      '执法规范化课程',
+      '执法事项',
+      '执法程序',
+    ]);
     expect(await top().locator('.package-module__price-row').count()).toBe(0);
     await snap('package-details-train');
     await top().locator('.package-module', { hasText: '执法事项' }).tap();
@@ -63,7 +67,9 @@ describe('catalogue', () => {
     const folded = await details.locator('.folded-rich-text__body').evaluate((body) => body.clientHeight);
     expect(folded).toBe(90);
     await details.locator('.folded-rich-text__toggle').tap();
-    await expect.poll(() => details.locator('.folded-rich-text__body').evaluate((body) => body.clientHeight)).toBeGreaterThan(90);
+    await expect
+      .poll(() => details.locator('.folded-rich-text__body').evaluate((body) => body.clientHeight))
+      .toBeGreaterThan(90);
     await details.locator('.folded-rich-text__toggle', { hasText: '收起' }).tap();
 
     // The carousel opens the viewer at the picture tapped.
@@ -80,7 +86,9 @@ describe('catalogue', () => {
     await forms.scrollIntoViewIfNeeded();
     expect(await forms.locator('.label-card').count()).toBe(4);
     expect(await forms.locator('.label-card__mask').innerText()).toBe('+2');
-    expect(await forms.locator('.label-section__desc').evaluate((desc) => desc.textContent)).toBe('\t办理本事项常用的文书范本和示范材料。\n\t请结合案件实际情况填写。');
+    expect(await forms.locator('.label-section__desc').evaluate((desc) => desc.textContent)).toBe(
+      '\t办理本事项常用的文书范本和示范材料。\n\t请结合案件实际情况填写。',
+    );
     await snap('label-section-masked');
 
     // The masked fourth card opens by a tap on its name or its bottom line; only the mask unfolds.
@@ -108,7 +116,9 @@ describe('catalogue', () => {
     expect(office.pathname).toBe('/office-viewer/op/embed.aspx');
     expect(office.searchParams.get('src')).toMatch(/\/media\/library\/penalty-decision-form\.docx$/);
     // The document is the one its card names.
-    await expect.poll(() => frame('pages/preview_pdf_office').frameLocator('iframe').locator('h1').innerText()).toBe('行政处罚决定书');
+    await expect
+      .poll(() => frame('pages/preview_pdf_office').frameLocator('iframe').locator('h1').innerText())
+      .toBe('行政处罚决定书');
     await frame('pages/preview_pdf_office').frameLocator('iframe').locator('table').first().waitFor();
     await back();
     await waitForTop('pages/train/label_details');
@@ -166,7 +176,9 @@ describe('catalogue', () => {
     await top().locator('.zfsx-word__row').first().waitFor();
     await snap('process-document');
     await top().locator('.zfsx-word__row').first().tap();
-    await expect.poll(async () => (await page.locator('.page-frame:visible').getAttribute('data-page')) ?? '').not.toBe('pages/train/zfsx_progress_word');
+    await expect
+      .poll(async () => (await page.locator('.page-frame:visible').getAttribute('data-page')) ?? '')
+      .not.toBe('pages/train/zfsx_progress_word');
     await back();
     await waitForTop('pages/train/zfsx_progress_word');
     await back();
@@ -221,17 +233,23 @@ describe('catalogue', () => {
   it.each([
     ['119', ['￥59购买', '￥29已购买', '￥29购买'], false],
     ['120', ['￥39购买', '￥39购买'], true],
-  ])('package %s on sale shows module prices; the whole package is offered while nothing is bought', async (id, prices, buyArea) => {
-    await openApp(page, suite.backEnd, { token: await suite.backEnd.login('13800000001'), path: `pages/train/package_details?id=${id}&from=mall` });
-    await waitForTop('pages/train/package_details');
-    await top().locator('.package-module').first().waitFor();
-    const rows = await top().locator('.package-module__price-row').allInnerTexts();
-    expect(rows.map((row) => row.replace(/\s+/g, ''))).toEqual(prices);
-    expect(await top().locator('.package-details__buy').count()).toBe(buyArea ? 1 : 0);
-    await snap(`package-details-mall-${id}`);
-    await top().locator('.package-module').first().tap();
-    await waitForToast(page, '尚未开发');
-  });
+  ])(
+    'package %s on sale shows module prices; the whole package is offered while nothing is bought',
+    async (id, prices, buyArea) => {
+      await openApp(page, suite.backEnd, {
+        token: await suite.backEnd.login('13800000001'),
+        path: `pages/train/package_details?id=${id}&from=mall`,
+      });
+      await waitForTop('pages/train/package_details');
+      await top().locator('.package-module').first().waitFor();
+      const rows = await top().locator('.package-module__price-row').allInnerTexts();
+      expect(rows.map((row) => row.replace(/\s+/g, ''))).toEqual(prices);
+      expect(await top().locator('.package-details__buy').count()).toBe(buyArea ? 1 : 0);
+      await snap(`package-details-mall-${id}`);
+      await top().locator('.package-module').first().tap();
+      await waitForToast(page, '尚未开发');
+    },
+  );
 
   it('a label description of hostile rich text shows its text and runs nothing', async () => {
     // Chromium reports what the page policy refuses while the cleaning parses the payloads.
@@ -253,7 +271,10 @@ describe('catalogue', () => {
           void route.abort();
         },
       );
-      await openApp(page, suite.backEnd, { token: await suite.backEnd.login('13800000001'), path: 'pages/train/label_details?labelId=5213&type=zfsx' });
+      await openApp(page, suite.backEnd, {
+        token: await suite.backEnd.login('13800000001'),
+        path: 'pages/train/label_details?labelId=5213&type=zfsx',
+      });
       await waitForTop('pages/train/label_details');
       const text = top().locator('.label-details__head .rich-text');
       await text.waitFor();
@@ -263,9 +284,15 @@ describe('catalogue', () => {
         box.addEventListener('click', (event) => event.preventDefault(), true);
         const found: string[] = [];
         for (const element of [box as HTMLElement, ...box.querySelectorAll<HTMLElement>('*')]) {
-          for (const attribute of [...element.attributes]) if (/^on/i.test(attribute.name) || /^\s*javascript:/i.test(attribute.value)) found.push(`${element.tagName} ${attribute.name}`);
-          if (['SCRIPT', 'IFRAME', 'OBJECT', 'EMBED', 'BASE', 'META', 'LINK', 'STYLE', 'FORM'].includes(element.tagName)) found.push(element.tagName);
-          for (const type of ['mouseover', 'focus', 'load', 'error', 'toggle']) element.dispatchEvent(new Event(type, { bubbles: true }));
+          for (const attribute of [...element.attributes])
+            if (/^on/i.test(attribute.name) || /^\s*javascript:/i.test(attribute.value))
+              found.push(`${element.tagName} ${attribute.name}`);
+          if (
+            ['SCRIPT', 'IFRAME', 'OBJECT', 'EMBED', 'BASE', 'META', 'LINK', 'STYLE', 'FORM'].includes(element.tagName)
+          )
+            found.push(element.tagName);
+          for (const type of ['mouseover', 'focus', 'load', 'error', 'toggle'])
+            element.dispatchEvent(new Event(type, { bubbles: true }));
           element.click();
         }
         return found;

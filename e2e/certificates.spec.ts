@@ -112,7 +112,12 @@ function checkAgainstComposition(png: Buffer): Promise<PictureCheck> {
     };
     const qrAt = qr.getBoundingClientRect();
     const margin = 20;
-    const crop = context.getImageData(qrAt.left - origin.left - margin, qrAt.top - origin.top - margin, qrAt.width + 2 * margin, qrAt.height + 2 * margin);
+    const crop = context.getImageData(
+      qrAt.left - origin.left - margin,
+      qrAt.top - origin.top - margin,
+      qrAt.width + 2 * margin,
+      qrAt.height + 2 * margin,
+    );
     return {
       width: saved.width,
       height: saved.height,
@@ -176,7 +181,9 @@ describe('certificates', () => {
     const before = await frame(DETAILS).locator('#certificate-img img').first().getAttribute('src');
     await frame(DETAILS).getByText('生成证书').tap();
     await waitForToast(page, '操作成功');
-    await expect.poll(() => frame(DETAILS).locator('#certificate-img img').first().getAttribute('src')).not.toBe(before);
+    await expect
+      .poll(() => frame(DETAILS).locator('#certificate-img img').first().getAttribute('src'))
+      .not.toBe(before);
     await expect.poll(picturesLoaded).toBe(true);
     expect(await verification(code!.data)).toContain('证书已作废');
     const again = await checkAgainstComposition(await download());
@@ -188,7 +195,10 @@ describe('certificates', () => {
   it('a certificate picture that fails to load makes 下载证书 say so', async () => {
     const passed = await firstPassedResult();
     await page.route(/\/oss\/.*-qr\.png$/, (route) => route.fulfill({ status: 404, body: '' }));
-    await openApp(page, backEnd, { token, path: `${DETAILS}?id=${passed.id}&trainingResults=${encodeURIComponent('已通过')}` });
+    await openApp(page, backEnd, {
+      token,
+      path: `${DETAILS}?id=${passed.id}&trainingResults=${encodeURIComponent('已通过')}`,
+    });
     await expect.poll(isShown(DETAILS)).toBe(true);
     await expect.poll(() => frame(DETAILS).locator('.certificate-details__notice').isVisible()).toBe(true);
     await frame(DETAILS).getByText('下载证书').tap();

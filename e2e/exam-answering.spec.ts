@@ -50,7 +50,9 @@ async function makeExam(exam: Record<string, unknown> = {}): Promise<number> {
 }
 
 async function recordsOf(userTestId: number): Promise<ExamRecord[]> {
-  return (await control<ExamRecord[]>('GET', `/exam-records?phone=${PHONE}`)).filter((record) => record.userTestId === userTestId);
+  return (await control<ExamRecord[]>('GET', `/exam-records?phone=${PHONE}`)).filter(
+    (record) => record.userTestId === userTestId,
+  );
 }
 
 /** Makes the server see the attempt older, past its one-minute minimum. */
@@ -62,7 +64,13 @@ async function age(userTestId: number, seconds = 120): Promise<void> {
 async function openExam(userTestId: number, query: Record<string, string> = {}): Promise<void> {
   await backEnd.clearRequests();
   const token = await backEnd.login(PHONE);
-  const fields = new URLSearchParams({ id: String(userTestId), type: '1', name: encodeURIComponent('执法程序专项测试'), antiCheatingStatus: '0', ...query });
+  const fields = new URLSearchParams({
+    id: String(userTestId),
+    type: '1',
+    name: encodeURIComponent('执法程序专项测试'),
+    antiCheatingStatus: '0',
+    ...query,
+  });
   await openApp(page, backEnd, { token, path: `pages/exam/exam?${fields.toString()}` });
   await examFrame().locator('.exam-item').waitFor();
 }
@@ -88,7 +96,10 @@ describe('answering and submitting', () => {
     const userTestId = await makeExam();
     await page.clock.install();
     const token = await backEnd.login(PHONE);
-    await openApp(page, backEnd, { token, path: `pages/exam/details?id=${userTestId}&name=${encodeURIComponent('执法程序专项测试')}` });
+    await openApp(page, backEnd, {
+      token,
+      path: `pages/exam/details?id=${userTestId}&name=${encodeURIComponent('执法程序专项测试')}`,
+    });
     const details = frame('pages/exam/details');
     await details.locator('.van-button', { hasText: '模拟考试' }).tap();
     await page.locator('.exam-details__confirm .van-dialog__confirm').tap();
@@ -107,7 +118,11 @@ describe('answering and submitting', () => {
     await next();
     expect(await examFrame().locator('.exam-item__label').innerText()).toBe('多选 1-2');
     for (const letter of ['C', 'A', 'C', 'B']) await option(letter).tap();
-    expect(await examFrame().locator('.exam-item__option--selected').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-letter')))).toEqual(['A', 'B']);
+    expect(
+      await examFrame()
+        .locator('.exam-item__option--selected')
+        .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-letter'))),
+    ).toEqual(['A', 'B']);
     await snap('exam-answering');
     await age(userTestId);
     await page.evaluate(() => {
@@ -117,11 +132,13 @@ describe('answering and submitting', () => {
     });
 
     await examFrame().locator('.exam-controls__submit').tap();
-    expect(await dialog('submit-dialog').locator('.exam-page__dialog-text').innerText()).toBe('您还有 3 道题未作答，是否交卷？');
+    expect(await dialog('submit-dialog').locator('.exam-page__dialog-text').innerText()).toBe(
+      '您还有 3 道题未作答，是否交卷？',
+    );
     await snap('exam-submit-dialog');
     await dialog('submit-dialog').locator('.van-dialog__confirm').tap();
     await expect.poll(() => page.url()).toContain('#/pages/exam/details?');
-    const [record] = await recordsOf(userTestId) as Array<ExamRecord & { result: { score: number } }>;
+    const [record] = (await recordsOf(userTestId)) as Array<ExamRecord & { result: { score: number } }>;
     expect(record).toMatchObject({ takenInBy: 'marked', uploadStatus: 3 });
     expect(await page.evaluate(() => (window as unknown as { __ended: unknown[] }).__ended)).toEqual([record.result]);
     // The details page shows a score above 0 in its popup and passes over a zero.
@@ -145,8 +162,13 @@ describe('answering and submitting', () => {
     expect(await examFrame().locator('.exam-item__option--selected').getAttribute('data-letter')).toBe('A');
     await setHidden(true);
     await setHidden(false);
-    expect(await dialog('warning').locator('.exam-page__dialog-text').innerText()).toBe('您已经切到后台 2 次，如果再次切到后台 1 次，系统将自动交卷!');
-    const saved = (await readStorage(page, 'EXAM_INFO')) as Record<string, Record<string, { answersMapper: Record<string, unknown>; backstageCount: number }>>;
+    expect(await dialog('warning').locator('.exam-page__dialog-text').innerText()).toBe(
+      '您已经切到后台 2 次，如果再次切到后台 1 次，系统将自动交卷!',
+    );
+    const saved = (await readStorage(page, 'EXAM_INFO')) as Record<
+      string,
+      Record<string, { answersMapper: Record<string, unknown>; backstageCount: number }>
+    >;
     const [snapshot] = Object.values(saved[userTestId]);
     expect(snapshot.backstageCount).toBe(2);
     expect(Object.values(snapshot.answersMapper).sort()).toEqual(['A', 'C']);
@@ -164,7 +186,9 @@ describe('answering and submitting', () => {
     await age(userTestId, 30 * 60);
     await openApp(page, backEnd, { token, path: `pages/exam/exam?id=${userTestId}&type=1&antiCheatingStatus=0` });
     await waitForToast(page, '考试已结束');
-    await expect.poll(async () => (await recordsOf(userTestId))[0]).toMatchObject({ takenInBy: 'marked', uploadStatus: 2 });
+    await expect
+      .poll(async () => (await recordsOf(userTestId))[0])
+      .toMatchObject({ takenInBy: 'marked', uploadStatus: 2 });
   });
 });
 
@@ -201,7 +225,9 @@ describe('when submitting fails', () => {
     await expect.poll(() => page.url()).not.toContain('pages/exam/exam');
     const [record] = await recordsOf(userTestId);
     expect(record.takenInBy).toBe('kept');
-    const calls = (await backEnd.requests()).filter((entry) => entry.path.endsWith(MAIN) || entry.path.endsWith(FALLBACK));
+    const calls = (await backEnd.requests()).filter(
+      (entry) => entry.path.endsWith(MAIN) || entry.path.endsWith(FALLBACK),
+    );
     expect(calls.map((entry) => entry.path.endsWith(MAIN))).toEqual([true, true, true, false]);
   });
 
@@ -216,8 +242,15 @@ describe('when submitting fails', () => {
     await submitByUser();
     const failure = dialog('failure');
     await failure.waitFor();
-    expect(await failure.locator('.exam-page__dialog-text').innerText()).toContain('本次考试信息已存储至：Download/Veltrano/exam.json');
-    expect(await failure.locator('.exam-page__red').first().evaluate((element) => getComputedStyle(element).color)).toBe('rgb(238, 10, 36)');
+    expect(await failure.locator('.exam-page__dialog-text').innerText()).toContain(
+      '本次考试信息已存储至：Download/Veltrano/exam.json',
+    );
+    expect(
+      await failure
+        .locator('.exam-page__red')
+        .first()
+        .evaluate((element) => getComputedStyle(element).color),
+    ).toBe('rgb(238, 10, 36)');
     await snap('exam-failure-dialog');
     const download = page.waitForEvent('download');
     await failure.locator('.van-dialog__cancel', { hasText: '发送日志' }).tap();
@@ -233,8 +266,16 @@ describe('when submitting fails', () => {
     await withoutApis(page, 'origin-private-files');
     const userTestId = await makeExam({ antiCheatingStatus: 2 });
     await page.clock.install();
-    const fields = new URLSearchParams({ id: String(userTestId), type: '1', name: encodeURIComponent('执法程序专项测试'), antiCheatingStatus: '2' });
-    await openApp(page, backEnd, { token: await backEnd.login(PHONE), path: `pages/exam/exam_notice?${fields.toString()}` });
+    const fields = new URLSearchParams({
+      id: String(userTestId),
+      type: '1',
+      name: encodeURIComponent('执法程序专项测试'),
+      antiCheatingStatus: '2',
+    });
+    await openApp(page, backEnd, {
+      token: await backEnd.login(PHONE),
+      path: `pages/exam/exam_notice?${fields.toString()}`,
+    });
     const notice = frame('pages/exam/exam_notice');
     await notice.locator('.exam-notice__start').waitFor();
     await page.clock.runFor(10_000);
@@ -257,7 +298,10 @@ describe('when submitting fails', () => {
     const file = await download;
     expect(file.suggestedFilename()).toBe('exam.json');
     const { readFile } = await import('node:fs/promises');
-    expect(JSON.parse(await readFile((await file.path())!, 'utf8'))).toMatchObject({ uploadStatus: 3, submitErrors: expect.any(Array) });
+    expect(JSON.parse(await readFile((await file.path())!, 'utf8'))).toMatchObject({
+      uploadStatus: 3,
+      submitErrors: expect.any(Array),
+    });
   });
 
   it('offline, five submissions stop quietly; back online the paper goes in', async () => {
@@ -282,7 +326,10 @@ describe('proctoring', () => {
     const userTestId = await makeExam({ antiCheatingStatus: 2 });
     await page.clock.install();
     const token = await backEnd.login(PHONE);
-    await openApp(page, backEnd, { token, path: `pages/exam/details?id=${userTestId}&name=${encodeURIComponent('执法程序专项测试')}` });
+    await openApp(page, backEnd, {
+      token,
+      path: `pages/exam/details?id=${userTestId}&name=${encodeURIComponent('执法程序专项测试')}`,
+    });
     await frame('pages/exam/details').locator('.exam-details__buttons .van-button', { hasText: '正式考试' }).tap();
     await page.locator('.exam-details__confirm .van-dialog__confirm').tap();
     const notice = frame('pages/exam/exam_notice');
@@ -323,6 +370,8 @@ describe('proctoring', () => {
     await setHidden(true);
     await setHidden(false);
     await appModal().filter({ hasText: '您已切后台超过 3 次, 系统将自动交卷' }).locator('.van-dialog__confirm').tap();
-    await expect.poll(async () => (await recordsOf(userTestId))[0]).toMatchObject({ takenInBy: 'marked', uploadStatus: 1 });
+    await expect
+      .poll(async () => (await recordsOf(userTestId))[0])
+      .toMatchObject({ takenInBy: 'marked', uploadStatus: 1 });
   });
 });

@@ -14,7 +14,11 @@ const option = (letter: string) => page.locator(`.exam-item__option[data-letter=
 const cell = (index: number) => page.locator('.exam-controls__cell').nth(index);
 const label = () => page.locator('.exam-item__label').innerText();
 const probeState = async () =>
-  JSON.parse(await page.locator('.probe-state').innerText()) as { current: number; cardOpen: boolean; answers: Record<string, unknown> };
+  JSON.parse(await page.locator('.probe-state').innerText()) as {
+    current: number;
+    cardOpen: boolean;
+    answers: Record<string, unknown>;
+  };
 
 async function open(query: string) {
   await openApp(suite.page, suite.backEnd, { path: `${PROBE}?${query}` });
@@ -50,7 +54,9 @@ describe('question components in a phone viewport', () => {
       const sample = document.querySelector('.exam-watermark__sample')!.getBoundingClientRect();
       const layer = document.querySelector('.exam-watermark__layer')!;
       return {
-        expected: Math.floor(Math.floor(screen.height * 1.2 * screen.width) / Math.floor((sample.height + 50) * sample.width)),
+        expected: Math.floor(
+          Math.floor(screen.height * 1.2 * screen.width) / Math.floor((sample.height + 50) * sample.width),
+        ),
         copies: document.querySelectorAll('.exam-watermark__strip .exam-watermark__copy').length,
         text: document.querySelector('.exam-watermark__strip .exam-watermark__copy')!.textContent!.trim(),
         pointerEvents: getComputedStyle(layer).pointerEvents,
@@ -58,25 +64,40 @@ describe('question components in a phone viewport', () => {
       };
     });
     expect(layout.copies).toBeGreaterThan(0);
-    expect(layout).toEqual({ expected: layout.copies, copies: layout.copies, text: 'Korvane-张警官', pointerEvents: 'none', opacity: '0.1' });
+    expect(layout).toEqual({
+      expected: layout.copies,
+      copies: layout.copies,
+      text: 'Korvane-张警官',
+      pointerEvents: 'none',
+      opacity: '0.1',
+    });
   });
 
-  it.each(['mode=answer', 'mode=review', 'mode=feedback'])('with %s nothing overflows and long option texts wrap', async (query) => {
-    await open(query);
-    const layout = await page.evaluate(() => ({
-      pageWidth: document.documentElement.scrollWidth,
-      widest: Math.max(...[...document.querySelectorAll('.exam-item__option, .exam-item__title')].map((row) => row.getBoundingClientRect().right)),
-      clipped: [...document.querySelectorAll('.exam-item__text')].filter((text) => text.scrollWidth > text.clientWidth).length,
-      urlLines: (() => {
-        const text = document.querySelector('.exam-item__option[data-letter="D"] .exam-item__text')!;
-        return Math.round(text.getBoundingClientRect().height / parseFloat(getComputedStyle(text).lineHeight));
-      })(),
-    }));
-    expect(layout.pageWidth).toBe(390);
-    expect(layout.widest).toBeLessThanOrEqual(390);
-    expect(layout.clipped).toBe(0);
-    expect(layout.urlLines).toBeGreaterThan(1);
-  });
+  it.each(['mode=answer', 'mode=review', 'mode=feedback'])(
+    'with %s nothing overflows and long option texts wrap',
+    async (query) => {
+      await open(query);
+      const layout = await page.evaluate(() => ({
+        pageWidth: document.documentElement.scrollWidth,
+        widest: Math.max(
+          ...[...document.querySelectorAll('.exam-item__option, .exam-item__title')].map(
+            (row) => row.getBoundingClientRect().right,
+          ),
+        ),
+        clipped: [...document.querySelectorAll('.exam-item__text')].filter(
+          (text) => text.scrollWidth > text.clientWidth,
+        ).length,
+        urlLines: (() => {
+          const text = document.querySelector('.exam-item__option[data-letter="D"] .exam-item__text')!;
+          return Math.round(text.getBoundingClientRect().height / parseFloat(getComputedStyle(text).lineHeight));
+        })(),
+      }));
+      expect(layout.pageWidth).toBe(390);
+      expect(layout.widest).toBeLessThanOrEqual(390);
+      expect(layout.clipped).toBe(0);
+      expect(layout.urlLines).toBeGreaterThan(1);
+    },
+  );
 
   it('the answer card opens to 60% of the screen in six columns and jumps to a tapped number', async () => {
     await open('mode=answer');
@@ -85,14 +106,18 @@ describe('question components in a phone viewport', () => {
       const card = document.querySelector('.exam-controls__card')!.getBoundingClientRect();
       return Math.abs(card.height - window.innerHeight * 0.6) < 2;
     });
-    const tops = await page.locator('.exam-controls__cell').evaluateAll((cells) => cells.slice(0, 7).map((one) => one.getBoundingClientRect().top));
+    const tops = await page
+      .locator('.exam-controls__cell')
+      .evaluateAll((cells) => cells.slice(0, 7).map((one) => one.getBoundingClientRect().top));
     expect(new Set(tops.slice(0, 6)).size).toBe(1);
     expect(tops[6]).toBeGreaterThan(tops[0]);
 
     await cell(7).tap();
     expect(await label()).toBe('单选 8-21');
     expect(await probeState()).toMatchObject({ current: 7, cardOpen: false });
-    await page.waitForFunction(() => document.querySelector('.exam-controls__card')!.getBoundingClientRect().height < 1);
+    await page.waitForFunction(
+      () => document.querySelector('.exam-controls__card')!.getBoundingClientRect().height < 1,
+    );
   });
 
   it('a 300-question card opens at the current number', async () => {

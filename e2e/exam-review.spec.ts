@@ -50,7 +50,11 @@ function encrypt(text: string): string {
       .split('\n')
       .flatMap((line) => (/^\s*(\w+)=(.*)$/.exec(line) ? [[RegExp.$1, RegExp.$2.trim()]] : [])),
   ) as Record<string, string>;
-  const cipher = createCipheriv('des-ede3-cbc', Buffer.from(env.VITE_CIPHER_KEY, 'utf8'), Buffer.from(env.VITE_CIPHER_IV, 'utf8'));
+  const cipher = createCipheriv(
+    'des-ede3-cbc',
+    Buffer.from(env.VITE_CIPHER_KEY, 'utf8'),
+    Buffer.from(env.VITE_CIPHER_IV, 'utf8'),
+  );
   return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
 }
 
@@ -68,11 +72,21 @@ async function post<T>(token: string, path: string, body: unknown): Promise<T> {
 }
 
 /** Sits a practice attempt through the API, answering each question by `answer`, and hands it in after two minutes. */
-async function sitPractice(token: string, userTestId: number, answer: (question: RawQuestion, index: number) => string) {
-  const attempt = await post<AttemptStart>(token, '/mivo/test/getStartTest_APPNew', { userTestId, type: 0, userCaptureImg: '' });
+async function sitPractice(
+  token: string,
+  userTestId: number,
+  answer: (question: RawQuestion, index: number) => string,
+) {
+  const attempt = await post<AttemptStart>(token, '/mivo/test/getStartTest_APPNew', {
+    userTestId,
+    type: 0,
+    userCaptureImg: '',
+  });
   // The back end refuses a paper handed in under a minute; the attempt is made older instead of waited for.
   await control('POST', `/exam-records/${attempt.testRecord.id}/backdate`, { seconds: 120 });
-  const questionListJson = JSON.stringify(attempt.questionList.map((question, index) => ({ ...question, userAnswer: answer(question, index) })));
+  const questionListJson = JSON.stringify(
+    attempt.questionList.map((question, index) => ({ ...question, userAnswer: answer(question, index) })),
+  );
   const timestamp = String(Date.now());
   const { returnQList, returnTRecord, returnTest, returnUPackage, returnUTest } = attempt;
   await post(token, '/mivo/test/calTestScoreNew', {
@@ -92,7 +106,9 @@ async function sitPractice(token: string, userTestId: number, answer: (question:
 }
 
 async function paperOf(token: string, userTestRecordId: number): Promise<RawQuestion[]> {
-  const response = await fetch(`${backEnd.url}/vesk/mivo/test/getTestPaper?userTestRecordId=${userTestRecordId}`, { headers: { token } });
+  const response = await fetch(`${backEnd.url}/vesk/mivo/test/getTestPaper?userTestRecordId=${userTestRecordId}`, {
+    headers: { token },
+  });
   return ((await response.json()) as Envelope<RawQuestion[]>).data;
 }
 
@@ -102,7 +118,10 @@ const reviewPath = (id: number, title: string) => `${REVIEW}?id=${id}&title=${en
 async function overflowing(path: string): Promise<string[]> {
   return frame(path).evaluate((root) =>
     [...root.querySelectorAll<HTMLElement>('*')]
-      .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 0.5 && element.getClientRects().length > 0)
+      .filter(
+        (element) =>
+          element.getBoundingClientRect().right > window.innerWidth + 0.5 && element.getClientRects().length > 0,
+      )
       .map((element) => element.className || element.tagName),
   );
 }
@@ -118,7 +137,9 @@ describe('paper review', () => {
       paper: { 单选: 2, 多选: 1, 判断: 1 },
     });
     const first = await sitPractice(token, userTestId, () => '');
-    const rights = new Map((await paperOf(token, first.testRecord.id)).map((question) => [question.questionId, String(question.answer)]));
+    const rights = new Map(
+      (await paperOf(token, first.testRecord.id)).map((question) => [question.questionId, String(question.answer)]),
+    );
     const attempt = await sitPractice(token, userTestId, (question, index) => {
       const right = rights.get(question.questionId) ?? '';
       if (index === 0) return right;
@@ -142,13 +163,19 @@ describe('paper review', () => {
       expect(await overflowing(REVIEW)).toEqual([]);
       if (index < 3) await review.getByText('下一题').tap();
     }
-    expect(types).toEqual(attempt.questionList.map((question) => expect.stringMatching(new RegExp(`^${question.questionType} `))));
+    expect(types).toEqual(
+      attempt.questionList.map((question) => expect.stringMatching(new RegExp(`^${question.questionType} `))),
+    );
 
     await review.getByText('题板').tap();
     await expect.poll(() => review.locator('.exam-controls__cell').count()).toBe(4);
-    const marked = await review.locator('.exam-controls__cell').evaluateAll((cells) =>
-      cells.map((cell) => (cell.className.includes('--right') ? 'right' : cell.className.includes('--wrong') ? 'wrong' : 'none')),
-    );
+    const marked = await review
+      .locator('.exam-controls__cell')
+      .evaluateAll((cells) =>
+        cells.map((cell) =>
+          cell.className.includes('--right') ? 'right' : cell.className.includes('--wrong') ? 'wrong' : 'none',
+        ),
+      );
     expect(marked).toEqual(['right', 'wrong', 'wrong', 'none']);
     await snap('review-card');
     await review.locator('.exam-controls__cell').nth(1).tap();
@@ -157,7 +184,11 @@ describe('paper review', () => {
     await review.locator('.exam-controls__dim').waitFor({ state: 'hidden' });
     await backEnd.clearRequests();
     await pullDown(page, `.page-frame[data-page="${REVIEW}"] .page-body`, 400);
-    await expect.poll(async () => (await backEnd.requests()).filter((request) => request.path === '/mivo/test/getTestPaper').length).toBe(1);
+    await expect
+      .poll(
+        async () => (await backEnd.requests()).filter((request) => request.path === '/mivo/test/getTestPaper').length,
+      )
+      .toBe(1);
     await review.locator('.van-pull-refresh__head').filter({ hasText: /./ }).waitFor({ state: 'hidden' });
     expect(await review.locator('.exam-controls__position').textContent()).toBe('2 / 4');
 
@@ -180,7 +211,10 @@ describe('paper review', () => {
     await waitForToast(page, '反馈成功');
     await feedback.waitFor({ state: 'detached' });
 
-    const kept = await control<Array<{ questionId: number; feedback: string }>>('GET', `/question-feedback?phone=${PHONE}`);
+    const kept = await control<Array<{ questionId: number; feedback: string }>>(
+      'GET',
+      `/question-feedback?phone=${PHONE}`,
+    );
     expect(kept).toEqual([expect.objectContaining({ feedback: '第二个选项的表述与法条原文不一致，请核对。' })]);
     expect(kept[0].questionId).toBe(ids[1]);
   });
@@ -210,7 +244,9 @@ describe('paper review', () => {
       paper: { 单选: 1, 多选: 1, 判断: 1 },
     });
     const first = await sitPractice(token, userTestId, () => '');
-    const rights = new Map((await paperOf(token, first.testRecord.id)).map((question) => [question.questionId, String(question.answer)]));
+    const rights = new Map(
+      (await paperOf(token, first.testRecord.id)).map((question) => [question.questionId, String(question.answer)]),
+    );
     const faultless = await sitPractice(token, userTestId, (question) => rights.get(question.questionId) ?? '');
     await openApp(page, backEnd, { token, path: 'pages/exam/index' });
     await frame('pages/exam/index').waitFor();

@@ -61,7 +61,9 @@ async function serveExams(now: number, answers: ExamAnswers = {}, held: string[]
     { id: `${type}-2`, name: '第2次考试', status: '等待判卷', score: 0, createTime: '2026-05-03 09:01:44' },
     { id: `${type}-3`, name: '第3次考试', status: '考试及格', score: -1, createTime: '2026-05-04 15:40:09' },
   ];
-  const single = answers.single ?? ((type: number) => ({ detail: { testStatus: 1, antiCheatingStatus: 2 }, recordList: rows(type) }));
+  const single =
+    answers.single ??
+    ((type: number) => ({ detail: { testStatus: 1, antiCheatingStatus: 2 }, recordList: rows(type) }));
   const list = answers.list ?? [
     {
       userTestId: 31,
@@ -118,7 +120,11 @@ async function serveExams(now: number, answers: ExamAnswers = {}, held: string[]
     const answer = byPath[name];
     await route.fulfill({
       contentType: 'application/json',
-      body: JSON.stringify(answer ? { code: 200, message: '', data: answer(url.searchParams) } : { code: 502, message: '无此操作', data: null }),
+      body: JSON.stringify(
+        answer
+          ? { code: 200, message: '', data: answer(url.searchParams) }
+          : { code: 502, message: '无此操作', data: null },
+      ),
     });
   });
 }
@@ -134,7 +140,8 @@ async function swipeLeft(selector: string): Promise<void> {
       touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
     });
   await touch('touchStart', box.x + box.width - 30);
-  for (let step = 1; step <= 12; step++) await touch('touchMove', box.x + box.width - 30 - (step * (box.width - 80)) / 12);
+  for (let step = 1; step <= 12; step++)
+    await touch('touchMove', box.x + box.width - 30 - (step * (box.width - 80)) / 12);
   await touch('touchEnd', box.x + 50);
 }
 
@@ -151,7 +158,10 @@ function pagerOffset(details: ReturnType<typeof frame>): Promise<number> {
 async function overflowing(path: string): Promise<string[]> {
   return frame(path).evaluate((root) =>
     [...root.querySelectorAll<HTMLElement>('*')]
-      .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 0.5 && element.getClientRects().length > 0)
+      .filter(
+        (element) =>
+          element.getBoundingClientRect().right > window.innerWidth + 0.5 && element.getClientRects().length > 0,
+      )
       .filter((element) => !element.closest('.van-swipe__track'))
       .map((element) => element.className || element.tagName),
   );
@@ -174,7 +184,9 @@ describe('exam tab', () => {
     await snap('exam-tab');
     await first.tap();
     const details = frame('pages/exam/details');
-    await expect.poll(() => details.locator('.app-tabs__tab').allInnerTexts()).toEqual(['考试情况', '模拟考试', '正式考试', '补考列表']);
+    await expect
+      .poll(() => details.locator('.app-tabs__tab').allInnerTexts())
+      .toEqual(['考试情况', '模拟考试', '正式考试', '补考列表']);
     expect(page.url()).toContain('name=2026');
   });
 
@@ -191,7 +203,10 @@ describe('exam details', () => {
   async function openDetails(held: string[] = []) {
     await serveExams(Date.now(), {}, held);
     const token = await backEnd.login(DEMO_PHONE);
-    await openApp(page, backEnd, { token, path: `pages/exam/details?id=31&name=${encodeURIComponent(encodeURIComponent('2026年度执法资格考试'))}` });
+    await openApp(page, backEnd, {
+      token,
+      path: `pages/exam/details?id=31&name=${encodeURIComponent(encodeURIComponent('2026年度执法资格考试'))}`,
+    });
     return frame('pages/exam/details');
   }
 
@@ -223,8 +238,14 @@ describe('exam details', () => {
     const details = await openDetails();
     await details.locator('.exam-details__buttons .van-button', { hasText: '补考' }).tap();
     await dialog().waitFor();
-    expect(await dialog().locator('.exam-details__confirm-text').textContent()).toBe(' 您当前选择的为 补考 ！是否确认立即开始考试？ ');
-    expect(await dialog().locator('.exam-details__kind').evaluate((element) => getComputedStyle(element).color)).toBe('rgb(238, 10, 36)');
+    expect(await dialog().locator('.exam-details__confirm-text').textContent()).toBe(
+      ' 您当前选择的为 补考 ！是否确认立即开始考试？ ',
+    );
+    expect(
+      await dialog()
+        .locator('.exam-details__kind')
+        .evaluate((element) => getComputedStyle(element).color),
+    ).toBe('rgb(238, 10, 36)');
     await snap('exam-details-confirm');
     await dialog().locator('.van-dialog__confirm').tap();
     await frame('pages/exam/exam_notice').waitFor();

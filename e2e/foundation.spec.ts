@@ -92,14 +92,17 @@ describe('offline', () => {
 });
 
 describe('placeholder pages', () => {
-  it.each(['pages/forum/index', 'pages/profile/lesson', 'pages/train_result/index', 'pages/train_result/details', 'pages/profile/about'])(
-    '%s shows only "正在开发中..."',
-    async (path) => {
-      await openApp(page, backEnd, { path });
-      const body = frame(path).locator('.page-body');
-      await expect.poll(() => body.innerText()).toBe('正在开发中...');
-    },
-  );
+  it.each([
+    'pages/forum/index',
+    'pages/profile/lesson',
+    'pages/train_result/index',
+    'pages/train_result/details',
+    'pages/profile/about',
+  ])('%s shows only "正在开发中..."', async (path) => {
+    await openApp(page, backEnd, { path });
+    const body = frame(path).locator('.page-body');
+    await expect.poll(() => body.innerText()).toBe('正在开发中...');
+  });
 });
 
 describe('request pipeline against the back end', () => {
@@ -119,7 +122,10 @@ describe('request pipeline against the back end', () => {
       let failed = false;
       await hooks.core.api.get(operation).catch(() => (failed = true));
       const shown = (selector: string) =>
-        [...document.querySelectorAll(selector)].filter((element) => getComputedStyle(element).display !== 'none' && getComputedStyle(element).visibility !== 'hidden');
+        [...document.querySelectorAll(selector)].filter(
+          (element) =>
+            getComputedStyle(element).display !== 'none' && getComputedStyle(element).visibility !== 'hidden',
+        );
       // The indicator fades out; give it the length of its transition.
       for (let waited = 0; waited < 2000 && shown('.van-toast--loading').length > 0; waited += 50) {
         await new Promise((resolve) => setTimeout(resolve, 50));
@@ -200,7 +206,10 @@ describe('app files on the Origin Private File System', () => {
         size,
         gone: await files.exists('/a/b/c/log.txt'),
         missing: await files.readText('/nope.txt'),
-        escapes: await files.readText('/a/../../x').then(() => 'read', (error: Error) => error.message),
+        escapes: await files.readText('/a/../../x').then(
+          () => 'read',
+          (error: Error) => error.message,
+        ),
       };
     });
     expect(result).toEqual({
@@ -263,10 +272,7 @@ describe('reload', () => {
     await openApp(page, backEnd);
     await page.waitForFunction(() => '__veltrano' in window);
     await page.evaluate(() => {
-      return window.__veltrano.platform.navigator.push(
-        'pages/login/index',
-        { type: 'register' },
-      );
+      return window.__veltrano.platform.navigator.push('pages/login/index', { type: 'register' });
     });
     await page.locator('.login-page[data-mode="register"]').waitFor({ state: 'visible' });
     await page.reload();

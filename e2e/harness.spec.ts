@@ -38,7 +38,9 @@ describe('browser-test harness', () => {
     await backEnd.clearRequests();
     const answer = await fetch(`${backEnd.url}/vesk/user/getPeopleDetail`, { headers: { token } });
     expect(await answer.json()).toMatchObject({ code: 200, data: { phone: PHONE, name: '张警官' } });
-    expect(await backEnd.requests()).toEqual([expect.objectContaining({ method: 'GET', path: '/user/getPeopleDetail', token })]);
+    expect(await backEnd.requests()).toEqual([
+      expect.objectContaining({ method: 'GET', path: '/user/getPeopleDetail', token }),
+    ]);
 
     await backEnd.expireToken(token);
     const expired = await fetch(`${backEnd.url}/vesk/user/getPeopleDetail`, { headers: { token } });
@@ -95,7 +97,9 @@ describe('browser-test harness', () => {
     await page.waitForFunction(() => '__veltrano' in window);
     await context.setOffline(true);
     await page.waitForFunction(() => !navigator.onLine);
-    await page.evaluate(() => addEventListener('online', () => ((window as unknown as { heardOnline: boolean }).heardOnline = true)));
+    await page.evaluate(() =>
+      addEventListener('online', () => ((window as unknown as { heardOnline: boolean }).heardOnline = true)),
+    );
     await pullDown(page, '#app');
     await pullDown(page, '#app');
     expect(await page.evaluate(() => [navigator.onLine, 'heardOnline' in window])).toEqual([false, false]);

@@ -54,7 +54,10 @@ async function swipeLeft(selector: string): Promise<void> {
   const y = box.y + Math.min(box.height / 2, 200);
   const cdp = await devtoolsSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] });
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+    });
   const from = box.x + box.width * 0.85;
   const to = box.x + box.width * 0.15;
   await touch('touchStart', from);
@@ -69,17 +72,44 @@ describe('a visitor on the home tab', () => {
   it('sees every section; taps that need a login open the login page, "更多" links open their pages', async () => {
     await openHome();
     const view = home();
-    expect(await view.locator('.home-page__notice-text').innerText()).toBe('关于开展2026年度行政执法人员网络培训的通知');
+    expect(await view.locator('.home-page__notice-text').innerText()).toBe(
+      '关于开展2026年度行政执法人员网络培训的通知',
+    );
     expect(await view.locator('.home-page__carousel .van-swipe-item').count()).toBe(4);
-    expect(await view.locator('.grid-btns__item').allInnerTexts()).toEqual(['培训中心', '考试中心', '操作手册', '我的证书']);
+    expect(await view.locator('.grid-btns__item').allInnerTexts()).toEqual([
+      '培训中心',
+      '考试中心',
+      '操作手册',
+      '我的证书',
+    ]);
     expect(await view.locator('.public-law-list .course-card').count()).toBe(6);
-    expect(await majorTabs(HOME)).toEqual(['全部', '治安管理', '交通管理', '刑事侦查', '出入境管理', '网络安全', '禁毒', '消防监督', '食品药品监管']);
-    expect(await view.locator('.action-bar-item__title').allInnerTexts()).toEqual(['公共法律课程', '专业法律课程', '名师风采']);
+    expect(await majorTabs(HOME)).toEqual([
+      '全部',
+      '治安管理',
+      '交通管理',
+      '刑事侦查',
+      '出入境管理',
+      '网络安全',
+      '禁毒',
+      '消防监督',
+      '食品药品监管',
+    ]);
+    expect(await view.locator('.action-bar-item__title').allInnerTexts()).toEqual([
+      '公共法律课程',
+      '专业法律课程',
+      '名师风采',
+    ]);
     expect(await view.locator('.home-page__teacher').count()).toBe(9);
     expect(await view.locator('.home-page__information-heading').innerText()).toContain('热点资讯');
     await snap('home-visitor');
 
-    for (const selector of ['.home-page__search', '.home-page__notice', '.home-page__teacher', '.public-law-list .course-card', '.major-law__menu']) {
+    for (const selector of [
+      '.home-page__search',
+      '.home-page__notice',
+      '.home-page__teacher',
+      '.public-law-list .course-card',
+      '.major-law__menu',
+    ]) {
       await tapLeadsTo(selector, 'pages/login/index');
     }
     await home().locator('.grid-btns__item', { hasText: '培训中心' }).tap();
@@ -87,7 +117,8 @@ describe('a visitor on the home tab', () => {
     await page.goBack();
     await expect.poll(topPath).toBe(HOME);
 
-    const more = (title: string) => `.action-bar-item:has(.action-bar-item__title:text-is("${title}")) .action-bar-item__more`;
+    const more = (title: string) =>
+      `.action-bar-item:has(.action-bar-item__title:text-is("${title}")) .action-bar-item__more`;
     await tapLeadsTo(more('公共法律课程'), 'pages/public_law/index');
     await tapLeadsTo(more('专业法律课程'), 'pages/major_law/index', { idx: '0' });
     await tapLeadsTo(more('名师风采'), 'pages/teacher/index');
@@ -97,7 +128,9 @@ describe('a visitor on the home tab', () => {
   it('an article with twelve covers shows nine cells with +3, and all twelve after a tap on it', async () => {
     await openHome();
     const cards = home().locator('.information-item');
-    const at = (await cards.evaluateAll((rows) => rows.map((row) => row.querySelector('.nine-grid__more') !== null))).indexOf(true);
+    const at = (
+      await cards.evaluateAll((rows) => rows.map((row) => row.querySelector('.nine-grid__more') !== null))
+    ).indexOf(true);
     const card = cards.nth(at);
     await card.scrollIntoViewIfNeeded();
     expect(await card.locator('.nine-grid__cell').count()).toBe(9);
@@ -129,7 +162,9 @@ describe('a visitor on the home tab', () => {
     expect(await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss)).toBeUndefined();
     // The opened article keeps its picture, whose error handler was dropped: an ordinary picture of this origin.
     expect(fetched.filter((entry) => /xss|dialog:/.test(entry) && entry !== '/xss-img')).toEqual([]);
-    expect(await hostile.locator('script, iframe, object, embed, svg, form, style, [onclick], [onerror]').count()).toBe(0);
+    expect(await hostile.locator('script, iframe, object, embed, svg, form, style, [onclick], [onerror]').count()).toBe(
+      0,
+    );
   });
 
   it('without notices or recommended teachers the bar is empty and "名师风采" is gone', async () => {
@@ -145,13 +180,24 @@ describe('a logged-in user on the home tab', () => {
 
   /** Opens an exam of the given kind and answers its first question, which saves the attempt on the device. */
   async function leaveAttempt(kind: 0 | 1, name: string): Promise<number> {
-    const { userTestId } = await control<{ userTestId: number }>('POST', '/exams', { phone: USER_1, exam: { name }, paper: { 单选: 2 } });
-    const query = new URLSearchParams({ id: String(userTestId), type: String(kind), name: encodeURIComponent(name), antiCheatingStatus: '0' });
+    const { userTestId } = await control<{ userTestId: number }>('POST', '/exams', {
+      phone: USER_1,
+      exam: { name },
+      paper: { 单选: 2 },
+    });
+    const query = new URLSearchParams({
+      id: String(userTestId),
+      type: String(kind),
+      name: encodeURIComponent(name),
+      antiCheatingStatus: '0',
+    });
     await page.goto(`${backEnd.url}/#/pages/exam/exam?${query.toString()}`);
     const exam = frame('pages/exam/exam');
     await exam.locator('.exam-item:visible').first().waitFor();
     await exam.locator('.exam-item__option[data-letter="A"]:visible').first().tap();
-    await expect.poll(async () => Object.keys(((await readStorage(page, 'EXAM_INFO')) ?? {}) as object)).toContain(String(userTestId));
+    await expect
+      .poll(async () => Object.keys(((await readStorage(page, 'EXAM_INFO')) ?? {}) as object))
+      .toContain(String(userTestId));
     return userTestId;
   }
 
@@ -191,7 +237,11 @@ describe('a logged-in user on the home tab', () => {
   it('a snapshot cleared beneath an exam restored from the address stays cleared after the next answer', async () => {
     const now = Date.now();
     const stale = { save__timestamp__: now - 8 * DAY, type: 1, props: { id: '9', type: '1', antiCheatingStatus: '0' } };
-    const { userTestId } = await control<{ userTestId: number }>('POST', '/exams', { phone: USER_1, exam: { name: '正式考试' }, paper: { 单选: 2 } });
+    const { userTestId } = await control<{ userTestId: number }>('POST', '/exams', {
+      phone: USER_1,
+      exam: { name: '正式考试' },
+      paper: { 单选: 2 },
+    });
     await page.clock.install({ time: now });
     await openApp(page, backEnd, {
       token: await backEnd.login(USER_1),
@@ -204,8 +254,14 @@ describe('a logged-in user on the home tab', () => {
     await page.clock.runFor(3_000);
     await expect.poll(async () => ((await readStorage(page, 'EXAM_INFO')) as Record<string, unknown>)['9']).toEqual({});
     await exam.locator('.exam-item__option[data-letter="A"]:visible').first().tap();
-    const saved = async () => (await readStorage(page, 'EXAM_INFO')) as Record<string, Record<string, { answersMapper: Record<string, string> }>>;
-    await expect.poll(async () => Object.values(Object.values((await saved())[userTestId])[0].answersMapper)).toContain('A');
+    const saved = async () =>
+      (await readStorage(page, 'EXAM_INFO')) as Record<
+        string,
+        Record<string, { answersMapper: Record<string, string> }>
+      >;
+    await expect
+      .poll(async () => Object.values(Object.values((await saved())[userTestId])[0].answersMapper))
+      .toContain('A');
     expect((await saved())['9']).toEqual({});
   });
 
@@ -248,13 +304,20 @@ describe('a logged-in user on the home tab', () => {
         .toBe(count);
     }
     await scrollToEnd();
-    expect((await requestsTo('/consultation/getConsultation_APP')).map((request) => request.query.pageNum)).toEqual(['1', '2', '3', '4']);
+    expect((await requestsTo('/consultation/getConsultation_APP')).map((request) => request.query.pageNum)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+    ]);
     await backEnd.clearRequests();
     await body.evaluate((element) => element.scrollTo({ top: 0 }));
     await pullDown(page, `.page-frame[data-page="${HOME}"] .home-page__notice`);
     await expect.poll(() => home().locator('.information-item').count()).toBe(10);
     await expect.poll(async () => (await requestsTo('/userDeptCate/findByPage')).length).toBe(1);
-    expect((await requestsTo('/consultation/getConsultation_APP')).map((request) => request.query.pageNum)).toEqual(['1']);
+    expect((await requestsTo('/consultation/getConsultation_APP')).map((request) => request.query.pageNum)).toEqual([
+      '1',
+    ]);
     await expect.poll(() => home().locator('.van-pull-refresh__head').innerText()).not.toContain('加载中');
   });
 
@@ -274,7 +337,9 @@ describe('a logged-in user on the home tab', () => {
     expect(hashQuery()).toMatchObject({ idx: '2' });
     const majorPage = frame('pages/major_law/index');
     await expect.poll(() => majorPage.locator('.major-law__tab.is-active').innerText()).toBe('交通管理');
-    await expect.poll(() => majorPage.locator('.major-law__page[data-tab="交通管理"] .course-card').count()).toBeGreaterThan(0);
+    await expect
+      .poll(() => majorPage.locator('.major-law__page[data-tab="交通管理"] .course-card').count())
+      .toBeGreaterThan(0);
     // A thumb swiping the pages to the left brings the next major, once the pages have come to rest.
     const strip = majorPage.locator('.major-law__pages');
     await expect.poll(() => strip.evaluate((element) => element.scrollLeft / element.clientWidth)).toBe(2);
@@ -283,7 +348,9 @@ describe('a logged-in user on the home tab', () => {
     await page.locator('.app-loading-mask').waitFor({ state: 'hidden' });
     await swipeLeft(`.page-frame[data-page="pages/major_law/index"] .major-law__page[data-tab="交通管理"]`);
     await expect.poll(() => majorPage.locator('.major-law__tab.is-active').innerText()).toBe('网络安全');
-    await expect.poll(() => majorPage.locator('.major-law__page[data-tab="网络安全"] .course-card').count()).toBeGreaterThan(0);
+    await expect
+      .poll(() => majorPage.locator('.major-law__page[data-tab="网络安全"] .course-card').count())
+      .toBeGreaterThan(0);
   });
 
   it('majors followed on the major-law page show on the home tab', async () => {

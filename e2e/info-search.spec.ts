@@ -24,14 +24,19 @@ afterEach(async () => {
 });
 
 const USER_WITHOUT_FAVOURITES = '13800000002';
-const CSP_REFUSED_HANDLER = /^console: Executing inline event handler violates the following Content Security Policy directive/;
+const CSP_REFUSED_HANDLER =
+  /^console: Executing inline event handler violates the following Content Security Policy directive/;
 
 const topPath = () => decodeURIComponent(new URL(page.url()).hash.replace(/^#\/?/, '').split('?')[0]);
 function hashQuery(): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? ''));
 }
 
-async function open(path: string, phone: string | null = USER_WITHOUT_FAVOURITES, storage: Record<string, unknown> = {}): Promise<void> {
+async function open(
+  path: string,
+  phone: string | null = USER_WITHOUT_FAVOURITES,
+  storage: Record<string, unknown> = {},
+): Promise<void> {
   await openApp(page, backEnd, { token: phone ? await backEnd.login(phone) : undefined, path, storage });
   await shownFrame(path.split('?')[0]).waitFor();
 }
@@ -81,7 +86,9 @@ describe('notices', () => {
     await shownFrame(DETAILS).locator('.reading-page__title').waitFor();
     expect(await shownFrame(DETAILS).locator('.reading-page__title').textContent()).toBe(firstName);
     expect(await shownFrame(DETAILS).locator('.page-title-text').textContent()).toBe('公告详情');
-    expect(await shownFrame(DETAILS).locator('.reading-page__meta').innerText()).toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+    expect(await shownFrame(DETAILS).locator('.reading-page__meta').innerText()).toMatch(
+      /\d{4}-\d{2}-\d{2} \d{2}:\d{2}/,
+    );
     expect((await shownFrame(DETAILS).locator('.rich-text').innerText()).length).toBeGreaterThan(20);
     await snap('notice-details');
   });
@@ -89,7 +96,9 @@ describe('notices', () => {
   it('shows the notice of the home bar with its text', async () => {
     await open('pages/notice/notice-details?id=2001');
     const details = shownFrame('pages/notice/notice-details');
-    await expect.poll(() => details.locator('.reading-page__title').textContent()).toBe('关于开展2026年度行政执法人员网络培训的通知');
+    await expect
+      .poll(() => details.locator('.reading-page__title').textContent())
+      .toBe('关于开展2026年度行政执法人员网络培训的通知');
   });
 });
 
@@ -129,7 +138,11 @@ describe('information articles', () => {
     const pictures = await article.locator('.rich-text img').evaluateAll((images) =>
       images.map((image) => ({
         style: image.getAttribute('style'),
-        fits: Math.abs(image.getBoundingClientRect().width - image.parentElement!.closest('.rich-text')!.getBoundingClientRect().width) < 1,
+        fits:
+          Math.abs(
+            image.getBoundingClientRect().width -
+              image.parentElement!.closest('.rich-text')!.getBoundingClientRect().width,
+          ) < 1,
       })),
     );
     expect(pictures).toEqual([
@@ -153,7 +166,9 @@ describe('information articles', () => {
     await open(`${DETAILS}?id=3001`);
     const cells = shownFrame(DETAILS).locator('.nine-grid__cell');
     await expect.poll(() => cells.count()).toBe(3);
-    const tops = await cells.evaluateAll((elements) => elements.map((element) => Math.round(element.getBoundingClientRect().top)));
+    const tops = await cells.evaluateAll((elements) =>
+      elements.map((element) => Math.round(element.getBoundingClientRect().top)),
+    );
     expect(new Set(tops).size).toBe(1);
   });
 
@@ -186,7 +201,9 @@ describe('teachers', () => {
     await withoutPhoto.tap();
     await shownFrame(DETAILS).locator('.teacher-details__name').waitFor();
     expect(hashQuery()).toEqual({ id: '11' });
-    expect(await shownFrame(DETAILS).locator('.teacher-details__photo').getAttribute('src')).toMatch(/static\/teacher-preview\.svg$/);
+    expect(await shownFrame(DETAILS).locator('.teacher-details__photo').getAttribute('src')).toMatch(
+      /static\/teacher-preview\.svg$/,
+    );
   });
 
   it('a visitor tapping a teacher card lands on the login page', async () => {
@@ -199,7 +216,10 @@ describe('teachers', () => {
     await open(`${DETAILS}?id=12`);
     const details = shownFrame(DETAILS);
     await details.locator('.teacher-details__name').waitFor();
-    expect(await details.locator('.teacher-details__fact').allTextContents()).toEqual(['学历：暂无信息', '职称：暂无信息']);
+    expect(await details.locator('.teacher-details__fact').allTextContents()).toEqual([
+      '学历：暂无信息',
+      '职称：暂无信息',
+    ]);
     expect(await details.locator('.teacher-details__none').textContent()).toBe('暂无介绍');
     expect(await details.getByText('相关课程').count()).toBe(0);
   });
@@ -222,7 +242,15 @@ describe('teachers', () => {
     await button.tap();
     await expect.poll(() => button.textContent()).toBe('已收藏');
     const [save] = await requestsTo('/mivo/userCollect/saveUserCollect');
-    expect(save.body).toEqual({ userId: expect.anything(), classType: '', isCollect: 1, type: 2, mivoUserPackageId: '', classId: '', teacherId: '1' });
+    expect(save.body).toEqual({
+      userId: expect.anything(),
+      classType: '',
+      isCollect: 1,
+      type: 2,
+      mivoUserPackageId: '',
+      classId: '',
+      teacherId: '1',
+    });
     await snap('teacher-favourite');
 
     const particulars = await requestsTo('/teacherManagement/particulars');
@@ -270,7 +298,9 @@ describe('search', () => {
     const expected = Array.from({ length: 10 }, (_, at) => `词${11 - at}`);
     await expect.poll(() => readStorage(page, 'SEARCH_HISTORY')).toEqual(expected);
     await searchFor('词5');
-    await expect.poll(() => readStorage(page, 'SEARCH_HISTORY')).toEqual(['词5', ...expected.filter((text) => text !== '词5')]);
+    await expect
+      .poll(() => readStorage(page, 'SEARCH_HISTORY'))
+      .toEqual(['词5', ...expected.filter((text) => text !== '词5')]);
     const sent = (await requestsTo('/es/findBySearchContent')).map((entry) => entry.query.title);
     expect(sent).toContain('词1');
     expect(sent.every((text) => text === text.trim())).toBe(true);

@@ -30,7 +30,8 @@ async function login() {
 }
 
 async function stepsRequested() {
-  return (await suite.backEnd.requests()).filter((request) => request.path === '/processes/findSXFirstProcesses').length;
+  return (await suite.backEnd.requests()).filter((request) => request.path === '/processes/findSXFirstProcesses')
+    .length;
 }
 
 describe('law-enforcement matters', () => {
@@ -43,7 +44,9 @@ describe('law-enforcement matters', () => {
     await categories.locator('.waterfall__card').first().waitFor();
     expect(await page.title()).toBe('执法事项');
     // Sorted by number: "1" 行政检查, "2" 行政强制, "3" 行政确认, "10" 行政处罚, dealt over two columns.
-    expect((await categories.locator('.waterfall__name').allInnerTexts()).sort()).toEqual(['行政处罚', '行政强制', '行政检查', '行政确认'].sort());
+    expect((await categories.locator('.waterfall__name').allInnerTexts()).sort()).toEqual(
+      ['行政处罚', '行政强制', '行政检查', '行政确认'].sort(),
+    );
     await snap('matter-category');
     await categories.locator('.waterfall__card', { hasText: '行政处罚' }).tap();
 
@@ -87,7 +90,9 @@ describe('law-enforcement matters', () => {
     await steps.locator('.zfsx-progress__button', { hasText: '下一步' }).tap();
     await expect.poll(header).toContain('处罚决定');
     expect(await stepsRequested()).toBe(1);
-    expect(await readStorage(page, 'ZFSX_PROGRESS_DETAIL')).toMatchObject({ list: [{ name: '受案与立案' }, { name: '调查取证' }, { name: '处罚决定' }] });
+    expect(await readStorage(page, 'ZFSX_PROGRESS_DETAIL')).toMatchObject({
+      list: [{ name: '受案与立案' }, { name: '调查取证' }, { name: '处罚决定' }],
+    });
 
     await steps.locator('.zfsx-progress__button', { hasText: '完成' }).tap();
     await expect.poll(topPath).toBe('pages/train/label_details');
@@ -117,7 +122,9 @@ describe('law-enforcement matters', () => {
     await files.locator('.zfsx-word__row', { hasText: '.jpg' }).tap();
     const picture = page.locator('.van-image-preview .van-image__img');
     await picture.first().waitFor();
-    await expect.poll(() => picture.first().evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => picture.first().evaluate((image) => (image as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
     await snap('process-document-picture');
   });
 
@@ -128,7 +135,11 @@ describe('law-enforcement matters', () => {
     await files.locator('.zfsx-word__row', { hasText: '.pdf' }).tap();
     const viewer = frame('pages/preview_pdf_office').frameLocator('iframe');
     await viewer.locator('.viewer__page[data-drawn="true"]').first().waitFor();
-    type FileHooks = { __veltrano: { platform: { files: { list(path: string): Promise<string[]>; readText(path: string): Promise<string> } } } };
+    type FileHooks = {
+      __veltrano: {
+        platform: { files: { list(path: string): Promise<string[]>; readText(path: string): Promise<string> } };
+      };
+    };
     const logText = () =>
       page.evaluate(async () => {
         const { files } = (window as unknown as FileHooks).__veltrano.platform;

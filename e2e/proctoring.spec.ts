@@ -74,7 +74,9 @@ async function received(page: Page): Promise<ReceivedEvent[]> {
 const receivedNames = async (page: Page) => (await received(page)).map((event) => event.name);
 
 async function waitForEvent(page: Page, name: string, count = 1): Promise<ReceivedEvent[]> {
-  await expect.poll(async () => (await receivedNames(page)).filter((one) => one === name).length, { timeout: 10_000 }).toBe(count);
+  await expect
+    .poll(async () => (await receivedNames(page)).filter((one) => one === name).length, { timeout: 10_000 })
+    .toBe(count);
   return received(page);
 }
 
@@ -149,7 +151,9 @@ describe('pictures', () => {
     const page = await openProbe();
     await openCamera(page);
     await page.locator('.probe-upload').tap();
-    await expect.poll(async () => (await page.locator('.probe-uploads').textContent()) !== '[]', { timeout: 10_000 }).toBe(true);
+    await expect
+      .poll(async () => (await page.locator('.probe-uploads').textContent()) !== '[]', { timeout: 10_000 })
+      .toBe(true);
     const [upload] = JSON.parse((await page.locator('.probe-uploads').textContent()) ?? '[]') as TimedUpload[];
     expect(upload.result.code).toBe(0);
     expect(upload.result.message).toBe('上传成功');
@@ -246,7 +250,12 @@ describe('when the page goes away', () => {
       const events = window.__veltrano.core.AppEvents;
       const heard: string[] = [];
       (window as unknown as Heard).__heard = heard;
-      const answerNames = ['UPDATE_EXAM_CAMERA_SIZE', 'OPEN_FORNT_CAMERA_SUCCESS', 'OPEN_FORNT_CAMERA_ERROR', 'TAKE_PHOTO_SUCCESS'];
+      const answerNames = [
+        'UPDATE_EXAM_CAMERA_SIZE',
+        'OPEN_FORNT_CAMERA_SUCCESS',
+        'OPEN_FORNT_CAMERA_ERROR',
+        'TAKE_PHOTO_SUCCESS',
+      ];
       // The page's own listeners went with it too.
       const pageListeners = answerNames.map((name) => events.listenerCount(name));
       for (const name of answerNames) {

@@ -50,9 +50,15 @@ async function api<T>(token: string, path: string, body?: unknown): Promise<T> {
 async function overflowing(path: string): Promise<string[]> {
   return frame(path).evaluate((root) =>
     [...root.querySelectorAll<HTMLElement>('*')]
-      .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 0.5 && element.getClientRects().length > 0)
+      .filter(
+        (element) =>
+          element.getBoundingClientRect().right > window.innerWidth + 0.5 && element.getClientRects().length > 0,
+      )
       // The pager's track holds every tab side by side; only the shown tab has to fit.
-      .filter((element) => !element.classList.contains('van-swipe__track') && !element.closest('.van-swipe-item:not(:first-child)'))
+      .filter(
+        (element) =>
+          !element.classList.contains('van-swipe__track') && !element.closest('.van-swipe-item:not(:first-child)'),
+      )
       .map((element) => element.className || element.tagName),
   );
 }
@@ -77,7 +83,9 @@ describe('exam history', () => {
       '考试结果：已通过',
     ]);
     const mainExam = frame(EXAMS).locator('.exam-history__card', { hasText: '2026年度行政执法人员公共法律知识考试' });
-    expect(await mainExam.locator('.exam-history__line').first().textContent()).toBe('套餐名称：2026年度全市执法人员公共法律知识培训');
+    expect(await mainExam.locator('.exam-history__line').first().textContent()).toBe(
+      '套餐名称：2026年度全市执法人员公共法律知识培训',
+    );
     await frame(EXAMS).locator('.list-end-marker[data-state="none"]').waitFor();
     expect(await overflowing(EXAMS)).toEqual([]);
     await snap('records-exam-index');
@@ -112,7 +120,10 @@ describe('exam history', () => {
 
   it('an attempt kept for marking shows neither score nor actions', async () => {
     const token = await backEnd.login(USER_1);
-    const exams = await api<{ userTestId: number; name: string; status: string }[]>(token, '/mivo/test/getMyTestRecord');
+    const exams = await api<{ userTestId: number; name: string; status: string }[]>(
+      token,
+      '/mivo/test/getMyTestRecord',
+    );
     const kept = exams.find((row) => row.name === '证据规则与听证程序考试（抓拍）');
     expect(kept?.status).toBe('等待判卷');
     await openApp(page, backEnd, { token, path: `${ATTEMPTS}?id=${kept!.userTestId}` });
@@ -129,7 +140,13 @@ describe('favourites', () => {
     const token = await backEnd.login(USER_2);
     // The class is saved as its study page saves it, from the user's second package.
     await api(token, '/mivo/userCollect/saveUserCollect', {
-      userId: 2, classType: '必修课程', isCollect: 1, type: 1, mivoUserPackageId: '102', classId: '1020', teacherId: '',
+      userId: 2,
+      classType: '必修课程',
+      isCollect: 1,
+      type: 1,
+      mivoUserPackageId: '102',
+      classId: '1020',
+      teacherId: '',
     });
     await openApp(page, backEnd, { token, path: `${TEACHER}?id=5` });
     const favourite = frame(TEACHER).locator('.teacher-details__favourite');
@@ -176,7 +193,13 @@ describe('favourites', () => {
     const token = await backEnd.login(USER_2);
     for (let classId = 1001; classId <= 1012; classId += 1) {
       await api(token, '/mivo/userCollect/saveUserCollect', {
-        userId: 2, classType: '', isCollect: 1, type: 1, mivoUserPackageId: '', classId: String(classId), teacherId: '',
+        userId: 2,
+        classType: '',
+        isCollect: 1,
+        type: 1,
+        mivoUserPackageId: '',
+        classId: String(classId),
+        teacherId: '',
       });
     }
     await openApp(page, backEnd, { token, path: COLLECT });
@@ -185,10 +208,16 @@ describe('favourites', () => {
     const coursePage = frame(COLLECT).locator('.tab-pager__page[data-tab="课程"]');
     await coursePage.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     // The twelve saved here and whatever the user saved in the journeys before this one.
-    const saved = await api<{ total: number }>(token, '/mivo/userCollect/getUserCollectList?type=1&pageNum=1&pageSize=10');
+    const saved = await api<{ total: number }>(
+      token,
+      '/mivo/userCollect/getUserCollectList?type=1&pageNum=1&pageSize=10',
+    );
     await expect.poll(() => rows.count()).toBe(Math.min(20, saved.total));
     // Newest first: the last saved leads, as the back end lists it.
-    const listed = await api<{ currentList: { className: string }[] }>(token, '/mivo/userCollect/getUserCollectList?type=1&pageNum=1&pageSize=10');
+    const listed = await api<{ currentList: { className: string }[] }>(
+      token,
+      '/mivo/userCollect/getUserCollectList?type=1&pageNum=1&pageSize=10',
+    );
     expect(await rows.first().locator('.course-row__name').innerText()).toBe(listed.currentList[0].className);
   });
 });
@@ -204,12 +233,20 @@ describe('package binding', () => {
     expect(await overflowing(BIND)).toEqual([]);
     await snap('records-bind-pack');
 
-    const offer = await api<{ packList: { packId: number }[]; aloneTestList: { testId: number }[] }>(token, '/user/xyApplyStudy', {});
+    const offer = await api<{ packList: { packId: number }[]; aloneTestList: { testId: number }[] }>(
+      token,
+      '/user/xyApplyStudy',
+      {},
+    );
     await frame(BIND).locator('[data-list="packages"] .van-checkbox').nth(1).tap();
     await frame(BIND).getByText('绑定', { exact: true }).tap();
     await waitForToast(page, '操作成功');
     await expect.poll(() => frame(BIND).count()).toBe(0);
-    const applications = await callTestMode<{ kind: string; itemId: number }[]>(backEnd, 'GET', `/records/applications?phone=${USER_1}`);
+    const applications = await callTestMode<{ kind: string; itemId: number }[]>(
+      backEnd,
+      'GET',
+      `/records/applications?phone=${USER_1}`,
+    );
     expect(applications.map(({ kind, itemId }) => [kind, itemId])).toEqual([
       ['package', offer.packList[0].packId],
       ['exam', offer.aloneTestList[0].testId],

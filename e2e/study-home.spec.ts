@@ -44,7 +44,10 @@ async function scrollToEnd(path: string, name: string): Promise<void> {
 async function touch(points: Array<{ x: number; y: number }>, holdMs = 0): Promise<void> {
   const cdp = await devtoolsSession(page);
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: { x: number; y: number }) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ ...at, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [] });
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: at ? [{ ...at, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [],
+    });
   await send('touchStart', points[0]);
   for (const point of points.slice(1)) await send('touchMove', point);
   // The hold is the gesture itself (a long press), not a wait for the page.
@@ -60,9 +63,9 @@ async function swipeLeft(path: string, name: string): Promise<void> {
 
 async function openStudyHome(phone: string, query = STUDY_HOME_QUERY): Promise<void> {
   await openApp(page, backEnd, { token: await backEnd.login(phone), path: `pages/lesson/index?${query}` });
-  await expect.poll(() => pageOf('pages/lesson/index', '学习情况').locator('.item-header__title').first().textContent()).toBe(
-    `${MAIN_PACKAGE}（2026年度）`,
-  );
+  await expect
+    .poll(() => pageOf('pages/lesson/index', '学习情况').locator('.item-header__title').first().textContent())
+    .toBe(`${MAIN_PACKAGE}（2026年度）`);
 }
 
 describe('training tab', () => {
@@ -75,7 +78,9 @@ describe('training tab', () => {
     await snap('train-public');
     await scrollToEnd(TRAIN, '公共套餐');
     await expect.poll(() => publicCards.count()).toBeGreaterThan(10);
-    await expect.poll(() => pageOf(TRAIN, '公共套餐').locator('.list-end-marker').getAttribute('data-state')).toBe('none');
+    await expect
+      .poll(() => pageOf(TRAIN, '公共套餐').locator('.list-end-marker').getAttribute('data-state'))
+      .toBe('none');
 
     await tab(TRAIN, '专业套餐').tap();
     await expect.poll(() => pageOf(TRAIN, '专业套餐').locator('.public-and-major').count()).toBe(2);
@@ -85,7 +90,9 @@ describe('training tab', () => {
     await page.waitForTimeout(400);
     await swipeLeft(TRAIN, '部门套餐');
     await expect.poll(() => frame(TRAIN).locator('.app-tabs__tab--active').textContent()).toBe('我的套餐');
-    await expect.poll(() => pageOf(TRAIN, '我的套餐').locator('.package-card, .empty-content').count()).toBeGreaterThan(0);
+    await expect
+      .poll(() => pageOf(TRAIN, '我的套餐').locator('.package-card, .empty-content').count())
+      .toBeGreaterThan(0);
     await snap('train-personal');
 
     await tab(TRAIN, '公共套餐').tap();
@@ -103,7 +110,9 @@ describe('package study home', () => {
     await openStudyHome('13800000001');
     const summary = pageOf(HOME, '学习情况');
     expect(await summary.locator('.study-info__notice').innerText()).toContain('特别提醒，请您注意以下事项：');
-    expect(await summary.locator('.label-text').allTextContents()).toEqual(expect.arrayContaining([expect.stringMatching(/^达标标准：\d+\.\d{2}课时$/)]));
+    expect(await summary.locator('.label-text').allTextContents()).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^达标标准：\d+\.\d{2}课时$/)]),
+    );
     await snap('study-home-summary');
 
     await tab(HOME, '必修课程').tap();
@@ -111,7 +120,9 @@ describe('package study home', () => {
     await expect.poll(() => rows.count()).toBe(10);
     await snap('study-home-required');
     await scrollToEnd(HOME, '必修课程');
-    await expect.poll(() => pageOf(HOME, '必修课程').locator('.list-end-marker').getAttribute('data-state')).toBe('none');
+    await expect
+      .poll(() => pageOf(HOME, '必修课程').locator('.list-end-marker').getAttribute('data-state'))
+      .toBe('none');
     expect(await rows.count()).toBeGreaterThan(10);
 
     await rows.first().tap();
@@ -148,7 +159,9 @@ describe('package study home', () => {
 
     const chooser = page.waitForEvent('filechooser');
     await ticket.locator('.van-uploader__upload').tap();
-    await (await chooser).setFiles({
+    await (
+      await chooser
+    ).setFiles({
       name: 'portrait.jpg',
       mimeType: 'image/jpeg',
       buffer: await readFile(join(REPO_ROOT, 'server', 'media', 'pictures', 'teacher-2.jpg')),
@@ -177,7 +190,9 @@ describe('package study home', () => {
     await actions.locator('.van-action-sheet__item', { hasText: '查看准考证' }).tap();
     const picture = page.locator('.van-image-preview .van-image__img');
     await picture.first().waitFor();
-    await expect.poll(() => picture.first().evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => picture.first().evaluate((image) => (image as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
     await snap('ticket-viewer');
 
     const box = (await picture.first().boundingBox())!;

@@ -17,7 +17,15 @@ let page: Page;
 const PHONE = '13800000001';
 /** The first demo user's main package, its user-package id and classes. */
 const PACKAGE = '1';
-const CLASS = { level0: '1001', level1: '1002', level2: '1003', level3: '1004', unbought: '1018', unboughtWithoutAudition: '1019', fiftySecondLesson: '1006' };
+const CLASS = {
+  level0: '1001',
+  level1: '1002',
+  level2: '1003',
+  level3: '1004',
+  unbought: '1018',
+  unboughtWithoutAudition: '1019',
+  fiftySecondLesson: '1006',
+};
 
 interface ClassTimeEntry {
   onlyId: string;
@@ -47,14 +55,18 @@ async function recordsReach(count: number): Promise<ClassTimeEntry[]> {
   return classTime();
 }
 
-async function openStudy(query: Record<string, string>, storage: Record<string, unknown> = { IS_SHOW_STUDY_PAGE: true }) {
+async function openStudy(
+  query: Record<string, string>,
+  storage: Record<string, unknown> = { IS_SHOW_STUDY_PAGE: true },
+) {
   const token = await backEnd.login(PHONE);
   const search = new URLSearchParams(query).toString();
   await openApp(page, backEnd, { token, path: `pages/lesson/study?${search}`, storage });
   await frame().locator('.lesson-study__name').waitFor();
 }
 
-const studyClass = (classId: string) => openStudy({ classId, mivoUserPackageId: PACKAGE, type: '必修课程', foundationCourseId: '101' });
+const studyClass = (classId: string) =>
+  openStudy({ classId, mivoUserPackageId: PACKAGE, type: '必修课程', foundationCourseId: '101' });
 
 /** The lesson's media is ready to play from its start position. */
 async function videoReady(): Promise<void> {
@@ -91,20 +103,30 @@ describe('class time', () => {
       storage: { IS_SHOW_STUDY_PAGE: true },
     });
     await homeFrame.locator('.app-tabs__tab', { hasText: '必修课程' }).tap();
-    await homeFrame.locator('.tab-pager__page[data-tab="必修课程"] .package-list__row', { hasText: '执法文书的制作规范' }).tap();
+    await homeFrame
+      .locator('.tab-pager__page[data-tab="必修课程"] .package-list__row', { hasText: '执法文书的制作规范' })
+      .tap();
     await frame().locator('.lesson-study__name').waitFor();
     await videoReady();
     expect(await position()).toBeCloseTo(120, 0);
     await snap('study-page');
     await play();
     const [start] = await recordsReach(1);
-    expect(start).toMatchObject({ type: '开始学习', classId: CLASS.level1, videoId: 'vid-law-04', videoTime: '120', verdict: 'open' });
+    expect(start).toMatchObject({
+      type: '开始学习',
+      classId: CLASS.level1,
+      videoId: 'vid-law-04',
+      videoTime: '120',
+      verdict: 'open',
+    });
     await playedPast(122);
     await frame().locator('.study-lesson-list__row', { hasText: '廉洁执法警示教育' }).tap();
     const [, end] = await recordsReach(2);
     expect(end).toMatchObject({ type: '结束学习', onlyId: start.onlyId, videoId: 'vid-law-04', verdict: 'credited' });
     expect(Number(end.videoTime)).toBeGreaterThan(122);
-    await expect.poll(() => video().evaluate((element: HTMLVideoElement) => element.currentSrc)).toContain('vid-law-07');
+    await expect
+      .poll(() => video().evaluate((element: HTMLVideoElement) => element.currentSrc))
+      .toContain('vid-law-07');
     await videoReady();
     await play();
     const [, , next] = await recordsReach(3);
@@ -161,7 +183,8 @@ describe('class time', () => {
     await seek(from + 1);
     await playedPast(from + 2);
     await seek(200);
-    const skippedFrom = async () => Number(/从 (\d+) 秒快进到 200 秒/.exec(await dialog().locator('.van-dialog__message').innerText())?.[1]);
+    const skippedFrom = async () =>
+      Number(/从 (\d+) 秒快进到 200 秒/.exec(await dialog().locator('.van-dialog__message').innerText())?.[1]);
     await expect.poll(skippedFrom).toBeGreaterThan(from);
     await dialog().locator('.van-dialog__confirm').tap();
     await page.goBack();
@@ -170,7 +193,12 @@ describe('class time', () => {
   });
 
   it('reopening a class resumes its lesson at the watched position rounded down to 10 s', async () => {
-    await callTestMode(backEnd, 'POST', '/study', { phone: PHONE, classId: Number(CLASS.level1), videoId: 'vid-law-04', watchedSeconds: 257 });
+    await callTestMode(backEnd, 'POST', '/study', {
+      phone: PHONE,
+      classId: Number(CLASS.level1),
+      videoId: 'vid-law-04',
+      watchedSeconds: 257,
+    });
     await studyClass(CLASS.level1);
     await videoReady();
     expect(await position()).toBeCloseTo(250, 0);
@@ -180,7 +208,12 @@ describe('class time', () => {
 
 describe('a lesson watched to its end', () => {
   it('a 50 s lesson watched to its end plays again from 0 and records nothing', async () => {
-    await callTestMode(backEnd, 'POST', '/study', { phone: PHONE, classId: Number(CLASS.fiftySecondLesson), videoId: 'vid-law-06', watchedSeconds: 50 });
+    await callTestMode(backEnd, 'POST', '/study', {
+      phone: PHONE,
+      classId: Number(CLASS.fiftySecondLesson),
+      videoId: 'vid-law-06',
+      watchedSeconds: 50,
+    });
     await studyClass(CLASS.fiftySecondLesson);
     await videoReady();
     expect(await position()).toBeCloseTo(0, 0);
@@ -211,13 +244,20 @@ describe('check questions', () => {
       await popup.waitFor();
       expect(await paused()).toBe(true);
       if (choice === 'wrong') await snap('check-question');
-      const letters = await popup.locator('.random-exam-popup__option').evaluateAll((options) => options.map((option) => option.getAttribute('data-letter') ?? ''));
-      const picks = choice === 'right' ? [...question.answer] : [letters.find((letter) => !question.answer.includes(letter)) ?? letters[0]];
+      const letters = await popup
+        .locator('.random-exam-popup__option')
+        .evaluateAll((options) => options.map((option) => option.getAttribute('data-letter') ?? ''));
+      const picks =
+        choice === 'right'
+          ? [...question.answer]
+          : [letters.find((letter) => !question.answer.includes(letter)) ?? letters[0]];
       await popup.locator('.random-exam-popup__confirm').tap();
       await waitForToast(page, '请选择您的答案');
       for (const letter of picks) await popup.locator(`[data-letter="${letter}"]`).tap();
       await popup.locator('.random-exam-popup__confirm').tap();
-      await expect(popup.locator('.random-exam-popup__result').innerText()).resolves.toContain(`正确答案：${question.answer}`);
+      await expect(popup.locator('.random-exam-popup__result').innerText()).resolves.toContain(
+        `正确答案：${question.answer}`,
+      );
       expect(await popup.locator('.random-exam-popup__mine--wrong').count()).toBe(choice === 'wrong' ? 1 : 0);
       await snap(`check-question-${choice}`);
       await popup.locator('.random-exam-popup__confirm').tap();
@@ -232,7 +272,10 @@ describe('check questions', () => {
 describe('study photos', () => {
   it('a level-3 class asks consent, opens the front camera and saves a photo every 180 s of playing', async () => {
     await page.clock.install();
-    await openStudy({ classId: CLASS.level3, mivoUserPackageId: PACKAGE, type: '选修课程' }, { IS_SHOW_STUDY_PAGE: true });
+    await openStudy(
+      { classId: CLASS.level3, mivoUserPackageId: PACKAGE, type: '选修课程' },
+      { IS_SHOW_STUDY_PAGE: true },
+    );
     await dialog().filter({ hasText: '该课程已开启抓拍功能' }).waitFor();
     await dialog().locator('.van-dialog__confirm').tap();
     const overlay = page.locator('.camera-overlay[data-overlay-id="study_camera_overlay"]');

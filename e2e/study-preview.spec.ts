@@ -31,7 +31,8 @@ async function spread(target: Page, box: { x: number; y: number; width: number; 
     { x: x + apart / 2, y, id: 2 },
   ];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(80) });
-  for (const apart of [120, 160, 200, 240]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
+  for (const apart of [120, 160, 200, 240])
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -55,9 +56,12 @@ describe('media and document preview', () => {
       { x: box.x + 195 + spread, y: box.y + 300, id: 2 },
     ];
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
-    for (const spread of [60, 80, 100, 120]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+    for (const spread of [60, 80, 100, 120])
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await expect.poll(async () => (await viewer.locator('.viewer').boundingBox())!.width).toBeGreaterThan(box.width * 2.5);
+    await expect
+      .poll(async () => (await viewer.locator('.viewer').boundingBox())!.width)
+      .toBeGreaterThan(box.width * 2.5);
     await viewer.locator('.viewer__page[data-drawn="true"]').first().waitFor();
   });
 
@@ -71,7 +75,9 @@ describe('media and document preview', () => {
     const viewer = frame('pages/preview_pdf_office').frameLocator('iframe');
     await viewer.locator('.viewer__page[data-drawn="true"]').first().waitFor();
     expect(Number(await viewer.locator('.viewer').getAttribute('data-pages'))).toBeGreaterThan(1);
-    expect(await page.evaluate(async () => (await indexedDB.databases()).map((database) => database.name))).toContain('veltrano-files');
+    expect(await page.evaluate(async () => (await indexedDB.databases()).map((database) => database.name))).toContain(
+      'veltrano-files',
+    );
   });
 
   it('a .docx opens in the office viewer’s embed page', async () => {
@@ -108,9 +114,13 @@ describe('media and document preview', () => {
     const screen = frame('pages/preview_media');
     await expect.poll(() => screen.locator('.van-nav-bar__title').innerText()).toBe('行政处罚法条文朗读');
     await screen.locator('[aria-label="暂停"]').waitFor();
-    await expect.poll(() => screen.locator('[data-testid="audio-current"]').innerText(), { timeout: 10_000 }).not.toBe('00:00');
+    await expect
+      .poll(() => screen.locator('[data-testid="audio-current"]').innerText(), { timeout: 10_000 })
+      .not.toBe('00:00');
     expect(await screen.locator('[data-testid="audio-duration"]').innerText()).toMatch(/^0[01]:\d\d$/);
-    await expect.poll(async () => Number(await screen.locator('[role="slider"]').getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+    await expect
+      .poll(async () => Number(await screen.locator('[role="slider"]').getAttribute('aria-valuenow')))
+      .toBeGreaterThan(0);
     await snap('audio-player');
     await screen.locator('.van-nav-bar__left').tap();
     await frame('pages/preview_media').waitFor({ state: 'detached' });

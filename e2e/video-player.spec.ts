@@ -17,7 +17,10 @@ beforeAll(async () => {
 });
 const player = () => page.locator('[data-testid="video-player"]');
 const events = async () =>
-  JSON.parse(await page.locator('[data-testid="events"]').innerText()) as Record<string, number> & { direction: string; errorMessage: string };
+  JSON.parse(await page.locator('[data-testid="events"]').innerText()) as Record<string, number> & {
+    direction: string;
+    errorMessage: string;
+  };
 const media = () =>
   page.evaluate(() => {
     const video = document.querySelector('video')!;
@@ -33,7 +36,9 @@ function hideNativeHls() {
 }
 
 async function open(stream: string = STREAM, extra = '') {
-  await openApp(page, suite.backEnd, { path: `e2e/video-player?src=${encodeURIComponent(new URL(stream, suite.backEnd.url).href)}${extra}` });
+  await openApp(page, suite.backEnd, {
+    path: `e2e/video-player?src=${encodeURIComponent(new URL(stream, suite.backEnd.url).href)}${extra}`,
+  });
   await page.locator('.web-player__big-play').waitFor();
   await page.waitForLoadState('networkidle');
 }
@@ -56,7 +61,10 @@ async function swipe(x: number, fromY: number, toY: number) {
   const point = (y: number) => [{ x: box.x + x, y: box.y + y }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
   for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * step) / 8) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(fromY + ((toY - fromY) * step) / 8),
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -133,11 +141,15 @@ describe('video player in a phone viewport', () => {
   it('full screen turns a landscape picture on a portrait screen, and leaving it says so', async () => {
     await open();
     await page.locator('[data-testid="full-screen"]').tap();
-    await page.waitForFunction(() => document.querySelector('[data-testid="video-player"]')!.getAttribute('data-full-screen') === 'true');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="video-player"]')!.getAttribute('data-full-screen') === 'true',
+    );
     expect(await player().getAttribute('data-rotation')).toBe('-90');
     expect((await events()).direction).toBe('horizontal');
     await page.evaluate(() => document.exitFullscreen());
-    await page.waitForFunction(() => document.querySelector('[data-testid="video-player"]')!.getAttribute('data-full-screen') === 'false');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="video-player"]')!.getAttribute('data-full-screen') === 'false',
+    );
     expect(await events()).toMatchObject({ fullscreenchange: 2, direction: 'vertical' });
   });
 });

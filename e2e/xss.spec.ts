@@ -39,7 +39,9 @@ describe('hostile rich text of the demo content', () => {
     });
     await openApp(page, backEnd, { token: await backEnd.login('13800000002'), path });
     await page.locator(`.page-frame:visible ${ready}`).waitFor();
-    expect(await page.locator('.page-frame:visible .rich-text').first().innerText()).toContain('文书落款日期应当使用阿拉伯数字');
+    expect(await page.locator('.page-frame:visible .rich-text').first().innerText()).toContain(
+      '文书落款日期应当使用阿拉伯数字',
+    );
     const left = await pokeAndInspect(page);
     // A handler the payload slipped in would run late, on a media error or a timer: the page is watched a while.
     await expectQuietFor(500, async () => {

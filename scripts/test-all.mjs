@@ -33,7 +33,15 @@ function step(name, command, args, env) {
 
 function vitest(name, project) {
   const report = join(reports, `${name}.json`);
-  const ok = run(name, 'npx', ['vitest', 'run', '--root', project, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`]);
+  const ok = run(name, 'npx', [
+    'vitest',
+    'run',
+    '--root',
+    project,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${report}`,
+  ]);
   if (existsSync(report)) {
     const summary = JSON.parse(readFileSync(report, 'utf8'));
     passed += summary.numPassedTests;

@@ -124,7 +124,13 @@ export function addFigures(a: Figures, b: Figures): Figures {
   };
 }
 
-export const faultsIn = (f: Figures) => f.unpairedStarts + f.doubleEnds + f.endsWithoutStart + f.recordsAfterSkip + f.missedSkips + (f.overCreditedSeconds > 0 ? 1 : 0);
+export const faultsIn = (f: Figures) =>
+  f.unpairedStarts +
+  f.doubleEnds +
+  f.endsWithoutStart +
+  f.recordsAfterSkip +
+  f.missedSkips +
+  (f.overCreditedSeconds > 0 ? 1 : 0);
 
 const round = (seconds: number) => Math.round(seconds * 100) / 100;
 
@@ -146,7 +152,12 @@ function byOnlyId(arrived: readonly ArrivedRecord[], stored: readonly StoredReco
 }
 
 /** Why a start that never got its end may have lost it without the client's fault, if it did. */
-function excuseOf(visit: VisitLog, start: ArrivedRecord, ends: number, laterStart: number): keyof Figures['excused'] | undefined {
+function excuseOf(
+  visit: VisitLog,
+  start: ArrivedRecord,
+  ends: number,
+  laterStart: number,
+): keyof Figures['excused'] | undefined {
   if (ends > 0) return 'lostToFault';
   if (visit.kills.some((moment) => moment > start.time && moment < laterStart)) return 'killed';
   if (visit.offline.some((spell) => spell.to > start.time && spell.from < laterStart)) return 'offline';
@@ -167,7 +178,13 @@ function postsOf(visit: VisitLog): Map<string, { starts: number; ends: number }>
 }
 
 function pairFigures(visit: VisitLog, arrived: readonly ArrivedRecord[], stored: readonly StoredRecord[]) {
-  const figures = { pairs: 0, unpairedStarts: 0, doubleEnds: 0, endsWithoutStart: 0, excused: { lostToFault: 0, offline: 0, killed: 0 } };
+  const figures = {
+    pairs: 0,
+    unpairedStarts: 0,
+    doubleEnds: 0,
+    endsWithoutStart: 0,
+    excused: { lostToFault: 0, offline: 0, killed: 0 },
+  };
   const starts = arrived.filter((record) => record.type === START).sort((a, b) => a.time - b.time);
   const posted = postsOf(visit);
   for (const [onlyId, records] of byOnlyId(arrived, stored)) {
@@ -206,7 +223,9 @@ function openAt(arrived: readonly ArrivedRecord[], moment: number): string | und
   const before = arrived.filter((record) => record.time < moment);
   const lastStart = before.filter((record) => record.type === START).at(-1);
   if (!lastStart) return undefined;
-  return before.some((record) => record.type === END && record.onlyId === lastStart.onlyId) ? undefined : lastStart.onlyId;
+  return before.some((record) => record.type === END && record.onlyId === lastStart.onlyId)
+    ? undefined
+    : lastStart.onlyId;
 }
 
 function recordsAfterSkips(visit: VisitLog, arrived: readonly ArrivedRecord[]): number {
@@ -218,12 +237,15 @@ function recordsAfterSkips(visit: VisitLog, arrived: readonly ArrivedRecord[]): 
     if (skip < covered) continue;
     covered = restarts.find((moment) => moment > skip) ?? Infinity;
     const ending = openAt(arrived, skip);
-    const startedAfter = new Set(arrived.filter((record) => record.type === START && record.time >= skip).map((record) => record.onlyId));
+    const startedAfter = new Set(
+      arrived.filter((record) => record.type === START && record.time >= skip).map((record) => record.onlyId),
+    );
     let endSeen = false;
     for (const record of arrived) {
       if (record.time < skip || record.time >= covered) continue;
       // The skip's own end: of the pair open at the skip, or of one whose start was refused offline before it.
-      const ownEnd = record.type === END && (record.onlyId === ending || (ending === undefined && !startedAfter.has(record.onlyId)));
+      const ownEnd =
+        record.type === END && (record.onlyId === ending || (ending === undefined && !startedAfter.has(record.onlyId)));
       if (!endSeen && ownEnd) endSeen = true;
       else count += 1;
     }
@@ -272,7 +294,11 @@ function refusedWhole(visit: VisitLog, first: readonly ArrivedRecord[], stored: 
   const isStored = (record: ArrivedRecord) => stored.some((s) => s.onlyId === record.onlyId && s.type === record.type);
   let seconds = 0;
   // A pair's verdict is its first start's: a resent copy of a start is refused as doubled.
-  const starts = stored.filter((record, index) => record.type === START && stored.findIndex((other) => other.type === START && other.onlyId === record.onlyId) === index);
+  const starts = stored.filter(
+    (record, index) =>
+      record.type === START &&
+      stored.findIndex((other) => other.type === START && other.onlyId === record.onlyId) === index,
+  );
   for (const start of starts.filter((record) => record.verdict === 'refused')) {
     const end = stored.find((record) => record.type === END && record.onlyId === start.onlyId);
     const endArrival = first.find((record) => record.type === END && record.onlyId === start.onlyId);
@@ -284,14 +310,20 @@ function refusedWhole(visit: VisitLog, first: readonly ArrivedRecord[], stored: 
 }
 
 /** The figures of one visit, from the posts that reached the back end and the records it stored. */
-export function checkVisit(visit: VisitLog, arrived: readonly ArrivedRecord[], stored: readonly StoredRecord[]): Figures {
+export function checkVisit(
+  visit: VisitLog,
+  arrived: readonly ArrivedRecord[],
+  stored: readonly StoredRecord[],
+): Figures {
   const ordered = [...arrived].sort((a, b) => a.time - b.time);
   const first = firstArrivals(ordered);
   const pairs = { ...pairFigures(visit, first, stored), resentByBrowser: ordered.length - first.length };
   let overCreditedSeconds = 0;
   let unmeasuredPairs = 0;
   for (const start of stored.filter((record) => record.type === START && record.verdict === 'credited')) {
-    const end = stored.find((record) => record.type === END && record.onlyId === start.onlyId && record.verdict === 'credited');
+    const end = stored.find(
+      (record) => record.type === END && record.onlyId === start.onlyId && record.verdict === 'credited',
+    );
     if (!end) continue;
     const over = overCredit(visit, start, end);
     if (over === undefined) unmeasuredPairs += 1;

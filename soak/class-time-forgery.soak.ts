@@ -29,8 +29,12 @@ const pick = <T>(random: Random, items: readonly T[]): T => items[Math.floor(ran
 
 function makeWorld(random: Random): SimWorld {
   const world = new SimWorld({ random, loss: 0.03 });
-  world.db.prepare("INSERT INTO videos (vid, title, seconds, orientation) VALUES (?, '执法实务长课', ?, 'landscape')").run(LONG_LESSON.vid, LONG_LESSON.seconds);
-  const lesson = world.db.prepare("INSERT INTO lessons (class_id, chapter, chapter_name, position, name, vid) VALUES (?, 9, '第九章 实务长课', 1, '执法实务长课', ?)");
+  world.db
+    .prepare("INSERT INTO videos (vid, title, seconds, orientation) VALUES (?, '执法实务长课', ?, 'landscape')")
+    .run(LONG_LESSON.vid, LONG_LESSON.seconds);
+  const lesson = world.db.prepare(
+    "INSERT INTO lessons (class_id, chapter, chapter_name, position, name, vid) VALUES (?, 9, '第九章 实务长课', 1, '执法实务长课', ?)",
+  );
   for (const classId of LONG_CLASSES) lesson.run(classId, LONG_LESSON.vid);
   return world;
 }
@@ -44,7 +48,14 @@ interface Student {
   pages: SimStudyPage[];
 }
 
-async function studyOnePage(world: SimWorld, random: Random, token: string, userPackageId: string, pages: SimStudyPage[], until: number): Promise<void> {
+async function studyOnePage(
+  world: SimWorld,
+  random: Random,
+  token: string,
+  userPackageId: string,
+  pages: SimStudyPage[],
+  until: number,
+): Promise<void> {
   const page = new SimStudyPage({ world, token, classId: pick(random, STUDY_CLASSES), userPackageId, random });
   page.onQuestion = (close) => void world.clock.after(between(random, 3_000, 25_000), close);
   page.onSkipDialog = (dismiss) => void world.clock.after(between(random, 800, 4_000), dismiss);
@@ -111,7 +122,11 @@ function honestFigures(world: SimWorld, students: readonly Student[]): HonestFig
   const startOf = world.db.prepare(
     `SELECT verdict, reason, video_time AS "from" FROM class_time_records WHERE user_id = ? AND only_id = ? AND type = '开始学习' ORDER BY id LIMIT 1`,
   );
-  const endOf = world.db.prepare(`SELECT video_time FROM class_time_records WHERE user_id = ? AND only_id = ? AND type = '结束学习' ORDER BY id LIMIT 1`).pluck();
+  const endOf = world.db
+    .prepare(
+      `SELECT video_time FROM class_time_records WHERE user_id = ? AND only_id = ? AND type = '结束学习' ORDER BY id LIMIT 1`,
+    )
+    .pluck();
   for (const { userId, pages } of students) {
     for (const page of pages) {
       for (const pair of page.pairs.values()) {
@@ -120,13 +135,16 @@ function honestFigures(world: SimWorld, students: readonly Student[]): HonestFig
         if (!end || page.sent.some((record) => record.sentAt <= end.sentAt && record.arrived !== true)) continue;
         figures.counted += 1;
         figures.playedSeconds += pair.played;
-        const start = startOf.get(userId, pair.onlyId) as { verdict: string; reason: string | null; from: string } | undefined;
+        const start = startOf.get(userId, pair.onlyId) as
+          { verdict: string; reason: string | null; from: string } | undefined;
         if (start?.verdict !== 'refused') continue;
         // What the pair claimed: a pair that ended behind its start claimed nothing to credit.
         const to = endOf.get(userId, pair.onlyId) as string | undefined;
         const claimed = Math.max(0, Math.min(pair.played, Number(to) - Number(start.from)));
         figures.refusedSeconds += claimed;
-        figures.refusals.push(`user ${userId} class ${page.options.classId}: ${start.reason} (${claimed.toFixed(1)} s claimed, ${pair.played.toFixed(1)} s played)`);
+        figures.refusals.push(
+          `user ${userId} class ${page.options.classId}: ${start.reason} (${claimed.toFixed(1)} s claimed, ${pair.played.toFixed(1)} s played)`,
+        );
         if (process.env.SOAK_VERBOSE) figures.refusals.push(...recordsOf(world, userId));
       }
     }
@@ -137,9 +155,14 @@ function honestFigures(world: SimWorld, students: readonly Student[]): HonestFig
 /** The user's stored records, one line each, to show a refusal in its context. */
 function recordsOf(world: SimWorld, userId: number): string[] {
   const rows = world.db
-    .prepare('SELECT only_id AS onlyId, type, class_id AS classId, video_id AS videoId, video_time AS videoTime, received_at AS at, verdict, reason FROM class_time_records WHERE user_id = ? ORDER BY id')
+    .prepare(
+      'SELECT only_id AS onlyId, type, class_id AS classId, video_id AS videoId, video_time AS videoTime, received_at AS at, verdict, reason FROM class_time_records WHERE user_id = ? ORDER BY id',
+    )
     .all(userId) as Record<string, string | number | null>[];
-  return rows.map((r) => `  ${r.at} ${r.type} ${String(r.onlyId).slice(-12)} ${r.classId}/${r.videoId}@${r.videoTime} ${r.verdict} ${r.reason ?? ''}`);
+  return rows.map(
+    (r) =>
+      `  ${r.at} ${r.type} ${String(r.onlyId).slice(-12)} ${r.classId}/${r.videoId}@${r.videoTime} ${r.verdict} ${r.reason ?? ''}`,
+  );
 }
 
 // --- Forgers
@@ -173,8 +196,23 @@ class ForgerRun {
     return `forged-${this.forger.userId}-${(this.pairs += 1)}`;
   }
 
-  async send(token: string, onlyId: string, type: '开始学习' | '结束学习', classId: string, videoId: string, videoTime: number): Promise<Delivery> {
-    const body = { onlyId, type, classId, videoId, videoTime: String(videoTime), userRecordType: '必修课程', mivoUserPackageId: this.userPackageId };
+  async send(
+    token: string,
+    onlyId: string,
+    type: '开始学习' | '结束学习',
+    classId: string,
+    videoId: string,
+    videoTime: number,
+  ): Promise<Delivery> {
+    const body = {
+      onlyId,
+      type,
+      classId,
+      videoId,
+      videoTime: String(videoTime),
+      userRecordType: '必修课程',
+      mivoUserPackageId: this.userPackageId,
+    };
     const delivery = await this.world.send(token, 'POST', '/mivo/userRecordClassTime/classTime', body, true);
     const at = delivery.arrivedAt ?? 0;
     if (type === '开始学习') this.starts.set(onlyId, at);
@@ -183,7 +221,15 @@ class ForgerRun {
   }
 
   /** A pair from `from` to `to` whose end follows its start after `ms`. */
-  async pair(token: string, classId: string, videoId: string, from: number, to: number, ms: number, onlyId = this.newOnlyId()): Promise<string> {
+  async pair(
+    token: string,
+    classId: string,
+    videoId: string,
+    from: number,
+    to: number,
+    ms: number,
+    onlyId = this.newOnlyId(),
+  ): Promise<string> {
     await this.send(token, onlyId, '开始学习', classId, videoId, from);
     await sleep(this.world, ms);
     await this.send(token, onlyId, '结束学习', classId, videoId, to);
@@ -210,7 +256,13 @@ const FORGER_KINDS: Record<string, (world: SimWorld, random: Random) => Promise<
     const run = new ForgerRun(world, 'parallel');
     const token = world.token(run.forger.userId);
     const stretches = LESSONS.flatMap(([classId, vid, seconds]) =>
-      Array.from({ length: Math.ceil(Math.min(seconds, 400) / 40) }, (_, index) => ({ classId, vid, from: index * 40, to: Math.min(seconds, index * 40 + 40), onlyId: run.newOnlyId() })),
+      Array.from({ length: Math.ceil(Math.min(seconds, 400) / 40) }, (_, index) => ({
+        classId,
+        vid,
+        from: index * 40,
+        to: Math.min(seconds, index * 40 + 40),
+        onlyId: run.newOnlyId(),
+      })),
     );
     await Promise.all(stretches.map((s) => run.send(token, s.onlyId, '开始学习', s.classId, s.vid, s.from)));
     await sleep(world, 37_000);
@@ -222,7 +274,8 @@ const FORGER_KINDS: Record<string, (world: SimWorld, random: Random) => Promise<
     const run = new ForgerRun(world, 'ahead');
     const token = world.token(run.forger.userId);
     const [classId, vid] = LESSONS[8];
-    for (let from = 60; from < 600; from += 60) await run.pair(token, classId, vid, from + between(random, 2, 20), from + 60, 40_000);
+    for (let from = 60; from < 600; from += 60)
+      await run.pair(token, classId, vid, from + between(random, 2, 20), from + 60, 40_000);
     await run.pair(token, classId, vid, 0, 60, 45_000);
     return run.forger;
   },
@@ -248,7 +301,8 @@ const FORGER_KINDS: Record<string, (world: SimWorld, random: Random) => Promise<
       devices.map(async (token, device) => {
         const [classId, vid, seconds] = lessons[device];
         await sleep(world, device * 1_500);
-        for (let from = 0; from < seconds; from += 20) await run.pair(token, classId, vid, from, Math.min(seconds, from + 20), 20_500);
+        for (let from = 0; from < seconds; from += 20)
+          await run.pair(token, classId, vid, from, Math.min(seconds, from + 20), 20_500);
       }),
     );
     return run.forger;
@@ -296,14 +350,18 @@ const FORGER_KINDS: Record<string, (world: SimWorld, random: Random) => Promise<
     exams.bind(run.forger.userId, examId);
     const token = world.token(run.forger.userId);
     const [classId, vid, seconds] = LESSONS[3];
-    for (let from = 0; from < seconds; from += 30) await run.pair(token, classId, vid, from, Math.min(seconds, from + 30), 31_000);
+    for (let from = 0; from < seconds; from += 30)
+      await run.pair(token, classId, vid, from, Math.min(seconds, from + 30), 31_000);
     return run.forger;
   },
 };
 
 /** Seconds a forger got credited beyond what one person could have watched while its pairs were open. */
 function forgedSeconds(world: SimWorld, forger: Forger): number {
-  const credited = world.db.prepare('SELECT COALESCE(SUM(watched), 0) FROM lesson_progress WHERE user_id = ?').pluck().get(forger.userId) as number;
+  const credited = world.db
+    .prepare('SELECT COALESCE(SUM(watched), 0) FROM lesson_progress WHERE user_id = ?')
+    .pluck()
+    .get(forger.userId) as number;
   if (forger.nothingAllowed) return credited;
   const spans = [...forger.spans].sort((a, b) => a[0] - b[0]);
   let open = 0;
@@ -327,18 +385,32 @@ it(`${FORGERS} class-time forgers beside ${FORGERS} honest students: nothing for
     const own = seededRandom(Math.imul(SEED + index + 7, 2_246_822_519));
     const studentRandom = seededRandom(Math.imul(SEED + index + 3, 3_266_489_917));
     // Started, not awaited: each goes on by the clock's timers.
-    world.clock.after(between(random, 0, 10 * MINUTE), () => void FORGER_KINDS[kind](world, own).then((forger) => forgers.push(forger)));
-    world.clock.after(between(random, 0, 10 * MINUTE), () => void honestStudent(world, studentRandom, between(random, 20, 60)).then((student) => students.push(student)));
+    world.clock.after(
+      between(random, 0, 10 * MINUTE),
+      () => void FORGER_KINDS[kind](world, own).then((forger) => forgers.push(forger)),
+    );
+    world.clock.after(
+      between(random, 0, 10 * MINUTE),
+      () => void honestStudent(world, studentRandom, between(random, 20, 60)).then((student) => students.push(student)),
+    );
   }
   await world.clock.runUntil(world.clock.now + 3 * 60 * MINUTE);
   const [doneForgers, doneStudents] = [forgers, students];
 
   const forged = doneForgers.map((forger) => ({ kind: forger.kind, seconds: forgedSeconds(world, forger) }));
   const forgedTotal = forged.reduce((sum, f) => sum + f.seconds, 0);
-  const byKind = kinds.map((kind) => `${kind} ${forged.filter((f) => f.kind === kind).reduce((sum, f) => sum + f.seconds, 0).toFixed(1)}`);
+  const byKind = kinds.map(
+    (kind) =>
+      `${kind} ${forged
+        .filter((f) => f.kind === kind)
+        .reduce((sum, f) => sum + f.seconds, 0)
+        .toFixed(1)}`,
+  );
   const honest = honestFigures(world, doneStudents);
   const refused = world.db
-    .prepare(`SELECT reason, COUNT(*) AS count FROM class_time_records WHERE verdict = 'refused' GROUP BY reason ORDER BY count DESC`)
+    .prepare(
+      `SELECT reason, COUNT(*) AS count FROM class_time_records WHERE verdict = 'refused' GROUP BY reason ORDER BY count DESC`,
+    )
     .all() as { reason: string; count: number }[];
   process.stdout.write(
     [

@@ -51,16 +51,20 @@ const END_CLEARANCE_SECONDS = 8;
 const CLASS_TIME_FAULTS: FaultKind[] = ['http500', 'code1', 'code502', 'drop', 'notJson'];
 
 const lessonSeconds = new Map(
-  (JSON.parse(readFileSync(new URL('../server/media/manifest.json', import.meta.url), 'utf8')) as { lessons: { vid: string; seconds: number }[] }).lessons.map(
-    (lesson) => [lesson.vid, lesson.seconds] as const,
-  ),
+  (
+    JSON.parse(readFileSync(new URL('../server/media/manifest.json', import.meta.url), 'utf8')) as {
+      lessons: { vid: string; seconds: number }[];
+    }
+  ).lessons.map((lesson) => [lesson.vid, lesson.seconds] as const),
 );
 
 let backEnd: BackEnd;
 let browser: Browser;
 beforeAll(async () => {
   [backEnd, browser] = await Promise.all([startBackEnd(), launchBrowser()]);
-  USERS.push(...(await control<typeof USERS>(backEnd, 'POST', '/study/students', { count: SIDE_BY_SIDE - USERS.length })));
+  USERS.push(
+    ...(await control<typeof USERS>(backEnd, 'POST', '/study/students', { count: SIDE_BY_SIDE - USERS.length })),
+  );
 });
 afterAll(async () => {
   await browser?.close();
@@ -71,7 +75,19 @@ type Random = () => number;
 const between = (random: Random, low: number, high: number) => low + random() * (high - low);
 const pick = <T>(random: Random, items: readonly T[]): T => items[Math.floor(random() * items.length)];
 
-type Action = 'play' | 'pause' | 'back' | 'nudge' | 'skip' | 'switch' | 'question' | 'cover' | 'reload' | 'kill' | 'offline' | 'fault';
+type Action =
+  | 'play'
+  | 'pause'
+  | 'back'
+  | 'nudge'
+  | 'skip'
+  | 'switch'
+  | 'question'
+  | 'cover'
+  | 'reload'
+  | 'kill'
+  | 'offline'
+  | 'fault';
 const WEIGHTS: [Action, number][] = [
   ['play', 6],
   ['pause', 2],
@@ -211,7 +227,9 @@ class VisitRun {
 
   private async switchLesson(): Promise<void> {
     const { visit, random } = this;
-    const others = visit.plan.lessons.map((lesson, index) => ({ ...lesson, index })).filter((lesson) => lesson.vid !== visit.vid);
+    const others = visit.plan.lessons
+      .map((lesson, index) => ({ ...lesson, index }))
+      .filter((lesson) => lesson.vid !== visit.vid);
     if (others.length === 0) return;
     const next = pick(random, others);
     visit.note(`switch to ${next.vid}`);
@@ -241,7 +259,9 @@ class VisitRun {
       visit.note('  (no question came)');
       return;
     }
-    const letters = await popup.locator('.random-exam-popup__option').evaluateAll((options) => options.map((option) => option.getAttribute('data-letter') ?? ''));
+    const letters = await popup
+      .locator('.random-exam-popup__option')
+      .evaluateAll((options) => options.map((option) => option.getAttribute('data-letter') ?? ''));
     const picks = letters.filter(() => random() < 0.4);
     const chosen = picks.length ? picks : [pick(random, letters)];
     visit.note(`  answer ${chosen.join('')}`);
@@ -308,7 +328,12 @@ class VisitRun {
     const onPlayInfo = random() < 0.15;
     const fault = onPlayInfo
       ? { path: '/video/GetPlayInfo', kind: 'http500' as FaultKind }
-      : { path: CLASS_TIME_PATH, kind: pick(random, CLASS_TIME_FAULTS), count: 1 + Math.floor(random() * 2), after: random() < 0.4 };
+      : {
+          path: CLASS_TIME_PATH,
+          kind: pick(random, CLASS_TIME_FAULTS),
+          count: 1 + Math.floor(random() * 2),
+          after: random() < 0.4,
+        };
     visit.note(`fault ${JSON.stringify(fault)}`);
     await control(backEnd, 'POST', '/faults', fault);
   }
@@ -336,7 +361,12 @@ async function studyVisit(index: number, worker: number): Promise<{ log: VisitLo
   // Resume positions vary; no lesson starts fully watched.
   for (const lesson of plan.lessons) {
     const watchedSeconds = Math.floor(between(random, 0, lesson.seconds - 25));
-    await control(backEnd, 'POST', '/study', { phone: plan.phone, classId: Number(plan.classId), videoId: lesson.vid, watchedSeconds });
+    await control(backEnd, 'POST', '/study', {
+      phone: plan.phone,
+      classId: Number(plan.classId),
+      videoId: lesson.vid,
+      watchedSeconds,
+    });
   }
   const context = await newPhoneContext(browser);
   const token = await backEnd.login(plan.phone);
@@ -389,7 +419,8 @@ it(`${VISITS} study visits in Chromium: every start ends once, nothing is record
   const journal = await backEnd.requests();
   const arrived = arrivedOf(journal);
   const stored = new Map<string, StoredRecord[]>();
-  for (const { phone } of USERS) stored.set(phone, await control<StoredRecord[]>(backEnd, 'GET', `/class-time?phone=${phone}`));
+  for (const { phone } of USERS)
+    stored.set(phone, await control<StoredRecord[]>(backEnd, 'GET', `/class-time?phone=${phone}`));
 
   let figures: Figures = NO_FIGURES;
   const failing: string[] = [];
@@ -405,9 +436,16 @@ it(`${VISITS} study visits in Chromium: every start ends once, nothing is record
     if (why) broken.push(`visit ${log.visit}: ${why}`);
     const refused = own.some((record) => record.verdict === 'refused');
     if (faultsIn(visitFigures) > 0 || visitFigures.refusedSeconds > 0 || (refused && process.env.SOAK_VERBOSE)) {
-      const records = own.map((record) => `${record.type} ${record.onlyId.slice(0, 6)} ${record.videoId}@${record.videoTime} ${record.verdict}${record.reason ? ` ${record.reason}` : ''}`);
-      const posts = sent.map((record) => `${record.type} ${record.onlyId.slice(0, 6)} at ${record.time - log.start} ms`);
-      (faultsIn(visitFigures) > 0 ? failing : shown).push(`${JSON.stringify(visitFigures)}\n    ${[...log.script, 'arrived:', ...posts, 'stored:', ...records].join('\n    ')}`);
+      const records = own.map(
+        (record) =>
+          `${record.type} ${record.onlyId.slice(0, 6)} ${record.videoId}@${record.videoTime} ${record.verdict}${record.reason ? ` ${record.reason}` : ''}`,
+      );
+      const posts = sent.map(
+        (record) => `${record.type} ${record.onlyId.slice(0, 6)} at ${record.time - log.start} ms`,
+      );
+      (faultsIn(visitFigures) > 0 ? failing : shown).push(
+        `${JSON.stringify(visitFigures)}\n    ${[...log.script, 'arrived:', ...posts, 'stored:', ...records].join('\n    ')}`,
+      );
     }
   }
   const allStored = [...stored.values()].flat();

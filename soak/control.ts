@@ -23,10 +23,13 @@ export interface SoakFault {
   after?: boolean;
 }
 
-
 /** A formal exam of its own for one paper, so no two papers ever share an attempt. */
 export async function makeExam(backEnd: Pick<BackEnd, 'url'>, paper: Record<string, number>): Promise<number> {
-  const made = await control<{ userTestId: number }>(backEnd, 'POST', '/exams', { phone: PHONE, exam: { name: '执法程序专项测试' }, paper });
+  const made = await control<{ userTestId: number }>(backEnd, 'POST', '/exams', {
+    phone: PHONE,
+    exam: { name: '执法程序专项测试' },
+    paper,
+  });
   return made.userTestId;
 }
 

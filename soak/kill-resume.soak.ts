@@ -49,7 +49,10 @@ async function savedAttempt(page: Page, userTestId: number): Promise<SavedAttemp
 async function snapshotSince(page: Page, userTestId: number, since: number): Promise<SavedAttempt> {
   await page.waitForFunction(
     ({ id, after }) => {
-      const saved = JSON.parse(localStorage.getItem('EXAM_INFO') ?? '{}') as Record<string, Record<string, { save__timestamp__: number }>>;
+      const saved = JSON.parse(localStorage.getItem('EXAM_INFO') ?? '{}') as Record<
+        string,
+        Record<string, { save__timestamp__: number }>
+      >;
       return Object.values(saved[id] ?? {}).some((attempt) => attempt.save__timestamp__ >= after);
     },
     { id: String(userTestId), after: since },
@@ -61,7 +64,12 @@ async function snapshotSince(page: Page, userTestId: number, since: number): Pro
 
 async function openExam(page: Page, userTestId: number): Promise<void> {
   const token = await backEnd.login(PHONE);
-  const query = new URLSearchParams({ id: String(userTestId), type: '1', name: encodeURIComponent(EXAM_NAME), antiCheatingStatus: '0' });
+  const query = new URLSearchParams({
+    id: String(userTestId),
+    type: '1',
+    name: encodeURIComponent(EXAM_NAME),
+    antiCheatingStatus: '0',
+  });
   await openApp(page, backEnd, { token, path: `pages/exam/exam?${query.toString()}` });
   await examFrame(page).locator('.exam-item').waitFor();
 }
@@ -86,13 +94,23 @@ async function killAndResume(run: number): Promise<number> {
       if (random() < 0.4 && index < examList.length - 1) {
         await examFrame(first).locator('.exam-controls__next').tap();
         index += 1;
-        await examFrame(first).locator('.exam-controls__position').filter({ hasText: `${index + 1} / ` }).waitFor();
+        await examFrame(first)
+          .locator('.exam-controls__position')
+          .filter({ hasText: `${index + 1} / ` })
+          .waitFor();
       }
       const question = examList[index];
       const letter = question.answers[Math.floor(random() * question.answers.length)].title;
       const id = String(question.id);
       const before = tapped.get(id) ?? [];
-      tapped.set(id, question.type === '多选' ? (before.includes(letter) ? before.filter((one) => one !== letter) : [...before, letter].sort()) : [letter]);
+      tapped.set(
+        id,
+        question.type === '多选'
+          ? before.includes(letter)
+            ? before.filter((one) => one !== letter)
+            : [...before, letter].sort()
+          : [letter],
+      );
       await examFrame(first).locator(`.exam-item__option[data-letter="${letter}"]`).tap();
     }
     // The kill comes at once, or a moment later while the page may still be busy with the tap.
@@ -138,6 +156,8 @@ it(`${RUNS} kill-and-resume runs in Chromium: every tapped answer comes back`, a
     }
   };
   await Promise.all(Array.from({ length: SIDE_BY_SIDE }, worker));
-  process.stdout.write(`kill-and-resume soak (seed ${SEED}): ${RUNS} runs\n  lost answers: ${lostAnswers}${failures.length ? ` (${failures.join('; ')})` : ''}\n`);
+  process.stdout.write(
+    `kill-and-resume soak (seed ${SEED}): ${RUNS} runs\n  lost answers: ${lostAnswers}${failures.length ? ` (${failures.join('; ')})` : ''}\n`,
+  );
   expect(lostAnswers).toBe(0);
 });

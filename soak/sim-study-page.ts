@@ -95,7 +95,14 @@ export class SimStudyPage {
       prevent: () => this.prevent,
       isPlaying: () => this.playing,
       upload: () =>
-        new Promise((resolve) => world.clock.after(300 + random() * 1_500, () => resolve({ code: 0, data: `/oss/${world.settings.objectStorage.bucket}/wx/raziraz-${Math.floor(random() * 1e9)}.jpg` }))),
+        new Promise((resolve) =>
+          world.clock.after(300 + random() * 1_500, () =>
+            resolve({
+              code: 0,
+              data: `/oss/${world.settings.objectStorage.bucket}/wx/raziraz-${Math.floor(random() * 1e9)}.jpg`,
+            }),
+          ),
+        ),
       savePhoto: (url) => this.savePhoto(url),
       showSkipHint: () => undefined,
     });
@@ -107,7 +114,9 @@ export class SimStudyPage {
 
   /** The lessons of the class, in menu order, with their seconds. */
   get lessons(): { vid: string; seconds: number }[] {
-    return this.chapters.flatMap((chapter) => chapter.children ?? []).map((lesson) => ({ vid: lesson.video?.videoContent ?? '', seconds: lesson.videoDuration ?? 0 }));
+    return this.chapters
+      .flatMap((chapter) => chapter.children ?? [])
+      .map((lesson) => ({ vid: lesson.video?.videoContent ?? '', seconds: lesson.videoDuration ?? 0 }));
   }
 
   get tracked(): number {
@@ -192,7 +201,13 @@ export class SimStudyPage {
 
   private async loadClass(): Promise<boolean> {
     const { world, token, classId, userPackageId } = this.options;
-    const delivery = await world.send(token, 'GET', '/mivo/userPackage/classInfo', { id: classId, userPack: userPackageId }, true);
+    const delivery = await world.send(
+      token,
+      'GET',
+      '/mivo/userPackage/classInfo',
+      { id: classId, userPack: userPackageId },
+      true,
+    );
     if (this.left || !delivery.body) return false;
     this.info = (delivery.body.data ?? {}) as ClassInfo;
     this.chapters = buildLessonMenu(this.info).chapters;
@@ -257,20 +272,29 @@ export class SimStudyPage {
     const { world, token } = this.options;
     if (record.type === START_STUDY) this.pairs.set(record.onlyId, { onlyId: record.onlyId, played: 0 });
     const sent: SentRecord = { kind: 'class-time', onlyId: record.onlyId, type: record.type, sentAt: world.clock.now };
-    const outcome = await this.track(sent, world.send(token, 'POST', '/mivo/userRecordClassTime/classTime', { ...record }));
+    const outcome = await this.track(
+      sent,
+      world.send(token, 'POST', '/mivo/userRecordClassTime/classTime', { ...record }),
+    );
     if (outcome.arrivedAt === undefined) throw new Error('lost');
   }
 
   private async fetchQuestion(): Promise<CheckQuestionRecord | undefined> {
     const { world, token, classId } = this.options;
     const sent: SentRecord = { kind: 'question', sentAt: world.clock.now };
-    const outcome = (await this.track(sent, world.send(token, 'GET', '/mivo/test/getRandomOneQuestion', { classId }))) as { body?: { data?: unknown } };
+    const outcome = (await this.track(
+      sent,
+      world.send(token, 'GET', '/mivo/test/getRandomOneQuestion', { classId }),
+    )) as { body?: { data?: unknown } };
     return outcome.body?.data as CheckQuestionRecord | undefined;
   }
 
   private async savePhoto(url: string): Promise<void> {
     const { world, token, userPackageId } = this.options;
     const sent: SentRecord = { kind: 'photo', sentAt: world.clock.now };
-    await this.track(sent, world.send(token, 'POST', '/mivo/photograph/saveMivoPhotograph', { userPackId: userPackageId, photo: url }));
+    await this.track(
+      sent,
+      world.send(token, 'POST', '/mivo/photograph/saveMivoPhotograph', { userPackId: userPackageId, photo: url }),
+    );
   }
 }

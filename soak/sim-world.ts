@@ -64,7 +64,7 @@ export class SimClock {
   private push(due: Due): void {
     const q = this.queue;
     q.push(due);
-    for (let i = q.length - 1; i > 0; ) {
+    for (let i = q.length - 1; i > 0;) {
       const parent = (i - 1) >> 1;
       if (!before(q[i], q[parent])) break;
       [q[i], q[parent]] = [q[parent], q[i]];
@@ -78,7 +78,7 @@ export class SimClock {
     const last = q.pop();
     if (q.length > 0 && last) {
       q[0] = last;
-      for (let i = 0; ; ) {
+      for (let i = 0; ;) {
         const l = 2 * i + 1;
         const r = l + 1;
         let least = i;
@@ -127,8 +127,10 @@ export class SimWorld {
     const userId = this.nextUser++;
     const phone = `139${String(userId).padStart(8, '0')}`;
     this.db
-      .prepare(`INSERT INTO users (id, user_name, name, sex, phone, id_card, password_hash, password_salt, create_time)
-        VALUES (?, ?, '学员', '男', ?, '', 'h', 's', '2027-01-01 08:00:00')`)
+      .prepare(
+        `INSERT INTO users (id, user_name, name, sex, phone, id_card, password_hash, password_salt, create_time)
+        VALUES (?, ?, '学员', '男', ?, '', 'h', 's', '2027-01-01 08:00:00')`,
+      )
       .run(userId, phone, phone);
     const bind = this.db.prepare('INSERT INTO user_packages (id, user_id, package_id, bound_at) VALUES (?, ?, ?, ?)');
     const userPackageIds = packageIds.map((packageId, index) => {
@@ -154,7 +156,13 @@ export class SimWorld {
    * Sends one API request (path under /vesk, a GET's fields in the query) and answers what became of it
    * once its answer is back, or once the client would have given up on a lost one.
    */
-  send(token: string, method: 'GET' | 'POST', path: string, fields: Record<string, string>, lossless = false): Promise<Delivery> {
+  send(
+    token: string,
+    method: 'GET' | 'POST',
+    path: string,
+    fields: Record<string, string>,
+    lossless = false,
+  ): Promise<Delivery> {
     const lost = !lossless && this.network.random() < this.network.loss;
     return new Promise((resolve) => {
       this.clock.after(this.delay(), async () => {

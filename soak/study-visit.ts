@@ -27,11 +27,13 @@ type Report =
 
 /** Installed into every document of the visit before the client's scripts. */
 function instrument(): void {
-  const report = (event: unknown) => void (window as unknown as { __soakReport?: (e: unknown) => Promise<void> }).__soakReport?.(event);
+  const report = (event: unknown) =>
+    void (window as unknown as { __soakReport?: (e: unknown) => Promise<void> }).__soakReport?.(event);
   report({ k: 'boot' });
   let last: number | undefined;
   let sought = false;
-  const isVideo = (target: EventTarget | null): target is HTMLVideoElement => target instanceof HTMLVideoElement && !!target.closest('.lesson-study');
+  const isVideo = (target: EventTarget | null): target is HTMLVideoElement =>
+    target instanceof HTMLVideoElement && !!target.closest('.lesson-study');
   document.addEventListener(
     'timeupdate',
     (event) => {
@@ -87,7 +89,19 @@ export class StudyVisit {
     readonly plan: VisitPlan,
     token: string,
   ) {
-    this.log = { visit: plan.visit, token, pages: [], skips: [], restarts: [], kills: [], offline: [], missedSkips: 0, start: Date.now(), end: 0, script: [] };
+    this.log = {
+      visit: plan.visit,
+      token,
+      pages: [],
+      skips: [],
+      restarts: [],
+      kills: [],
+      offline: [],
+      missedSkips: 0,
+      start: Date.now(),
+      end: 0,
+      script: [],
+    };
   }
 
   /** Binds the page reports and the in-flight count of class-time posts; before the first page. */
@@ -145,8 +159,17 @@ export class StudyVisit {
   /** Opens the study page on a new tab of the visit. */
   async open(token: string): Promise<boolean> {
     this.page = await this.context.newPage();
-    const query = new URLSearchParams({ classId: this.plan.classId, mivoUserPackageId: this.plan.userPackageId, type: '必修课程', foundationCourseId: '101' });
-    await openApp(this.page, this.backEnd, { token, path: `${STUDY_PAGE}?${query.toString()}`, storage: { IS_SHOW_STUDY_PAGE: true } });
+    const query = new URLSearchParams({
+      classId: this.plan.classId,
+      mivoUserPackageId: this.plan.userPackageId,
+      type: '必修课程',
+      foundationCourseId: '101',
+    });
+    await openApp(this.page, this.backEnd, {
+      token,
+      path: `${STUDY_PAGE}?${query.toString()}`,
+      storage: { IS_SHOW_STUDY_PAGE: true },
+    });
     return this.ready();
   }
 
@@ -156,7 +179,9 @@ export class StudyVisit {
       await this.page.waitForFunction(
         ({ frame, wanted }) => {
           const element = document.querySelector<HTMLVideoElement>(`${frame} video`);
-          return !!element && element.readyState >= 2 && !element.seeking && (!wanted || element.currentSrc.includes(wanted));
+          return (
+            !!element && element.readyState >= 2 && !element.seeking && (!wanted || element.currentSrc.includes(wanted))
+          );
         },
         { frame: FRAME, wanted: vid },
         { timeout: READY_MS },
@@ -184,7 +209,9 @@ export class StudyVisit {
 
   async sync(): Promise<void> {
     await this.page
-      .evaluate(() => (window as unknown as { __soakReport?: (e: unknown) => Promise<void> }).__soakReport?.({ k: 'mark' }))
+      .evaluate(() =>
+        (window as unknown as { __soakReport?: (e: unknown) => Promise<void> }).__soakReport?.({ k: 'mark' }),
+      )
       .catch(() => undefined);
   }
 
@@ -225,7 +252,10 @@ export class StudyVisit {
   async confirmDialog(): Promise<boolean> {
     const dialog = this.page.locator('.van-dialog:visible');
     if ((await dialog.count()) === 0) return false;
-    await dialog.locator('.van-dialog__confirm').tap({ timeout: 3_000 }).catch(() => undefined);
+    await dialog
+      .locator('.van-dialog__confirm')
+      .tap({ timeout: 3_000 })
+      .catch(() => undefined);
     await dialog.waitFor({ state: 'hidden', timeout: 3_000 }).catch(() => undefined);
     return true;
   }
@@ -250,7 +280,9 @@ export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve
 /** The promise, or a failure naming what did not happen within `ms`. */
 export async function bounded<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`${what} did not happen within ${ms} ms`)), ms)));
+  const late = new Promise<never>(
+    (_, reject) => (timer = setTimeout(() => reject(new Error(`${what} did not happen within ${ms} ms`)), ms)),
+  );
   try {
     return await Promise.race([promise, late]);
   } finally {

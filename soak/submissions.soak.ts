@@ -23,7 +23,18 @@ import type { HttpTransport } from '@/platform';
 import { createWebHttp } from '@/platform/http/web';
 import { installFakeApp } from '@/test/fake-app';
 import { startBackEnd, type BackEnd } from '../e2e/harness/server';
-import { FALLBACK, MAIN, PHONE, control, heldRecords, makeExam, seededRandom, sizeOf, soakSeed, type SoakFault } from './control';
+import {
+  FALLBACK,
+  MAIN,
+  PHONE,
+  control,
+  heldRecords,
+  makeExam,
+  seededRandom,
+  sizeOf,
+  soakSeed,
+  type SoakFault,
+} from './control';
 
 /*
  * Papers sent through the client's own submission procedure and request pipeline over real HTTP to the
@@ -58,7 +69,10 @@ interface Sent {
 }
 
 /** Chooses the letters a user taps: most questions answered, some left empty. */
-function answersFor(questions: ReturnType<typeof normaliseQuestions>, random: () => number): Record<string, AnswerEntry> {
+function answersFor(
+  questions: ReturnType<typeof normaliseQuestions>,
+  random: () => number,
+): Record<string, AnswerEntry> {
   const answers: Record<string, AnswerEntry> = {};
   for (const question of questions) {
     const letters = question.answers.map((option) => option.title);
@@ -78,7 +92,8 @@ function faultsFor(random: () => number): SoakFault[] {
   const mainFaults = Math.floor(random() * 5);
   for (let index = 0; index < mainFaults; index += 1) faults.push({ path: MAIN, kind: pick(), after: random() < 0.25 });
   const fallbackFaults = mainFaults >= 3 ? Math.floor(random() * 4) : 0;
-  for (let index = 0; index < fallbackFaults; index += 1) faults.push({ path: FALLBACK, kind: pick(), after: random() < 0.25 });
+  for (let index = 0; index < fallbackFaults; index += 1)
+    faults.push({ path: FALLBACK, kind: pick(), after: random() < 0.25 });
   return faults.map((fault) => (fault.kind === 'code502' ? { ...fault, message: '服务繁忙，请稍后再试' } : fault));
 }
 
@@ -122,7 +137,9 @@ it(`${PAPERS} fault-injected submissions: none lost, none stored twice, no answe
 
   for (let index = 0; index < PAPERS; index += 1) {
     const userTestId = await makeExam(backEnd, { 单选: 4, 多选: 3, 判断: 2 });
-    const start = (await api.post<AttemptStart>('/mivo/test/getStartTest_APPNew', { userTestId, type: 1, userCaptureImg: '' })).data.data;
+    const start = (
+      await api.post<AttemptStart>('/mivo/test/getStartTest_APPNew', { userTestId, type: 1, userCaptureImg: '' })
+    ).data.data;
     if (!isValidStart(start)) throw new Error(`no paper for exam ${userTestId}`);
     const record: TestRecord = testRecordOf(start);
     // Past the back end's one-minute minimum.
@@ -137,7 +154,10 @@ it(`${PAPERS} fault-injected submissions: none lost, none stored twice, no answe
     for (const fault of faultsFor(random)) await control(backEnd, 'POST', '/faults', fault);
     let log: ExamLogRecord | undefined;
     const submission: SubmissionProcedure = new SubmissionProcedure({
-      paper: () => ({ userDuration: userDuration(Number(record.testTime), Number(start.testSecond) - 120), questionListJson }),
+      paper: () => ({
+        userDuration: userDuration(Number(record.testTime), Number(start.testSecond) - 120),
+        questionListJson,
+      }),
       callMain: async (uploadStatus, paper) => {
         const body = mainCallBody(record, paper, uploadStatus, Date.now(), (text) => credentialCipher.encrypt(text));
         return ((await api.post('/mivo/test/calTestScoreNew', body)) as ApiResponse<never>).data.data;
@@ -185,7 +205,9 @@ it(`${PAPERS} fault-injected submissions: none lost, none stored twice, no answe
       log = text === undefined ? undefined : (JSON.parse(text) as ExamLogRecord);
     }
     endings.set(ending, (endings.get(ending) ?? 0) + 1);
-    const texts = Object.fromEntries(answered.map((question) => [String(question.questionId), String(question.userAnswer)]));
+    const texts = Object.fromEntries(
+      answered.map((question) => [String(question.questionId), String(question.userAnswer)]),
+    );
     sent.push({ userTestId, recordId: Number(record.id), answers: texts, questionListJson, ending, log });
   }
   await control(backEnd, 'DELETE', '/faults');
@@ -205,7 +227,8 @@ it(`${PAPERS} fault-injected submissions: none lost, none stored twice, no answe
       JSON.stringify(paper.log.userAnswersList) === paper.questionListJson;
     if (!stored && !inLog) lostPapers += 1;
     if (stored) {
-      for (const [questionId, answer] of Object.entries(paper.answers)) if ((stored.answers[questionId] ?? '') !== answer) lostAnswers += 1;
+      for (const [questionId, answer] of Object.entries(paper.answers))
+        if ((stored.answers[questionId] ?? '') !== answer) lostAnswers += 1;
     }
   }
 
@@ -214,5 +237,10 @@ it(`${PAPERS} fault-injected submissions: none lost, none stored twice, no answe
     `submissions soak (seed ${SEED}): ${PAPERS} papers (${tally})\n` +
       `  lost papers: ${lostPapers}\n  papers stored twice: ${storedTwice}\n  lost answers: ${lostAnswers}\n`,
   );
-  expect({ lostPapers, storedTwice, lostAnswers, other: endings.get('other') ?? 0 }).toEqual({ lostPapers: 0, storedTwice: 0, lostAnswers: 0, other: 0 });
+  expect({ lostPapers, storedTwice, lostAnswers, other: endings.get('other') ?? 0 }).toEqual({
+    lostPapers: 0,
+    storedTwice: 0,
+    lostAnswers: 0,
+    other: 0,
+  });
 });

@@ -154,7 +154,9 @@ describe('the client build', () => {
     const originals = [...first.keys()].filter((name) => !isCopy(name));
     const large = originals.filter((name) => /\.(?:js|css|html|txt)$/.test(name) && first.get(name)!.length >= 1024);
     const others = originals.filter((name) => !large.includes(name));
-    expect(large).toEqual(expect.arrayContaining([containing(first, '第1行')[0], expect.stringMatching(/^assets\/index-.*\.css$/)]));
+    expect(large).toEqual(
+      expect.arrayContaining([containing(first, '第1行')[0], expect.stringMatching(/^assets\/index-.*\.css$/)]),
+    );
     expect(others).toEqual(expect.arrayContaining(['robots.txt', expect.stringMatching(/^assets\/Home-.*\.css$/)]));
     for (const name of large) {
       expect(brotliDecompressSync(first.get(`${name}.br`)!).equals(first.get(name)!), `${name}.br`).toBe(true);
@@ -166,7 +168,9 @@ describe('the client build', () => {
   /** The boot script index.html names, and what it announces for an address (an empty hash: none). */
   function bootOf(files: Map<string, Buffer>) {
     const html = text(files, 'index.html');
-    const [, script] = /<script src="\.\/(assets\/restore-[^"]+\.js)" async fetchpriority="high"><\/script>/.exec(html)!;
+    const [, script] = /<script src="\.\/(assets\/restore-[^"]+\.js)" async fetchpriority="high"><\/script>/.exec(
+      html,
+    )!;
     return {
       script,
       announced(hash: string) {
@@ -175,7 +179,11 @@ describe('the client build', () => {
         const timers: Array<() => void> = [];
         runInNewContext(text(files, script), {
           location: { hash },
-          document: { readyState: 'loading', createElement: () => ({}), head: { appendChild: (link: Record<string, string>) => appended.push(link) } },
+          document: {
+            readyState: 'loading',
+            createElement: () => ({}),
+            head: { appendChild: (link: Record<string, string>) => appended.push(link) },
+          },
           addEventListener: (type: string, listener: () => void) => (listeners[type] = listener),
           setTimeout: (run: () => void) => timers.push(run),
           PerformanceObserver: class {
@@ -202,7 +210,11 @@ describe('the client build', () => {
     const [login] = named(first, /^assets\/LoginPage-.*\.js$/);
     expect(table).not.toBe(home);
     const hrefs = (links: Array<Record<string, string>>) => links.map((link) => [link.rel, link.href]).sort();
-    const homeFiles = [['modulepreload', `./${home}`], ['modulepreload', `./${table}`], ['preload', `./${homeStyle}`]].sort();
+    const homeFiles = [
+      ['modulepreload', `./${home}`],
+      ['modulepreload', `./${table}`],
+      ['preload', `./${homeStyle}`],
+    ].sort();
     expect(hrefs(boot.announced('').preloads)).toEqual(homeFiles);
     expect(hrefs(boot.announced('#/pages/unknown').preloads)).toEqual(homeFiles);
     expect(hrefs(boot.announced('#/pages/login?type=register').preloads)).toEqual([['modulepreload', `./${login}`]]);
@@ -231,7 +243,9 @@ describe('the client build', () => {
     const vantStyle = await readFile(vantIconStyle, 'utf8');
     const whole = Buffer.from(/base64,([A-Za-z0-9+/=]+)/.exec(vantStyle)![1], 'base64');
     expect(named(first, /\.(?:woff2?|ttf)$/)).toEqual([]);
-    const iconStyle = named(first, /\.css$/).map((name) => text(first, name)).find((style) => style.includes('@font-face'))!;
+    const iconStyle = named(first, /\.css$/)
+      .map((name) => text(first, name))
+      .find((style) => style.includes('@font-face'))!;
     const [, inline] = /src:url\(data:font\/woff2;base64,([A-Za-z0-9+/=]+)\) ?format\("woff2"\)/.exec(iconStyle)!;
     const subset = Buffer.from(inline, 'base64');
     expect(subset.subarray(0, 4).toString()).toBe('wOF2');

@@ -37,7 +37,10 @@ link.href='./'+files[i];
 document.head.appendChild(link);
 }
 })();
-${manifest === undefined ? '' : `(function(){
+${
+  manifest === undefined
+    ? ''
+    : `(function(){
 var linked=false;
 function link(){
 if(linked)return;
@@ -55,7 +58,8 @@ setTimeout(link,${MANIFEST_LATEST_MS});
 }
 if(document.readyState==='complete')afterFirstPaint();else addEventListener('load',afterFirstPaint);
 })();
-`}`;
+`
+}`;
 
 /**
  * The first page drawn is the entry page or, on a reload, the page the address names, which opens
@@ -107,7 +111,9 @@ export function firstScreenBoot(pageLists: RegExp, entryPage: string): Plugin[] 
         const pages: Record<string, string[]> = {};
         for (const [view, path] of views) {
           // A view placed in a named group shares its chunk and is no chunk's facade.
-          const chunk = chunks.find((candidate) => candidate.facadeModuleId === view) ?? chunks.find((candidate) => candidate.moduleIds.includes(view));
+          const chunk =
+            chunks.find((candidate) => candidate.facadeModuleId === view) ??
+            chunks.find((candidate) => candidate.moduleIds.includes(view));
           if (!chunk) continue;
           const files = [...closureOf(bundle, chunk)].filter((file) => !loaded.has(file));
           if (files.length) pages[path] = files.sort();
@@ -121,7 +127,12 @@ export function firstScreenBoot(pageLists: RegExp, entryPage: string): Plugin[] 
       order: 'post',
       handler(html) {
         if (!bootFile) return html;
-        return { html, tags: [{ tag: 'script', attrs: { src: `./${bootFile}`, async: true, fetchpriority: 'high' }, injectTo: 'head' }] };
+        return {
+          html,
+          tags: [
+            { tag: 'script', attrs: { src: `./${bootFile}`, async: true, fetchpriority: 'high' }, injectTo: 'head' },
+          ],
+        };
       },
     },
   };

@@ -19,7 +19,10 @@ export function packagedPage(html: string, copies: Record<string, string> = {}):
       for (const [name, folder] of Object.entries(copies)) {
         server.middlewares.use(`/${name}/`, (request, response, next) => {
           const file = basename(decodeURIComponent((request.url ?? '').split('?')[0]));
-          readFile(join(folder, file)).then((bytes) => response.end(bytes), () => next());
+          readFile(join(folder, file)).then(
+            (bytes) => response.end(bytes),
+            () => next(),
+          );
         });
       }
     },
@@ -48,7 +51,11 @@ export function packagedPage(html: string, copies: Record<string, string> = {}):
       const [result] = Array.isArray(output) ? output : [output];
       if (!('output' in result)) throw new Error(`the build of ${html} gave no output`);
       for (const file of result.output) {
-        this.emitFile({ type: 'asset', fileName: file.fileName, source: file.type === 'chunk' ? file.code : file.source });
+        this.emitFile({
+          type: 'asset',
+          fileName: file.fileName,
+          source: file.type === 'chunk' ? file.code : file.source,
+        });
       }
       for (const [name, folder] of Object.entries(copies)) {
         for (const file of await readdir(folder)) {

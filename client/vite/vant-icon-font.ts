@@ -2,7 +2,8 @@ import subsetFont from 'subset-font';
 import type { Plugin, Rolldown } from 'vite';
 
 const ICON_STYLE = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/;
-const INLINE_FONT = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(?:,url\([^)]*\) format\("woff"\))?/;
+const INLINE_FONT =
+  /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(?:,url\([^)]*\) format\("woff"\))?/;
 /** Stands in for the font until the bundle shows which icons are used; a data URL, so Vite leaves it alone. */
 const PLACEHOLDER = 'data:veltrano/vant-icon-font';
 /** `.van-icon-arrow:before{content:"\e660"}`; the built CSS may hold the character itself instead of its escape. */
@@ -12,7 +13,8 @@ const QUOTED_WORD = /["'`]([a-z0-9][a-z0-9-]*)(["'`]|\$\{)/g;
 /** An icon named by its class in a template. */
 const ICON_CLASS = /van-icon-([a-z0-9-]+)/g;
 
-const characterOf = (content: string) => (content.startsWith('\\') ? String.fromCodePoint(parseInt(content.slice(1), 16)) : content);
+const characterOf = (content: string) =>
+  content.startsWith('\\') ? String.fromCodePoint(parseInt(content.slice(1), 16)) : content;
 
 /**
  * The icons the code may show: every icon whose name appears in it as a quoted word or a class,
@@ -61,15 +63,22 @@ export function vantIconFont(): Plugin {
     async generateBundle(_options, bundle) {
       if (!font) return;
       const files = Object.values(bundle);
-      const codes = files.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk').map((chunk) => chunk.code);
-      for (const file of files) if (file.type === 'asset' && file.fileName.endsWith('.html')) codes.push(String(file.source));
+      const codes = files
+        .filter((file): file is Rolldown.OutputChunk => file.type === 'chunk')
+        .map((chunk) => chunk.code);
+      for (const file of files)
+        if (file.type === 'asset' && file.fileName.endsWith('.html')) codes.push(String(file.source));
       const used = usedIcons(codes, new Set(glyphs.keys()));
-      const subset = await subsetFont(font, [...used].map((name) => glyphs.get(name)).join(''), { targetFormat: 'woff2' });
+      const subset = await subsetFont(font, [...used].map((name) => glyphs.get(name)).join(''), {
+        targetFormat: 'woff2',
+      });
       const url = `data:font/woff2;base64,${subset.toString('base64')}`;
       for (const file of files) {
         if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue;
         const css = typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
-        file.source = css.replaceAll(PLACEHOLDER, url).replace(ICON_RULE, (rule, name: string) => (used.has(name) ? rule : ''));
+        file.source = css
+          .replaceAll(PLACEHOLDER, url)
+          .replace(ICON_RULE, (rule, name: string) => (used.has(name) ? rule : ''));
       }
     },
   };

@@ -40,7 +40,8 @@ export async function launchChromium(options: LaunchOptions): Promise<EngineDriv
       await page.keyboard.press(key);
     },
     // An expression string goes through the devtools protocol, which the page's security policy does not limit.
-    evaluate: <T>(source: string, ...args: unknown[]) => page.evaluate(`(${source})(...${JSON.stringify(args)})`) as Promise<T>,
+    evaluate: <T>(source: string, ...args: unknown[]) =>
+      page.evaluate(`(${source})(...${JSON.stringify(args)})`) as Promise<T>,
     screenshot: () => page.screenshot(),
     async setOffline(offline) {
       await context.setOffline(offline);

@@ -11,7 +11,9 @@ export async function launchFirefox(options: LaunchOptions): Promise<EngineDrive
     extraPrefsFirefox: {
       'intl.accept_languages': 'zh-CN',
       'media.autoplay.default': 0,
-      ...(options.fakeCamera ? { 'media.navigator.streams.fake': true, 'media.navigator.permission.disabled': true } : {}),
+      ...(options.fakeCamera
+        ? { 'media.navigator.streams.fake': true, 'media.navigator.permission.disabled': true }
+        : {}),
     },
   });
   const page = await browser.newPage();
@@ -35,7 +37,8 @@ export async function launchFirefox(options: LaunchOptions): Promise<EngineDrive
     async press(key) {
       await page.keyboard.press(key);
     },
-    evaluate: <T>(source: string, ...args: unknown[]) => page.evaluate(`(${source})(...${JSON.stringify(args)})`) as Promise<T>,
+    evaluate: <T>(source: string, ...args: unknown[]) =>
+      page.evaluate(`(${source})(...${JSON.stringify(args)})`) as Promise<T>,
     async screenshot() {
       return Buffer.from(await page.screenshot({ type: 'png' }));
     },

@@ -58,7 +58,10 @@ export function engineJourneys(engine: EngineName): void {
         await run();
       } catch (error) {
         // What the screen showed when the journey stopped, beside the screens compared.
-        await phone.driver.screenshot().then((png) => saveFailure(engine, name, png), () => undefined);
+        await phone.driver.screenshot().then(
+          (png) => saveFailure(engine, name, png),
+          () => undefined,
+        );
         throw error;
       }
       timings.push([name, Date.now() - begun]);
@@ -85,7 +88,9 @@ export function engineJourneys(engine: EngineName): void {
     return made.userTestId;
   }
   const recordsOf = async (userTestId: number) =>
-    (await control<ExamRecord[]>('GET', `/exam-records?phone=${PHONE}`)).filter((record) => record.userTestId === userTestId);
+    (await control<ExamRecord[]>('GET', `/exam-records?phone=${PHONE}`)).filter(
+      (record) => record.userTestId === userTestId,
+    );
   const examFrame = (inside: string) => frame('pages/exam/exam', inside);
   const option = (letter: string) => phone.click(examFrame(`.exam-item__option[data-letter="${letter}"]`));
   /** The next question, once it has moved in: an option tapped during the move would land on the old one. */
@@ -105,11 +110,13 @@ export function engineJourneys(engine: EngineName): void {
     await loggedIn(`pages/exam/details?id=${userTestId}&name=${encodeURIComponent(EXAM_NAME)}`);
     await phone.click({ ...frame('pages/exam/details', '.exam-details__buttons .van-button'), text: button });
     await phone.click('.exam-details__confirm .van-dialog__confirm');
-    await phone.click({ ...frame('pages/exam/exam_notice', '.exam-notice__start'), text: '立即考试' }).catch(async () => {
-      // The countdown may still be running: wait it out.
-      await phone.waitFor({ ...frame('pages/exam/exam_notice', '.exam-notice__start'), text: '立即考试' }, 15_000);
-      await phone.click({ ...frame('pages/exam/exam_notice', '.exam-notice__start'), text: '立即考试' });
-    });
+    await phone
+      .click({ ...frame('pages/exam/exam_notice', '.exam-notice__start'), text: '立即考试' })
+      .catch(async () => {
+        // The countdown may still be running: wait it out.
+        await phone.waitFor({ ...frame('pages/exam/exam_notice', '.exam-notice__start'), text: '立即考试' }, 15_000);
+        await phone.click({ ...frame('pages/exam/exam_notice', '.exam-notice__start'), text: '立即考试' });
+      });
     await phone.click('.app-modal .van-dialog__confirm');
   }
 
@@ -129,9 +136,13 @@ export function engineJourneys(engine: EngineName): void {
     journey('home: the sections of the home tab show', async () => {
       await loggedIn('pages/home/index');
       await phone.waitFor(frame('pages/home/index', '.app-tab-bar'));
-      await phone.until(`() => { const pictures = [...document.querySelectorAll('.page-frame[data-page="pages/home/index"] img')]
+      await phone.until(
+        `() => { const pictures = [...document.querySelectorAll('.page-frame[data-page="pages/home/index"] img')]
         .filter((img) => { const box = img.getBoundingClientRect(); return box.height > 0 && box.top < innerHeight; });
-        return pictures.length > 3 && pictures.every((img) => img.complete && img.naturalWidth > 0); }`, [], 'the home pictures in view');
+        return pictures.length > 3 && pictures.every((img) => img.complete && img.naturalWidth > 0); }`,
+        [],
+        'the home pictures in view',
+      );
       // The carousel and the notice bar move by themselves; the still rest is what engines must draw alike.
       await phone.evaluate(`() => { const style = document.createElement('style'); style.dataset.engineStill = '';
         style.textContent = '.van-swipe, .van-notice-bar { visibility: hidden !important; }'; document.head.append(style); }`);
@@ -149,14 +160,22 @@ export function engineJourneys(engine: EngineName): void {
         'the grouped hits',
       );
       await shot('search');
-      await phone.tapTo({ css: '.search-result-all__group[data-type="8"] .search-hit--notice' }, 'pages/notice/notice-details');
+      await phone.tapTo(
+        { css: '.search-result-all__group[data-type="8"] .search-hit--notice' },
+        'pages/notice/notice-details',
+      );
     });
 
     journey('a lesson plays (HLS)', async () => {
       await loggedIn('e2e/resources');
       await phone.tapTo('[data-resource="video"]', 'pages/preview_media');
       await phone.waitFor(frame('pages/preview_media', '[data-testid="video-player"]'));
-      await phone.until(`() => (document.querySelector('video')?.currentTime ?? 0) > 1`, [], 'the video playing past 1 s', 30_000);
+      await phone.until(
+        `() => (document.querySelector('video')?.currentTime ?? 0) > 1`,
+        [],
+        'the video playing past 1 s',
+        30_000,
+      );
     });
 
     journey('previews: a PDF opens in the packaged viewer, audio plays on its own screen', async () => {
@@ -213,17 +232,25 @@ export function engineJourneys(engine: EngineName): void {
       const [attempt] = await recordsOf(userTestId);
       await control('POST', `/exam-records/${attempt.id}/backdate`, { seconds: 120 });
       await phone.click(examFrame('.exam-controls__submit'));
-      expect(await phone.text('.exam-page__submit-dialog .exam-page__dialog-text')).toBe('您还有 3 道题未作答，是否交卷？');
+      expect(await phone.text('.exam-page__submit-dialog .exam-page__dialog-text')).toBe(
+        '您还有 3 道题未作答，是否交卷？',
+      );
       await phone.click('.exam-page__submit-dialog .van-dialog__confirm');
       await phone.waitForTop('pages/exam/details');
       const [record] = await recordsOf(userTestId);
       expect(record.takenInBy).toBe('marked');
-      if (record.result!.score > 0) expect(await phone.text('.score-popup .score-popup__score')).toBe(String(record.result!.score));
+      if (record.result!.score > 0)
+        expect(await phone.text('.score-popup .score-popup__score')).toBe(String(record.result!.score));
     });
 
     journey('a reload mid-exam restores the answers and the position', async () => {
       const userTestId = await makeExam();
-      const fields = new URLSearchParams({ id: String(userTestId), type: '1', name: encodeURIComponent(EXAM_NAME), antiCheatingStatus: '0' });
+      const fields = new URLSearchParams({
+        id: String(userTestId),
+        type: '1',
+        name: encodeURIComponent(EXAM_NAME),
+        antiCheatingStatus: '0',
+      });
       await loggedIn(`pages/exam/exam?${fields.toString()}`);
       await option('C');
       await next();
@@ -240,7 +267,11 @@ export function engineJourneys(engine: EngineName): void {
       await phone.click({ css: '.app-modal .van-dialog__confirm' });
       if (!FRONT_FAKE_CAMERA[engine]) {
         await step('proctored-no-front-camera-message', async () => {
-          await phone.until('(text) => document.body.innerText.includes(text)', [NO_FRONT_CAMERA], 'the message that the camera does not face the user');
+          await phone.until(
+            '(text) => document.body.innerText.includes(text)',
+            [NO_FRONT_CAMERA],
+            'the message that the camera does not face the user',
+          );
         });
         return;
       }
@@ -257,7 +288,10 @@ export function engineJourneys(engine: EngineName): void {
       await phone.tapTo({ ...frame('pages/profile/index', '.van-cell'), text: '考试记录' }, 'pages/history/exam_index');
       await phone.waitFor(frame('pages/history/exam_index', '.list-end-marker[data-state="none"]'));
       await shot('exam-history');
-      await phone.tapTo({ ...frame('pages/history/exam_index', '.exam-history__card'), text: '2025年度执法证件年审考试' }, 'pages/history/exam_details');
+      await phone.tapTo(
+        { ...frame('pages/history/exam_index', '.exam-history__card'), text: '2025年度执法证件年审考试' },
+        'pages/history/exam_details',
+      );
       await phone.waitFor({ ...frame('pages/history/exam_details', '.attempt-history__status'), text: '考试及格' });
     });
 
@@ -267,7 +301,10 @@ export function engineJourneys(engine: EngineName): void {
       await phone.click({ ...favourite, text: '收藏' });
       await phone.waitFor({ ...favourite, text: '已收藏' });
       await loggedIn('pages/profile/index');
-      await phone.tapTo({ ...frame('pages/profile/index', '.van-grid-item'), text: '我的收藏' }, 'pages/profile/collect');
+      await phone.tapTo(
+        { ...frame('pages/profile/index', '.van-grid-item'), text: '我的收藏' },
+        'pages/profile/collect',
+      );
       await phone.click({ ...frame('pages/profile/collect', '.app-tabs__tab'), text: '教师' });
       await phone.waitFor(frame('pages/profile/collect', '.teacher-row'));
       await shot('favourites');
@@ -275,10 +312,17 @@ export function engineJourneys(engine: EngineName): void {
 
     journey('the certificate picture is drawn and saved', async () => {
       await loggedIn('pages/profile/index');
-      await phone.tapTo({ ...frame('pages/profile/index', '.profile-shortcuts *'), text: '我的证书' }, 'pages/certificate/index');
+      await phone.tapTo(
+        { ...frame('pages/profile/index', '.profile-shortcuts *'), text: '我的证书' },
+        'pages/certificate/index',
+      );
       await phone.tapTo(frame('pages/certificate/index', '.certificate-index__card'), 'pages/certificate/details');
-      await phone.until(`() => { const pictures = [...document.querySelectorAll('#certificate-img img')];
-        return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0); }`, [], 'the certificate pictures');
+      await phone.until(
+        `() => { const pictures = [...document.querySelectorAll('#certificate-img img')];
+        return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0); }`,
+        [],
+        'the certificate pictures',
+      );
       await step('certificate-saved', async () => {
         // The saved picture leaves as a download; catch it in the page instead of letting the browser save it.
         await phone.evaluate(`() => {
@@ -290,8 +334,17 @@ export function engineJourneys(engine: EngineName): void {
               .then((bitmap) => { window.__engineSaved = { name: this.download, width: bitmap.width, height: bitmap.height }; });
           };
         }`);
-        await phone.click({ ...frame('pages/certificate/details', '*'), css: `${frame('pages/certificate/details').css} button, ${frame('pages/certificate/details').css} .van-button`, text: '下载证书' });
-        const saved = await phone.until<{ name: string; width: number; height: number }>('() => window.__engineSaved', [], 'the saved picture', 30_000);
+        await phone.click({
+          ...frame('pages/certificate/details', '*'),
+          css: `${frame('pages/certificate/details').css} button, ${frame('pages/certificate/details').css} .van-button`,
+          text: '下载证书',
+        });
+        const saved = await phone.until<{ name: string; width: number; height: number }>(
+          '() => window.__engineSaved',
+          [],
+          'the saved picture',
+          30_000,
+        );
         expect(saved.name).toMatch(/\.png$/);
         expect(saved.width).toBeGreaterThan(800);
         await phone.waitFor({ css: '.van-toast', text: '已保存至相册' });
@@ -303,7 +356,12 @@ export function engineJourneys(engine: EngineName): void {
       try {
         await phone.open(release.url, { token: await release.login(PHONE) });
         await phone.waitFor(frame('pages/home/index', '.app-tab-bar'));
-        await phone.until('() => navigator.serviceWorker.controller !== null', [], 'the service worker in control', 30_000);
+        await phone.until(
+          '() => navigator.serviceWorker.controller !== null',
+          [],
+          'the service worker in control',
+          30_000,
+        );
       } finally {
         await release.stop();
       }

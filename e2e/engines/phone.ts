@@ -45,8 +45,15 @@ export class Phone {
   }
 
   /** Opens the client at `#/path` with storage seeded first, on a same-origin page that runs no client code. */
-  async open(origin: string, options: { path?: string; token?: string; storage?: Record<string, unknown> } = {}): Promise<void> {
-    const seed: Record<string, unknown> = { LOCAL_GUIDE_PAGE_VERSION: 1, __privacy_decision__: 'accepted', ...options.storage };
+  async open(
+    origin: string,
+    options: { path?: string; token?: string; storage?: Record<string, unknown> } = {},
+  ): Promise<void> {
+    const seed: Record<string, unknown> = {
+      LOCAL_GUIDE_PAGE_VERSION: 1,
+      __privacy_decision__: 'accepted',
+      ...options.storage,
+    };
     if (options.token !== undefined) seed.token = options.token;
     await this.driver.goto(`${origin}/certificate-check/none`);
     await this.evaluate(
@@ -73,7 +80,8 @@ export class Phone {
         // A page in the middle of a load answers nothing; poll again.
         last = error;
       }
-      if (Date.now() > deadline) throw new Error(`${this.engine}: waited ${timeout} ms for ${what}; last answer: ${String(last)}`);
+      if (Date.now() > deadline)
+        throw new Error(`${this.engine}: waited ${timeout} ms for ${what}; last answer: ${String(last)}`);
       await new Promise((resolve) => setTimeout(resolve, POLL_MS));
     }
   }
@@ -143,12 +151,20 @@ export class Phone {
   }
 
   async waitForTop(path: string, timeout?: number): Promise<void> {
-    await this.until('(path) => decodeURIComponent(location.hash.replace(/^#\\/?/, "").split("?")[0]) === path', [path], `${path} on top`, timeout);
+    await this.until(
+      '(path) => decodeURIComponent(location.hash.replace(/^#\\/?/, "").split("?")[0]) === path',
+      [path],
+      `${path} on top`,
+      timeout,
+    );
     await this.waitFor(frame(path), timeout);
   }
 
   readStorage<T>(key: string): Promise<T | undefined> {
-    return this.evaluate<T | undefined>('(key) => { const text = localStorage.getItem(key); return text === null ? undefined : JSON.parse(text); }', key);
+    return this.evaluate<T | undefined>(
+      '(key) => { const text = localStorage.getItem(key); return text === null ? undefined : JSON.parse(text); }',
+      key,
+    );
   }
 
   /** Waits until the screen is still (no request loading, no animation but endless ones such as spinners), then takes it. */
@@ -163,7 +179,9 @@ export class Phone {
 }
 
 /** The shown page frame of a path, as the navigator draws it. */
-export const frame = (path: string, inside = ''): Target => ({ css: `.page-frame[data-page="${path}"] ${inside}`.trim() });
+export const frame = (path: string, inside = ''): Target => ({
+  css: `.page-frame[data-page="${path}"] ${inside}`.trim(),
+});
 
 function asTarget(target: Target | string): Target {
   return typeof target === 'string' ? { css: target } : target;

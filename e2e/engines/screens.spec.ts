@@ -43,7 +43,10 @@ function cells(png: PNG): PNG {
 export function differingShare(a: PNG, b: PNG): number {
   const left = cells(a);
   const right = cells(b);
-  return pixelmatch(left.data, right.data, undefined, left.width, left.height, { threshold: THRESHOLD }) / (left.width * left.height);
+  return (
+    pixelmatch(left.data, right.data, undefined, left.width, left.height, { threshold: THRESHOLD }) /
+    (left.width * left.height)
+  );
 }
 
 const read = (engine: EngineName, screen: (typeof SCREENS)[number]) => {
@@ -59,12 +62,20 @@ describe('main screens across engines', () => {
     for (const engine of OTHERS) {
       const other = read(engine, screen);
       expect(other, `${engine} took no ${screen} screen (its journey failed before it)`).toBeDefined();
-      expect([other!.width, other!.height], `${engine}'s ${screen} screen size`).toEqual([reference!.width, reference!.height]);
+      expect([other!.width, other!.height], `${engine}'s ${screen} screen size`).toEqual([
+        reference!.width,
+        reference!.height,
+      ]);
       shares[engine] = differingShare(reference!, other!);
     }
-    process.stdout.write(`${screen}: cells differing from Chromium ${Object.entries(shares).map(([engine, share]) => `${engine} ${(share * 100).toFixed(2)} %`).join(', ')}\n`);
+    process.stdout.write(
+      `${screen}: cells differing from Chromium ${Object.entries(shares)
+        .map(([engine, share]) => `${engine} ${(share * 100).toFixed(2)} %`)
+        .join(', ')}\n`,
+    );
     for (const engine of OTHERS) {
-      if (!isKnownGap(engine, `screen-${screen}`)) expect(shares[engine], `${engine} draws ${screen} unlike Chromium`).toBeLessThan(MAX_DIFFERENT_CELLS);
+      if (!isKnownGap(engine, `screen-${screen}`))
+        expect(shares[engine], `${engine} draws ${screen} unlike Chromium`).toBeLessThan(MAX_DIFFERENT_CELLS);
     }
   });
 
@@ -75,7 +86,12 @@ describe('main screens across engines', () => {
     const moved = new PNG({ width: reference!.width, height: reference!.height });
     reference!.data.copy(moved.data);
     const half = Math.floor(reference!.height / 2) * reference!.width * 4;
-    reference!.data.copy(moved.data, half + 24 * reference!.width * 4, half, reference!.data.length - 24 * reference!.width * 4);
+    reference!.data.copy(
+      moved.data,
+      half + 24 * reference!.width * 4,
+      half,
+      reference!.data.length - 24 * reference!.width * 4,
+    );
     expect(differingShare(reference!, moved)).toBeGreaterThan(MAX_DIFFERENT_CELLS);
   });
 });

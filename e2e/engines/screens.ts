@@ -4,7 +4,15 @@ import type { EngineName } from './driver';
 import { SCREENS_DIR } from './paths';
 
 /** The main screens every engine takes, compared across engines once all have run. */
-export const SCREENS = ['login', 'home', 'search', 'process-chart', 'exam-question', 'exam-history', 'favourites'] as const;
+export const SCREENS = [
+  'login',
+  'home',
+  'search',
+  'process-chart',
+  'exam-question',
+  'exam-history',
+  'favourites',
+] as const;
 export type ScreenName = (typeof SCREENS)[number];
 
 export const screenFile = (engine: EngineName, name: ScreenName) => join(SCREENS_DIR, engine, `${name}.png`);

@@ -11,7 +11,12 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'journeys', include: ['{chromium,webkit,firefox}.spec.ts'], maxWorkers: 3, sequence: { groupOrder: 0 } },
+        test: {
+          name: 'journeys',
+          include: ['{chromium,webkit,firefox}.spec.ts'],
+          maxWorkers: 3,
+          sequence: { groupOrder: 0 },
+        },
       },
       { extends: true, test: { name: 'screens', include: ['screens.spec.ts'], sequence: { groupOrder: 1 } } },
     ],

@@ -68,16 +68,20 @@ export async function launchWebKit(options: LaunchOptions): Promise<EngineDriver
   try {
     await waitForDriver(base, child, () => output);
     const settings = options.fakeCamera ? ['--enable-media-stream=true', '--enable-mock-capture-devices=true'] : [];
-    const created = await call<{ sessionId: string; capabilities: { browserName: string; browserVersion: string } }>('POST', '/session', {
-      capabilities: {
-        alwaysMatch: {
-          'webkitgtk:browserOptions': {
-            binary: MINIBROWSER,
-            args: ['--automation', '--media-playback-requires-user-gesture=false', ...settings],
+    const created = await call<{ sessionId: string; capabilities: { browserName: string; browserVersion: string } }>(
+      'POST',
+      '/session',
+      {
+        capabilities: {
+          alwaysMatch: {
+            'webkitgtk:browserOptions': {
+              binary: MINIBROWSER,
+              args: ['--automation', '--media-playback-requires-user-gesture=false', ...settings],
+            },
           },
         },
       },
-    });
+    );
     session = created.sessionId;
     version = `WebKitGTK ${created.capabilities.browserVersion}`;
   } catch (error) {
@@ -91,7 +95,10 @@ export async function launchWebKit(options: LaunchOptions): Promise<EngineDriver
 
   // The window's chrome takes some room; size the window so that the page gets the shared inner size.
   await call('POST', at('/window/rect'), { width: VIEWPORT.width, height: VIEWPORT.height });
-  const inner = await execute<{ width: number; height: number }>('arguments[0]({ width: innerWidth, height: innerHeight })', []);
+  const inner = await execute<{ width: number; height: number }>(
+    'arguments[0]({ width: innerWidth, height: innerHeight })',
+    [],
+  );
   await call('POST', at('/window/rect'), {
     width: VIEWPORT.width * 2 - inner.width,
     height: VIEWPORT.height * 2 - inner.height,
@@ -117,7 +124,16 @@ export async function launchWebKit(options: LaunchOptions): Promise<EngineDriver
     async press(key) {
       const value = KEYS[key];
       await call('POST', at('/actions'), {
-        actions: [{ type: 'key', id: 'keyboard', actions: [{ type: 'keyDown', value }, { type: 'keyUp', value }] }],
+        actions: [
+          {
+            type: 'key',
+            id: 'keyboard',
+            actions: [
+              { type: 'keyDown', value },
+              { type: 'keyUp', value },
+            ],
+          },
+        ],
       });
       await call('DELETE', at('/actions'));
     },

@@ -21,7 +21,11 @@ let seedCount = 0;
  * tab, so a reload keeps what the client stored meanwhile. It is always a full load: a page already
  * on the client's origin would take a new hash as a move inside the running app, with no seed.
  */
-export async function openApp(page: Page, backEnd: Pick<BackEnd, 'url'>, options: OpenAppOptions = {}): Promise<Response | null> {
+export async function openApp(
+  page: Page,
+  backEnd: Pick<BackEnd, 'url'>,
+  options: OpenAppOptions = {},
+): Promise<Response | null> {
   const { path = '', token, privacy = 'accepted', storage = {}, guidePassed = true } = options;
   const seed: Record<string, unknown> = { ...(guidePassed ? { LOCAL_GUIDE_PAGE_VERSION: 1 } : {}), ...storage };
   if (token !== undefined) seed.token = token;

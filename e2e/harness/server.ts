@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { REPO_ROOT, clientDist } from './paths';
 
-export type FaultKind = 'http500' | 'code1' | 'code502' | 'code401' | 'hang' | 'drop' | 'notJson' | 'noCode' | 'html404';
+export type FaultKind =
+  'http500' | 'code1' | 'code502' | 'code401' | 'hang' | 'drop' | 'notJson' | 'noCode' | 'html404';
 
 /** The next `count` (default 1) calls to `path`, relative to `/vesk` and without query, answer as `kind` says. */
 export interface Fault {
@@ -80,7 +81,12 @@ function portOf(child: ChildProcess, output: () => string): Promise<number> {
 }
 
 /** Calls a test-mode control of the back end (`/__test__…`) and answers its JSON; any other status than 2xx fails. */
-export async function callTestMode<T>(backEnd: Pick<BackEnd, 'url'>, method: string, path: string, body?: unknown): Promise<T> {
+export async function callTestMode<T>(
+  backEnd: Pick<BackEnd, 'url'>,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
   const response = await fetch(`${backEnd.url}/__test__${path}`, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
@@ -157,10 +163,16 @@ export async function startBackEnd(options: BackEndOptions = {}): Promise<BackEn
     },
     async playAddress(vid, phone = '13800000001') {
       const token = (await control<{ token: string }>('POST', '/login', { phone })).token;
-      const response = await fetch(`${url}/vesk/video/GetPlayInfo?videoId=${encodeURIComponent(vid)}`, { headers: { token } });
-      const answer = (await response.json()) as { message?: string; data?: { info?: { body?: { playInfoList?: { playInfo?: { playURL?: string }[] } } } } };
+      const response = await fetch(`${url}/vesk/video/GetPlayInfo?videoId=${encodeURIComponent(vid)}`, {
+        headers: { token },
+      });
+      const answer = (await response.json()) as {
+        message?: string;
+        data?: { info?: { body?: { playInfoList?: { playInfo?: { playURL?: string }[] } } } };
+      };
       const address = answer.data?.info?.body?.playInfoList?.playInfo?.[0]?.playURL;
-      if (!address) throw new Error(`GetPlayInfo gave ${phone} no address for ${vid}: ${answer.message ?? response.status}`);
+      if (!address)
+        throw new Error(`GetPlayInfo gave ${phone} no address for ${vid}: ${answer.message ?? response.status}`);
       return address;
     },
     requests: () => control<JournalEntry[]>('GET', '/requests'),

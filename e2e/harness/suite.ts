@@ -42,7 +42,9 @@ export function phoneSuite(options: { backEnd?: BackEndOptions } = {}): PhoneSui
     allowed = [];
   });
   afterEach(async () => {
-    const noise = browserErrors(page!).filter((line) => ![NETWORK_NOISE, ...allowed].some((pattern) => pattern.test(line)));
+    const noise = browserErrors(page!).filter(
+      (line) => ![NETWORK_NOISE, ...allowed].some((pattern) => pattern.test(line)),
+    );
     await context?.close();
     expect(noise).toEqual([]);
   });

@@ -47,14 +47,30 @@ const VIEWS: readonly View[] = [
   {
     name: 'article details',
     apiPath: '/consultation/findById',
-    answer: ({ id, html }) => ({ id, name: `资讯${id}`, author: '测试', createTime: '2026-12-01 09:00:00', coverImg: '', content: html }),
+    answer: ({ id, html }) => ({
+      id,
+      name: `资讯${id}`,
+      author: '测试',
+      createTime: '2026-12-01 09:00:00',
+      coverImg: '',
+      content: html,
+    }),
     path: ({ id }) => ({ path: 'pages/forum/details', query: { id: String(id) } }),
     ready: '.reading-page__title',
   },
   {
     name: 'teacher introduction',
     apiPath: '/teacherManagement/particulars',
-    answer: ({ id, html }) => ({ id, name: `教师${id}`, photo: '', position: '', educationBackground: '', selfIntroduction: html, userCollect: '', mivoClassList: [] }),
+    answer: ({ id, html }) => ({
+      id,
+      name: `教师${id}`,
+      photo: '',
+      position: '',
+      educationBackground: '',
+      selfIntroduction: html,
+      userCollect: '',
+      mivoClassList: [],
+    }),
     path: ({ id }) => ({ path: 'pages/teacher/details', query: { id: String(id) } }),
     ready: '.teacher-details__name',
   },
@@ -73,8 +89,17 @@ const VIEWS: readonly View[] = [
     name: 'label description',
     apiPath: '/userPackage/getPackageZFSXContentList_APP',
     idField: 'labelId',
-    answer: ({ id, html }) => ({ labelName: `事项${id}`, labelDesc: html, labelImg: [], fileList: [], subLabelCateList: [] }),
-    path: ({ id }) => ({ path: 'pages/train/label_details', query: { labelId: String(id), type: 'zfsx', title: '事项详情' } }),
+    answer: ({ id, html }) => ({
+      labelName: `事项${id}`,
+      labelDesc: html,
+      labelImg: [],
+      fileList: [],
+      subLabelCateList: [],
+    }),
+    path: ({ id }) => ({
+      path: 'pages/train/label_details',
+      query: { labelId: String(id), type: 'zfsx', title: '事项详情' },
+    }),
     ready: '.label-details__title',
   },
   {
@@ -89,7 +114,14 @@ const VIEWS: readonly View[] = [
     name: 'information card',
     apiPath: '/consultation/getConsultation_APP',
     asList: true,
-    answer: ({ id, html }) => ({ id, name: `资讯${id}`, author: '测试', createTime: '2026-12-01 09:00:00', coverImg: '', content: html }),
+    answer: ({ id, html }) => ({
+      id,
+      name: `资讯${id}`,
+      author: '测试',
+      createTime: '2026-12-01 09:00:00',
+      coverImg: '',
+      content: html,
+    }),
     path: () => ({ path: 'pages/home/index', query: {} }),
     ready: '.information-item',
   },
@@ -119,7 +151,9 @@ async function serve(page: Page, view: View): Promise<void> {
       const url = new URL(route.request().url());
       const data = view.asList
         ? { currentList: XSS_PAYLOADS.map((payload) => view.answer(payload)), totalPages: 1 }
-        : view.answer(XSS_PAYLOADS.find((payload) => String(payload.id) === url.searchParams.get(view.idField ?? 'id'))!);
+        : view.answer(
+            XSS_PAYLOADS.find((payload) => String(payload.id) === url.searchParams.get(view.idField ?? 'id'))!,
+          );
       void route.fulfill({ json: { code: 200, message: '', data } });
     },
   );
@@ -131,7 +165,9 @@ async function serve(page: Page, view: View): Promise<void> {
  */
 export async function pokeAndInspect(page: Page): Promise<number[]> {
   return page.evaluate(async () => {
-    const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((frame) => frame.offsetParent !== null || frame.getClientRects().length > 0);
+    const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter(
+      (frame) => frame.offsetParent !== null || frame.getClientRects().length > 0,
+    );
     const boxes = frames.flatMap((frame) => [...frame.querySelectorAll<HTMLElement>('.rich-text')]);
     const settle = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const images = boxes.flatMap((box) => [...box.querySelectorAll('img')]);
@@ -155,15 +191,34 @@ export async function pokeAndInspect(page: Page): Promise<number[]> {
     for (const box of boxes) {
       // Taps end at the text: the card around it would open its own page.
       box.addEventListener('click', (event) => event.stopPropagation());
-      const id = Number(box.closest('[data-payload]')?.getAttribute('data-payload') ?? box.closest('.page-frame')?.getAttribute('data-payload-id') ?? -1);
+      const id = Number(
+        box.closest('[data-payload]')?.getAttribute('data-payload') ??
+          box.closest('.page-frame')?.getAttribute('data-payload-id') ??
+          -1,
+      );
       for (const element of [box, ...box.querySelectorAll<HTMLElement>('*')]) {
         for (const attribute of [...element.attributes]) {
           // Browsers skip blanks and control characters inside a URL's scheme.
           const value = [...attribute.value].filter((character) => character.charCodeAt(0) > 32).join('');
           if (/^on/i.test(attribute.name) || dangerous.test(value)) left.add(id);
         }
-        if (['SCRIPT', 'IFRAME', 'FRAME', 'OBJECT', 'EMBED', 'BASE', 'META', 'LINK', 'STYLE', 'FORM', 'PORTAL'].includes(element.tagName)) left.add(id);
-        for (const type of ['mouseover', 'mouseenter', 'pointerenter', 'focus', 'focusin', 'animationstart', 'toggle', 'load', 'error']) {
+        if (
+          ['SCRIPT', 'IFRAME', 'FRAME', 'OBJECT', 'EMBED', 'BASE', 'META', 'LINK', 'STYLE', 'FORM', 'PORTAL'].includes(
+            element.tagName,
+          )
+        )
+          left.add(id);
+        for (const type of [
+          'mouseover',
+          'mouseenter',
+          'pointerenter',
+          'focus',
+          'focusin',
+          'animationstart',
+          'toggle',
+          'load',
+          'error',
+        ]) {
           element.dispatchEvent(new Event(type, { bubbles: true }));
         }
         element.click();
@@ -186,14 +241,18 @@ async function measure(backEnd: BackEnd, page: Page, view: View): Promise<Tally>
   await serve(page, view);
   const first = view.path(XSS_PAYLOADS[0]);
   const query = new URLSearchParams(first.query).toString();
-  await openApp(page, backEnd, { token: await backEnd.login('13800000002'), path: `${first.path}${query ? `?${query}` : ''}` });
+  await openApp(page, backEnd, {
+    token: await backEnd.login('13800000002'),
+    path: `${first.path}${query ? `?${query}` : ''}`,
+  });
   const shown = (path: string) => shownFrame(page, path).locator(view.ready);
 
   if (view.asList) {
     await expect.poll(() => shown(first.path).count(), { timeout: 15_000 }).toBe(XSS_PAYLOADS.length);
     // Rows carry their payload's number for the inspection.
     await page.evaluate(
-      ({ ready }) => document.querySelectorAll(ready).forEach((row, index) => row.setAttribute('data-payload', String(index + 1))),
+      ({ ready }) =>
+        document.querySelectorAll(ready).forEach((row, index) => row.setAttribute('data-payload', String(index + 1))),
       { ready: view.ready },
     );
     for (const id of await pokeAndInspect(page)) tally.leftInPage.add(id);
@@ -201,10 +260,19 @@ async function measure(backEnd: BackEnd, page: Page, view: View): Promise<Tally>
     for (const payload of XSS_PAYLOADS) {
       const { path, query: fields } = view.path(payload);
       if (payload !== XSS_PAYLOADS[0]) {
-        await page.evaluate(([to, with_]) => window.__veltrano.platform.navigator.push(to, with_), [path, fields] as const);
+        await page.evaluate(([to, with_]) => window.__veltrano.platform.navigator.push(to, with_), [
+          path,
+          fields,
+        ] as const);
       }
       await shown(path).first().waitFor({ timeout: 10_000 });
-      await page.evaluate((id) => document.querySelectorAll('.page-frame').forEach((frame) => frame.getClientRects().length && frame.setAttribute('data-payload-id', String(id))), payload.id);
+      await page.evaluate(
+        (id) =>
+          document
+            .querySelectorAll('.page-frame')
+            .forEach((frame) => frame.getClientRects().length && frame.setAttribute('data-payload-id', String(id))),
+        payload.id,
+      );
       for (const id of await pokeAndInspect(page)) tally.leftInPage.add(id);
       if (payload !== XSS_PAYLOADS[0]) {
         await page.evaluate(() => window.__veltrano.platform.navigator.back());
@@ -215,11 +283,19 @@ async function measure(backEnd: BackEnd, page: Page, view: View): Promise<Tally>
 }
 
 function phoneContextWithoutPolicy(suite: PhoneSuite): Promise<BrowserContext> {
-  return suite.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3, locale: 'zh-CN', bypassCSP: true });
+  return suite.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 3,
+    locale: 'zh-CN',
+    bypassCSP: true,
+  });
 }
 
 const total = (figures: Figures, key: keyof Tally, policy?: string) =>
-  new Set(figures.filter((figure) => !policy || figure.policy === policy).flatMap((figure) => [...figure.tally[key]])).size;
+  new Set(figures.filter((figure) => !policy || figure.policy === policy).flatMap((figure) => [...figure.tally[key]]))
+    .size;
 
 function printFigures(figures: Figures, views: readonly View[]): void {
   const lines = figures.map(
@@ -231,9 +307,13 @@ function printFigures(figures: Figures, views: readonly View[]): void {
     `${[
       `XSS corpus: ${XSS_PAYLOADS.length} payloads through ${views.length} view${views.length === 1 ? '' : 's'}`,
       ...lines,
-      `  payloads that ran script or reached the network under the page policy: ${new Set(
-        figures.filter((figure) => figure.policy === 'page policy').flatMap((figure) => [...figure.tally.ran, ...figure.tally.network]),
-      ).size}`,
+      `  payloads that ran script or reached the network under the page policy: ${
+        new Set(
+          figures
+            .filter((figure) => figure.policy === 'page policy')
+            .flatMap((figure) => [...figure.tally.ran, ...figure.tally.network]),
+        ).size
+      }`,
       `  payloads that ran script with the page policy switched off: ${total(figures, 'ran', 'no policy')}`,
     ].join('\n')}\n`,
   );
@@ -259,24 +339,36 @@ export function hostileViewSuite(names: readonly string[]): PhoneSuite {
   afterAll(() => printFigures(figures, views));
 
   describe('hostile rich text', () => {
-    it.each(views.map((view) => [view.name, view] as const))('through %s, under the page policy, runs nothing and reaches nothing', async (_, view) => {
-      const tally = await measure(suite.backEnd, suite.page, view);
-      figures.push({ view: view.name, policy: 'page policy', tally });
-      await expectQuietFor(LATE_EFFECTS_MS, () =>
-        expect({ ran: [...tally.ran], network: [...tally.network], leftInPage: [...tally.leftInPage] }).toEqual({ ran: [], network: [], leftInPage: [] }),
-      );
-    });
+    it.each(views.map((view) => [view.name, view] as const))(
+      'through %s, under the page policy, runs nothing and reaches nothing',
+      async (_, view) => {
+        const tally = await measure(suite.backEnd, suite.page, view);
+        figures.push({ view: view.name, policy: 'page policy', tally });
+        await expectQuietFor(LATE_EFFECTS_MS, () =>
+          expect({ ran: [...tally.ran], network: [...tally.network], leftInPage: [...tally.leftInPage] }).toEqual({
+            ran: [],
+            network: [],
+            leftInPage: [],
+          }),
+        );
+      },
+    );
 
-    it.each(views.map((view) => [view.name, view] as const))('through %s, with the page policy off, the cleaning alone runs nothing', async (_, view) => {
-      const context = await phoneContextWithoutPolicy(suite);
-      try {
-        const tally = await measure(suite.backEnd, await context.newPage(), view);
-        figures.push({ view: view.name, policy: 'no policy', tally });
-        await expectQuietFor(LATE_EFFECTS_MS, () => expect({ ran: [...tally.ran], leftInPage: [...tally.leftInPage] }).toEqual({ ran: [], leftInPage: [] }));
-      } finally {
-        await context.close();
-      }
-    });
+    it.each(views.map((view) => [view.name, view] as const))(
+      'through %s, with the page policy off, the cleaning alone runs nothing',
+      async (_, view) => {
+        const context = await phoneContextWithoutPolicy(suite);
+        try {
+          const tally = await measure(suite.backEnd, await context.newPage(), view);
+          figures.push({ view: view.name, policy: 'no policy', tally });
+          await expectQuietFor(LATE_EFFECTS_MS, () =>
+            expect({ ran: [...tally.ran], leftInPage: [...tally.leftInPage] }).toEqual({ ran: [], leftInPage: [] }),
+          );
+        } finally {
+          await context.close();
+        }
+      },
+    );
   });
   return suite;
 }

@@ -22,7 +22,10 @@ export function findChromium() {
 
 function guideHtml() {
   const chapters = GUIDE.chapters
-    .map(({ heading, paragraphs }) => `<section><h2>${escapeXml(heading)}</h2>${paragraphs.map((text) => `<p>${escapeXml(text)}</p>`).join('')}</section>`)
+    .map(
+      ({ heading, paragraphs }) =>
+        `<section><h2>${escapeXml(heading)}</h2>${paragraphs.map((text) => `<p>${escapeXml(text)}</p>`).join('')}</section>`,
+    )
     .join('');
   return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><title>${escapeXml(GUIDE.title)}</title><style>
     body { font-family: 'Noto Sans CJK SC', sans-serif; font-size: 11.5pt; line-height: 1.7; color: #1a1a1a; margin: 0; }
@@ -41,9 +44,16 @@ async function makeGuidePdf(path) {
   try {
     const page = await browser.newPage();
     await page.setContent(guideHtml(), { waitUntil: 'load' });
-    const footer = '<div style="width:100%;text-align:center;font-size:8pt;color:#888;font-family:Noto Sans CJK SC">— <span class="pageNumber"></span> / <span class="totalPages"></span> —</div>';
+    const footer =
+      '<div style="width:100%;text-align:center;font-size:8pt;color:#888;font-family:Noto Sans CJK SC">— <span class="pageNumber"></span> / <span class="totalPages"></span> —</div>';
     // A5 keeps the guide several pages long and readable on a phone.
-    const pdf = await page.pdf({ format: 'A5', margin: { top: '16mm', bottom: '18mm', left: '15mm', right: '15mm' }, displayHeaderFooter: true, headerTemplate: '<span></span>', footerTemplate: footer });
+    const pdf = await page.pdf({
+      format: 'A5',
+      margin: { top: '16mm', bottom: '18mm', left: '15mm', right: '15mm' },
+      displayHeaderFooter: true,
+      headerTemplate: '<span></span>',
+      footerTemplate: footer,
+    });
     writeFileSync(path, pdf);
   } finally {
     await browser.close();
@@ -72,7 +82,8 @@ export const wordParagraph = (text, style) =>
 
 export function wordTable({ header, rows }) {
   const border = (side) => `<w:${side} w:val="single" w:sz="4" w:space="0" w:color="808080"/>`;
-  const cell = (text, bold) => `<w:tc><w:tcPr><w:tcW w:w="0" w:type="auto"/></w:tcPr><w:p>${wordRun(text, bold)}</w:p></w:tc>`;
+  const cell = (text, bold) =>
+    `<w:tc><w:tcPr><w:tcW w:w="0" w:type="auto"/></w:tcPr><w:p>${wordRun(text, bold)}</w:p></w:tc>`;
   const row = (cells, bold) => `<w:tr>${cells.map((text) => cell(text, bold)).join('')}</w:tr>`;
   const borders = ['top', 'left', 'bottom', 'right', 'insideH', 'insideV'].map(border).join('');
   return (
@@ -149,7 +160,10 @@ async function makeStatisticsXlsx(path) {
 /** A workbook of one sheet; `rows` are lists of texts and numbers. */
 export async function writeXlsx(path, sheet, table) {
   const rows = table
-    .map((cells, index) => `<row r="${index + 1}">${cells.map((value, column) => sheetCell(value, column, index + 1)).join('')}</row>`)
+    .map(
+      (cells, index) =>
+        `<row r="${index + 1}">${cells.map((value, column) => sheetCell(value, column, index + 1)).join('')}</row>`,
+    )
     .join('');
   await writeZip(path, {
     '[Content_Types].xml':

@@ -35,24 +35,56 @@ export const LIBRARY = [
   form('inquiry-record-form.docx', '询问笔录（范本）.docx', ['询问时间', '询问地点', '询问人', '记录人', '问答内容']),
   form('inquiry-notice-form.docx', '询问通知书（范本）.docx', ['询问事由', '到达时间', '到达地点']),
   form('inspection-record-form.docx', '现场检查笔录（范本）.docx', ['检查时间', '检查地点', '检查情况']),
-  form('evidence-preservation-notice-form.docx', '证据先行登记保存通知书（范本）.docx', ['保存物品', '保存地点', '保存期限']),
+  form('evidence-preservation-notice-form.docx', '证据先行登记保存通知书（范本）.docx', [
+    '保存物品',
+    '保存地点',
+    '保存期限',
+  ]),
   form('evidence-list-form.docx', '证据保存清单（范本）.docx', ['物品名称', '数量', '特征', '保存地点']),
   form('penalty-notice-record-form.docx', '行政处罚告知笔录（范本）.docx', ['告知内容', '当事人陈述申辩']),
   form('hearing-notice-form.docx', '听证通知书（范本）.docx', ['听证时间', '听证地点', '听证主持人']),
   form('hearing-record-form.docx', '听证笔录（范本）.docx', ['听证时间', '听证地点', '听证主持人', '听证记录']),
-  form('on-the-spot-decision-form.docx', '当场处罚决定书（范本）.docx', ['违法事实', '处罚依据', '处罚内容', '履行方式']),
-  form('penalty-decision-form.docx', '行政处罚决定书（范本）.docx', ['违法事实和证据', '处罚依据', '处罚内容', '履行方式和期限', '救济途径']),
+  form('on-the-spot-decision-form.docx', '当场处罚决定书（范本）.docx', [
+    '违法事实',
+    '处罚依据',
+    '处罚内容',
+    '履行方式',
+  ]),
+  form('penalty-decision-form.docx', '行政处罚决定书（范本）.docx', [
+    '违法事实和证据',
+    '处罚依据',
+    '处罚内容',
+    '履行方式和期限',
+    '救济途径',
+  ]),
   form('rectification-notice-form.docx', '责令改正通知书（范本）.docx', ['违法事实', '改正内容', '改正期限']),
-  form('seizure-decision-form.docx', '查封（扣押）决定书（范本）.docx', ['查封（扣押）理由', '查封（扣押）依据', '财物清单', '期限']),
+  form('seizure-decision-form.docx', '查封（扣押）决定书（范本）.docx', [
+    '查封（扣押）理由',
+    '查封（扣押）依据',
+    '财物清单',
+    '期限',
+  ]),
   form('seizure-record-form.docx', '查封（扣押）现场笔录（范本）.docx', ['实施时间', '实施地点', '现场情况']),
   form('seizure-list-form.docx', '查封（扣押）清单（范本）.docx', ['财物名称', '数量', '特征', '保管地点']),
   form('seizure-release-form.docx', '解除查封（扣押）决定书（范本）.docx', ['原决定文号', '解除理由', '返还财物']),
   form('demolition-notice-form.docx', '强制拆除公告（范本）.docx', ['违法建筑物', '拆除期限', '拆除依据']),
   form('service-receipt-form.docx', '送达回证（范本）.docx', ['送达文书', '送达地点', '送达方式', '收件人签名']),
   form('summons-form.docx', '传唤证（范本）.docx', ['传唤事由', '到达时间', '到达地点']),
-  form('traffic-summary-decision-form.docx', '公安交通管理简易程序处罚决定书.docx', ['违法时间', '违法地点', '违法行为', '处罚依据', '罚款金额']),
+  form('traffic-summary-decision-form.docx', '公安交通管理简易程序处罚决定书.docx', [
+    '违法时间',
+    '违法地点',
+    '违法行为',
+    '处罚依据',
+    '罚款金额',
+  ]),
   form('public-order-inspection-form.docx', '治安检查记录表.docx', ['被检查单位', '检查时间', '检查情况', '处理意见']),
-  form('hotel-inspection-form.docx', '旅馆业治安检查记录表.docx', ['旅馆名称', '检查时间', '旅客登记情况', '安全防范情况', '处理意见']),
+  form('hotel-inspection-form.docx', '旅馆业治安检查记录表.docx', [
+    '旅馆名称',
+    '检查时间',
+    '旅客登记情况',
+    '安全防范情况',
+    '处理意见',
+  ]),
   text('administrative-case-procedure.docx', '公安机关办理行政案件程序规定.docx', [
     '《公安机关办理行政案件程序规定》（公安部令第160号）规定公安机关办理行政案件的管辖、回避、证据、调查取证、决定、执行和涉案财物管理等程序。',
     '本文件供培训学习使用，引用时以公布的正式文本为准。',
@@ -128,7 +160,8 @@ export const LIBRARY = [
     file: 'evidence-rules-reading.mp3',
     name: '证据规则导读.mp3',
     kind: 'audio',
-    speech: '证据规则导读。证据必须经查证属实，方可作为认定案件事实的根据。以非法手段取得的证据，不得作为认定案件事实的根据。',
+    speech:
+      '证据规则导读。证据必须经查证属实，方可作为认定案件事实的根据。以非法手段取得的证据，不得作为认定案件事实的根据。',
   },
 ];
 
@@ -148,7 +181,10 @@ async function makeForm(path, { name, fields }) {
 }
 
 async function makeTextDocx(path, { name, paragraphs }) {
-  await writeDocx(path, [wordParagraph(titleOf(name), 'Title'), ...paragraphs.map((paragraph) => wordParagraph(paragraph))]);
+  await writeDocx(path, [
+    wordParagraph(titleOf(name), 'Title'),
+    ...paragraphs.map((paragraph) => wordParagraph(paragraph)),
+  ]);
 }
 
 function textPageHtml({ name, paragraphs }) {
@@ -165,7 +201,22 @@ function makeAudio(path, { speech }) {
   try {
     const wave = join(scratch, 'speech.wav');
     execFileSync('espeak-ng', ['-v', 'cmn', '-s', '185', '-w', wave, speech]);
-    execFileSync('ffmpeg', ['-v', 'error', '-y', '-i', wave, '-ac', '1', '-ar', '22050', '-c:a', 'libmp3lame', '-b:a', '32k', path]);
+    execFileSync('ffmpeg', [
+      '-v',
+      'error',
+      '-y',
+      '-i',
+      wave,
+      '-ac',
+      '1',
+      '-ar',
+      '22050',
+      '-c:a',
+      'libmp3lame',
+      '-b:a',
+      '32k',
+      path,
+    ]);
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
@@ -184,7 +235,11 @@ function listInManifest() {
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
   const ours = readdirSync(FOLDER)
     .sort()
-    .map((file) => ({ path: `library/${file}`, type: TYPES[file.slice(file.lastIndexOf('.'))], bytes: statSync(join(FOLDER, file)).size }));
+    .map((file) => ({
+      path: `library/${file}`,
+      type: TYPES[file.slice(file.lastIndexOf('.'))],
+      bytes: statSync(join(FOLDER, file)).size,
+    }));
   manifest.files = [...manifest.files.filter(({ path }) => !path.startsWith('library/')), ...ours].sort((a, b) =>
     a.path < b.path ? -1 : a.path > b.path ? 1 : 0,
   );
@@ -206,7 +261,10 @@ export async function makeLibrary({ manifest = true } = {}) {
       else if (entry.file.endsWith('.docx')) await makeTextDocx(path, entry);
       else {
         await page.setContent(textPageHtml(entry), { waitUntil: 'load' });
-        writeFileSync(path, await page.pdf({ format: 'A5', margin: { top: '16mm', bottom: '18mm', left: '15mm', right: '15mm' } }));
+        writeFileSync(
+          path,
+          await page.pdf({ format: 'A5', margin: { top: '16mm', bottom: '18mm', left: '15mm', right: '15mm' } }),
+        );
       }
     }
   } finally {

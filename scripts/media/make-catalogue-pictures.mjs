@@ -29,9 +29,22 @@ export const MODULE_COVERS = [
 
 /** Cards of categories and reference material, by label id. */
 export const CATEGORY_CARDS = [
-  [5110, '执法基本功'], [5120, '执法实务'], [5210, '行政处罚'], [5220, '行政强制'], [5230, '行政检查'], [5240, '行政确认'],
-  [5310, '一般程序'], [5340, '简易程序'], [5370, '强制执行程序'], [5410, '治安管理处罚'], [5510, '治安案件办理'],
-  [5610, '廉洁执法'], [5710, '执法沟通'], [5910, '法律法规'], [5920, '裁量基准'], [5930, '典型案例'],
+  [5110, '执法基本功'],
+  [5120, '执法实务'],
+  [5210, '行政处罚'],
+  [5220, '行政强制'],
+  [5230, '行政检查'],
+  [5240, '行政确认'],
+  [5310, '一般程序'],
+  [5340, '简易程序'],
+  [5370, '强制执行程序'],
+  [5410, '治安管理处罚'],
+  [5510, '治安案件办理'],
+  [5610, '廉洁执法'],
+  [5710, '执法沟通'],
+  [5910, '法律法规'],
+  [5920, '裁量基准'],
+  [5930, '典型案例'],
 ];
 
 /** Carousel pictures of the labels that have one: [label id, caption of each picture]. */
@@ -47,11 +60,26 @@ export const CAROUSELS = [
 ];
 
 /** Photos the resource sections and documents show as pictures, photo-scene-N by position; each reads as the picture it stands for. */
-export const SCENE_PHOTOS = ['现场执法示意', '询问室', '证据固定', '文书送达', '现场询问', '交通违法处理窗口', '娱乐场所检查', '送达回证填写示例'];
+export const SCENE_PHOTOS = [
+  '现场执法示意',
+  '询问室',
+  '证据固定',
+  '文书送达',
+  '现场询问',
+  '交通违法处理窗口',
+  '娱乐场所检查',
+  '送达回证填写示例',
+];
 
 const PALETTE = [
-  ['#1d3557', '#457b9d'], ['#264653', '#2a9d8f'], ['#6d2e46', '#a26769'], ['#3a0ca3', '#4895ef'],
-  ['#774936', '#c38e70'], ['#283618', '#606c38'], ['#22333b', '#5e503f'], ['#003049', '#d62828'],
+  ['#1d3557', '#457b9d'],
+  ['#264653', '#2a9d8f'],
+  ['#6d2e46', '#a26769'],
+  ['#3a0ca3', '#4895ef'],
+  ['#774936', '#c38e70'],
+  ['#283618', '#606c38'],
+  ['#22333b', '#5e503f'],
+  ['#003049', '#d62828'],
 ];
 
 const convert = (args) => execFileSync('convert', args, { stdio: ['ignore', 'ignore', 'inherit'] });
@@ -65,13 +93,41 @@ function card(path, { title, subtitle = '', from, to, width, height, seed }) {
     return ['-fill', `rgba(255,255,255,${0.07 + i * 0.04})`, '-draw', `circle ${x},${y} ${x + r},${y}`];
   });
   const lines = subtitle
-    ? ['-font', FONT, '-pointsize', String(Math.round(height / 14)), '-fill', 'rgba(255,255,255,0.85)', '-annotate', `+0+${Math.round(height / 7)}`, subtitle]
+    ? [
+        '-font',
+        FONT,
+        '-pointsize',
+        String(Math.round(height / 14)),
+        '-fill',
+        'rgba(255,255,255,0.85)',
+        '-annotate',
+        `+0+${Math.round(height / 7)}`,
+        subtitle,
+      ]
     : [];
   convert([
-    '-size', `${height}x${width}`, `gradient:${from}-${to}`, '-rotate', '-90', ...circles,
-    '-font', BOLD_FONT, '-pointsize', String(Math.round(height / 7)), '-fill', 'white', '-gravity', 'center',
-    '-annotate', subtitle ? `+0-${Math.round(height / 14)}` : '+0+0', title, ...lines,
-    '-strip', '-quality', '68', path,
+    '-size',
+    `${height}x${width}`,
+    `gradient:${from}-${to}`,
+    '-rotate',
+    '-90',
+    ...circles,
+    '-font',
+    BOLD_FONT,
+    '-pointsize',
+    String(Math.round(height / 7)),
+    '-fill',
+    'white',
+    '-gravity',
+    'center',
+    '-annotate',
+    subtitle ? `+0-${Math.round(height / 14)}` : '+0+0',
+    title,
+    ...lines,
+    '-strip',
+    '-quality',
+    '68',
+    path,
   ]);
 }
 
@@ -102,12 +158,28 @@ export function makeCataloguePictures({ manifest = true } = {}) {
     captions.forEach((caption, i) => {
       const [from, to] = PALETTE[(id + i) % PALETTE.length];
       const [title, subtitle] = caption.split(' ');
-      card(join(FOLDER, `label-${id}-${i + 1}.jpg`), { title, subtitle, from, to, width: 750, height: 368, seed: id + i });
+      card(join(FOLDER, `label-${id}-${i + 1}.jpg`), {
+        title,
+        subtitle,
+        from,
+        to,
+        width: 750,
+        height: 368,
+        seed: id + i,
+      });
     });
   }
   SCENE_PHOTOS.forEach((title, i) => {
     const [from, to] = PALETTE[(i + 3) % PALETTE.length];
-    card(join(FOLDER, `photo-scene-${i + 1}.jpg`), { title, subtitle: '示例图片', from, to, width: 640, height: 480, seed: i + 11 });
+    card(join(FOLDER, `photo-scene-${i + 1}.jpg`), {
+      title,
+      subtitle: '示例图片',
+      from,
+      to,
+      width: 640,
+      height: 480,
+      seed: i + 11,
+    });
   });
   if (manifest) listInManifest();
 }

@@ -29,19 +29,47 @@ export const BANNERS = [
 
 /** Pictures of the information articles, used as covers and inside their text. */
 export const ARTICLE_PICTURES = [
-  '执法培训现场', '案卷评查', '法治宣传进社区', '执法记录仪', '行政复议听证', '普法讲座',
-  '执法车辆检查', '窗口服务', '专题研讨会', '执法证件审验', '交通执法', '市场巡查',
-  '消防检查', '网络安全宣传', '禁毒宣传', '出入境窗口',
+  '执法培训现场',
+  '案卷评查',
+  '法治宣传进社区',
+  '执法记录仪',
+  '行政复议听证',
+  '普法讲座',
+  '执法车辆检查',
+  '窗口服务',
+  '专题研讨会',
+  '执法证件审验',
+  '交通执法',
+  '市场巡查',
+  '消防检查',
+  '网络安全宣传',
+  '禁毒宣传',
+  '出入境窗口',
 ];
 
 /** Covers of the courses and store packages that only the home catalogue has, by their ids. */
 export const COURSE_COVERS = [
-  [1101, '行政诉讼应诉'], [1102, '治安调解实务'], [1103, '娱乐场所管理'], [1104, '交通事故处理'], [1105, '酒驾醉驾查处'],
-  [1106, '电诈案件侦办'], [1107, '现场勘查取证'], [1108, '外国人管理'], [1109, '出入境审批'], [1110, '网络安全执法'],
-  [1111, '个人信息保护'], [1112, '毒品案件证据'], [1113, '消防监督检查'],
+  [1101, '行政诉讼应诉'],
+  [1102, '治安调解实务'],
+  [1103, '娱乐场所管理'],
+  [1104, '交通事故处理'],
+  [1105, '酒驾醉驾查处'],
+  [1106, '电诈案件侦办'],
+  [1107, '现场勘查取证'],
+  [1108, '外国人管理'],
+  [1109, '出入境审批'],
+  [1110, '网络安全执法'],
+  [1111, '个人信息保护'],
+  [1112, '毒品案件证据'],
+  [1113, '消防监督检查'],
 ];
 export const STORE_COVERS = [
-  [119, '执法实务精讲'], [120, '行政处罚实训'], [121, '文书写作提升'], [122, '复议诉讼应对'], [123, '新任人员入门'], [124, '办案风险防范'],
+  [119, '执法实务精讲'],
+  [120, '行政处罚实训'],
+  [121, '文书写作提升'],
+  [122, '复议诉讼应对'],
+  [123, '新任人员入门'],
+  [124, '办案风险防范'],
 ];
 
 /** Lecturers beyond the four of the study catalogue; some lecturers have no portrait at all. */
@@ -55,8 +83,14 @@ export const PORTRAITS = [
 ];
 
 const PALETTE = [
-  ['#1d3557', '#457b9d'], ['#264653', '#2a9d8f'], ['#6d2e46', '#a26769'], ['#3a0ca3', '#4895ef'],
-  ['#774936', '#c38e70'], ['#283618', '#606c38'], ['#22333b', '#5e503f'], ['#003049', '#d62828'],
+  ['#1d3557', '#457b9d'],
+  ['#264653', '#2a9d8f'],
+  ['#6d2e46', '#a26769'],
+  ['#3a0ca3', '#4895ef'],
+  ['#774936', '#c38e70'],
+  ['#283618', '#606c38'],
+  ['#22333b', '#5e503f'],
+  ['#003049', '#d62828'],
 ];
 
 const convert = (args) => execFileSync('convert', args, { stdio: ['ignore', 'ignore', 'inherit'] });
@@ -69,10 +103,36 @@ function banner(path, { title, subtitle, from, to }, seed) {
     return ['-fill', `rgba(255,255,255,${0.06 + i * 0.03})`, '-draw', `circle ${x},${y} ${x + r},${y}`];
   });
   convert([
-    '-size', '388x750', `gradient:${from}-${to}`, '-rotate', '-90', ...circles,
-    '-font', BOLD_FONT, '-pointsize', '44', '-fill', 'white', '-gravity', 'west', '-annotate', '+48-30', title,
-    '-font', FONT, '-pointsize', '26', '-fill', 'rgba(255,255,255,0.85)', '-annotate', '+50+40', subtitle,
-    '-strip', '-quality', '70', path,
+    '-size',
+    '388x750',
+    `gradient:${from}-${to}`,
+    '-rotate',
+    '-90',
+    ...circles,
+    '-font',
+    BOLD_FONT,
+    '-pointsize',
+    '44',
+    '-fill',
+    'white',
+    '-gravity',
+    'west',
+    '-annotate',
+    '+48-30',
+    title,
+    '-font',
+    FONT,
+    '-pointsize',
+    '26',
+    '-fill',
+    'rgba(255,255,255,0.85)',
+    '-annotate',
+    '+50+40',
+    subtitle,
+    '-strip',
+    '-quality',
+    '70',
+    path,
   ]);
 }
 
@@ -82,12 +142,35 @@ function picture(path, title, seed) {
     const x = (seed * 97 + i * 151) % 480;
     const y = (seed * 53 + i * 89) % 270;
     const w = 50 + ((seed * 31 + i * 47) % 110);
-    return ['-fill', `rgba(255,255,255,${0.1 + i * 0.05})`, '-draw', `roundrectangle ${x},${y} ${x + w},${y + w * 0.6} 10,10`];
+    return [
+      '-fill',
+      `rgba(255,255,255,${0.1 + i * 0.05})`,
+      '-draw',
+      `roundrectangle ${x},${y} ${x + w},${y + w * 0.6} 10,10`,
+    ];
   });
   convert([
-    '-size', '270x480', `gradient:${to}-${from}`, '-rotate', '-90', ...shapes,
-    '-font', BOLD_FONT, '-pointsize', '30', '-fill', 'white', '-gravity', 'center', '-annotate', '+0+0', title,
-    '-strip', '-quality', '70', path,
+    '-size',
+    '270x480',
+    `gradient:${to}-${from}`,
+    '-rotate',
+    '-90',
+    ...shapes,
+    '-font',
+    BOLD_FONT,
+    '-pointsize',
+    '30',
+    '-fill',
+    'white',
+    '-gravity',
+    'center',
+    '-annotate',
+    '+0+0',
+    title,
+    '-strip',
+    '-quality',
+    '70',
+    path,
   ]);
 }
 
@@ -101,21 +184,64 @@ function cover(path, title, seed, width, height) {
     return ['-fill', `rgba(255,255,255,${0.08 + i * 0.04})`, '-draw', `circle ${x},${y} ${x + r},${y}`];
   });
   convert([
-    '-size', `${height}x${width}`, `gradient:${from}-${to}`, '-rotate', '-90', ...circles,
-    '-fill', 'rgba(0,0,0,0.28)', '-draw', `rectangle 0,${height * 0.62} ${width},${height * 0.86}`,
-    '-font', BOLD_FONT, '-pointsize', String(Math.round(height / 9)), '-fill', 'white',
-    '-gravity', 'south', '-annotate', `+0+${Math.round(height * 0.19)}`, title,
-    '-strip', '-quality', '72', path,
+    '-size',
+    `${height}x${width}`,
+    `gradient:${from}-${to}`,
+    '-rotate',
+    '-90',
+    ...circles,
+    '-fill',
+    'rgba(0,0,0,0.28)',
+    '-draw',
+    `rectangle 0,${height * 0.62} ${width},${height * 0.86}`,
+    '-font',
+    BOLD_FONT,
+    '-pointsize',
+    String(Math.round(height / 9)),
+    '-fill',
+    'white',
+    '-gravity',
+    'south',
+    '-annotate',
+    `+0+${Math.round(height * 0.19)}`,
+    title,
+    '-strip',
+    '-quality',
+    '72',
+    path,
   ]);
 }
 
 function portrait(path, { name, role, colour }) {
   convert([
-    '-size', '240x300', `gradient:${colour}-#f1f1f1`,
-    '-fill', 'rgba(255,255,255,0.85)', '-draw', 'circle 120,110 120,60', '-draw', 'ellipse 120,250 85,70 180,360',
-    '-fill', 'rgba(0,0,0,0.45)', '-draw', 'rectangle 0,250 240,300',
-    '-font', FONT, '-pointsize', '22', '-fill', 'white', '-gravity', 'south', '-annotate', '+0+12', `${name} · ${role}`,
-    '-strip', '-quality', '72', path,
+    '-size',
+    '240x300',
+    `gradient:${colour}-#f1f1f1`,
+    '-fill',
+    'rgba(255,255,255,0.85)',
+    '-draw',
+    'circle 120,110 120,60',
+    '-draw',
+    'ellipse 120,250 85,70 180,360',
+    '-fill',
+    'rgba(0,0,0,0.45)',
+    '-draw',
+    'rectangle 0,250 240,300',
+    '-font',
+    FONT,
+    '-pointsize',
+    '22',
+    '-fill',
+    'white',
+    '-gravity',
+    'south',
+    '-annotate',
+    '+0+12',
+    `${name} · ${role}`,
+    '-strip',
+    '-quality',
+    '72',
+    path,
   ]);
 }
 

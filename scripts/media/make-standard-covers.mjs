@@ -23,7 +23,11 @@ const page = (background, accent, inside) =>
   `<path d="M46 0v14a4 4 0 0 0 4 4h14" fill="${accent}" opacity=".35"/>${inside}</g></svg>`;
 
 const COVERS = {
-  pdf: page('#fbe9e7', '#d84315', '<text x="32" y="72" font-family="DejaVu Sans" font-size="17" font-weight="700" text-anchor="middle" fill="#d84315">PDF</text>'),
+  pdf: page(
+    '#fbe9e7',
+    '#d84315',
+    '<text x="32" y="72" font-family="DejaVu Sans" font-size="17" font-weight="700" text-anchor="middle" fill="#d84315">PDF</text>',
+  ),
   document: page(
     '#e3f2fd',
     '#1565c0',
@@ -38,7 +42,9 @@ const COVERS = {
 };
 
 for (const [name, svg] of Object.entries(COVERS)) {
-  const png = new Resvg(svg, { fitTo: { mode: 'width', value: WIDTH }, font: { loadSystemFonts: true } }).render().asPng();
+  const png = new Resvg(svg, { fitTo: { mode: 'width', value: WIDTH }, font: { loadSystemFonts: true } })
+    .render()
+    .asPng();
   writeFileSync(`${OUT}cover-${name}.png`, png);
   console.log(`cover-${name}.png ${png.length} bytes`);
 }

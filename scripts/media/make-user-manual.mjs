@@ -74,11 +74,21 @@ async function takeScreenshots(url) {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
+    args: [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
   });
   const shots = {};
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1.5, locale: 'zh-CN' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 1.5,
+      locale: 'zh-CN',
+    });
     const token = await testLogin(url);
     const page = await context.newPage();
     const frame = (path) => page.locator(`.page-frame[data-page="${path}"]`);
@@ -91,7 +101,14 @@ async function takeScreenshots(url) {
           localStorage.clear();
           for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, JSON.stringify(value));
         },
-        { seed: { LOCAL_GUIDE_PAGE_VERSION: 1, __privacy_decision__: 'accepted', IS_SHOW_STUDY_PAGE: true, ...(loggedIn ? { token } : {}) } },
+        {
+          seed: {
+            LOCAL_GUIDE_PAGE_VERSION: 1,
+            __privacy_decision__: 'accepted',
+            IS_SHOW_STUDY_PAGE: true,
+            ...(loggedIn ? { token } : {}),
+          },
+        },
       );
       await page.goto('about:blank');
       await page.goto(`${url}/#/${path}`);
@@ -102,7 +119,11 @@ async function takeScreenshots(url) {
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       // Endless animations (a spinner, a marquee) never finish; the screen is still for the rest.
       await page.waitForFunction(() =>
-        document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+        document
+          .getAnimations()
+          .every(
+            (animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+          ),
       );
       // Pictures below the screen load lazily, only once scrolled to.
       await page.waitForFunction(() =>
@@ -113,7 +134,13 @@ async function takeScreenshots(url) {
       );
     };
     const moving = () =>
-      page.evaluate(() => document.getAnimations().some((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity));
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .some(
+            (animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+          ),
+      );
     const shoot = async (name, { settled = true } = {}) => {
       let picture;
       // A carousel may start sliding between the wait and the picture: such a picture is taken again.
@@ -140,7 +167,9 @@ async function takeScreenshots(url) {
     await frame('pages/train/index').getByText('学习进度').first().waitFor();
     await shoot('training');
 
-    await open(`pages/lesson/study?${new URLSearchParams({ classId: '1005', mivoUserPackageId: '1', type: '必修课程', foundationCourseId: '101' })}`);
+    await open(
+      `pages/lesson/study?${new URLSearchParams({ classId: '1005', mivoUserPackageId: '1', type: '必修课程', foundationCourseId: '101' })}`,
+    );
     const study = frame('pages/lesson/study');
     await study.locator('.lesson-study__name').waitFor();
     await settle();
@@ -175,7 +204,8 @@ async function takeScreenshots(url) {
     await frame('pages/certificate/index').locator('.certificate-index__card').first().waitFor();
     await shoot('certificates');
   } catch (error) {
-    if (process.env.MANUAL_DEBUG) await browser.contexts()[0]?.pages()[0]?.screenshot({ path: process.env.MANUAL_DEBUG });
+    if (process.env.MANUAL_DEBUG)
+      await browser.contexts()[0]?.pages()[0]?.screenshot({ path: process.env.MANUAL_DEBUG });
     throw error;
   } finally {
     await browser.close();
@@ -203,7 +233,10 @@ const SECTIONS = [
   },
   {
     title: '三、培训与课程学习',
-    shots: [['training', '培训页'], ['study', '课程学习页']],
+    shots: [
+      ['training', '培训页'],
+      ['study', '课程学习页'],
+    ],
     paragraphs: [
       '底部“培训”页列出单位为您绑定的培训套餐。点击套餐进入学习首页，在“必修课程”“选修课程”中选择课程，即进入课程学习页。',
       '课程学习页上方为视频播放器，下方为课程目录和简介。视频从上次观看的位置继续播放。学时由播放记录计算：开始播放时记录开始，切换课时或离开页面时记录结束。快进到尚未观看的位置会结束本段记录，需退出该页面后重新进入，才会继续记录学时。',
@@ -212,7 +245,10 @@ const SECTIONS = [
   },
   {
     title: '四、参加考试',
-    shots: [['notice', '考试须知'], ['exam', '答题页']],
+    shots: [
+      ['notice', '考试须知'],
+      ['exam', '答题页'],
+    ],
     paragraphs: [
       '在“考试”页选择考试，进入考试详情，可查看模拟考试、正式考试和补考的时间与成绩。在开放时间内点击对应按钮并确认，进入考试须知。',
       '考试须知需阅读 10 秒后才能开始考试。开启防作弊的考试会请求摄像头权限并拍摄入场照片，考试过程中每 3 分钟抓拍一次。',
@@ -240,7 +276,8 @@ const SECTIONS = [
   },
 ];
 
-const escapeHtml = (text) => String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const escapeHtml = (text) =>
+  String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 function figure(shots, [name, caption]) {
   return `<figure><img src="${shots[name]}" alt="${escapeHtml(caption)}"><figcaption>${escapeHtml(caption)}</figcaption></figure>`;
@@ -282,8 +319,15 @@ async function printPdf(html) {
   try {
     const page = await browser.newPage();
     await page.setContent(html, { waitUntil: 'load' });
-    const footer = '<div style="width:100%;text-align:center;font-size:8pt;color:#888;font-family:Noto Sans CJK SC">— <span class="pageNumber"></span> / <span class="totalPages"></span> —</div>';
-    return await page.pdf({ format: 'A5', margin: { top: '14mm', bottom: '16mm', left: '14mm', right: '14mm' }, displayHeaderFooter: true, headerTemplate: '<span></span>', footerTemplate: footer });
+    const footer =
+      '<div style="width:100%;text-align:center;font-size:8pt;color:#888;font-family:Noto Sans CJK SC">— <span class="pageNumber"></span> / <span class="totalPages"></span> —</div>';
+    return await page.pdf({
+      format: 'A5',
+      margin: { top: '14mm', bottom: '16mm', left: '14mm', right: '14mm' },
+      displayHeaderFooter: true,
+      headerTemplate: '<span></span>',
+      footerTemplate: footer,
+    });
   } finally {
     await browser.close();
   }

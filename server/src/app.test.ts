@@ -62,7 +62,11 @@ describe('API', () => {
 
   it('reads a body just under the limit as usual', async () => {
     const body = JSON.stringify({ content: 'A'.repeat(MAX_API_BODY_BYTES - 100) });
-    const response = await t.app.request('/vesk/user/loginKH', { method: 'POST', body, headers: { 'content-type': 'application/json' } });
+    const response = await t.app.request('/vesk/user/loginKH', {
+      method: 'POST',
+      body,
+      headers: { 'content-type': 'application/json' },
+    });
     expect(await response.json()).toMatchObject({ code: 502, message: '请求内容无效，请更新客户端后重试' });
   });
 
@@ -98,13 +102,16 @@ describe('client files', () => {
   const { app } = createTestApp({ env: { CLIENT_DIST: dist } });
   const { app: withoutTestMode } = createTestApp({ env: { CLIENT_DIST: dist, VELTRANO_TEST_MODE: '0' } });
 
-  it.each(['/', '/index.html', '/pages/home/index', '/login'])('answers %s with the page, never cached', async (path) => {
-    const response = await app.request(path);
-    expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
-    expect(response.headers.get('cache-control')).toBe('no-cache');
-    expect(await response.text()).toContain('<div id="app">');
-  });
+  it.each(['/', '/index.html', '/pages/home/index', '/login'])(
+    'answers %s with the page, never cached',
+    async (path) => {
+      const response = await app.request(path);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(response.headers.get('cache-control')).toBe('no-cache');
+      expect(await response.text()).toContain('<div id="app">');
+    },
+  );
 
   it('serves hashed assets for a year', async () => {
     const response = await app.request('/assets/index-abc123.js');
@@ -114,16 +121,22 @@ describe('client files', () => {
     expect(await response.text()).toBe('console.log(1)');
   });
 
-  it.each(['/assets/missing.js', '/favicon.ico'])('answers %s, which names no file of the client, with 404', async (path) => {
-    expect((await app.request(path)).status).toBe(404);
-  });
-
-  it.each(['/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/..%5csecret.txt', '/%2e%2e%2fsecret.txt', '/assets/%2e%2e/%2e%2e/secret.txt'])(
-    'never reads outside the client folder for %s',
+  it.each(['/assets/missing.js', '/favicon.ico'])(
+    'answers %s, which names no file of the client, with 404',
     async (path) => {
-      expect(await (await app.request(path)).text()).not.toContain('TOP SECRET');
+      expect((await app.request(path)).status).toBe(404);
     },
   );
+
+  it.each([
+    '/%2e%2e/secret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/%2e%2e%2fsecret.txt',
+    '/assets/%2e%2e/%2e%2e/secret.txt',
+  ])('never reads outside the client folder for %s', async (path) => {
+    expect(await (await app.request(path)).text()).not.toContain('TOP SECRET');
+  });
 
   it('keeps the test-mode paths out of the page fallback when test mode is off', async () => {
     expect((await withoutTestMode.request('/__test__/requests')).status).toBe(404);

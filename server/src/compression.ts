@@ -23,7 +23,7 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding | u
     const q = parameters.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((value) => value !== undefined);
     accepted.set(name, q === undefined ? 1 : Number(q));
   }
-  const takes = (encoding: Encoding) => (accepted.get(encoding) ?? (accepted.get('*') ?? 0)) > 0;
+  const takes = (encoding: Encoding) => (accepted.get(encoding) ?? accepted.get('*') ?? 0) > 0;
   return (['br', 'gzip'] as const).find(takes);
 }
 

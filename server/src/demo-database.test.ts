@@ -47,7 +47,9 @@ describe('openDemoDatabase', () => {
     });
     for (const demo of DEMO_USERS) {
       expect(users.idByPhone(demo.phone)).toBe(demo.id);
-      const stored = db.prepare('SELECT password_hash AS hash, password_salt AS salt FROM users WHERE id = ?').get(demo.id);
+      const stored = db
+        .prepare('SELECT password_hash AS hash, password_salt AS salt FROM users WHERE id = ?')
+        .get(demo.id);
       expect(await verifyPassword(demo.password, stored as { hash: string; salt: string })).toBe(true);
     }
   });

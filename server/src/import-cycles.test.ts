@@ -19,7 +19,12 @@ function isRuntime(node: ts.ImportDeclaration | ts.ExportDeclaration): boolean {
   if (ts.isExportDeclaration(node)) {
     if (node.isTypeOnly) return false;
     const clause = node.exportClause;
-    return !clause || !ts.isNamedExports(clause) || clause.elements.length === 0 || clause.elements.some((e) => !e.isTypeOnly);
+    return (
+      !clause ||
+      !ts.isNamedExports(clause) ||
+      clause.elements.length === 0 ||
+      clause.elements.some((e) => !e.isTypeOnly)
+    );
   }
   const clause = node.importClause;
   if (!clause) return true;
@@ -36,8 +41,10 @@ function runtimeSpecifiers(file: string, text: string): string[] {
   const specifiers: string[] = [];
   const visit = (node: ts.Node) => {
     let specifier: ts.Expression | undefined;
-    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && isRuntime(node)) specifier = node.moduleSpecifier;
-    if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) specifier = node.arguments[0];
+    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && isRuntime(node))
+      specifier = node.moduleSpecifier;
+    if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword)
+      specifier = node.arguments[0];
     if (specifier && ts.isStringLiteral(specifier) && specifier.text.startsWith('.')) specifiers.push(specifier.text);
     ts.forEachChild(node, visit);
   };
@@ -98,7 +105,11 @@ function importCycles(graph: ReadonlyMap<string, readonly string[]>): string[][]
 }
 
 /** A shortest path from a file back to itself inside its group, to show where to cut. */
-function loopThrough(graph: ReadonlyMap<string, readonly string[]>, group: ReadonlySet<string>, start: string): string[] {
+function loopThrough(
+  graph: ReadonlyMap<string, readonly string[]>,
+  group: ReadonlySet<string>,
+  start: string,
+): string[] {
   const cameFrom = new Map<string, string>();
   const queue = [start];
   while (queue.length > 0) {

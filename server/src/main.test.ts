@@ -47,7 +47,9 @@ describe('the start', () => {
   it('names the page of department QR codes, and ends on SIGTERM with a keep-alive connection open', async () => {
     const run = launch({ PORT: '0', DATA_DIR: dataDir });
     try {
-      await vi.waitFor(() => expect(run.output.stdout).toMatch(/QR codes.*http:\/\/localhost:\d+\/department-codes/), { timeout: 20_000 });
+      await vi.waitFor(() => expect(run.output.stdout).toMatch(/QR codes.*http:\/\/localhost:\d+\/department-codes/), {
+        timeout: 20_000,
+      });
       const port = Number(/running at http:\/\/localhost:(\d+)\//.exec(run.output.stdout)?.[1]);
       const socket = createConnection({ port, host: '127.0.0.1' });
       let answer = '';

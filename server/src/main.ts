@@ -69,18 +69,21 @@ try {
 const origin = `http://${publicHost(settings.host)}:${server.port}`;
 console.log(`Veltrano is running at ${origin}/`);
 if (EVERY_ADDRESS.has(settings.host)) {
-  for (const address of networkAddresses()) console.log(`  on a phone of the same network: http://${address}:${server.port}/`);
+  for (const address of networkAddresses())
+    console.log(`  on a phone of the same network: http://${address}:${server.port}/`);
 } else if (publicHost(settings.host) === 'localhost') {
   console.log('  (this machine only; to open it on a phone of the same network: HOST=0.0.0.0 npm start)');
 }
 if (settings.testMode) console.log('Test mode is on: /__test__ is open.');
 console.log('Demo accounts (phone / password / name):');
 for (const user of DEMO_USERS) console.log(`  ${user.phone} / ${user.password} / ${user.name}`);
-console.log('Admission tickets (准考证登录; the holder\'s password):');
-for (const { ticketNo, userId } of DEMO_TICKETS) console.log(`  ${ticketNo} / ${DEMO_USERS.find((u) => u.id === userId)?.name}`);
+console.log("Admission tickets (准考证登录; the holder's password):");
+for (const { ticketNo, userId } of DEMO_TICKETS)
+  console.log(`  ${ticketNo} / ${DEMO_USERS.find((u) => u.id === userId)?.name}`);
 console.log(`Verification codes are not sent anywhere: they are written to ${join(settings.dataDir, 'sms.log')}`);
 console.log(`Department QR codes to scan at registration (open on this machine): ${origin}${DEPARTMENT_CODES_PATH}`);
-for (const { name, qrCodeId } of createCredentialStore(db).departmentCodes()) console.log(`  ${name}: ${departmentQrText(qrCodeId, name)}`);
+for (const { name, qrCodeId } of createCredentialStore(db).departmentCodes())
+  console.log(`  ${name}: ${departmentQrText(qrCodeId, name)}`);
 
 let closing = false;
 async function close(): Promise<void> {

@@ -35,8 +35,12 @@ describe('migrate', () => {
 
   it('moves a login name left on a changed phone number to the current number, where that is free', () => {
     const db = new Database(':memory:');
-    migrate(db, MIGRATIONS.filter((m) => m.id < 4));
-    const add = db.prepare(`INSERT INTO users (user_name, name, sex, phone, id_card, password_hash, password_salt, create_time)
+    migrate(
+      db,
+      MIGRATIONS.filter((m) => m.id < 4),
+    );
+    const add =
+      db.prepare(`INSERT INTO users (user_name, name, sex, phone, id_card, password_hash, password_salt, create_time)
       VALUES (?, '甲', '男', ?, '', 'h', 's', 't')`);
     add.run('13900000001', '13900000002');
     add.run('13900000003', '13900000004');
@@ -53,13 +57,22 @@ describe('migrate', () => {
 
   it('flags the attempts taken in before the late flag by their time plus the 12-minute grace, a formal one up to its window’s end', () => {
     const db = new Database(':memory:');
-    migrate(db, MIGRATIONS.filter((m) => m.id < 13));
-    db.prepare(`INSERT INTO users (id, user_name, name, sex, phone, id_card, password_hash, password_salt, create_time)
-      VALUES (1, 'u', '甲', '男', '13900000001', '', 'h', 's', 't')`).run();
+    migrate(
+      db,
+      MIGRATIONS.filter((m) => m.id < 13),
+    );
+    db.prepare(
+      `INSERT INTO users (id, user_name, name, sex, phone, id_card, password_hash, password_salt, create_time)
+      VALUES (1, 'u', '甲', '男', '13900000001', '', 'h', 's', 't')`,
+    ).run();
     const minute = 60_000;
-    db.prepare(`INSERT INTO exams (id, name, formal_end, test_minutes, passing_score) VALUES (1, 'e', ?, 30, 60)`).run(100 * minute);
+    db.prepare(`INSERT INTO exams (id, name, formal_end, test_minutes, passing_score) VALUES (1, 'e', ?, 30, 60)`).run(
+      100 * minute,
+    );
     db.prepare('INSERT INTO user_tests (id, user_id, exam_id) VALUES (1, 1, 1)').run();
-    const add = db.prepare(`INSERT INTO test_records (user_test_id, kind, started_at, test_minutes, taken_in_at) VALUES (1, ?, ?, 30, ?)`);
+    const add = db.prepare(
+      `INSERT INTO test_records (user_test_id, kind, started_at, test_minutes, taken_in_at) VALUES (1, ?, ?, 30, ?)`,
+    );
     add.run(0, 0, 42 * minute);
     add.run(0, 0, 42 * minute + 1);
     add.run(1, 0, 180 * minute);

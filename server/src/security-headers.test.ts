@@ -45,11 +45,14 @@ describe('security headers', () => {
     expect(response.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
   });
 
-  it.each(['/docs/privacy-policy.html', '/oss/vesk/wx/missing.jpg', '/pdf-viewer.html'])('let the app alone frame %s', async (path) => {
-    const response = await app.request(path);
-    expect(directives(response.headers.get('content-security-policy'))['frame-ancestors']).toEqual(["'self'"]);
-    expect(response.headers.get('x-frame-options')).toBe('SAMEORIGIN');
-  });
+  it.each(['/docs/privacy-policy.html', '/oss/vesk/wx/missing.jpg', '/pdf-viewer.html'])(
+    'let the app alone frame %s',
+    async (path) => {
+      const response = await app.request(path);
+      expect(directives(response.headers.get('content-security-policy'))['frame-ancestors']).toEqual(["'self'"]);
+      expect(response.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    },
+  );
 
   it('allow what the client loads: camera pictures, styles set by Vant, the service worker, the web view addresses', () => {
     const settings = loadSettings({
@@ -67,7 +70,9 @@ describe('security headers', () => {
   });
 
   it('allow the office viewer by default', () => {
-    expect(directives(contentSecurityPolicy(loadSettings({})))['frame-src']).toContain('https://view.officeapps.live.com');
+    expect(directives(contentSecurityPolicy(loadSettings({})))['frame-src']).toContain(
+      'https://view.officeapps.live.com',
+    );
   });
 
   it.each(['docs.example.cn', 'https://docs.example.cn/path', 'javascript:alert(1)', "https://x.cn 'unsafe-inline'"])(

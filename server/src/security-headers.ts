@@ -12,7 +12,10 @@ const FRAMED_BY_THE_APP = /^\/(?:docs|oss|office-viewer)\//;
 const PACKAGED_VIEWER = /^\/pdf-viewer\.html$/;
 
 /** The page policy, sized to what the client does: pictures from the camera arrive as blob: and data: URLs. */
-export function contentSecurityPolicy(settings: Pick<Settings, 'frameOrigins' | 'connectOrigins'>, framedByTheApp = false): string {
+export function contentSecurityPolicy(
+  settings: Pick<Settings, 'frameOrigins' | 'connectOrigins'>,
+  framedByTheApp = false,
+): string {
   const list = (...sources: string[]) => sources.join(' ');
   return [
     `default-src 'self'`,
@@ -38,7 +41,9 @@ export function contentSecurityPolicy(settings: Pick<Settings, 'frameOrigins' | 
  * Sets the security headers on every answer, the client's files included. An answer that brought
  * its own policy (stored objects are sandboxed) keeps it.
  */
-export function securityHeaders(settings: Pick<Settings, 'frameOrigins' | 'connectOrigins'>): MiddlewareHandler<AppEnv> {
+export function securityHeaders(
+  settings: Pick<Settings, 'frameOrigins' | 'connectOrigins'>,
+): MiddlewareHandler<AppEnv> {
   const policies = { framed: contentSecurityPolicy(settings, true), unframed: contentSecurityPolicy(settings) };
   return async (c, next) => {
     await next();

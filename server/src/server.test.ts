@@ -18,7 +18,11 @@ describe('running server', () => {
   let dataDir: string;
 
   const control = (path: string, body: unknown) =>
-    fetch(`${base}/__test__${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+    fetch(`${base}/__test__${path}`, {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: { 'content-type': 'application/json' },
+    });
   const closeOnce = async () => {
     if (closed) return;
     closed = true;
@@ -27,7 +31,10 @@ describe('running server', () => {
 
   beforeEach(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'veltrano-running-'));
-    server = await startServer(loadSettings({ PORT: '0', HOST: '127.0.0.1', VELTRANO_TEST_MODE: '1', DATA_DIR: dataDir }), db);
+    server = await startServer(
+      loadSettings({ PORT: '0', HOST: '127.0.0.1', VELTRANO_TEST_MODE: '1', DATA_DIR: dataDir }),
+      db,
+    );
     closed = false;
     base = `http://127.0.0.1:${server.port}`;
   });
@@ -108,7 +115,9 @@ describe('server lifecycle', () => {
   it('cuts a connection whose request never finishes once the grace is over', async () => {
     const server = await start({ closeGraceMs: 100 });
     const client = await connect(server.port);
-    client.socket.write('POST /vesk/user/loginKH HTTP/1.1\r\nHost: localhost\r\nContent-Length: 100\r\n\r\n{"content":');
+    client.socket.write(
+      'POST /vesk/user/loginKH HTTP/1.1\r\nHost: localhost\r\nContent-Length: 100\r\n\r\n{"content":',
+    );
     await vi.waitFor(() => expect(client.socket.bytesWritten).toBeGreaterThan(0));
     await server.close();
     await client.closed;

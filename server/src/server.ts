@@ -22,7 +22,11 @@ export interface StartOptions {
   closeGraceMs?: number;
 }
 
-export async function startServer(settings: Settings, db: Db, { closeGraceMs = 4000 }: StartOptions = {}): Promise<RunningServer> {
+export async function startServer(
+  settings: Settings,
+  db: Db,
+  { closeGraceMs = 4000 }: StartOptions = {},
+): Promise<RunningServer> {
   // Uploads cut short by a crash or a kill leave their temporary files; nothing will ever finish them.
   await removePartialWrites(join(settings.dataDir, 'objects'));
   // The demo users' ticket information points at these pictures.

@@ -102,7 +102,10 @@ describe('precompressed client files', () => {
   });
 
   it('answers HEAD with the length of the copy it would send', async () => {
-    const response = await app.request('/assets/app-1a2b.js', { method: 'HEAD', headers: { 'accept-encoding': 'gzip' } });
+    const response = await app.request('/assets/app-1a2b.js', {
+      method: 'HEAD',
+      headers: { 'accept-encoding': 'gzip' },
+    });
     expect(response.status).toBe(200);
     expect(response.headers.get('content-length')).toBe(String(gzipSync(script).length));
     expect(await response.text()).toBe('');

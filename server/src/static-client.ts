@@ -25,7 +25,10 @@ export type ContentEncoding = (typeof ENCODINGS)[number]['name'];
  * highest `q` wins, brotli before gzip when they tie; `q=0` refuses one, `*` stands for any
  * not named. Undefined means the file as it is.
  */
-export function chooseEncoding(acceptEncoding: string | undefined, available: readonly ContentEncoding[]): ContentEncoding | undefined {
+export function chooseEncoding(
+  acceptEncoding: string | undefined,
+  available: readonly ContentEncoding[],
+): ContentEncoding | undefined {
   if (!acceptEncoding) return undefined;
   const weights = new Map<string, number>();
   for (const part of acceptEncoding.split(',')) {

@@ -35,7 +35,9 @@ describe('CredentialCipher', () => {
       const ours = new CredentialCipher(key, iv);
       // Every length across four blocks, and one long text that reaches every entry of the S-boxes.
       for (const length of [...Array.from({ length: 34 }, (_, index) => index), 4096]) {
-        const text = Array.from({ length }, (_, index) => String.fromCharCode(32 + ((index * 7919 + length) % 20000))).join('');
+        const text = Array.from({ length }, (_, index) =>
+          String.fromCharCode(32 + ((index * 7919 + length) % 20000)),
+        ).join('');
         const theirs = createCipheriv('des-ede3-cbc', Buffer.from(key), Buffer.from(iv));
         const expected = Buffer.concat([theirs.update(text, 'utf8'), theirs.final()]).toString('base64');
         expect(ours.encrypt(text), text).toBe(expected);

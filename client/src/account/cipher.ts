@@ -107,7 +107,10 @@ export class CredentialCipher {
     if (bytes.length === 0 || bytes.length % BLOCK_BYTES !== 0) throw new CipherError('not whole cipher blocks');
     decryptChained(this.cipher, this.iv, bytes);
     const padding = bytes[bytes.length - 1];
-    const padded = padding >= 1 && padding <= BLOCK_BYTES && bytes.subarray(bytes.length - padding).every((byte) => byte === padding);
+    const padded =
+      padding >= 1 &&
+      padding <= BLOCK_BYTES &&
+      bytes.subarray(bytes.length - padding).every((byte) => byte === padding);
     if (!padded) throw new CipherError('bad padding');
     try {
       return new TextDecoder('utf-8', { fatal: true }).decode(bytes.subarray(0, bytes.length - padding));

@@ -11,6 +11,10 @@ describe('routes', () => {
       const view = 'default' in resolved ? resolved.default : resolved;
       if (view === PlaceholderPage) placeholders.push(route.path);
     }
-    expect(placeholders.sort()).toEqual(PAGE_TABLE.filter((spec) => 'placeholder' in spec && spec.placeholder).map((spec) => spec.path).sort());
+    expect(placeholders.sort()).toEqual(
+      PAGE_TABLE.filter((spec) => 'placeholder' in spec && spec.placeholder)
+        .map((spec) => spec.path)
+        .sort(),
+    );
   }, 60_000);
 });

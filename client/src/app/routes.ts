@@ -34,4 +34,5 @@ export const routes: PageRoute[] = PAGE_TABLE.map((spec) => ({
 }));
 
 // Test-only pages stay out of the production build: the condition is fixed when the build is made.
-if (import.meta.env.VITE_E2E_PAGES === '1') routes.push(...proctoringTestPages, ...examComponentTestPages, ...studyTestPages);
+if (import.meta.env.VITE_E2E_PAGES === '1')
+  routes.push(...proctoringTestPages, ...examComponentTestPages, ...studyTestPages);

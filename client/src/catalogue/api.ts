@@ -43,8 +43,17 @@ export interface MyPackage {
 }
 
 /** `packageType` "公共课套餐" or "专业课套餐"; only packages in the state "正常". */
-export function getMivoUserPackage(packageType: string, pageNum: number, pageSize: number): Promise<ApiResponse<PagedList<UserPackage> | null>> {
-  return api.get<PagedList<UserPackage> | null>('/mivo/userPackage/getMivoUserPackage', { packageType, pageNum, pageSize, state: '正常' });
+export function getMivoUserPackage(
+  packageType: string,
+  pageNum: number,
+  pageSize: number,
+): Promise<ApiResponse<PagedList<UserPackage> | null>> {
+  return api.get<PagedList<UserPackage> | null>('/mivo/userPackage/getMivoUserPackage', {
+    packageType,
+    pageNum,
+    pageSize,
+    state: '正常',
+  });
 }
 
 /** `packType` "部门" or "个人"; the back end answers the first page only. */

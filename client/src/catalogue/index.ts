@@ -11,4 +11,12 @@ export { default as PublicAndMajor } from './components/PublicAndMajor.vue';
 export { default as CoverImg } from './components/CoverImg.vue';
 export { default as Waterfall } from './components/Waterfall.vue';
 export { sortBySortValue } from './sub-labels';
-export type { SubLabel, ContentItem, ContentSection, LabelContent, PackageDetail, PackageModule, PackageInfo } from './records';
+export type {
+  SubLabel,
+  ContentItem,
+  ContentSection,
+  LabelContent,
+  PackageDetail,
+  PackageModule,
+  PackageInfo,
+} from './records';

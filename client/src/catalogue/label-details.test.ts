@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { carouselPicturesOf, firstScreenSectionCount, indentedDescription, labelViewOf, prepareSections, shownName } from './label-details';
+import {
+  carouselPicturesOf,
+  firstScreenSectionCount,
+  indentedDescription,
+  labelViewOf,
+  prepareSections,
+  shownName,
+} from './label-details';
 
 const item = (content: string, resourceType = '文档') => ({ content, resourceType, resourceName: content });
 
@@ -19,9 +26,22 @@ describe('prepareSections', () => {
   });
 
   it('resources without content are neither shown nor counted', () => {
-    const contentList = [item(''), item('https://f/1.pdf'), { resourceName: '空' }, item('https://f/2.pdf'), item('https://f/3.pdf'), item('https://f/4.pdf'), item('')];
+    const contentList = [
+      item(''),
+      item('https://f/1.pdf'),
+      { resourceName: '空' },
+      item('https://f/2.pdf'),
+      item('https://f/3.pdf'),
+      item('https://f/4.pdf'),
+      item(''),
+    ];
     const [section] = prepareSections([{ contentList }], []);
-    expect(section.items.map((entry) => entry.content)).toEqual(['https://f/1.pdf', 'https://f/2.pdf', 'https://f/3.pdf', 'https://f/4.pdf']);
+    expect(section.items.map((entry) => entry.content)).toEqual([
+      'https://f/1.pdf',
+      'https://f/2.pdf',
+      'https://f/3.pdf',
+      'https://f/4.pdf',
+    ]);
     expect(section.hiddenCount).toBe(0);
   });
 
@@ -98,7 +118,13 @@ describe('label view', () => {
 });
 
 describe('firstScreenSectionCount', () => {
-  const withCards = (...counts: number[]) => counts.map((count) => ({ typeName: '', typeDesc: '', items: Array.from({ length: count }, () => ({ fileType: 'pdf', isEnded: false })), hiddenCount: 0 }));
+  const withCards = (...counts: number[]) =>
+    counts.map((count) => ({
+      typeName: '',
+      typeDesc: '',
+      items: Array.from({ length: count }, () => ({ fileType: 'pdf', isEnded: false })),
+      hiddenCount: 0,
+    }));
   it.each([
     [[4, 4, 4], 2],
     [[1, 0, 2, 4, 4, 4], 5],

@@ -42,7 +42,8 @@ export function carouselPicturesOf(list: ReadonlyArray<string | null> | null | u
 
 /** The label's answer as the page shows it; pictures and related labels come from this answer alone. */
 export function labelViewOf(content: LabelContent, kind: LabelKind): LabelView {
-  const related = kind === 'zfsx' && Array.isArray(content.subLabelCateList) ? sortBySortValue(content.subLabelCateList) : [];
+  const related =
+    kind === 'zfsx' && Array.isArray(content.subLabelCateList) ? sortBySortValue(content.subLabelCateList) : [];
   return {
     content,
     pictures: carouselPicturesOf(kind === 'zfsx' ? content.labelImg : content.coverImgList),
@@ -71,7 +72,10 @@ export function indentedDescription(text: unknown): string {
  * (or its URL), the first four of a collapsed section shown and the last card shown marked.
  * Worked from the answer every time, so nothing is indented twice however often it runs.
  */
-export function prepareSections(sections: readonly ContentSection[] | null | undefined, expanded: readonly boolean[]): PreparedSection[] {
+export function prepareSections(
+  sections: readonly ContentSection[] | null | undefined,
+  expanded: readonly boolean[],
+): PreparedSection[] {
   return (sections ?? []).map((section, at) => {
     const all = (section.contentList ?? []).filter((item) => Boolean(item.content));
     const count = expanded[at] ? all.length : Math.min(all.length, COLLAPSED_CARD_COUNT);

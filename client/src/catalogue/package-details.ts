@@ -40,4 +40,3 @@ export function matterCategoryQuery(module: PackageModule): Record<string, strin
 export function priceText(fee: unknown): string {
   return isEmpty(fee) ? '0' : String(fee);
 }
-

@@ -6,7 +6,11 @@ const FULL_WIDTH_IMAGE_STYLE = 'width: 100%';
 // Inline styles are dropped because they can hide or overlay content and load pictures from anywhere;
 // the full-width rule that articles put on their pictures is kept.
 DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
-  if (data.attrName === 'style' && node.nodeName === 'IMG' && data.attrValue.trim().replace(/;$/, '') === FULL_WIDTH_IMAGE_STYLE) {
+  if (
+    data.attrName === 'style' &&
+    node.nodeName === 'IMG' &&
+    data.attrValue.trim().replace(/;$/, '') === FULL_WIDTH_IMAGE_STYLE
+  ) {
     data.forceKeepAttr = true;
   }
 });

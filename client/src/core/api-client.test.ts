@@ -129,7 +129,13 @@ describe('dispatch', () => {
       'code=1, 状态码=E42: /x',
       'response',
     ],
-    ['code 1 with a plain message', envelope(1, null, 'boom'), '系统异常，错误码：boom', 'code=1, 状态码=boom: /x', 'response'],
+    [
+      'code 1 with a plain message',
+      envelope(1, null, 'boom'),
+      '系统异常，错误码：boom',
+      'code=1, 状态码=boom: /x',
+      'response',
+    ],
     ['code 502', envelope(502, null, '密码错误'), '密码错误', 'code=502: /x', 'response'],
     [
       'HTTP 500',
@@ -224,7 +230,11 @@ describe('dispatch', () => {
     );
     const expected = {
       success: { result: { answered: 'payload' }, toasts: [], expired: 0 },
-      'system error': { result: { failed: envelope(code, 'payload', '业务提示') }, toasts: ['系统异常，错误码：业务提示'], expired: 0 },
+      'system error': {
+        result: { failed: envelope(code, 'payload', '业务提示') },
+        toasts: ['系统异常，错误码：业务提示'],
+        expired: 0,
+      },
       'session reset': { result: { failed: envelope(code, 'payload', '业务提示') }, toasts: [], expired: 1 },
       'business error': { result: { failed: envelope(code, 'payload', '业务提示') }, toasts: ['业务提示'], expired: 0 },
     }[outcome];
@@ -294,7 +304,10 @@ describe('transport failures', () => {
 describe('resend', () => {
   it('resends after 500 ms and decrements reTryCount until it is spent', async () => {
     const { client, http, toasts } = setup();
-    http.reply(envelope(502, null, 'busy')).reply(envelope(502, null, 'busy')).reply(envelope(200, 'ok'));
+    http
+      .reply(envelope(502, null, 'busy'))
+      .reply(envelope(502, null, 'busy'))
+      .reply(envelope(200, 'ok'));
     const request = { url: '/x', reTryCount: 2 };
     await expect(client.send(request)).rejects.toBeDefined();
     expect(http.sent).toHaveLength(1);

@@ -55,7 +55,10 @@ export class AppEventChannel {
 }
 
 export const AppEvents = new AppEventChannel((name, error) => {
-  fileLog.write(`${name}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`, 'APP_EVENT_ERROR');
+  fileLog.write(
+    `${name}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    'APP_EVENT_ERROR',
+  );
 });
 
 /** Names of the app-wide events outside the camera protocol. */

@@ -143,7 +143,7 @@ describe('LoadingIndicator', () => {
     expect(fakes.feedback.loadingOpen).toBe(true);
   });
 
-  it('the toast after a request finds the request\'s loading box closed', async () => {
+  it("the toast after a request finds the request's loading box closed", async () => {
     fakes.http.replyEnvelope(200);
     await api.post('/user/updatePeople', { name: '张警官' });
     Toast.show('修改成功');

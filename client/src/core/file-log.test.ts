@@ -85,13 +85,15 @@ describe('FileLog', () => {
     expect(await read('/veltrano/log/burst.log')).toBe('new\ntail\n');
   });
 
-  it('notes once in the day\'s log that the files last only as long as the page, where the browser keeps them in memory', async () => {
+  it("notes once in the day's log that the files last only as long as the page, where the browser keeps them in memory", async () => {
     fakes.files.persistent = false;
     log.write('first', 'T', RequestLog);
     await log.flush();
     log.write('second', 'T', RequestLog);
     await log.flush();
-    expect(await read('/veltrano/log/log_2026-12-22.log')).toBe(`\n2026-12-22 23:59:58.007 \t[FILES]\t : ${MEMORY_FILES_NOTE}\n`);
+    expect(await read('/veltrano/log/log_2026-12-22.log')).toBe(
+      `\n2026-12-22 23:59:58.007 \t[FILES]\t : ${MEMORY_FILES_NOTE}\n`,
+    );
     expect(await read('/veltrano/log/RequestLog.log')).toContain('second');
   });
 });

@@ -26,7 +26,8 @@ export function localTimestampText(date: Date): string {
 }
 
 /** Back-end date-time text ("2026-03-01 09:30:00", date alone, "/" or "T" separators). */
-const BACK_END_DATE_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3}))?)?)?$/;
+const BACK_END_DATE_TIME =
+  /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3}))?)?)?$/;
 
 /**
  * The instant of a back-end date-time text, read as local time; NaN when the text is absent or not

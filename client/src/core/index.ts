@@ -3,7 +3,14 @@ export { PAGE_TABLE, HOME_PAGE, LOGIN_PAGE, GUIDE_PAGE, pageSpec, type PageSpec,
 export { AppEvents, AppEventChannel, APP_EVENT, type AppEventHandler } from './app-events';
 export { PersistedValue, isFalseLike } from './persisted-value';
 export { createStoredValues, type StoredValues } from './stored-values';
-export type { UserInfo, RememberedLogin, SavedExamState, ExamInfoRecord, MatterProcessDetail, ProcessStep } from './records';
+export type {
+  UserInfo,
+  RememberedLogin,
+  SavedExamState,
+  ExamInfoRecord,
+  MatterProcessDetail,
+  ProcessStep,
+} from './records';
 export { toNumber } from './records';
 export { Toast, LoadingIndicator } from './feedback';
 export { NetworkState } from './network-state';

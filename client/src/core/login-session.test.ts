@@ -10,7 +10,17 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const REFRESH_MS = 1_770_000;
-const user = { id: 1, name: '张警官', userName: 'zhang', sex: '男', phone: '13800000001', idCard: '', deptName: '一所', createTime: '2026-01-01 08:00:00', isStudy: true };
+const user = {
+  id: 1,
+  name: '张警官',
+  userName: 'zhang',
+  sex: '男',
+  phone: '13800000001',
+  idCard: '',
+  deptName: '一所',
+  createTime: '2026-01-01 08:00:00',
+  isStudy: true,
+};
 
 function fillSession() {
   stored.token.value = 'T1';

@@ -65,7 +65,8 @@ export class PersistedValue<T> {
     const current = fits(this.raw, 'record') ? (this.raw as Record<string, unknown>) : {};
     const { [key]: _replaced, ...others } = current;
     const cached = this.othersText;
-    const othersText = cached?.key === key && cached.version === this.version.value ? cached.text : JSON.stringify(others).slice(1, -1);
+    const othersText =
+      cached?.key === key && cached.version === this.version.value ? cached.text : JSON.stringify(others).slice(1, -1);
     this.raw = { ...others, [key]: this.unwrap(entry) } as T;
     try {
       this.storage.setText(this.key, `{${othersText ? `${othersText},` : ''}${JSON.stringify(key)}:${entryJson}}`);

@@ -81,7 +81,7 @@ describe('PersistedValue', () => {
     expect(createStoredValues(storage).token.value).toBe('abc');
   });
 
-  it('setEntryWithText writes the caller\'s text for one entry beside the others as they stand now', () => {
+  it("setEntryWithText writes the caller's text for one entry beside the others as they stand now", () => {
     const record = new PersistedValue<Record<string, unknown>>('EXAM_INFO', {}, 'record', storage);
     // Counts how often the other entries' text is made.
     let othersMade = 0;

@@ -138,7 +138,11 @@ export function getSingleTestDetail(userTestId: string, type: ExamKind): Promise
   return api.get<SingleTestDetail | null>('/mivo/test/getSingleTestDetail_APP', { userTestId, type });
 }
 
-export function getTestInstructions(userTestId: string, type: ExamKind, packageId = ''): Promise<ApiResponse<TestInstructions | null>> {
+export function getTestInstructions(
+  userTestId: string,
+  type: ExamKind,
+  packageId = '',
+): Promise<ApiResponse<TestInstructions | null>> {
   return api.get<TestInstructions | null>('/mivo/test/getTestInstructions_APP', { userTestId, packageId, type });
 }
 

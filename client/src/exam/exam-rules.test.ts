@@ -34,17 +34,42 @@ describe('isMakeUpAllowed', () => {
     ['without study status', detail({ learnStatus: 0 }), at(MAKE_UP_START), false],
     ['when the kind is not offered', detail({ makeUpTest: { count: 0 } }), at(MAKE_UP_START), false],
     ['when the count is absent', detail({ makeUpTest: {} }), at(MAKE_UP_START), false],
-    ['after the formal exam was passed', detail({ formalTest: { recordCount: '1', status: '考试及格' } }), at(MAKE_UP_START), false],
-    ['when a passed status comes with no attempt ("0")', detail({ formalTest: { recordCount: '0', status: '考试及格' } }), at(MAKE_UP_START), true],
-    ['after the make-up was passed', detail({ makeUpTest: { count: 2, recordCount: 1, status: '考试及格' } }), at(MAKE_UP_START), false],
-    ['after a make-up awaiting marking', detail({ makeUpTest: { count: 2, recordCount: 1, status: '等待判卷' } }), at(MAKE_UP_START), true],
+    [
+      'after the formal exam was passed',
+      detail({ formalTest: { recordCount: '1', status: '考试及格' } }),
+      at(MAKE_UP_START),
+      false,
+    ],
+    [
+      'when a passed status comes with no attempt ("0")',
+      detail({ formalTest: { recordCount: '0', status: '考试及格' } }),
+      at(MAKE_UP_START),
+      true,
+    ],
+    [
+      'after the make-up was passed',
+      detail({ makeUpTest: { count: 2, recordCount: 1, status: '考试及格' } }),
+      at(MAKE_UP_START),
+      false,
+    ],
+    [
+      'after a make-up awaiting marking',
+      detail({ makeUpTest: { count: 2, recordCount: 1, status: '等待判卷' } }),
+      at(MAKE_UP_START),
+      true,
+    ],
   ])('%s: %s', (_name, record, now, allowed) => {
     expect(isMakeUpAllowed(record, now)).toBe(allowed);
   });
 
   // Make-up windows that overlap the formal one show where the formal exam counts as running.
   const overlapping = detail({
-    test: { formalTestStartTime: FORMAL_START, formalTestEndTime: FORMAL_END, makeUpTestStartTime: FORMAL_START, makeUpTestEndTime: MAKE_UP_END },
+    test: {
+      formalTestStartTime: FORMAL_START,
+      formalTestEndTime: FORMAL_END,
+      makeUpTestStartTime: FORMAL_START,
+      makeUpTestEndTime: MAKE_UP_END,
+    },
   });
 
   it.each([
@@ -57,7 +82,12 @@ describe('isMakeUpAllowed', () => {
 
   it.each([
     ['a missing formal bound never counts as running', { formalTestStartTime: null }, at(FORMAL_END, -1), true],
-    ['an unparsable make-up end lets only the start exclude', { makeUpTestEndTime: '待定' }, at(MAKE_UP_END, 86400_000), true],
+    [
+      'an unparsable make-up end lets only the start exclude',
+      { makeUpTestEndTime: '待定' },
+      at(MAKE_UP_END, 86400_000),
+      true,
+    ],
     ['an unparsable make-up start lets only the end exclude', { makeUpTestStartTime: '' }, at(FORMAL_START, -1), true],
   ])('%s', (_name, bounds, now, allowed) => {
     const record = detail();

@@ -18,7 +18,8 @@ export const OUT_OF_WINDOW_TOAST = '不在考试时间内';
 
 /** The kind of a page query's decimal text; undefined for anything else. */
 export function examKindOf(value: unknown): ExamKind | undefined {
-  const kind = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const kind =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return kind === ExamKind.Practice || kind === ExamKind.Formal || kind === ExamKind.MakeUp ? kind : undefined;
 }
 
@@ -48,7 +49,9 @@ export function isMakeUpAllowed(detail: TestDetail, now: number): boolean {
  * only by the formal end, so it may start before the formal exam begins.
  */
 export function isInStartWindow(kind: ExamKind, windows: TestWindows | null | undefined, now: number): boolean {
-  const start = parseBackEndTime(kind === ExamKind.MakeUp ? windows?.makeUpTestStartTime : windows?.formalTestStartTime);
+  const start = parseBackEndTime(
+    kind === ExamKind.MakeUp ? windows?.makeUpTestStartTime : windows?.formalTestStartTime,
+  );
   const end = parseBackEndTime(kind === ExamKind.MakeUp ? windows?.makeUpTestEndTime : windows?.formalTestEndTime);
   if (now > end) return false;
   return kind === ExamKind.Practice || !(now < start);

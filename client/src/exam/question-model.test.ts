@@ -12,7 +12,11 @@ const raw = (fields: Partial<RawQuestion> & Record<string, unknown>): RawQuestio
 describe('parseOptions', () => {
   it.each([
     ['a true/false question drops "无"', { optionA: '正确', optionB: '错误', optionC: '无' }, ['A', 'B']],
-    ['letters stay when one is empty, whatever the field order', { optionD: 'd', optionB: '', optionA: 'a', optionC: 'c' }, ['A', 'C', 'D']],
+    [
+      'letters stay when one is empty, whatever the field order',
+      { optionD: 'd', optionB: '', optionA: 'a', optionC: 'c' },
+      ['A', 'C', 'D'],
+    ],
     ['absent and null values are no option', { optionA: 'a', optionB: null, optionC: undefined }, ['A']],
     ['only optionA…optionZ count', { optiona: 'x', optionAB: 'x', option: 'x', Option_B: 'x', optionZ: 'z' }, ['Z']],
   ])('%s', (_name, fields, letters) => {
@@ -63,7 +67,19 @@ describe('normaliseQuestions', () => {
 
   it('maps the fields and compares the answers before sorting', () => {
     const [question] = normaliseQuestions(
-      [raw({ no: 7, questionId: 'x1', questionType: '多选', questionName: '下列哪些属于行政处罚？', optionA: '警告', optionC: '罚款', answer: 'AC', userAnswer: 'CA', explanation: '见行政处罚法第九条' })],
+      [
+        raw({
+          no: 7,
+          questionId: 'x1',
+          questionType: '多选',
+          questionName: '下列哪些属于行政处罚？',
+          optionA: '警告',
+          optionC: '罚款',
+          answer: 'AC',
+          userAnswer: 'CA',
+          explanation: '见行政处罚法第九条',
+        }),
+      ],
       false,
     );
     expect(question).toEqual({

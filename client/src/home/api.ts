@@ -66,7 +66,10 @@ export function getNotice(id: string | number, options?: ApiOptions): Promise<Ap
   return api.get('/notice/findById', { id }, options);
 }
 
-export function getInformation(id: string | number, options?: ApiOptions): Promise<ApiResponse<InformationRecord | null>> {
+export function getInformation(
+  id: string | number,
+  options?: ApiOptions,
+): Promise<ApiResponse<InformationRecord | null>> {
   return api.get('/consultation/findById', { id }, options);
 }
 
@@ -84,7 +87,10 @@ export interface SearchQuery {
 }
 
 /** Full-text search across information, notices, courses and teachers. */
-export function searchContent(query: SearchQuery, options?: ApiOptions): Promise<ApiResponse<PagedList<SearchHit> | null>> {
+export function searchContent(
+  query: SearchQuery,
+  options?: ApiOptions,
+): Promise<ApiResponse<PagedList<SearchHit> | null>> {
   return api.get('/es/findBySearchContent', { ...query }, options);
 }
 

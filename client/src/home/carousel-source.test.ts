@@ -9,7 +9,12 @@ beforeEach(() => {
   fakes = installFakeApp();
 });
 
-const item = (linkType: string, linkTarget: string): CarouselItem => ({ id: 1, img: 'https://img/b.jpg', linkType, linkTarget });
+const item = (linkType: string, linkTarget: string): CarouselItem => ({
+  id: 1,
+  img: 'https://img/b.jpg',
+  linkType,
+  linkTarget,
+});
 
 describe('openCarouselItem', () => {
   it.each([

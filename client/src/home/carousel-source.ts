@@ -5,7 +5,12 @@ import { listOf, getCarouselList } from './api';
 import type { CarouselItem } from './records';
 
 /** Pages a visitor may open from the carousel; every other page needs a login first. */
-const VISITOR_PAGES = new Set<string>(['pages/public_law/index', 'pages/major_law/index', 'pages/teacher/index', 'pages/forum/details']);
+const VISITOR_PAGES = new Set<string>([
+  'pages/public_law/index',
+  'pages/major_law/index',
+  'pages/teacher/index',
+  'pages/forum/details',
+]);
 
 /** Opens what a carousel item links to; a link that is not a page of this app goes nowhere. */
 export function openCarouselItem(item: CarouselItem | undefined): void {

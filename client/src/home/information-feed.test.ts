@@ -12,7 +12,11 @@ beforeEach(() => {
   http = new EnvelopeHttp();
   installPlatform({ http });
   http.on(PATH, (fields) => ({
-    currentList: Array.from({ length: 10 }, (_, at) => ({ id: `${String(fields.pageNum)}-${at}`, name: '资讯', content: '<img src="a"><img src="b">' })),
+    currentList: Array.from({ length: 10 }, (_, at) => ({
+      id: `${String(fields.pageNum)}-${at}`,
+      name: '资讯',
+      content: '<img src="a"><img src="b">',
+    })),
     totalPages: 3,
   }));
 });

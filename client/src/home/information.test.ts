@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { PREVIEW_LENGTH, coverUrlsOf, datePartOf, previewHtmlOf, withFullWidthContent, withFullWidthImages } from './information';
+import {
+  PREVIEW_LENGTH,
+  coverUrlsOf,
+  datePartOf,
+  previewHtmlOf,
+  withFullWidthContent,
+  withFullWidthImages,
+} from './information';
 
 describe('information helpers', () => {
   it('gives every embedded picture the full width', () => {
@@ -12,7 +19,9 @@ describe('information helpers', () => {
   it('leaves a record without content unchanged', () => {
     const row = { id: 1, name: '标题', content: '' };
     expect(withFullWidthContent(row)).toBe(row);
-    expect(withFullWidthContent({ id: 2, name: '标题', content: '<img src="x">' }).content).toBe('<img style="width: 100%" src="x">');
+    expect(withFullWidthContent({ id: 2, name: '标题', content: '<img src="x">' }).content).toBe(
+      '<img style="width: 100%" src="x">',
+    );
   });
 
   it.each([

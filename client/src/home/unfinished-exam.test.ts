@@ -13,14 +13,21 @@ const snapshot = (type: number, id: string, savedAgo = DAY) => ({
 
 describe('scanUnfinishedExams', () => {
   it('offers a formal attempt over a practice one saved earlier', () => {
-    const info = { e1: { r1: snapshot(0, 'practice') }, e2: { r2: snapshot(1, 'formal') } } as unknown as ExamInfoRecord;
+    const info = {
+      e1: { r1: snapshot(0, 'practice') },
+      e2: { r2: snapshot(1, 'formal') },
+    } as unknown as ExamInfoRecord;
     expect(scanUnfinishedExams(info, NOW).chosen).toEqual({ id: 'formal', type: '1', antiCheatingStatus: '1' });
   });
 
   it.each([
     ['make-up over practice', [snapshot(0, 'p'), snapshot(2, 'm')], 'm'],
     ['formal over a make-up found before it', [snapshot(2, 'm'), snapshot(1, 'f')], 'f'],
-    ['formal over a make-up and a practice found before it', [snapshot(0, 'p'), snapshot(2, 'm'), snapshot(1, 'f')], 'f'],
+    [
+      'formal over a make-up and a practice found before it',
+      [snapshot(0, 'p'), snapshot(2, 'm'), snapshot(1, 'f')],
+      'f',
+    ],
     ['the first of a kind', [snapshot(0, 'p1'), snapshot(0, 'p2')], 'p1'],
     ['practice alone', [snapshot(0, 'p')], 'p'],
   ])('chooses %s', (_case, snapshots, id) => {
@@ -30,7 +37,11 @@ describe('scanUnfinishedExams', () => {
 
   it('clears attempts saved 7 days ago or more, or without a save time, and offers nothing for them', () => {
     const info = {
-      e1: { old: snapshot(1, 'old', 8 * DAY), edge: snapshot(1, 'edge', SNAPSHOT_MAX_AGE_MS), none: { ...snapshot(0, 'x'), save__timestamp__: 0 } },
+      e1: {
+        old: snapshot(1, 'old', 8 * DAY),
+        edge: snapshot(1, 'edge', SNAPSHOT_MAX_AGE_MS),
+        none: { ...snapshot(0, 'x'), save__timestamp__: 0 },
+      },
       e2: { fresh: snapshot(0, 'fresh', SNAPSHOT_MAX_AGE_MS - 1) },
     } as unknown as ExamInfoRecord;
     const scan = scanUnfinishedExams(info, NOW);

@@ -50,7 +50,11 @@ export function scanUnfinishedExams(saved: ExamInfoRecord, now: number): Unfinis
       const type = Number(snapshot.type);
       const props = isRecord(snapshot.props) ? snapshot.props : undefined;
       if (props && (type === 0 || type === 1 || type === 2) && !candidates.has(type)) {
-        candidates.set(type, { id: queryText(props.id), type: queryText(props.type), antiCheatingStatus: queryText(props.antiCheatingStatus) });
+        candidates.set(type, {
+          id: queryText(props.id),
+          type: queryText(props.type),
+          antiCheatingStatus: queryText(props.antiCheatingStatus),
+        });
       }
       // A formal attempt outranks anything else this exam could still hold.
       if (type === 1) break;

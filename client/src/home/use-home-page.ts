@@ -44,7 +44,10 @@ export function useHomePage() {
       dropReported(reason);
       return;
     }
-    keep(getTeacherList({ pageNum: 1, pageSize: 10, isRecommend: true }), (answer) => (teachers.value = pageOf(answer).rows));
+    keep(
+      getTeacherList({ pageNum: 1, pageSize: 10, isRecommend: true }),
+      (answer) => (teachers.value = pageOf(answer).rows),
+    );
     keep(carousel.load(), () => undefined);
     keep(getNoticeList(), (answer) => (notices.value = pageOf(answer).rows));
     const publicRequest = queryCourseList({ pageNum: 1, pageSize: 6 });

@@ -9,7 +9,12 @@ function setUp(rows: number, enabledAtFirst = true) {
   const frames: Array<() => void> = [];
   const scope = effectScope();
   const made = scope.run(() =>
-    useMadeInSteps(() => count.value, () => enabled.value, 3, () => new Promise<void>((resolve) => frames.push(resolve))),
+    useMadeInSteps(
+      () => count.value,
+      () => enabled.value,
+      3,
+      () => new Promise<void>((resolve) => frames.push(resolve)),
+    ),
   )!;
   const drawFrame = async () => {
     frames.splice(0).forEach((resolve) => resolve());

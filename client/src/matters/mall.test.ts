@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { StorePackage } from '@/home';
 import { packagePriceText, packagesShown } from './mall';
 
-const item = (id: string | number | null, key: string | null = null): StorePackage => ({ id, key, title: `套餐${String(id)}` });
+const item = (id: string | number | null, key: string | null = null): StorePackage => ({
+  id,
+  key,
+  title: `套餐${String(id)}`,
+});
 
 describe('packagesShown', () => {
   const store = [item(1), item(null, 'k2'), item(null), item(''), item(5), item(6), item(7), item(8)];

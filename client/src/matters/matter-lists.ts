@@ -23,7 +23,10 @@ export function matterDetailsTarget(entry: MatterCategory): PageTarget {
 }
 
 /** The label details of a procedure entry, with the kind the accordion page was opened with. */
-export function groupEntryTarget(kind: string | undefined, child: { id: string | number; name?: string | null }): PageTarget {
+export function groupEntryTarget(
+  kind: string | undefined,
+  child: { id: string | number; name?: string | null },
+): PageTarget {
   return {
     path: '/pages/train/label_details',
     query: { labelId: String(child.id ?? ''), title: encodeURIComponent(child.name ?? ''), type: kind ?? '' },

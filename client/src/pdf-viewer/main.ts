@@ -1,6 +1,13 @@
 // The PDF viewer page that ships with the client: a page of its own (pdf-viewer.html), shown in the
 // app's web view, that reads the downloaded copy from the app's files and draws it with pdf.js.
-import { getDocument, GlobalWorkerOptions, VerbosityLevel, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
+import {
+  getDocument,
+  GlobalWorkerOptions,
+  VerbosityLevel,
+  type PDFDocumentProxy,
+  type PDFPageProxy,
+  type RenderTask,
+} from 'pdfjs-dist';
 import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { createWebFiles } from '@/platform/files/web';
 import { failureOfLoadError, localFileOf, VIEWER_MESSAGES, type ViewerFailure } from './messages';
@@ -16,7 +23,12 @@ const PAGE_GAP = 8;
 const root = document.getElementById('viewer') as HTMLElement;
 
 function showMessage(failure: ViewerFailure) {
-  root.replaceChildren(Object.assign(document.createElement('p'), { className: 'viewer__message viewer__message--failure', textContent: VIEWER_MESSAGES[failure] }));
+  root.replaceChildren(
+    Object.assign(document.createElement('p'), {
+      className: 'viewer__message viewer__message--failure',
+      textContent: VIEWER_MESSAGES[failure],
+    }),
+  );
   root.setAttribute('data-state', 'failed');
 }
 
@@ -113,7 +125,13 @@ function enablePinchZoom(slots: Slot[]) {
     (event) => {
       if (event.touches.length !== 2) return;
       const [a, b] = [pointOf(event.touches[0]), pointOf(event.touches[1])];
-      pinch = { startDistance: distance(a, b), startZoom: zoom, focus: midpoint(a, b), scroll: { x: window.scrollX, y: window.scrollY }, zoom };
+      pinch = {
+        startDistance: distance(a, b),
+        startZoom: zoom,
+        focus: midpoint(a, b),
+        scroll: { x: window.scrollX, y: window.scrollY },
+        zoom,
+      };
     },
     { passive: true },
   );

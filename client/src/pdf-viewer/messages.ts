@@ -11,7 +11,8 @@ export type ViewerFailure = keyof typeof VIEWER_MESSAGES;
 
 /** The failure a pdf.js loading error stands for. */
 export function failureOfLoadError(error: unknown): ViewerFailure {
-  const name = typeof error === 'object' && error !== null && 'name' in error ? String((error as { name: unknown }).name) : '';
+  const name =
+    typeof error === 'object' && error !== null && 'name' in error ? String((error as { name: unknown }).name) : '';
   return name === 'PasswordException' ? 'password' : 'unreadable';
 }
 

@@ -28,7 +28,13 @@ export function scrollAfterZoom(scroll: Point, focus: Point, from: number, to: n
 }
 
 /** Canvas pixels for a page drawn `cssWidth` wide: the screen's density, capped so a zoomed page fits a phone's memory. */
-export function renderScale(cssWidth: number, pageWidth: number, pixelRatio: number, maxPixels = 16_000_000, aspect = 1.5): number {
+export function renderScale(
+  cssWidth: number,
+  pageWidth: number,
+  pixelRatio: number,
+  maxPixels = 16_000_000,
+  aspect = 1.5,
+): number {
   const wanted = (cssWidth / pageWidth) * pixelRatio;
   const pixels = (pageWidth * wanted) ** 2 * aspect;
   return pixels > maxPixels ? wanted * Math.sqrt(maxPixels / pixels) : wanted;

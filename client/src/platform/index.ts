@@ -1,7 +1,14 @@
 export { platform, installPlatform, type Platform } from './registry';
 export * from './navigator';
 export type { KeyValueStorage } from './storage';
-export type { HttpResponse, HttpRequestOptions, HttpMethod, HttpTransport, TransportFailure, MultipartPart } from './http';
+export type {
+  HttpResponse,
+  HttpRequestOptions,
+  HttpMethod,
+  HttpTransport,
+  TransportFailure,
+  MultipartPart,
+} from './http';
 export { isTransportFailure } from './http';
 export type { NetworkType } from './network';
 export type { AppFiles } from './files';
@@ -13,7 +20,13 @@ export type { FileShare, FileShareOptions, FileShareOutcome, FileShareResult } f
 export type { IOUtils, CopyToOptions, CopyToResult } from './io-utils';
 export type { FileDownloader, DownloadOptions, DownloadResult } from './download';
 export type { ImageViewer, ImagePreviewOptions, ImageLongPressAction } from './image-viewer';
-export type { AppRuntime, AppRuntimeInfo, AppLaunchResult, InstalledAppAnswer, InstallUpdateResult } from './app-runtime';
+export type {
+  AppRuntime,
+  AppRuntimeInfo,
+  AppLaunchResult,
+  InstalledAppAnswer,
+  InstallUpdateResult,
+} from './app-runtime';
 export type { AppCache } from './app-cache';
 export type { Vibration, VibrationResult } from './vibration';
 export type { AppUpdate, AppUpdateResult } from './app-update';
@@ -30,7 +43,13 @@ export {
   type PreviewSizesAnswer,
   type PictureAnswer,
 } from './camera';
-export type { AppPermission, PermissionState, PermissionAnswer, OpenSettingsResult, PermissionService } from './permissions';
+export type {
+  AppPermission,
+  PermissionState,
+  PermissionAnswer,
+  OpenSettingsResult,
+  PermissionService,
+} from './permissions';
 export type {
   FullScreenDirection,
   PlayerError,
@@ -45,4 +64,10 @@ export type { WakeLock, WakeLockResult } from './wake-lock';
 export type { PhotoAlbum, PickImageResult, SaveImageOptions, SaveImageResult } from './album';
 export type { RegionRenderer, RenderRegionOptions, RenderRegionResult } from './html-to-canvas';
 export { isEmptyPicture } from './html-to-canvas/definitions';
-export type { AudioPlayer, AudioPlayerEvent, AudioPlayerEvents, AudioPlayerHandle, AudioPlayerOptions } from './audio-player';
+export type {
+  AudioPlayer,
+  AudioPlayerEvent,
+  AudioPlayerEvents,
+  AudioPlayerHandle,
+  AudioPlayerOptions,
+} from './audio-player';

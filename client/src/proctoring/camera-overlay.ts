@@ -1,5 +1,11 @@
 import { inject, provide, reactive, type InjectionKey } from 'vue';
-import { CAMERA_OVERLAY_FRAMES, changedFrame, type CameraOverlayId, type OverlayFrame, type OverlayFrameChange } from './overlay-frames';
+import {
+  CAMERA_OVERLAY_FRAMES,
+  changedFrame,
+  type CameraOverlayId,
+  type OverlayFrame,
+  type OverlayFrameChange,
+} from './overlay-frames';
 
 export type OverlayEntry = 'slide-in-right' | 'slide-in-left' | 'slide-in-bottom' | 'fade-in' | 'none';
 export type OverlayExit = 'slide-out-right' | 'slide-out-left' | 'slide-out-bottom' | 'fade-out' | 'none';

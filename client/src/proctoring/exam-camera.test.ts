@@ -57,7 +57,13 @@ describe('opening sequence', () => {
         { id: 'front-1', facing: 'front', name: 'Front' },
       ],
     };
-    camera.sizesAnswer = { success: true, sizes: [{ width: 320, height: 240 }, { width: 640, height: 360 }] };
+    camera.sizesAnswer = {
+      success: true,
+      sizes: [
+        { width: 320, height: 240 },
+        { width: 640, height: 360 },
+      ],
+    };
     emit(CAMERA_EVENT.OPEN_EXAM_CAMERA);
     expect(controller.state.isShowCamera).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
@@ -80,7 +86,10 @@ describe('opening sequence', () => {
   });
 
   it('reads sizes that arrive as text', async () => {
-    camera.sizesAnswer = { success: true, sizes: [{ width: '1280', height: '720' } as unknown as { width: number; height: number }] };
+    camera.sizesAnswer = {
+      success: true,
+      sizes: [{ width: '1280', height: '720' } as unknown as { width: number; height: number }],
+    };
     emit(CAMERA_EVENT.OPEN_EXAM_CAMERA);
     await settle();
     expect(received[1].payload).toEqual({ width: '100px', height: '177.77777777777777px' });
@@ -162,7 +171,9 @@ describe('picture sequence', () => {
     emit(CAMERA_EVENT.TAKE_PHOTO);
     emit(CAMERA_EVENT.TAKE_PHOTO);
     await settle();
-    const paths = received.filter((event) => event.name === CAMERA_EVENT.TAKE_PHOTO_SUCCESS).map((event) => event.payload);
+    const paths = received
+      .filter((event) => event.name === CAMERA_EVENT.TAKE_PHOTO_SUCCESS)
+      .map((event) => event.payload);
     expect(paths).toHaveLength(2);
     expect(new Set(paths).size).toBe(2);
     for (const path of paths) expect(await files.readBytes(String(path))).toBeDefined();
@@ -206,20 +217,23 @@ describe('listeners that throw', () => {
     [CAMERA_EVENT.UPDATE_EXAM_CAMERA_SIZE, CAMERA_EVENT.OPEN_EXAM_CAMERA, CAMERA_EVENT.OPEN_FORNT_CAMERA_SUCCESS],
     [CAMERA_EVENT.OPEN_FORNT_CAMERA_SUCCESS, CAMERA_EVENT.OPEN_EXAM_CAMERA, CAMERA_EVENT.OPEN_FORNT_CAMERA_SUCCESS],
     [CAMERA_EVENT.TAKE_PHOTO_SUCCESS, CAMERA_EVENT.TAKE_PHOTO, CAMERA_EVENT.TAKE_PHOTO_SUCCESS],
-  ])('a page listener that throws on %s is the channel\'s to report; the sequence carries on', async (answer, request, last) => {
-    events.subscribe(answer, () => {
-      throw new Error('page broke');
-    });
-    if (request === CAMERA_EVENT.TAKE_PHOTO) {
-      emit(CAMERA_EVENT.OPEN_EXAM_CAMERA);
+  ])(
+    "a page listener that throws on %s is the channel's to report; the sequence carries on",
+    async (answer, request, last) => {
+      events.subscribe(answer, () => {
+        throw new Error('page broke');
+      });
+      if (request === CAMERA_EVENT.TAKE_PHOTO) {
+        emit(CAMERA_EVENT.OPEN_EXAM_CAMERA);
+        await settle();
+      }
+      emit(request);
       await settle();
-    }
-    emit(request);
-    await settle();
-    expect(reported).toContain(answer);
-    expect(names().at(-1)).toBe(last);
-    expect(logs).toEqual([]);
-  });
+      expect(reported).toContain(answer);
+      expect(names().at(-1)).toBe(last);
+      expect(logs).toEqual([]);
+    },
+  );
 });
 
 describe('release', () => {

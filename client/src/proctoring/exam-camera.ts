@@ -107,7 +107,9 @@ export class ExamCameraController {
 
     await this.delay(OPEN_DELAY_MS);
     if (this.released) return;
-    const opened = await answerOf<CameraAnswer>((done) => view.openCamera({ cameraId: front.id, scene: CAMERA_SCENE }, done));
+    const opened = await answerOf<CameraAnswer>((done) =>
+      view.openCamera({ cameraId: front.id, scene: CAMERA_SCENE }, done),
+    );
     if (this.released) return;
     if (opened.success) deps.events.emit(CAMERA_EVENT.OPEN_FORNT_CAMERA_SUCCESS);
     else this.openingFailed(CAMERA_TEXT.openFailed);

@@ -53,7 +53,11 @@ describe('the signed form', () => {
     expect(field(request, 'policy')?.value).toBe(policy);
     expect(field(request, 'signature')?.value).toBe(signPolicy(policy, 'test-signing-key'));
     expect(field(request, 'key')?.value).toBe(key);
-    expect(field(request, 'file')?.file).toEqual({ bytes: BYTES, fileName: 'picture-1-1.png', contentType: 'image/png' });
+    expect(field(request, 'file')?.file).toEqual({
+      bytes: BYTES,
+      fileName: 'picture-1-1.png',
+      contentType: 'image/png',
+    });
   });
 
   it('by default posts to the configured bucket with the configured keys', async () => {

@@ -71,7 +71,13 @@ export class ObjectStorageUploader {
   constructor(private readonly deps: ObjectStorageUploaderDeps = defaultDeps) {}
 
   /** Never rejects: every outcome, a lost connection included, is an `UploadResult`. */
-  async upload(filePath: string, extension = '', nameSuffix = '', showLoading = true, folder = 'wx'): Promise<UploadResult> {
+  async upload(
+    filePath: string,
+    extension = '',
+    nameSuffix = '',
+    showLoading = true,
+    folder = 'wx',
+  ): Promise<UploadResult> {
     if (!filePath) {
       this.deps.toast(UPLOAD_TEXT.noPath);
       return failure(UPLOAD_TEXT.noPath);

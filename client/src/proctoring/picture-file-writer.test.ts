@@ -6,7 +6,13 @@ const PNG_1X1 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAA
 
 function writerAt(time: number) {
   const files = new FakeFiles();
-  return { files, writer: new PictureFileWriter(() => files, () => time) };
+  return {
+    files,
+    writer: new PictureFileWriter(
+      () => files,
+      () => time,
+    ),
+  };
 }
 
 describe('PictureFileWriter', () => {
@@ -21,7 +27,10 @@ describe('PictureFileWriter', () => {
 
   it('gives every picture a new name, even two in one millisecond', async () => {
     const { files, writer } = writerAt(1_000);
-    const other = new PictureFileWriter(() => files, () => 1_000);
+    const other = new PictureFileWriter(
+      () => files,
+      () => 1_000,
+    );
     const paths = await Promise.all([
       writer.write('data:image/png;base64,AAAA'),
       writer.write('data:image/png;base64,AQID'),

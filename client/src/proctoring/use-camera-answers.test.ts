@@ -73,7 +73,9 @@ describe('useCameraAnswers', () => {
         return () => h('p');
       },
     });
-    const { Host } = withPageContext(defineComponent({ setup: () => () => h('div', [partShown.value ? h(Part) : null]) }));
+    const { Host } = withPageContext(
+      defineComponent({ setup: () => () => h('div', [partShown.value ? h(Part) : null]) }),
+    );
     wrapper = mount(Host);
     expect(listening()).not.toEqual(before);
     partShown.value = false;

@@ -14,7 +14,10 @@ describe('favourite operations', () => {
   it('a course saved from a required class sends its kind and package, in order', async () => {
     http.replyEnvelope(200, null);
     await saveFavourite(courseFavourite({ classType: '必修课程', mivoUserPackageId: '88', classId: '501' }));
-    expect(http.sent[0]).toMatchObject({ method: 'POST', url: expect.stringMatching(/\/mivo\/userCollect\/saveUserCollect$/) });
+    expect(http.sent[0]).toMatchObject({
+      method: 'POST',
+      url: expect.stringMatching(/\/mivo\/userCollect\/saveUserCollect$/),
+    });
     expect(Object.entries((http.sent[0] as { data: object }).data)).toEqual([
       ['userId', 12],
       ['classType', '必修课程'],
@@ -27,7 +30,15 @@ describe('favourite operations', () => {
   });
 
   it('a teacher is saved with type 2 and empty class fields', () => {
-    expect(teacherFavourite(7)).toEqual({ userId: 12, classType: '', isCollect: 1, type: 2, mivoUserPackageId: '', classId: '', teacherId: '7' });
+    expect(teacherFavourite(7)).toEqual({
+      userId: 12,
+      classType: '',
+      isCollect: 1,
+      type: 2,
+      mivoUserPackageId: '',
+      classId: '',
+      teacherId: '7',
+    });
   });
 
   it('a course from a catalogue list sends empty texts for what it lacks', () => {
@@ -37,7 +48,10 @@ describe('favourite operations', () => {
   it('a delete sends the record id in the query and no body', async () => {
     http.replyEnvelope(200, null);
     await deleteFavourite('c 9');
-    expect(http.sent[0]).toMatchObject({ method: 'DELETE', url: expect.stringMatching(/\/mivo\/userCollect\/delete\?id=c%209$/) });
+    expect(http.sent[0]).toMatchObject({
+      method: 'DELETE',
+      url: expect.stringMatching(/\/mivo\/userCollect\/delete\?id=c%209$/),
+    });
     expect((http.sent[0] as { data?: unknown }).data).toBeUndefined();
   });
 

@@ -24,7 +24,10 @@ export interface CourseFavourite {
   classId?: string;
 }
 
-function savedFavourite(type: FavouriteKind, fields: { classType?: string; mivoUserPackageId?: string; classId?: string; teacherId?: string }): SavedFavourite {
+function savedFavourite(
+  type: FavouriteKind,
+  fields: { classType?: string; mivoUserPackageId?: string; classId?: string; teacherId?: string },
+): SavedFavourite {
   const user = stored.userInfo.value;
   return {
     userId: user ? user.id : '',
@@ -61,7 +64,10 @@ export async function saveFavourite(favourite: SavedFavourite): Promise<ApiRespo
 
 /** Deletes by the favourite record's id (`collectId` of a class, `userCollect` of a teacher), sent in the query only. */
 export async function deleteFavourite(id: string | number): Promise<ApiResponse> {
-  const response = await api.send({ url: `/mivo/userCollect/delete?id=${encodeURIComponent(String(id))}`, method: 'DELETE' });
+  const response = await api.send({
+    url: `/mivo/userCollect/delete?id=${encodeURIComponent(String(id))}`,
+    method: 'DELETE',
+  });
   AppEvents.emit(FAVOURITES_CHANGED, { deleted: String(id) } satisfies FavouritesChange);
   return response;
 }

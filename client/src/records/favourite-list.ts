@@ -42,12 +42,17 @@ export interface FavouritePage {
   [field: string]: unknown;
 }
 
-export function getUserCollectList(type: FavouriteKind, pageNum: number, pageSize = FAVOURITE_PAGE_SIZE): Promise<ApiResponse<FavouritePage | null>> {
+export function getUserCollectList(
+  type: FavouriteKind,
+  pageNum: number,
+  pageSize = FAVOURITE_PAGE_SIZE,
+): Promise<ApiResponse<FavouritePage | null>> {
   return api.get<FavouritePage | null>('/mivo/userCollect/getUserCollectList', { type, pageNum, pageSize });
 }
 
 /** Whether a course row's favourite mark shows as kept; the back end may send it as 1 or "true". */
-export const isCollected = (value: CourseFavouriteRow['isCollect']): boolean => value === true || value === 1 || value === '1' || value === 'true';
+export const isCollected = (value: CourseFavouriteRow['isCollect']): boolean =>
+  value === true || value === 1 || value === '1' || value === 'true';
 
 /** Where a course row opens: in its package's study mode when it was saved from one, else on its own. */
 export function courseQuery(row: CourseFavouriteRow): Record<string, string | number | boolean> {

@@ -31,7 +31,16 @@ export function useFavouriteTabs() {
   /** Shared by both tabs: a request of either is on its way. */
   const loading = ref(false);
   const tabs = reactive<FavouriteTab[]>(
-    FAVOURITE_TABS.map(() => ({ rows: [], pageNum: 1, totalPages: Infinity, loaded: false, refreshing: false, stale: false, busy: false, generation: 0 })),
+    FAVOURITE_TABS.map(() => ({
+      rows: [],
+      pageNum: 1,
+      totalPages: Infinity,
+      loaded: false,
+      refreshing: false,
+      stale: false,
+      busy: false,
+      generation: 0,
+    })),
   );
 
   async function load(reset: boolean, index = current.value): Promise<void> {

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CheckQuestionRecord } from './api/lesson';
 import { CheckQuestionTimer } from './check-question-timer';
 
-const QUESTION: CheckQuestionRecord = { type: '单选', name: '行政处罚的种类不包括？', optionA: '警告', optionB: '罚款', answer: 'A' };
+const QUESTION: CheckQuestionRecord = {
+  type: '单选',
+  name: '行政处罚的种类不包括？',
+  optionA: '警告',
+  optionB: '罚款',
+  answer: 'A',
+};
 
 let playing: boolean;
 let answers: Array<CheckQuestionRecord | null | Error>;

@@ -19,4 +19,5 @@ export function selectionAfterTap(selection: string, letter: string, multiple: b
   return sortedLetters(selection.includes(letter) ? selection.replace(letter, '') : selection + letter);
 }
 
-export const isRightSelection = (selection: string, answer: string | undefined): boolean => selection === (answer ?? '');
+export const isRightSelection = (selection: string, answer: string | undefined): boolean =>
+  selection === (answer ?? '');

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { ClassTimeRecord } from './api/lesson';
-import { ClassTimeRecorder, END_STUDY, START_STUDY, newOnlyId, positionText, type StudyVisit } from './class-time-recorder';
+import {
+  ClassTimeRecorder,
+  END_STUDY,
+  START_STUDY,
+  newOnlyId,
+  positionText,
+  type StudyVisit,
+} from './class-time-recorder';
 
 const VISIT: StudyVisit = { type: '必修课程', mivoUserPackageId: '88', classId: '501' };
 
@@ -53,8 +60,18 @@ describe('saveStudyPro', () => {
 
   it.each([
     ['the same type twice', VISIT, [], '取消记录学习状态. 原因：studyProgressState 与 type 值相等，都是 结束学习'],
-    ['no type', { ...VISIT, type: '' }, [], '取消记录学习状态. 原因：缺少必要参数：props.type 或 props.mivoUserPackageId'],
-    ['no package', { ...VISIT, mivoUserPackageId: '' }, [], '取消记录学习状态. 原因：缺少必要参数：props.type 或 props.mivoUserPackageId'],
+    [
+      'no type',
+      { ...VISIT, type: '' },
+      [],
+      '取消记录学习状态. 原因：缺少必要参数：props.type 或 props.mivoUserPackageId',
+    ],
+    [
+      'no package',
+      { ...VISIT, mivoUserPackageId: '' },
+      [],
+      '取消记录学习状态. 原因：缺少必要参数：props.type 或 props.mivoUserPackageId',
+    ],
     ['a learnt lesson', VISIT, ['v1'], '取消记录学习状态. 原因：当前视频（vid: v1）已学完'],
   ])('%s posts nothing and logs why', async (name, visit, learnt, reason) => {
     const { recorder, posted, logs } = recorderWith({ visit, learnt });

@@ -48,7 +48,9 @@ export interface LessonMenu {
 
 /** The menu of a class with each lesson's duration and whether it has been watched to its end. */
 export function buildLessonMenu(info: ClassInfo): LessonMenu {
-  const chapters = parsedMenu(info.videoMenu).filter((chapter): chapter is LessonChapter => typeof chapter === 'object' && chapter !== null);
+  const chapters = parsedMenu(info.videoMenu).filter(
+    (chapter): chapter is LessonChapter => typeof chapter === 'object' && chapter !== null,
+  );
   const auditions: Lesson[] = [];
   for (const chapter of chapters) {
     chapter.children = Array.isArray(chapter.children) ? chapter.children : [];

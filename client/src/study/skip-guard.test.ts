@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { guardEnded, guardPosition, initialSkipGuardState, type SkipGuardAction, type SkipGuardState } from './skip-guard';
+import {
+  guardEnded,
+  guardPosition,
+  initialSkipGuardState,
+  type SkipGuardAction,
+  type SkipGuardState,
+} from './skip-guard';
 
 /** Runs position updates from a state and collects every action and the tracked time after each one. */
 function run(start: Partial<SkipGuardState>, times: number[], { duration = 600, preview = false } = {}) {
@@ -34,7 +40,13 @@ describe('the skip guard', () => {
     ['going back 300 → 100 is free and keeps 300', { trackedTime: 300 }, [100, 200, 296], [300, 300, 296], []],
     ['598.5 of 600 snaps to the end', { trackedTime: 595, knownDuration: 600 }, [598.5, 598.7], [598.5, 600], []],
     ['a tracked time exactly 2 s before the end snaps', { trackedTime: 598, knownDuration: 600 }, [598.25], [600], []],
-    ['a tracked time 2.5 s before the end does not snap', { trackedTime: 597.5, knownDuration: 600 }, [597.6], [597.6], []],
+    [
+      'a tracked time 2.5 s before the end does not snap',
+      { trackedTime: 597.5, knownDuration: 600 },
+      [597.6],
+      [597.6],
+      [],
+    ],
   ])('%s', (_case, start, times, tracked, actions) => {
     const result = run(start, times);
     expect(result.tracked).toEqual(tracked);

@@ -22,7 +22,12 @@ export const SKIP_SECONDS = 5;
 /** A position this close to the end (or closer) counts as the end. */
 export const END_SNAP_SECONDS = 2;
 
-export const initialSkipGuardState = (): SkipGuardState => ({ currentTime: 0, trackedTime: 0, knownDuration: 0, skipFlagged: false });
+export const initialSkipGuardState = (): SkipGuardState => ({
+  currentTime: 0,
+  trackedTime: 0,
+  knownDuration: 0,
+  skipFlagged: false,
+});
 
 /**
  * One position update of the player (position `time`, duration `duration`): going back is free, tracking
@@ -52,7 +57,8 @@ export function guardPosition(
   if (time < next.trackedTime) return { state: next, actions: [] };
 
   const actions: SkipGuardAction[] = [{ kind: 'fast-forward', from: next.trackedTime, to: time }];
-  if (!state.skipFlagged) actions.push({ kind: 'suspend-recording', at: next.trackedTime, from: next.trackedTime, to: time });
+  if (!state.skipFlagged)
+    actions.push({ kind: 'suspend-recording', at: next.trackedTime, from: next.trackedTime, to: time });
   next.skipFlagged = true;
   return { state: next, actions };
 }

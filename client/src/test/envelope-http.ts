@@ -52,7 +52,10 @@ export class EnvelopeHttp implements HttpTransport {
     if (waiting) await new Promise<void>((resolve) => waiting.push(resolve));
     if (path === undefined) return envelope(502, null, `no such operation: ${options.url}`);
     const answer = this.answers.get(path);
-    return envelope(200, structuredClone(typeof answer === 'function' ? (answer as (data: Fields) => unknown)(data) : answer));
+    return envelope(
+      200,
+      structuredClone(typeof answer === 'function' ? (answer as (data: Fields) => unknown)(data) : answer),
+    );
   }
 
   async postMultipart(options: MultipartRequestOptions): Promise<HttpResponse> {

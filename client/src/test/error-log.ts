@@ -6,5 +6,7 @@ export async function errorLogEntries(fakes: ReturnType<typeof createFakePlatfor
   await fileLog.flush();
   const texts = await Promise.all([...fakes.files.files.keys()].map((path) => fakes.files.readText(path)));
   // An entry ends where the next one's time stamp starts, or with its file.
-  return texts.flatMap((text) => [...(text ?? '').matchAll(/\t\[APP_ERROR\]\t : ([\s\S]*?)\n(?=\n\d{4}-|$)/g)].map((found) => found[1]));
+  return texts.flatMap((text) =>
+    [...(text ?? '').matchAll(/\t\[APP_ERROR\]\t : ([\s\S]*?)\n(?=\n\d{4}-|$)/g)].map((found) => found[1]),
+  );
 }

@@ -65,7 +65,9 @@ const toCredential = (row: UserRow | undefined): CredentialRow | undefined =>
 
 export function createCredentialStore(db: Db): CredentialStore {
   const columns = 'SELECT id, password_hash AS hash, password_salt AS salt FROM users';
-  const byAccount = db.prepare(`${columns} WHERE phone = ? OR (id_card <> '' AND upper(id_card) = ?) ORDER BY id LIMIT 1`);
+  const byAccount = db.prepare(
+    `${columns} WHERE phone = ? OR (id_card <> '' AND upper(id_card) = ?) ORDER BY id LIMIT 1`,
+  );
   const byPhone = db.prepare(`${columns} WHERE phone = ?`);
   const idCardTaken = db.prepare("SELECT 1 FROM users WHERE id_card <> '' AND upper(id_card) = upper(?)").pluck();
   const liveSession = db
@@ -82,9 +84,7 @@ export function createCredentialStore(db: Db): CredentialStore {
   const spendTicket = db.prepare('DELETE FROM login_tickets WHERE ticket_hash = ? AND user_id = ? AND expires_at > ?');
   const dropExpiredTickets = db.prepare('DELETE FROM login_tickets WHERE expires_at <= ?');
   const endCodes = db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ? AND used = 0');
-  const insertCode = db.prepare(
-    'INSERT INTO sms_codes (phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  );
+  const insertCode = db.prepare('INSERT INTO sms_codes (phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)');
   const codeTimes = db
     .prepare('SELECT created_at FROM sms_codes WHERE phone = ? AND created_at >= ? ORDER BY created_at DESC')
     .pluck();
@@ -129,8 +129,7 @@ export function createCredentialStore(db: Db): CredentialStore {
     smsCodeTimes: (phone, since) => codeTimes.all(phone, since) as number[],
     checkSmsCode(phone, code, now, maxFailures) {
       const latest = latestCode.get(phone) as
-        | { id: number; hash: string; expiresAt: number; failures: number; used: number }
-        | undefined;
+        { id: number; hash: string; expiresAt: number; failures: number; used: number } | undefined;
       if (!latest || latest.used || latest.expiresAt <= now || latest.failures >= maxFailures) return 'refused';
       const matches = timingSafeEqual(Buffer.from(latest.hash, 'hex'), Buffer.from(digest(code), 'hex'));
       if (!matches) {

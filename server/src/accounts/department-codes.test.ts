@@ -8,16 +8,22 @@ describe('department QR code page', () => {
     t = createTestApp({ env: { VELTRANO_TEST_MODE: '0' } });
   });
 
-  it.each(['127.0.0.1', '::1', '::ffff:127.0.0.1'])('shows every department as a QR picture with its text to %s', async (address) => {
-    const codes = t.db.prepare('SELECT name, qr_code_id AS id FROM departments ORDER BY id').all() as Array<{ name: string; id: string }>;
-    const { status, body } = await t.call(DEPARTMENT_CODES_PATH, { address });
-    expect(status).toBe(200);
-    const page = String(body);
-    expect(page.match(/<svg\b/g)).toHaveLength(codes.length);
-    for (const { name, id } of codes) expect(page).toContain(`id=${id}&amp;name=${name}`);
-    // The page lives under the app's policy: pictures inline, no script.
-    expect(page).not.toMatch(/<script|\son[a-z]+=/i);
-  });
+  it.each(['127.0.0.1', '::1', '::ffff:127.0.0.1'])(
+    'shows every department as a QR picture with its text to %s',
+    async (address) => {
+      const codes = t.db.prepare('SELECT name, qr_code_id AS id FROM departments ORDER BY id').all() as Array<{
+        name: string;
+        id: string;
+      }>;
+      const { status, body } = await t.call(DEPARTMENT_CODES_PATH, { address });
+      expect(status).toBe(200);
+      const page = String(body);
+      expect(page.match(/<svg\b/g)).toHaveLength(codes.length);
+      for (const { name, id } of codes) expect(page).toContain(`id=${id}&amp;name=${name}`);
+      // The page lives under the app's policy: pictures inline, no script.
+      expect(page).not.toMatch(/<script|\son[a-z]+=/i);
+    },
+  );
 
   it('escapes a department name', async () => {
     t.db.prepare("INSERT INTO departments (id, name) VALUES (90, '<b>新</b>')").run();

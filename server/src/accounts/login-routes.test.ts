@@ -75,7 +75,9 @@ describe('/user/loginKH', () => {
 
   it('logs in with the ID-card number in either case of its X', async () => {
     const idCardUser = { phone: '11010519900718402x', password: 'Demo@123456' };
-    expect(((await checkLogin(idCardUser.phone, idCardUser.password)).body as { data: { id: number } }).data.id).toBe(2);
+    expect(((await checkLogin(idCardUser.phone, idCardUser.password)).body as { data: { id: number } }).data.id).toBe(
+      2,
+    );
   });
 
   it.each([
@@ -89,7 +91,9 @@ describe('/user/loginKH', () => {
 
   it('refuses an admission-ticket number that nobody holds', async () => {
     const body = sealed(loginForm('ZK2026001', DEMO_USER.password, '1'));
-    expect(await t.call('/vesk/user/loginKH', { method: 'POST', body })).toEqual(refusal(MESSAGES.wrongTicketCredentials));
+    expect(await t.call('/vesk/user/loginKH', { method: 'POST', body })).toEqual(
+      refusal(MESSAGES.wrongTicketCredentials),
+    );
   });
 
   it.each<[string, unknown]>([
@@ -99,7 +103,10 @@ describe('/user/loginKH', () => {
     ['a text that is not JSON', { content: cipher.encrypt('phone=1') }],
     ['JSON that is a list', { content: cipher.encrypt('[1,2]') }],
     ['missing fields', { content: cipher.encrypt('{"phone":"13800000001"}') }],
-    ['a field that is not a text', { content: cipher.encrypt('{"phone":1,"password":"x","loginZHType":"0","loginType":"APP"}') }],
+    [
+      'a field that is not a text',
+      { content: cipher.encrypt('{"phone":1,"password":"x","loginZHType":"0","loginType":"APP"}') },
+    ],
     ['no content', {}],
     ['content that is not a text', { content: 42 }],
   ])('refuses %s with a message, never a crash', async (_case, body) => {
@@ -133,7 +140,9 @@ describe('/user/getToken', () => {
     ['no id', (ticket) => ({ loginZHType: '0', loginTicket: ticket })],
   ])('refuses a token for %s', async (_case, body) => {
     const ticket = ((await checkLogin()).body as { data: { loginTicket: string } }).data.loginTicket;
-    expect(await t.call('/vesk/user/getToken', { method: 'POST', body: body(ticket) })).toEqual(refusal(MESSAGES.loginExpired));
+    expect(await t.call('/vesk/user/getToken', { method: 'POST', body: body(ticket) })).toEqual(
+      refusal(MESSAGES.loginExpired),
+    );
   });
 
   it('spends a ticket once, and not after five minutes', async () => {
@@ -181,10 +190,19 @@ describe('/user/bindUser', () => {
 
   it('registers into the department of its QR code; the new account logs in', async () => {
     const [, department] = await departmentCodes();
-    expect(await register({ deptId: department.id.toUpperCase(), idCard: '11010119950101001x' })).toEqual(success(null));
+    expect(await register({ deptId: department.id.toUpperCase(), idCard: '11010119950101001x' })).toEqual(
+      success(null),
+    );
     const token = await logIn(NEW_PHONE, 'abc123');
-    const user = ((await t.call('/vesk/user/getPeopleDetail', { token })).body as { data: Record<string, unknown> }).data;
-    expect(user).toMatchObject({ name: '赵警官', phone: NEW_PHONE, deptName: '法制支队', idCard: '11010119950101001X', sex: '男' });
+    const user = ((await t.call('/vesk/user/getPeopleDetail', { token })).body as { data: Record<string, unknown> })
+      .data;
+    expect(user).toMatchObject({
+      name: '赵警官',
+      phone: NEW_PHONE,
+      deptName: '法制支队',
+      idCard: '11010119950101001X',
+      sex: '男',
+    });
     expect(user.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 
@@ -193,7 +211,9 @@ describe('/user/bindUser', () => {
     const token = await logIn(NEW_PHONE, 'abc123');
     const { id } = ((await t.call('/vesk/user/getPeopleDetail', { token })).body as { data: { id: number } }).data;
     const profile = { id, name: '赵警官', sex: '男', phone: '13900000010', idCard: '11010119950101001X' };
-    expect((await t.call('/vesk/user/updateDeptUser_APP', { token, method: 'POST', body: profile })).body).toMatchObject({ code: 200 });
+    expect(
+      (await t.call('/vesk/user/updateDeptUser_APP', { token, method: 'POST', body: profile })).body,
+    ).toMatchObject({ code: 200 });
 
     expect(await register({ name: '钱警官' })).toEqual(success(null));
     expect(await isLive(await logIn('13900000010', 'abc123'))).toBe(true);
@@ -312,7 +332,9 @@ describe('/user/updateXYPwd', () => {
         refusal(MESSAGES.wrongCode),
       );
     }
-    expect(await resetPassword({ phone: DEMO_USER.phone, captcha: second, newPwd: NEW_PASSWORD })).toEqual(success(null));
+    expect(await resetPassword({ phone: DEMO_USER.phone, captcha: second, newPwd: NEW_PASSWORD })).toEqual(
+      success(null),
+    );
     expect(await resetPassword({ phone: DEMO_USER.phone, captcha: second, newPwd: 'Other@123' })).toEqual(
       refusal(MESSAGES.wrongCode),
     );
@@ -321,7 +343,9 @@ describe('/user/updateXYPwd', () => {
   it('refuses an expired code', async () => {
     const captcha = await sentCode();
     t.clock.advance(5 * 60_000);
-    expect(await resetPassword({ phone: DEMO_USER.phone, captcha, newPwd: NEW_PASSWORD })).toEqual(refusal(MESSAGES.wrongCode));
+    expect(await resetPassword({ phone: DEMO_USER.phone, captcha, newPwd: NEW_PASSWORD })).toEqual(
+      refusal(MESSAGES.wrongCode),
+    );
   });
 
   it('five wrong tries spend the code', async () => {
@@ -332,15 +356,25 @@ describe('/user/updateXYPwd', () => {
         refusal(MESSAGES.wrongCode),
       );
     }
-    expect(await resetPassword({ phone: DEMO_USER.phone, captcha, newPwd: NEW_PASSWORD })).toEqual(refusal(MESSAGES.wrongCode));
+    expect(await resetPassword({ phone: DEMO_USER.phone, captcha, newPwd: NEW_PASSWORD })).toEqual(
+      refusal(MESSAGES.wrongCode),
+    );
   });
 
   it.each([
     ['a bad phone', { phone: '138', captcha: '123456', newPwd: NEW_PASSWORD }, '手机号格式错误'],
     ['a short code', { phone: DEMO_USER.phone, captcha: '12345', newPwd: NEW_PASSWORD }, '验证码为 6 位数字'],
     ['no new password', { phone: DEMO_USER.phone, captcha: '123456', newPwd: '' }, '请输入密码'],
-    ['a five-character password', { phone: DEMO_USER.phone, captcha: '123456', newPwd: 'abc12' }, '密码长度最小为 6 位字符'],
-    ['a code for a number without account', { phone: '13999999999', captcha: '123456', newPwd: NEW_PASSWORD }, MESSAGES.wrongCode],
+    [
+      'a five-character password',
+      { phone: DEMO_USER.phone, captcha: '123456', newPwd: 'abc12' },
+      '密码长度最小为 6 位字符',
+    ],
+    [
+      'a code for a number without account',
+      { phone: '13999999999', captcha: '123456', newPwd: NEW_PASSWORD },
+      MESSAGES.wrongCode,
+    ],
   ])('refuses %s', async (_case, form, message) => {
     expect(await resetPassword(form)).toEqual(refusal(message));
   });
@@ -382,7 +416,8 @@ describe('limits against guessing', () => {
     t.call('/vesk/user/loginKH', { method: 'POST', body: sealed(loginForm(phone, password)), address });
   const messageOf = (answer: { body: unknown }) => (answer.body as { message: string }).message;
   const failLogins = async (count: number, account: (i: number) => string, address: (i: number) => string) => {
-    for (let i = 0; i < count; i++) expect(messageOf(await tryLogin(account(i), 'Wrong@0000', address(i)))).toBe(MESSAGES.wrongCredentials);
+    for (let i = 0; i < count; i++)
+      expect(messageOf(await tryLogin(account(i), 'Wrong@0000', address(i)))).toBe(MESSAGES.wrongCredentials);
   };
   afterEach(() => vi.useRealTimers());
   /** Failures already counted against an address, without the seconds of hashing that real ones cost. */
@@ -393,8 +428,14 @@ describe('limits against guessing', () => {
   const codeOf = (answer: { body: unknown }) => (answer.body as { code: number }).code;
 
   it('refuses an account after five failed logins, from any address, even with the right password', async () => {
-    await failLogins(5, () => DEMO_USER.phone, (i) => `198.51.100.${i + 10}`);
-    expect(await tryLogin(DEMO_USER.phone, DEMO_USER.password, '198.51.100.99')).toEqual(refusal(THROTTLE_MESSAGES.logins));
+    await failLogins(
+      5,
+      () => DEMO_USER.phone,
+      (i) => `198.51.100.${i + 10}`,
+    );
+    expect(await tryLogin(DEMO_USER.phone, DEMO_USER.password, '198.51.100.99')).toEqual(
+      refusal(THROTTLE_MESSAGES.logins),
+    );
     expect(((await tryLogin('13800000002', DEMO_USER.password)).body as { code: number }).code).toBe(200);
   });
 
@@ -409,49 +450,78 @@ describe('limits against guessing', () => {
 
   it('refuses an address after its budget of failed logins, whatever the account', async () => {
     failuresCounted(LOGIN_FAILURES_PER_ADDRESS - 5, '198.51.100.1');
-    await failLogins(5, (i) => `1390000${String(1000 + i)}`, () => '198.51.100.1');
-    expect(await tryLogin('13800000002', DEMO_USER.password, '198.51.100.1')).toEqual(refusal(THROTTLE_MESSAGES.logins));
-    expect(((await tryLogin('13800000002', DEMO_USER.password, '198.51.100.2')).body as { code: number }).code).toBe(200);
+    await failLogins(
+      5,
+      (i) => `1390000${String(1000 + i)}`,
+      () => '198.51.100.1',
+    );
+    expect(await tryLogin('13800000002', DEMO_USER.password, '198.51.100.1')).toEqual(
+      refusal(THROTTLE_MESSAGES.logins),
+    );
+    expect(((await tryLogin('13800000002', DEMO_USER.password, '198.51.100.2')).body as { code: number }).code).toBe(
+      200,
+    );
   });
 
   it('counts an IPv4 client the same when it arrives on an IPv6 socket', async () => {
     failuresCounted(LOGIN_FAILURES_PER_ADDRESS - 4, '198.51.100.1');
-    await failLogins(4, (i) => `1390000${String(1000 + i)}`, () => '::ffff:198.51.100.1');
-    expect(await tryLogin('13800000002', DEMO_USER.password, '198.51.100.1')).toEqual(refusal(THROTTLE_MESSAGES.logins));
+    await failLogins(
+      4,
+      (i) => `1390000${String(1000 + i)}`,
+      () => '::ffff:198.51.100.1',
+    );
+    expect(await tryLogin('13800000002', DEMO_USER.password, '198.51.100.1')).toEqual(
+      refusal(THROTTLE_MESSAGES.logins),
+    );
   });
 
-  it('lets a class of 200 behind one address log in all at once, and counts none of it', { timeout: 60_000 }, async () => {
-    const officers = Array.from({ length: 200 }, (_, i) => `1370000${String(1000 + i)}`);
-    const copyDemoUser = t.db.prepare(`INSERT INTO users (user_name, name, sex, phone, id_card, dept_id, password_hash, password_salt, create_time)
+  it(
+    'lets a class of 200 behind one address log in all at once, and counts none of it',
+    { timeout: 60_000 },
+    async () => {
+      const officers = Array.from({ length: 200 }, (_, i) => `1370000${String(1000 + i)}`);
+      const copyDemoUser = t.db
+        .prepare(`INSERT INTO users (user_name, name, sex, phone, id_card, dept_id, password_hash, password_salt, create_time)
       SELECT @phone, name, sex, @phone, '', dept_id, password_hash, password_salt, create_time FROM users WHERE id = 1`);
-    for (const phone of officers) copyDemoUser.run({ phone });
-    const answers = await Promise.all(officers.map((phone) => tryLogin(phone, DEMO_USER.password)));
-    expect(answers.map(codeOf)).toEqual(officers.map(() => 200));
-    // Every place was handed back: the whole budget of failures is still there.
-    failuresCounted(LOGIN_FAILURES_PER_ADDRESS - 1, '198.51.100.1');
-    expect(messageOf(await tryLogin(officers[0], 'Wrong@0000'))).toBe(MESSAGES.wrongCredentials);
-    expect(messageOf(await tryLogin(officers[1], DEMO_USER.password))).toBe(THROTTLE_MESSAGES.logins);
-  });
+      for (const phone of officers) copyDemoUser.run({ phone });
+      const answers = await Promise.all(officers.map((phone) => tryLogin(phone, DEMO_USER.password)));
+      expect(answers.map(codeOf)).toEqual(officers.map(() => 200));
+      // Every place was handed back: the whole budget of failures is still there.
+      failuresCounted(LOGIN_FAILURES_PER_ADDRESS - 1, '198.51.100.1');
+      expect(messageOf(await tryLogin(officers[0], 'Wrong@0000'))).toBe(MESSAGES.wrongCredentials);
+      expect(messageOf(await tryLogin(officers[1], DEMO_USER.password))).toBe(THROTTLE_MESSAGES.logins);
+    },
+  );
 
   it('counts wrong passwords at many accounts sent all at once against the address', async () => {
     failuresCounted(LOGIN_FAILURES_PER_ADDRESS - 10, '198.51.100.1');
-    const answers = await Promise.all(Array.from({ length: 30 }, (_, i) => tryLogin(`1390000${String(1000 + i)}`, 'Wrong@0000')));
-    expect(answers.map(messageOf).sort()).toEqual([
-      ...Array<string>(10).fill(MESSAGES.wrongCredentials),
-      ...Array<string>(20).fill(THROTTLE_MESSAGES.logins),
-    ].sort());
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => tryLogin(`1390000${String(1000 + i)}`, 'Wrong@0000')),
+    );
+    expect(answers.map(messageOf).sort()).toEqual(
+      [
+        ...Array<string>(10).fill(MESSAGES.wrongCredentials),
+        ...Array<string>(20).fill(THROTTLE_MESSAGES.logins),
+      ].sort(),
+    );
   });
 
   it('a try refused for its address costs its account nothing', async () => {
     failuresCounted(LOGIN_FAILURES_PER_ADDRESS, '198.51.100.1');
-    for (let i = 0; i < 6; i++) expect(messageOf(await tryLogin(DEMO_USER.phone, DEMO_USER.password))).toBe(THROTTLE_MESSAGES.logins);
+    for (let i = 0; i < 6; i++)
+      expect(messageOf(await tryLogin(DEMO_USER.phone, DEMO_USER.password))).toBe(THROTTLE_MESSAGES.logins);
     expect(codeOf(await tryLogin(DEMO_USER.phone, DEMO_USER.password, '198.51.100.2'))).toBe(200);
   });
 
   it('a try refused for its account costs its address nothing', async () => {
     failuresCounted(LOGIN_FAILURES_PER_ADDRESS - 1, '198.51.100.1');
-    await failLogins(5, () => DEMO_USER.phone, (i) => `198.51.100.${i + 10}`);
-    for (let i = 0; i < 6; i++) expect(messageOf(await tryLogin(DEMO_USER.phone, 'Wrong@0000'))).toBe(THROTTLE_MESSAGES.logins);
+    await failLogins(
+      5,
+      () => DEMO_USER.phone,
+      (i) => `198.51.100.${i + 10}`,
+    );
+    for (let i = 0; i < 6; i++)
+      expect(messageOf(await tryLogin(DEMO_USER.phone, 'Wrong@0000'))).toBe(THROTTLE_MESSAGES.logins);
     expect(messageOf(await tryLogin('13800000002', 'Wrong@0000'))).toBe(MESSAGES.wrongCredentials);
     expect(messageOf(await tryLogin('13800000002', DEMO_USER.password))).toBe(THROTTLE_MESSAGES.logins);
   });
@@ -463,15 +533,23 @@ describe('limits against guessing', () => {
     const captcha = (await smsCodes(DEMO_USER.phone)).at(-1)!;
     failuresCounted(LOGIN_FAILURES_PER_ADDRESS - 2, '198.51.100.1');
     expect(await reset({ phone: DEMO_USER.phone, captcha, newPwd: 'New@654321' })).toEqual(success(null));
-    expect(await reset({ phone: '13999999999', captcha: '123456', newPwd: 'New@654321' })).toEqual(refusal(MESSAGES.wrongCode));
+    expect(await reset({ phone: '13999999999', captcha: '123456', newPwd: 'New@654321' })).toEqual(
+      refusal(MESSAGES.wrongCode),
+    );
     expect(messageOf(await tryLogin('13800000002', 'Wrong@0000'))).toBe(MESSAGES.wrongCredentials);
-    expect(await reset({ phone: DEMO_USER.phone, captcha, newPwd: 'New@654321' })).toEqual(refusal(THROTTLE_MESSAGES.requests));
+    expect(await reset({ phone: DEMO_USER.phone, captcha, newPwd: 'New@654321' })).toEqual(
+      refusal(THROTTLE_MESSAGES.requests),
+    );
     expect(messageOf(await tryLogin('13800000002', DEMO_USER.password))).toBe(THROTTLE_MESSAGES.logins);
   });
 
   it('lets the account try again fifteen minutes after its first failure', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    await failLogins(5, () => DEMO_USER.phone, (i) => `198.51.100.${i + 10}`);
+    await failLogins(
+      5,
+      () => DEMO_USER.phone,
+      (i) => `198.51.100.${i + 10}`,
+    );
     vi.setSystemTime(Date.now() + 15 * 60_000 - 1000);
     expect(await tryLogin(DEMO_USER.phone, DEMO_USER.password)).toEqual(refusal(THROTTLE_MESSAGES.logins));
     vi.setSystemTime(Date.now() + 1000);
@@ -479,9 +557,17 @@ describe('limits against guessing', () => {
   });
 
   it('a successful login clears the failures of its account', async () => {
-    await failLogins(4, () => DEMO_USER.phone, () => '198.51.100.1');
+    await failLogins(
+      4,
+      () => DEMO_USER.phone,
+      () => '198.51.100.1',
+    );
     expect(((await tryLogin(DEMO_USER.phone, DEMO_USER.password)).body as { code: number }).code).toBe(200);
-    await failLogins(4, () => DEMO_USER.phone, () => '198.51.100.1');
+    await failLogins(
+      4,
+      () => DEMO_USER.phone,
+      () => '198.51.100.1',
+    );
     expect(((await tryLogin(DEMO_USER.phone, DEMO_USER.password)).body as { code: number }).code).toBe(200);
   });
 
@@ -493,7 +579,9 @@ describe('limits against guessing', () => {
     expect(await t.call(`/vesk/user/getCode?phone=${DEMO_USER.phone}`, { address: '198.51.100.1' })).toEqual(
       refusal(THROTTLE_MESSAGES.requests),
     );
-    expect(await t.call(`/vesk/user/getCode?phone=${DEMO_USER.phone}`, { address: '198.51.100.2' })).toEqual(success(null));
+    expect(await t.call(`/vesk/user/getCode?phone=${DEMO_USER.phone}`, { address: '198.51.100.2' })).toEqual(
+      success(null),
+    );
   });
 
   it('gives an address twenty registered-number checks at registration in fifteen minutes', async () => {
@@ -503,25 +591,30 @@ describe('limits against guessing', () => {
         address,
         body: sealed({ name: '赵警官', phone, sex: '男', idCard: '', password: 'abc123', deptId: '' }),
       });
-    for (let i = 0; i < 20; i++) expect(messageOf(await register(DEMO_USER.phone, '198.51.100.1'))).toBe(MESSAGES.phoneTaken);
+    for (let i = 0; i < 20; i++)
+      expect(messageOf(await register(DEMO_USER.phone, '198.51.100.1'))).toBe(MESSAGES.phoneTaken);
     expect(await register(NEW_PHONE, '198.51.100.1')).toEqual(refusal(THROTTLE_MESSAGES.requests));
     expect(await register(NEW_PHONE, '198.51.100.2')).toEqual(success(null));
   });
 
   it('counts failed logins sent all at once', async () => {
     const answers = await Promise.all(Array.from({ length: 8 }, () => tryLogin(DEMO_USER.phone, 'Wrong@0000')));
-    expect(answers.map(messageOf).sort()).toEqual([
-      ...Array<string>(5).fill(MESSAGES.wrongCredentials),
-      ...Array<string>(3).fill(THROTTLE_MESSAGES.logins),
-    ].sort());
+    expect(answers.map(messageOf).sort()).toEqual(
+      [...Array<string>(5).fill(MESSAGES.wrongCredentials), ...Array<string>(3).fill(THROTTLE_MESSAGES.logins)].sort(),
+    );
   });
 
   it('successful logins do not use up the address', async () => {
-    for (let i = 0; i < 25; i++) expect(((await tryLogin(DEMO_USER.phone, DEMO_USER.password)).body as { code: number }).code).toBe(200);
+    for (let i = 0; i < 25; i++)
+      expect(((await tryLogin(DEMO_USER.phone, DEMO_USER.password)).body as { code: number }).code).toBe(200);
   });
 
   it('test mode clears the counts', async () => {
-    await failLogins(5, () => DEMO_USER.phone, () => '198.51.100.1');
+    await failLogins(
+      5,
+      () => DEMO_USER.phone,
+      () => '198.51.100.1',
+    );
     expect((await t.call('/__test__/throttle', { method: 'DELETE' })).status).toBe(200);
     expect(((await tryLogin(DEMO_USER.phone, DEMO_USER.password)).body as { code: number }).code).toBe(200);
   });

@@ -56,7 +56,9 @@ function localDateTime(ms: number): string {
 async function jsonBody(c: Context): Promise<Record<string, unknown> | undefined> {
   try {
     const body: unknown = await c.req.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
+    return typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }
@@ -85,7 +87,9 @@ function texts<K extends string>(form: SealedForm, names: readonly K[]): Record<
   return picked;
 }
 
-function registrationProblem(form: Record<'name' | 'phone' | 'sex' | 'idCard' | 'password', string>): string | undefined {
+function registrationProblem(
+  form: Record<'name' | 'phone' | 'sex' | 'idCard' | 'password', string>,
+): string | undefined {
   const name = form.name.trim();
   if (!name) return '请输入姓名';
   if (!hasVisibleCharacter(name)) return INVISIBLE_NAME_MESSAGE;
@@ -104,7 +108,9 @@ function passwordProblem(password: string, max: number): string | undefined {
 }
 
 function isUniqueViolation(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+  return (
+    typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE'
+  );
 }
 
 /**
@@ -253,7 +259,9 @@ function smsCodesOf(outbox: SmsOutbox, phone: string): string[] {
 }
 
 function departmentCodes(store: CredentialStore) {
-  return store.departmentCodes().map(({ name, qrCodeId }) => ({ name, id: qrCodeId, text: departmentQrText(qrCodeId, name) }));
+  return store
+    .departmentCodes()
+    .map(({ name, qrCodeId }) => ({ name, id: qrCodeId, text: departmentQrText(qrCodeId, name) }));
 }
 
 /** Test-mode hooks of these operations, mounted under `/__test__`: the SMS codes sent and the departments' QR texts. */

@@ -14,12 +14,18 @@ beforeEach(() => {
 });
 
 const form = { id: DEMO_USER.id, name: '张警督', sex: '男', phone: '13900000009', idCard: '11010119850312001X' };
-const update = (body: unknown, as = token) => t.call('/vesk/user/updateDeptUser_APP', { token: as, method: 'POST', body });
-const me = async (as = token) => ((await t.call('/vesk/user/getPeopleDetail', { token: as })).body as { data: Record<string, unknown> }).data;
+const update = (body: unknown, as = token) =>
+  t.call('/vesk/user/updateDeptUser_APP', { token: as, method: 'POST', body });
+const me = async (as = token) =>
+  ((await t.call('/vesk/user/getPeopleDetail', { token: as })).body as { data: Record<string, unknown> }).data;
 
 describe('/user/updateDeptUser_APP', () => {
   it("changes the session user's name, sex, phone and ID-card number", async () => {
-    expect((await update({ ...form, name: '  张警督 ', id: String(DEMO_USER.id) })).body).toEqual({ code: 200, message: 'success', data: null });
+    expect((await update({ ...form, name: '  张警督 ', id: String(DEMO_USER.id) })).body).toEqual({
+      code: 200,
+      message: 'success',
+      data: null,
+    });
     expect(await me()).toMatchObject({ name: '张警督', sex: '男', phone: '13900000009', idCard: '11010119850312001X' });
   });
 
@@ -52,8 +58,10 @@ describe('/user/updateDeptUser_APP', () => {
   });
 
   it('finds an ID-card number taken when the stored one has a small x', async () => {
-    t.db.prepare("UPDATE users SET id_card = lower(id_card) WHERE id = 2").run();
-    expect((await update({ ...form, idCard: '11010519900718402X' })).body).toEqual(refused(PROFILE_MESSAGES.idCardTaken));
+    t.db.prepare('UPDATE users SET id_card = lower(id_card) WHERE id = 2').run();
+    expect((await update({ ...form, idCard: '11010519900718402X' })).body).toEqual(
+      refused(PROFILE_MESSAGES.idCardTaken),
+    );
   });
 
   it('keeps the check letter of an ID-card number as a capital X, as registration does', async () => {
@@ -74,7 +82,11 @@ describe('/user/updateDeptUser_APP', () => {
 describe('/user/unbind', () => {
   it('clears the WeChat binding of the session user only', async () => {
     t.db.prepare("UPDATE users SET wechat_open_id = 'wx-' || id").run();
-    expect((await t.call('/vesk/user/unbind', { token, method: 'POST' })).body).toEqual({ code: 200, message: 'success', data: null });
+    expect((await t.call('/vesk/user/unbind', { token, method: 'POST' })).body).toEqual({
+      code: 200,
+      message: 'success',
+      data: null,
+    });
     expect(t.db.prepare('SELECT id, wechat_open_id AS openId FROM users WHERE id <= 2 ORDER BY id').all()).toEqual([
       { id: 1, openId: null },
       { id: 2, openId: 'wx-2' },

@@ -17,9 +17,13 @@ export interface UserProfileRepository {
 
 export function createUserProfileRepository(db: Db): UserProfileRepository {
   // A registered user's login name is the number they registered with, so it counts as taken too.
-  const byPhone = db.prepare('SELECT id FROM users WHERE (phone = @value OR user_name = @value) AND id <> @userId').pluck();
+  const byPhone = db
+    .prepare('SELECT id FROM users WHERE (phone = @value OR user_name = @value) AND id <> @userId')
+    .pluck();
   // The check letter "X" counts in either case, as at registration and login.
-  const byIdCard = db.prepare("SELECT id FROM users WHERE upper(id_card) = upper(@value) AND id_card <> '' AND id <> @userId").pluck();
+  const byIdCard = db
+    .prepare("SELECT id FROM users WHERE upper(id_card) = upper(@value) AND id_card <> '' AND id <> @userId")
+    .pluck();
   // The login name moves with the number it was made from, which frees the old number for a new registration.
   const update = db.prepare(`UPDATE users SET name = @name, sex = @sex, id_card = @idCard, phone = @phone,
     user_name = CASE WHEN user_name = phone THEN @phone ELSE user_name END WHERE id = @id`);

@@ -19,14 +19,14 @@ export interface SessionRepository {
 }
 
 export function createSessionRepository(db: Db): SessionRepository {
-  const insert = db.prepare(
-    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  );
+  const insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
   const live = db
     .prepare('SELECT user_id FROM sessions WHERE token_hash = ? AND revoked = 0 AND expires_at > ?')
     .pluck();
   const revoke = db.prepare('UPDATE sessions SET revoked = 1 WHERE token_hash = ? AND revoked = 0');
-  const revokeAllOf = db.prepare('UPDATE sessions SET revoked = 1 WHERE user_id = ? AND revoked = 0 AND token_hash <> ?');
+  const revokeAllOf = db.prepare(
+    'UPDATE sessions SET revoked = 1 WHERE user_id = ? AND revoked = 0 AND token_hash <> ?',
+  );
   const shorten = db.prepare(
     'UPDATE sessions SET expires_at = MIN(expires_at, ?) WHERE token_hash = ? AND revoked = 0',
   );

@@ -109,11 +109,14 @@ describe('user routes', () => {
     expect(await isLive(old)).toBe(false);
   });
 
-  it.each(['', '?loginType=PC', '?loginType=app'])('refuses a refresh with the query %j and keeps the token', async (query) => {
-    const token = t.login();
-    expect(await t.call(`/vesk/user/refreshToken${query}`, { token })).toMatchObject({ body: { code: 502 } });
-    expect(await t.call('/vesk/user/getPeopleDetail', { token })).toMatchObject({ body: { code: 200 } });
-  });
+  it.each(['', '?loginType=PC', '?loginType=app'])(
+    'refuses a refresh with the query %j and keeps the token',
+    async (query) => {
+      const token = t.login();
+      expect(await t.call(`/vesk/user/refreshToken${query}`, { token })).toMatchObject({ body: { code: 502 } });
+      expect(await t.call('/vesk/user/getPeopleDetail', { token })).toMatchObject({ body: { code: 200 } });
+    },
+  );
 
   it('logs out: the token is revoked and other sessions of the user live on', async () => {
     const [phoneSession, otherSession] = [t.login(), t.login()];

@@ -23,7 +23,12 @@ export const DEMO_DOCUMENTS: readonly { id: number; name: string; files: DemoFil
     name: '询问笔录',
     files: [
       docx('询问笔录（范本）.docx'),
-      { name: '询问笔录制作示范', content: 'vid-law-09', typeName: '视频', cover: '/media/lessons/vid-law-09/poster.jpg' },
+      {
+        name: '询问笔录制作示范',
+        content: 'vid-law-09',
+        typeName: '视频',
+        cover: '/media/lessons/vid-law-09/poster.jpg',
+      },
       { name: '询问室布置示例.jpg', content: photo(2), typeName: '图片', cover: photo(2) },
     ],
   },
@@ -32,7 +37,10 @@ export const DEMO_DOCUMENTS: readonly { id: number; name: string; files: DemoFil
   {
     id: 7006,
     name: '行政处罚告知笔录',
-    files: [docx('行政处罚告知笔录（范本）.docx'), { name: '处罚告知示范录音.mp3', content: libraryFile('处罚告知示范录音.mp3'), typeName: '音频' }],
+    files: [
+      docx('行政处罚告知笔录（范本）.docx'),
+      { name: '处罚告知示范录音.mp3', content: libraryFile('处罚告知示范录音.mp3'), typeName: '音频' },
+    ],
   },
   {
     id: 7007,
@@ -46,20 +54,33 @@ export const DEMO_DOCUMENTS: readonly { id: number; name: string; files: DemoFil
   {
     id: 7008,
     name: '送达回证',
-    files: [docx('送达回证（范本）.docx'), { name: '送达回证填写示例.jpg', content: photo(8), typeName: '图片', cover: photo(8) }],
+    files: [
+      docx('送达回证（范本）.docx'),
+      { name: '送达回证填写示例.jpg', content: photo(8), typeName: '图片', cover: photo(8) },
+    ],
   },
   { id: 7009, name: '查封（扣押）决定书', files: [docx('查封（扣押）决定书（范本）.docx')] },
   {
     id: 7010,
     name: '查封（扣押）清单',
-    files: [docx('查封（扣押）清单（范本）.docx'), { name: '涉案财物登记表.xlsx', content: libraryFile('涉案财物登记表.xlsx'), typeName: '表格' }],
+    files: [
+      docx('查封（扣押）清单（范本）.docx'),
+      { name: '涉案财物登记表.xlsx', content: libraryFile('涉案财物登记表.xlsx'), typeName: '表格' },
+    ],
   },
   {
     id: 7011,
     name: '听证通知书',
-    files: [docx('听证通知书（范本）.docx'), { name: '听证材料汇编.zip', content: '/media/docs/hearing-materials.zip', typeName: '资料包' }],
+    files: [
+      docx('听证通知书（范本）.docx'),
+      { name: '听证材料汇编.zip', content: '/media/docs/hearing-materials.zip', typeName: '资料包' },
+    ],
   },
   // The scanned sample of the summons has not been uploaded yet: its file has no content.
-  { id: 7012, name: '传唤证', files: [docx('传唤证（范本）.docx'), { name: '传唤证样式（扫描件）', content: '', typeName: '图片' }] },
+  {
+    id: 7012,
+    name: '传唤证',
+    files: [docx('传唤证（范本）.docx'), { name: '传唤证样式（扫描件）', content: '', typeName: '图片' }],
+  },
   { id: 7013, name: '解除查封（扣押）决定书', files: [docx('解除查封（扣押）决定书（范本）.docx')] },
 ];

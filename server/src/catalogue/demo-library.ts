@@ -9,9 +9,11 @@ interface LibraryEntry {
 
 /** The demo files by the name they are shown under, as the media script listed them. */
 const LIBRARY = new Map(
-  (JSON.parse(readFileSync(new URL('../../media/manifest.json', import.meta.url), 'utf8')) as { library: LibraryEntry[] }).library.map(
-    ({ name, path }) => [name, `/media/${path}`],
-  ),
+  (
+    JSON.parse(readFileSync(new URL('../../media/manifest.json', import.meta.url), 'utf8')) as {
+      library: LibraryEntry[];
+    }
+  ).library.map(({ name, path }) => [name, `/media/${path}`]),
 );
 
 /** The URL of the demo file shown as `name`; a name without one is a fault of the demo data. */

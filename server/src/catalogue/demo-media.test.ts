@@ -12,9 +12,11 @@ interface ManifestLesson {
 
 /** The title each demo lesson video shows in its picture, as the media script drew it. */
 const pictureTitle = new Map(
-  (JSON.parse(readFileSync(new URL('../../media/manifest.json', import.meta.url), 'utf8')) as { lessons: ManifestLesson[] }).lessons.map(
-    ({ vid, title }) => [vid, title],
-  ),
+  (
+    JSON.parse(readFileSync(new URL('../../media/manifest.json', import.meta.url), 'utf8')) as {
+      lessons: ManifestLesson[];
+    }
+  ).lessons.map(({ vid, title }) => [vid, title]),
 );
 
 interface NamedVideo {
@@ -25,7 +27,9 @@ interface NamedVideo {
 
 function videosUnder(label: DemoLabel): NamedVideo[] {
   const own = (label.sections ?? []).flatMap((section) =>
-    section.items.filter((item) => item.type === '视频').map((item) => ({ name: item.name, vid: item.content, cover: item.img })),
+    section.items
+      .filter((item) => item.type === '视频')
+      .map((item) => ({ name: item.name, vid: item.content, cover: item.img })),
   );
   return [...own, ...(label.children ?? []).flatMap(videosUnder)];
 }
@@ -36,7 +40,9 @@ interface Shown {
 }
 
 function resourcesUnder(label: DemoLabel): Shown[] {
-  const own = (label.sections ?? []).flatMap((section) => section.items.map(({ name, content }) => ({ name, content })));
+  const own = (label.sections ?? []).flatMap((section) =>
+    section.items.map(({ name, content }) => ({ name, content })),
+  );
   return [...own, ...(label.children ?? []).flatMap(resourcesUnder)];
 }
 
@@ -47,7 +53,9 @@ const shownResources: Shown[] = [
 
 const labelVideos = DEMO_LABEL_TREES.flatMap(({ roots }) => roots.flatMap(videosUnder));
 const documentVideos = DEMO_DOCUMENTS.flatMap(({ files }) =>
-  files.filter((file) => file.typeName === '视频').map((file) => ({ name: file.name, vid: file.content, cover: file.cover })),
+  files
+    .filter((file) => file.typeName === '视频')
+    .map((file) => ({ name: file.name, vid: file.content, cover: file.cover })),
 );
 
 describe('demo videos', () => {
@@ -65,14 +73,20 @@ describe('demo resources', () => {
   it('show one file under one name only', () => {
     const namesOf = new Map<string, Set<string>>();
     for (const { name, content } of shownResources) namesOf.set(content, (namesOf.get(content) ?? new Set()).add(name));
-    expect([...namesOf].filter(([, names]) => names.size > 1).map(([content, names]) => [content, [...names]])).toEqual([]);
+    expect([...namesOf].filter(([, names]) => names.size > 1).map(([content, names]) => [content, [...names]])).toEqual(
+      [],
+    );
   });
 
   it('open Word documents headed by the name they are shown under', async () => {
-    const words = shownResources.filter(({ content }) => content.startsWith('/media/library/') && content.endsWith('.docx'));
+    const words = shownResources.filter(
+      ({ content }) => content.startsWith('/media/library/') && content.endsWith('.docx'),
+    );
     expect(words.length).toBeGreaterThan(20);
     for (const { name, content } of words) {
-      const { value } = await mammoth.extractRawText({ path: fileURLToPath(new URL(`../..${content}`, import.meta.url)) });
+      const { value } = await mammoth.extractRawText({
+        path: fileURLToPath(new URL(`../..${content}`, import.meta.url)),
+      });
       expect(value.trim().split('\n')[0]).toBe(name.replace(/\.docx$/, '').replace(/（范本）$/, ''));
     }
   });

@@ -99,8 +99,14 @@ const MODULES: Record<number, { description: string; modules: DemoModule[] }> = 
       { labelId: 6121, name: '治安执法事项', kind: 'matters', fee: 59 },
     ],
   },
-  121: { description: '执法文书写作的要点与范例。', modules: [{ labelId: 6130, name: '文书写作课程', kind: 'lessons', fee: 49 }] },
-  122: { description: '行政复议与行政诉讼的应对策略。', modules: [{ labelId: 6140, name: '复议诉讼课程', kind: 'lessons', fee: 79 }] },
+  121: {
+    description: '执法文书写作的要点与范例。',
+    modules: [{ labelId: 6130, name: '文书写作课程', kind: 'lessons', fee: 49 }],
+  },
+  122: {
+    description: '行政复议与行政诉讼的应对策略。',
+    modules: [{ labelId: 6140, name: '复议诉讼课程', kind: 'lessons', fee: 79 }],
+  },
   123: { description: '新任执法人员的入门课程。', modules: [{ labelId: 6150, name: '入门课程', kind: 'lessons' }] },
   124: {
     description: '执法办案中的安全防护与风险防范。',
@@ -122,43 +128,117 @@ const STEPS: Record<number, { code: string; steps: DemoStep[] }> = {
   5211: {
     code: 'SX-ZA-0001',
     steps: [
-      ['受案与立案', [
-        ['受案登记', true, [[7001, true], [7002, false]]],
-        ['传唤', true, [[7012, true]]],
-        ['延长办案期限', false, [[7002, true]]],
-        ['接报案回执', false],
-      ]],
-      ['调查取证', [
-        ['询问', true, [[7003, true]]],
-        ['现场检查', true, [[7004, true], [7008, false]]],
-        ['证据先行登记保存', false, [[7005, true]]],
-      ]],
-      ['处罚决定', [
-        ['处罚前告知', true, [[7006, true]]],
-        ['作出处罚决定', true, [[7007, true], [7008, true]]],
-        ['听证', false, [[7011, true]]],
-      ]],
+      [
+        '受案与立案',
+        [
+          [
+            '受案登记',
+            true,
+            [
+              [7001, true],
+              [7002, false],
+            ],
+          ],
+          ['传唤', true, [[7012, true]]],
+          ['延长办案期限', false, [[7002, true]]],
+          ['接报案回执', false],
+        ],
+      ],
+      [
+        '调查取证',
+        [
+          ['询问', true, [[7003, true]]],
+          [
+            '现场检查',
+            true,
+            [
+              [7004, true],
+              [7008, false],
+            ],
+          ],
+          ['证据先行登记保存', false, [[7005, true]]],
+        ],
+      ],
+      [
+        '处罚决定',
+        [
+          ['处罚前告知', true, [[7006, true]]],
+          [
+            '作出处罚决定',
+            true,
+            [
+              [7007, true],
+              [7008, true],
+            ],
+          ],
+          ['听证', false, [[7011, true]]],
+        ],
+      ],
     ],
   },
   5212: {
     code: 'SX-SC-0002',
     steps: [
-      ['立案', [['受案登记', true, [[7001, true]]], ['呈请立案', true, [[7002, true]]]]],
-      ['处罚决定', [['作出处罚决定', true, [[7007, true], [7008, true]]], ['听证', false, [[7011, true]]]]],
+      [
+        '立案',
+        [
+          ['受案登记', true, [[7001, true]]],
+          ['呈请立案', true, [[7002, true]]],
+        ],
+      ],
+      [
+        '处罚决定',
+        [
+          [
+            '作出处罚决定',
+            true,
+            [
+              [7007, true],
+              [7008, true],
+            ],
+          ],
+          ['听证', false, [[7011, true]]],
+        ],
+      ],
     ],
   },
   5221: {
     code: 'SX-QZ-0001',
     steps: [
       ['审批', [['呈请查封（扣押）', true, [[7002, true]]]]],
-      ['实施', [['查封（扣押）', true, [[7009, true], [7010, true]]], ['现场检查', false, [[7004, true]]]]],
-      ['解除或处理', [['解除查封（扣押）', true, [[7013, true]]], ['送达', true, [[7008, true]]]]],
+      [
+        '实施',
+        [
+          [
+            '查封（扣押）',
+            true,
+            [
+              [7009, true],
+              [7010, true],
+            ],
+          ],
+          ['现场检查', false, [[7004, true]]],
+        ],
+      ],
+      [
+        '解除或处理',
+        [
+          ['解除查封（扣押）', true, [[7013, true]]],
+          ['送达', true, [[7008, true]]],
+        ],
+      ],
     ],
   },
   5411: {
     code: 'SX-ZA-0051',
     steps: [
-      ['受案调查', [['受案登记', true, [[7001, true]]], ['询问', true, [[7003, true]]]]],
+      [
+        '受案调查',
+        [
+          ['受案登记', true, [[7001, true]]],
+          ['询问', true, [[7003, true]]],
+        ],
+      ],
       ['处罚决定', [['作出处罚决定', true, [[7007, true]]]]],
     ],
   },
@@ -169,10 +249,14 @@ const onlyIdOf = (matterCode: string, position: number) =>
   createHash('sha256').update(`${matterCode}/${position}`).digest('hex').slice(0, 32);
 
 function seedLabels(db: Db): void {
-  const add = db.prepare(`INSERT INTO catalogue_labels (id, package_id, parent_id, name, summary, description, img, pictures, sort, position)
+  const add =
+    db.prepare(`INSERT INTO catalogue_labels (id, package_id, parent_id, name, summary, description, img, pictures, sort, position)
     VALUES (@id, @packageId, @parentId, @name, @summary, @description, @img, @pictures, @sort, @position)`);
-  const addSection = db.prepare('INSERT INTO label_sections (label_id, position, type_name, type_desc) VALUES (?, ?, ?, ?)');
-  const addItem = db.prepare(`INSERT INTO label_items (section_id, position, content, resource_name, resource_type, resource_img, teacher_name, time)
+  const addSection = db.prepare(
+    'INSERT INTO label_sections (label_id, position, type_name, type_desc) VALUES (?, ?, ?, ?)',
+  );
+  const addItem =
+    db.prepare(`INSERT INTO label_items (section_id, position, content, resource_name, resource_type, resource_img, teacher_name, time)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
   const addReference = db.prepare('INSERT INTO label_references (label_id, ref_label_id, position) VALUES (?, ?, ?)');
   const references: [number, number[]][] = [];
@@ -193,7 +277,16 @@ function seedLabels(db: Db): void {
     (node.sections ?? []).forEach((section, s) => {
       const sectionId = Number(addSection.run(node.id, s + 1, section.name, section.desc ?? '').lastInsertRowid);
       section.items.forEach((item, i) =>
-        addItem.run(sectionId, i + 1, item.content, item.name, item.type, item.img ?? '', item.teacher ?? '', item.time ?? ''),
+        addItem.run(
+          sectionId,
+          i + 1,
+          item.content,
+          item.name,
+          item.type,
+          item.img ?? '',
+          item.teacher ?? '',
+          item.time ?? '',
+        ),
       );
     });
     if (node.references) references.push([node.id, node.references]);
@@ -206,7 +299,9 @@ function seedLabels(db: Db): void {
 
 function seedModules(db: Db, now: number): void {
   const describe = db.prepare('UPDATE packages SET description = ? WHERE id = ?');
-  const addLabel = db.prepare("INSERT OR IGNORE INTO catalogue_labels (id, package_id, name, sort) VALUES (?, ?, ?, '0')");
+  const addLabel = db.prepare(
+    "INSERT OR IGNORE INTO catalogue_labels (id, package_id, name, sort) VALUES (?, ?, ?, '0')",
+  );
   const add = db.prepare(`INSERT INTO package_modules (package_id, label_id, name, type, cover, fee, sends_id, position)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
   for (const [packageId, { description, modules }] of Object.entries(MODULES)) {
@@ -214,7 +309,16 @@ function seedModules(db: Db, now: number): void {
     modules.forEach((module, i) => {
       // Modules of store packages that only the store shows are empty labels.
       if (module.labelId !== undefined) addLabel.run(module.labelId, Number(packageId), module.name);
-      add.run(packageId, module.labelId ?? null, module.name, MODULE_TYPES[module.kind], COVERS[module.kind], module.fee ?? null, module.sendsId === false ? 0 : 1, i + 1);
+      add.run(
+        packageId,
+        module.labelId ?? null,
+        module.name,
+        MODULE_TYPES[module.kind],
+        COVERS[module.kind],
+        module.fee ?? null,
+        module.sendsId === false ? 0 : 1,
+        i + 1,
+      );
     });
   }
   const purchase = db.prepare(`INSERT INTO module_purchases (user_id, module_id, bought_at)
@@ -224,21 +328,30 @@ function seedModules(db: Db, now: number): void {
 
 function seedProcesses(db: Db): void {
   const addDocument = db.prepare('INSERT INTO matter_documents (id, name) VALUES (?, ?)');
-  const addFile = db.prepare(`INSERT INTO document_files (document_id, position, name, content, cover_img, resource_type_name, resource_name)
+  const addFile =
+    db.prepare(`INSERT INTO document_files (document_id, position, name, content, cover_img, resource_type_name, resource_name)
     VALUES (?, ?, ?, ?, ?, ?, ?)`);
   for (const document of DEMO_DOCUMENTS) {
     addDocument.run(document.id, document.name);
-    document.files.forEach((file, i) => addFile.run(document.id, i + 1, file.name, file.content, file.cover ?? '', file.typeName, file.name));
+    document.files.forEach((file, i) =>
+      addFile.run(document.id, i + 1, file.name, file.content, file.cover ?? '', file.typeName, file.name),
+    );
   }
-  const addStep = db.prepare('INSERT INTO matter_steps (label_id, position, name, matters_id, only_id) VALUES (?, ?, ?, ?, ?)');
+  const addStep = db.prepare(
+    'INSERT INTO matter_steps (label_id, position, name, matters_id, only_id) VALUES (?, ?, ?, ?, ?)',
+  );
   const addEntry = db.prepare('INSERT INTO step_entries (step_id, position, name, is_mandatory) VALUES (?, ?, ?, ?)');
-  const addEntryDocument = db.prepare('INSERT INTO step_entry_documents (entry_id, position, document_id, is_mandatory) VALUES (?, ?, ?, ?)');
+  const addEntryDocument = db.prepare(
+    'INSERT INTO step_entry_documents (entry_id, position, document_id, is_mandatory) VALUES (?, ?, ?, ?)',
+  );
   for (const [labelId, { code, steps }] of Object.entries(STEPS)) {
     steps.forEach(([name, entries], s) => {
       const stepId = Number(addStep.run(labelId, s + 1, name, code, onlyIdOf(code, s + 1)).lastInsertRowid);
       entries.forEach(([entryName, mandatory, documents = []], e) => {
         const entryId = Number(addEntry.run(stepId, e + 1, entryName, mandatory ? 1 : 0).lastInsertRowid);
-        documents.forEach(([documentId, documentMandatory], d) => addEntryDocument.run(entryId, d + 1, documentId, documentMandatory ? 1 : 0));
+        documents.forEach(([documentId, documentMandatory], d) =>
+          addEntryDocument.run(entryId, d + 1, documentId, documentMandatory ? 1 : 0),
+        );
       });
     });
   }
@@ -255,7 +368,10 @@ export function seedDemoCatalogue(db: Db, now: number): void {
 
 /** Whether this database holds the demo packages but not yet their catalogue (seeded before it existed). */
 export function lacksDemoCatalogue(db: Db): boolean {
-  const demoPackage = db.prepare('SELECT 1 FROM packages WHERE id = ?').pluck().get(DEMO_CATALOGUE_IDS.departmentPackage);
+  const demoPackage = db
+    .prepare('SELECT 1 FROM packages WHERE id = ?')
+    .pluck()
+    .get(DEMO_CATALOGUE_IDS.departmentPackage);
   const labels = db.prepare('SELECT COUNT(*) FROM catalogue_labels').pluck().get() as number;
   return demoPackage !== undefined && labels === 0;
 }

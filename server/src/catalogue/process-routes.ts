@@ -15,7 +15,8 @@ export function registerCatalogueProcessRoutes(api: Api, { store, session }: Cat
     const { mattersId = '', onlyId = '' } = c.req.query();
     const step = onlyId === '' ? undefined : store.step(onlyId);
     // The client sends an empty mattersId for a step that had none; any other value must be the step's own.
-    if (!step || (mattersId !== '' && mattersId !== step.mattersId)) return businessError(CATALOGUE_MESSAGES.unknownStep);
+    if (!step || (mattersId !== '' && mattersId !== step.mattersId))
+      return businessError(CATALOGUE_MESSAGES.unknownStep);
     const label = heldLabel(store, c.get('session').user.id, String(step.labelId));
     if (label instanceof Response) return label;
     const documents = store.entryDocuments(step.id);

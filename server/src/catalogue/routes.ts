@@ -104,7 +104,9 @@ function registerLabelRoutes(api: Api, { store, session }: CatalogueRouteDeps): 
         id: group.id,
         name: group.name,
         sort: group.sort,
-        childList: entries.filter((entry) => entry.parentId === group.id).map(({ parentId: _parent, ...entry }) => entry),
+        childList: entries
+          .filter((entry) => entry.parentId === group.id)
+          .map(({ parentId: _parent, ...entry }) => entry),
       })),
     );
   });

@@ -80,8 +80,12 @@ const LABEL_COLUMNS = 'id, package_id AS packageId, name, summary, description, 
 /** The catalogue's queries: packages with their modules, labels with their content, matter steps and documents. */
 export function createCatalogueStore(db: Db) {
   const q = {
-    package: db.prepare(`SELECT id, name, cover, description, price, (store_position IS NOT NULL) AS onSale FROM packages WHERE id = ?`),
-    boundAt: db.prepare("SELECT bound_at FROM user_packages WHERE user_id = ? AND package_id = ? AND state = '正常'").pluck(),
+    package: db.prepare(
+      `SELECT id, name, cover, description, price, (store_position IS NOT NULL) AS onSale FROM packages WHERE id = ?`,
+    ),
+    boundAt: db
+      .prepare("SELECT bound_at FROM user_packages WHERE user_id = ? AND package_id = ? AND state = '正常'")
+      .pluck(),
     modules: db.prepare(`SELECT id, label_id AS labelId, name, type, cover, fee, sends_id AS sendsId
       FROM package_modules WHERE package_id = ? ORDER BY position, id`),
     purchases: db.prepare(`SELECT mp.module_id AS moduleId, mp.bought_at AS boughtAt FROM module_purchases mp
@@ -90,29 +94,48 @@ export function createCatalogueStore(db: Db) {
     children: db.prepare(`SELECT ${LABEL_COLUMNS} FROM catalogue_labels WHERE parent_id = ? ORDER BY position, id`),
     grandchildren: db.prepare(`SELECT c.parent_id AS parentId, c.id, c.name, c.sort FROM catalogue_labels c
       JOIN catalogue_labels g ON g.id = c.parent_id WHERE g.parent_id = ? ORDER BY c.position, c.id`),
-    sections: db.prepare('SELECT id, type_name AS typeName, type_desc AS typeDesc FROM label_sections WHERE label_id = ? ORDER BY position, id'),
-    items: db.prepare(`SELECT i.section_id AS sectionId, i.content, i.resource_name AS resourceName, i.resource_type AS resourceType,
+    sections: db.prepare(
+      'SELECT id, type_name AS typeName, type_desc AS typeDesc FROM label_sections WHERE label_id = ? ORDER BY position, id',
+    ),
+    items:
+      db.prepare(`SELECT i.section_id AS sectionId, i.content, i.resource_name AS resourceName, i.resource_type AS resourceType,
       i.resource_img AS resourceImg, i.teacher_name AS teacherName, i.time
       FROM label_items i JOIN label_sections s ON s.id = i.section_id WHERE s.label_id = ? ORDER BY i.position, i.id`),
-    references: db.prepare(`SELECT ${LABEL_COLUMNS.split(', ').map((column) => `l.${column}`).join(', ')}
+    references: db.prepare(`SELECT ${LABEL_COLUMNS.split(', ')
+      .map((column) => `l.${column}`)
+      .join(', ')}
       FROM label_references r JOIN catalogue_labels l ON l.id = r.ref_label_id WHERE r.label_id = ? ORDER BY r.position`),
     steps: db.prepare(`SELECT id, label_id AS labelId, name, matters_id AS mattersId, only_id AS onlyId
       FROM matter_steps WHERE label_id = ? ORDER BY position, id`),
-    step: db.prepare('SELECT id, label_id AS labelId, name, matters_id AS mattersId, only_id AS onlyId FROM matter_steps WHERE only_id = ?'),
-    entries: db.prepare('SELECT id, name, is_mandatory AS isMandatory FROM step_entries WHERE step_id = ? ORDER BY position, id'),
-    entryDocuments: db.prepare(`SELECT ed.entry_id AS entryId, ed.document_id AS documentId, d.name, ed.is_mandatory AS isMandatory
+    step: db.prepare(
+      'SELECT id, label_id AS labelId, name, matters_id AS mattersId, only_id AS onlyId FROM matter_steps WHERE only_id = ?',
+    ),
+    entries: db.prepare(
+      'SELECT id, name, is_mandatory AS isMandatory FROM step_entries WHERE step_id = ? ORDER BY position, id',
+    ),
+    entryDocuments:
+      db.prepare(`SELECT ed.entry_id AS entryId, ed.document_id AS documentId, d.name, ed.is_mandatory AS isMandatory
       FROM step_entry_documents ed JOIN step_entries e ON e.id = ed.entry_id JOIN matter_documents d ON d.id = ed.document_id
       WHERE e.step_id = ? ORDER BY ed.position`),
     // A module bought on its own opens every label of its tree.
-    boughtTree: db.prepare(`WITH RECURSIVE up(id, parent_id) AS (
+    boughtTree: db
+      .prepare(
+        `WITH RECURSIVE up(id, parent_id) AS (
         SELECT id, parent_id FROM catalogue_labels WHERE id = ?
         UNION ALL SELECT l.id, l.parent_id FROM catalogue_labels l JOIN up ON l.id = up.parent_id
       ) SELECT 1 FROM up JOIN package_modules pm ON pm.label_id = up.id
-      JOIN module_purchases mp ON mp.module_id = pm.id AND mp.user_id = ? LIMIT 1`).pluck(),
+      JOIN module_purchases mp ON mp.module_id = pm.id AND mp.user_id = ? LIMIT 1`,
+      )
+      .pluck(),
     documentExists: db.prepare('SELECT 1 FROM matter_documents WHERE id = ?').pluck(),
-    documentLabels: db.prepare(`SELECT DISTINCT s.label_id FROM step_entry_documents ed
-      JOIN step_entries e ON e.id = ed.entry_id JOIN matter_steps s ON s.id = e.step_id WHERE ed.document_id = ?`).pluck(),
-    files: db.prepare(`SELECT name, content, cover_img AS coverImg, resource_type_name AS resourceTypeName, resource_name AS resourceName
+    documentLabels: db
+      .prepare(
+        `SELECT DISTINCT s.label_id FROM step_entry_documents ed
+      JOIN step_entries e ON e.id = ed.entry_id JOIN matter_steps s ON s.id = e.step_id WHERE ed.document_id = ?`,
+      )
+      .pluck(),
+    files:
+      db.prepare(`SELECT name, content, cover_img AS coverImg, resource_type_name AS resourceTypeName, resource_name AS resourceName
       FROM document_files WHERE document_id = ? ORDER BY position, id`),
   };
   return {
@@ -122,11 +145,17 @@ export function createCatalogueStore(db: Db) {
     modules: (packageId: number) => q.modules.all(packageId) as ModuleRow[],
     /** The modules of a package the user bought on their own, with when. */
     purchases: (userId: number, packageId: number) =>
-      new Map((q.purchases.all(userId, packageId) as { moduleId: number; boughtAt: number }[]).map((p) => [p.moduleId, p.boughtAt])),
+      new Map(
+        (q.purchases.all(userId, packageId) as { moduleId: number; boughtAt: number }[]).map((p) => [
+          p.moduleId,
+          p.boughtAt,
+        ]),
+      ),
     label: (id: number) => q.label.get(id) as LabelRow | undefined,
     children: (labelId: number) => q.children.all(labelId) as LabelRow[],
     /** The children of a label's children, each with the child it hangs under. */
-    grandchildren: (labelId: number) => q.grandchildren.all(labelId) as { parentId: number; id: number; name: string; sort: string }[],
+    grandchildren: (labelId: number) =>
+      q.grandchildren.all(labelId) as { parentId: number; id: number; name: string; sort: string }[],
     sections: (labelId: number) => q.sections.all(labelId) as SectionRow[],
     items: (labelId: number) => q.items.all(labelId) as ItemRow[],
     references: (labelId: number) => q.references.all(labelId) as LabelRow[],

@@ -9,7 +9,14 @@ const MAX_SECTIONS = 50;
 const MAX_ITEMS = 200;
 
 /** Emptied before the demo catalogue is seeded again; the label tree's own rows go with their labels. */
-const CATALOGUE_TABLES = ['module_purchases', 'package_modules', 'label_references', 'matter_steps', 'catalogue_labels', 'matter_documents'];
+const CATALOGUE_TABLES = [
+  'module_purchases',
+  'package_modules',
+  'label_references',
+  'matter_steps',
+  'catalogue_labels',
+  'matter_documents',
+];
 
 /**
  * Test-mode hooks under `/__test__/catalogue`: filling a label with generated sections (`scale`),
@@ -24,7 +31,8 @@ export function catalogueTestRoutes(deps: AppDeps): Hono<AppEnv> {
     const labelId = idOf(body.labelId);
     const sections = Number(body.sections);
     const items = Number(body.items);
-    if (labelId === undefined || labelExists.get(labelId) === undefined) return c.json({ error: 'labelId must name a label' }, 400);
+    if (labelId === undefined || labelExists.get(labelId) === undefined)
+      return c.json({ error: 'labelId must name a label' }, 400);
     const within = (n: number, max: number) => Number.isInteger(n) && n >= 0 && n <= max;
     if (!within(sections, MAX_SECTIONS) || !within(items, MAX_ITEMS)) {
       return c.json({ error: `sections must be 0 to ${MAX_SECTIONS}, items 0 to ${MAX_ITEMS}` }, 400);
@@ -37,7 +45,8 @@ export function catalogueTestRoutes(deps: AppDeps): Hono<AppEnv> {
   routes.post('/catalogue/content', async (c) => {
     const body = (await jsonBody(c)) ?? {};
     const labelId = idOf(body.labelId);
-    if (labelId === undefined || labelExists.get(labelId) === undefined) return c.json({ error: 'labelId must name a label' }, 400);
+    if (labelId === undefined || labelExists.get(labelId) === undefined)
+      return c.json({ error: 'labelId must name a label' }, 400);
     if (typeof body.html !== 'string') return c.json({ error: 'html must be text' }, 400);
     deps.db.prepare('UPDATE catalogue_labels SET description = ? WHERE id = ?').run(body.html, labelId);
     return c.json({ labelId });

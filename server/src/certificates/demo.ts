@@ -1,7 +1,10 @@
 import { createCertificateStore, type NewTrainingResult } from './store';
 import type { Db } from '../shared/db';
 
-type DemoResult = Omit<NewTrainingResult, 'userId' | 'startTime' | 'endTime' | 'year'> & { year: number; months: [number, number] };
+type DemoResult = Omit<NewTrainingResult, 'userId' | 'startTime' | 'endTime' | 'year'> & {
+  year: number;
+  months: [number, number];
+};
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const periodOf = (year: number, [from, to]: [number, number]) => ({
@@ -9,7 +12,11 @@ const periodOf = (year: number, [from, to]: [number, number]) => ({
   endTime: `${year}-${pad(to)}-${to === 2 ? 28 : 30} 18:00:00`,
 });
 
-const result = (year: number, months: [number, number], fields: Omit<DemoResult, 'year' | 'months'>): DemoResult => ({ year, months, ...fields });
+const result = (year: number, months: [number, number], fields: Omit<DemoResult, 'year' | 'months'>): DemoResult => ({
+  year,
+  months,
+  ...fields,
+});
 
 /**
  * The first demo user's training results, enough to page through: passed and failed ones, one

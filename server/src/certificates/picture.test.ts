@@ -15,7 +15,7 @@ describe('the certificate picture', () => {
   it.each([
     ['characters of GB 2312', '王刚', '王强'],
     ['characters outside GB 2312, which names often hold', '王堃', '王喆'],
-  ])('draws the holder\'s name in %s', (_case, one, other) => {
+  ])("draws the holder's name in %s", (_case, one, other) => {
     // A glyph the fonts lack is left blank, and two names that differ only there would give one picture.
     expect(draw(one).equals(draw(other))).toBe(false);
   });

@@ -19,7 +19,8 @@ beforeEach(() => {
 afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
 
 type Envelope<T = Record<string, unknown>> = { code: number; message: string; data: T };
-const get = async <T = Record<string, unknown>>(path: string, as = token) => (await t.call(`/vesk${path}`, { token: as })).body as Envelope<T>;
+const get = async <T = Record<string, unknown>>(path: string, as = token) =>
+  (await t.call(`/vesk${path}`, { token: as })).body as Envelope<T>;
 
 interface Row {
   id: number;
@@ -45,7 +46,7 @@ function pngSize(bytes: Uint8Array): [number, number] {
 }
 
 describe('training results', () => {
-  it('pages the demo user\'s results, latest first, with count bounding the page number', async () => {
+  it("pages the demo user's results, latest first, with count bounding the page number", async () => {
     const first = await resultsPage(1);
     expect(first.data.count).toBe(2);
     expect(first.data.list).toHaveLength(10);
@@ -96,7 +97,11 @@ describe('training results', () => {
     expect(after.certificateQRCodePath).not.toBe(before.certificateQRCodePath);
     const serialOf = (path: unknown) => /(ZS\d+)\.png$/.exec(String(path))![1];
     const check = (serial: string) => t.call(`/certificate-check/${serial}`);
-    const [old, current, unknown] = await Promise.all([check(serialOf(before.certificatePath)), check(serialOf(after.certificatePath)), check('ZS0')]);
+    const [old, current, unknown] = await Promise.all([
+      check(serialOf(before.certificatePath)),
+      check(serialOf(after.certificatePath)),
+      check('ZS0'),
+    ]);
     expect([old.status, current.status, unknown.status]).toEqual([200, 200, 404]);
     expect(old.body).toContain(VERIFY_TEXTS.replaced);
     expect(current.body).toContain(VERIFY_TEXTS.genuine);
@@ -116,8 +121,18 @@ describe('training results', () => {
     ['no id', 'info', () => '', CERTIFICATE_MESSAGES.noId],
     ['an id that is not a number', 'info', () => 'abc', CERTIFICATE_MESSAGES.noId],
     ['an unknown id', 'info', () => 99999, CERTIFICATE_MESSAGES.unknownResult],
-    ['another user\'s result', 'info', async () => (await rowsOfUser(t.login(DEMO_USERS[1].phone)))[0].id, CERTIFICATE_MESSAGES.unknownResult],
-    ['another user\'s result', 'regenerate', async () => (await rowsOfUser(t.login(DEMO_USERS[1].phone)))[0].id, CERTIFICATE_MESSAGES.unknownResult],
+    [
+      "another user's result",
+      'info',
+      async () => (await rowsOfUser(t.login(DEMO_USERS[1].phone)))[0].id,
+      CERTIFICATE_MESSAGES.unknownResult,
+    ],
+    [
+      "another user's result",
+      'regenerate',
+      async () => (await rowsOfUser(t.login(DEMO_USERS[1].phone)))[0].id,
+      CERTIFICATE_MESSAGES.unknownResult,
+    ],
     ['a result not passed', 'regenerate', async () => (await firstWith('未通过')).id, CERTIFICATE_MESSAGES.notPassed],
     ['no id', 'regenerate', () => '', CERTIFICATE_MESSAGES.noId],
   ])('%s is refused by %s', async (_case, operation, idOf, message) => {
@@ -134,12 +149,15 @@ describe('training results', () => {
 
 describe('stored pictures and CORS', () => {
   it.each([
-    ['the server\'s own origin', 'http://localhost', 'http://localhost'],
+    ["the server's own origin", 'http://localhost', 'http://localhost'],
     ['a configured client origin', 'http://localhost:5173', 'http://localhost:5173'],
     ['any other origin', 'https://elsewhere.example', undefined],
     ['no origin', undefined, undefined],
   ])('%s gets Access-Control-Allow-Origin %s', async (_case, origin, allowed) => {
-    await bucketStore(t.settings).put('certificate/x.png', { bytes: new Uint8Array([137, 80, 78, 71]), contentType: 'image/png' });
+    await bucketStore(t.settings).put('certificate/x.png', {
+      bytes: new Uint8Array([137, 80, 78, 71]),
+      contentType: 'image/png',
+    });
     const response = await t.app.request(`/oss/${t.settings.objectStorage.bucket}/certificate/x.png`, {
       headers: origin ? { origin } : {},
     });

@@ -28,7 +28,9 @@ function certificateDeps(deps: AppDeps) {
   function issue(result: TrainingResult, holderName: string, origin: string): Promise<CertificateRecord> {
     const running = drawing.get(result.id);
     if (running) return running;
-    const started = issueCertificate({ store, objects, now: deps.now }, result, holderName, origin).finally(() => drawing.delete(result.id));
+    const started = issueCertificate({ store, objects, now: deps.now }, result, holderName, origin).finally(() =>
+      drawing.delete(result.id),
+    );
     drawing.set(result.id, started);
     return started;
   }

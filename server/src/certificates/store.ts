@@ -35,7 +35,8 @@ const CERTIFICATE_COLUMNS = `serial, result_id AS resultId, certificate_path AS 
   issued_at AS issuedAt, replaced_by AS replacedBy`;
 
 type ResultRow = Omit<TrainingResult, 'passed'> & { passed: number };
-const toResult = (row: ResultRow | undefined): TrainingResult | undefined => row && { ...row, passed: row.passed === 1 };
+const toResult = (row: ResultRow | undefined): TrainingResult | undefined =>
+  row && { ...row, passed: row.passed === 1 };
 
 export function createCertificateStore(db: Db) {
   const countOfUser = db.prepare('SELECT COUNT(*) FROM training_results WHERE user_id = ?').pluck();
@@ -46,9 +47,12 @@ export function createCertificateStore(db: Db) {
   const insertResult = db.prepare(`INSERT INTO training_results
     (id, user_id, test_name, package_name, package_type, year, start_time, end_time, must_hour, study_ks, passing_score, score, passed)
     VALUES (@id, @userId, @testName, @packageName, @packageType, @year, @startTime, @endTime, @mustHour, @studyKs, @passingScore, @score, @passed)`);
-  const current = db.prepare(`SELECT ${CERTIFICATE_COLUMNS} FROM certificates WHERE result_id = ? AND replaced_by IS NULL`);
+  const current = db.prepare(
+    `SELECT ${CERTIFICATE_COLUMNS} FROM certificates WHERE result_id = ? AND replaced_by IS NULL`,
+  );
   const bySerial = db.prepare(`SELECT ${CERTIFICATE_COLUMNS} FROM certificates WHERE serial = ?`);
-  const insertCertificate = db.prepare(`INSERT INTO certificates (serial, result_id, certificate_path, qr_code_path, issued_at)
+  const insertCertificate =
+    db.prepare(`INSERT INTO certificates (serial, result_id, certificate_path, qr_code_path, issued_at)
     VALUES (@serial, @resultId, @certificatePath, @qrCodePath, @issuedAt)`);
   const replace = db.prepare('UPDATE certificates SET replaced_by = ? WHERE result_id = ? AND replaced_by IS NULL');
 

@@ -1,7 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../test-support';
 import { EXAM_MESSAGES, LATE_GRACE_MS } from './rules';
-import { ALL_RIGHT, DAY, OTHER_USER, addExam, cipher, examCalls, type AttemptStart, type ExamFixture } from './test-support';
+import {
+  ALL_RIGHT,
+  DAY,
+  OTHER_USER,
+  addExam,
+  cipher,
+  examCalls,
+  type AttemptStart,
+  type ExamFixture,
+} from './test-support';
 
 let t: TestApp;
 let calls: ReturnType<typeof examCalls>;
@@ -60,20 +69,25 @@ describe('/mivo/test/getStartTest_APPNew', () => {
     [30 * 60 - 1, 1],
     [30 * 60, 0],
     [60 * 60, 0],
-  ])('answers the unfinished attempt again %i s later with testSecond %i by the server clock', async (elapsed, left) => {
-    const first = (await calls.start(fixture.userTestId, 0)).body.data;
-    t.clock.advance(elapsed * 1000);
-    const again = (await calls.start(fixture.userTestId, 0)).body.data;
-    expect(again.testRecord.id).toBe(first.testRecord.id);
-    expect(again.testSecond).toBe(left);
-    expect(await heldRecords()).toHaveLength(1);
-  });
+  ])(
+    'answers the unfinished attempt again %i s later with testSecond %i by the server clock',
+    async (elapsed, left) => {
+      const first = (await calls.start(fixture.userTestId, 0)).body.data;
+      t.clock.advance(elapsed * 1000);
+      const again = (await calls.start(fixture.userTestId, 0)).body.data;
+      expect(again.testRecord.id).toBe(first.testRecord.id);
+      expect(again.testSecond).toBe(left);
+      expect(await heldRecords()).toHaveLength(1);
+    },
+  );
 
   it('keeps the entry photo of a resumed attempt with its photos, and leaves out one that is no URL', async () => {
     const first = (await calls.start(fixture.userTestId, 1, 'javascript:void(0)')).body.data;
     expect(first.testRecord.userCaptureImg).toBe('');
     await calls.start(fixture.userTestId, 1, 'http://localhost:8787/oss/vesk/wx/again.jpg');
-    expect(await heldRecords()).toMatchObject([{ captureImg: '', photos: ['http://localhost:8787/oss/vesk/wx/again.jpg'] }]);
+    expect(await heldRecords()).toMatchObject([
+      { captureImg: '', photos: ['http://localhost:8787/oss/vesk/wx/again.jpg'] },
+    ]);
   });
 
   it('keeps attempts of different kinds apart, and starts anew once an attempt is taken in', async () => {
@@ -98,8 +112,16 @@ describe('/mivo/test/getStartTest_APPNew', () => {
     ['another user’s exam', () => [addExam(t, {}, OTHER_USER.id).userTestId, 0], EXAM_MESSAGES.unknownExam],
     ['an unknown kind', () => [fixture.userTestId, 3], EXAM_MESSAGES.badKind],
     ['a kind the exam does not offer', () => [fixture.userTestId, 2], '本场考试未安排补考'],
-    ['a formal exam before its window', () => [addExam(t, { formalStart: t.clock.now() + 1000 }).userTestId, 1], EXAM_MESSAGES.notInWindow],
-    ['a practice exam after the formal window', () => [addExam(t, { formalEnd: t.clock.now() - 1000 }).userTestId, 0], EXAM_MESSAGES.notInWindow],
+    [
+      'a formal exam before its window',
+      () => [addExam(t, { formalStart: t.clock.now() + 1000 }).userTestId, 1],
+      EXAM_MESSAGES.notInWindow,
+    ],
+    [
+      'a practice exam after the formal window',
+      () => [addExam(t, { formalEnd: t.clock.now() - 1000 }).userTestId, 0],
+      EXAM_MESSAGES.notInWindow,
+    ],
   ])('refuses to start %s', async (_case, args, message) => {
     expect(await calls.start(...args())).toEqual(refusal(message));
   });
@@ -199,12 +221,20 @@ describe('/mivo/test/calTestScoreNew', () => {
 
   type Body = Record<string, unknown>;
   it.each<[string, (body: Body, t: TestApp) => Body, string | RegExp]>([
-    ['another user’s record', (body, app) => ({ ...body, userTestRecordId: otherUsersRecord(app) }), EXAM_MESSAGES.notYourRecord],
+    [
+      'another user’s record',
+      (body, app) => ({ ...body, userTestRecordId: otherUsersRecord(app) }),
+      EXAM_MESSAGES.notYourRecord,
+    ],
     ['an unknown record', (body) => ({ ...body, userTestRecordId: 987_654 }), EXAM_MESSAGES.unknownRecord],
     ['no record id', (body) => ({ ...body, userTestRecordId: '' }), EXAM_MESSAGES.unknownRecord],
     ['an upload status of 0', (body) => ({ ...body, uploadStatus: 0 }), EXAM_MESSAGES.badUploadStatus],
     ['an empty upload status', (body) => ({ ...body, uploadStatus: '' }), EXAM_MESSAGES.badUploadStatus],
-    ['a check over other answers', (body) => ({ ...body, encryQuestion: cipher.encrypt(`[]${String(body.timestamp)}`) }), EXAM_MESSAGES.badCheck],
+    [
+      'a check over other answers',
+      (body) => ({ ...body, encryQuestion: cipher.encrypt(`[]${String(body.timestamp)}`) }),
+      EXAM_MESSAGES.badCheck,
+    ],
     ['a check over another time', (body) => ({ ...body, timestamp: '1' }), EXAM_MESSAGES.badCheck],
     ['a check that is not cipher text', (body) => ({ ...body, encryQuestion: '不是密文' }), EXAM_MESSAGES.badCheck],
     ['an echo of another attempt', (body) => ({ ...body, returnTRecord: '1' }), EXAM_MESSAGES.recordMismatch],
@@ -212,7 +242,9 @@ describe('/mivo/test/calTestScoreNew', () => {
   ])('refuses %s with a message and stores nothing', async (_case, change, message) => {
     const attempt = (await calls.start(fixture.userTestId, 0)).body.data;
     t.clock.advance(5 * 60_000);
-    expect(await calls.post('/mivo/test/calTestScoreNew', change(calls.submission(attempt, ALL_RIGHT), t))).toEqual(refusal(message));
+    expect(await calls.post('/mivo/test/calTestScoreNew', change(calls.submission(attempt, ALL_RIGHT), t))).toEqual(
+      refusal(message),
+    );
     expect((await heldRecords()).every((record) => record.takenInBy === null)).toBe(true);
   });
 
@@ -221,10 +253,21 @@ describe('/mivo/test/calTestScoreNew', () => {
     ['a record instead of a list', () => ({ questionId: 1 }), EXAM_MESSAGES.badPaper],
     ['a list of numbers', () => [1, 2], EXAM_MESSAGES.badPaper],
     ['a question without id', () => [{ userAnswer: 'B' }], EXAM_MESSAGES.badPaper],
-    ['a question twice', (ids) => [{ questionId: ids[0], userAnswer: 'B' }, { questionId: ids[0], userAnswer: 'A' }], EXAM_MESSAGES.badPaper],
+    [
+      'a question twice',
+      (ids) => [
+        { questionId: ids[0], userAnswer: 'B' },
+        { questionId: ids[0], userAnswer: 'A' },
+      ],
+      EXAM_MESSAGES.badPaper,
+    ],
     ['an answer in lower case', (ids) => [{ questionId: ids[0], userAnswer: 'b' }], EXAM_MESSAGES.badPaper],
     ['an answer that is a number', (ids) => [{ questionId: ids[0], userAnswer: 2 }], EXAM_MESSAGES.badPaper],
-    ['a question of another paper', () => [{ questionId: 424_242, userAnswer: 'A' }], '答卷中的试题不属于本次考试：424242'],
+    [
+      'a question of another paper',
+      () => [{ questionId: 424_242, userAnswer: 'A' }],
+      '答卷中的试题不属于本次考试：424242',
+    ],
   ])('refuses a questionListJson with %s', async (_case, list, message) => {
     const attempt = (await calls.start(fixture.userTestId, 0)).body.data;
     t.clock.advance(5 * 60_000);
@@ -253,7 +296,10 @@ describe('/mivo/test/calTestScoreNew', () => {
   });
 
   it('a take-in whose answer was lost on the way is answered again by the retry, and stored once', async () => {
-    await t.call('/__test__/faults', { method: 'POST', body: { path: '/mivo/test/calTestScoreNew', kind: 'http500', after: true } });
+    await t.call('/__test__/faults', {
+      method: 'POST',
+      body: { path: '/mivo/test/calTestScoreNew', kind: 'http500', after: true },
+    });
     const attempt = (await calls.start(fixture.userTestId, 1)).body.data;
     t.clock.advance(5 * 60_000);
     expect((await calls.post('/mivo/test/calTestScoreNew', calls.submission(attempt, ALL_RIGHT))).status).toBe(500);
@@ -263,7 +309,10 @@ describe('/mivo/test/calTestScoreNew', () => {
   });
 
   it('answers the faults set on its path and count first, then marks', async () => {
-    await t.call('/__test__/faults', { method: 'POST', body: { path: '/mivo/test/calTestScoreNew', kind: 'http500', count: 3 } });
+    await t.call('/__test__/faults', {
+      method: 'POST',
+      body: { path: '/mivo/test/calTestScoreNew', kind: 'http500', count: 3 },
+    });
     const attempt = (await calls.start(fixture.userTestId, 0)).body.data;
     t.clock.advance(5 * 60_000);
     const body = calls.submission(attempt, ALL_RIGHT);
@@ -308,7 +357,10 @@ describe.each(TAKE_INS)('%s times the paper by the server’s clock', (_path, ta
 
   it('keeps and flags a paper of a 30-minute attempt handed in 3 h after its start, once however often it comes', async () => {
     const attempt = (await calls.start(fixture.userTestId, 1)).body.data;
-    await t.call(`/__test__/exam-records/${attempt.testRecord.id}/backdate`, { method: 'POST', body: { seconds: 3 * 60 * 60 } });
+    await t.call(`/__test__/exam-records/${attempt.testRecord.id}/backdate`, {
+      method: 'POST',
+      body: { seconds: 3 * 60 * 60 },
+    });
     const first = await takeIn(attempt, 1);
     expect(first.body).toMatchObject({ code: 200, data: { id: attempt.testRecord.id } });
     t.clock.advance(60_000);
@@ -351,7 +403,10 @@ describe('/mivo/test/saveTestPaper', () => {
     const attempt = (await calls.start(fixture.userTestId, 1)).body.data;
     t.clock.advance(5 * 60_000);
     const kept = await calls.fallback(attempt, ALL_RIGHT);
-    expect(kept.body).toMatchObject({ code: 200, data: { id: attempt.testRecord.id, score: -1, status: 3, statusText: '等待判卷' } });
+    expect(kept.body).toMatchObject({
+      code: 200,
+      data: { id: attempt.testRecord.id, score: -1, status: 3, statusText: '等待判卷' },
+    });
     expect(await calls.post('/mivo/test/calTestScoreNew', calls.submission(attempt, ALL_RIGHT))).toEqual(kept);
     expect(await heldRecords()).toMatchObject([{ takenInBy: 'kept', score: null, uploadStatus: null }]);
   });
@@ -363,7 +418,9 @@ describe('/mivo/test/saveTestPaper', () => {
     expect(await calls.fallback({ ...attempt, returnTRecord: String(otherUsersRecord(t)) }, ALL_RIGHT)).toEqual(
       refusal(EXAM_MESSAGES.notYourRecord),
     );
-    expect(await calls.fallback({ ...attempt, returnTRecord: '' }, ALL_RIGHT)).toEqual(refusal(EXAM_MESSAGES.unknownRecord));
+    expect(await calls.fallback({ ...attempt, returnTRecord: '' }, ALL_RIGHT)).toEqual(
+      refusal(EXAM_MESSAGES.unknownRecord),
+    );
     expect((await heldRecords())[0].takenInBy).toBeNull();
   });
 });
@@ -372,14 +429,27 @@ describe('/mivo/usertestImg/save', () => {
   it('keeps the photos of the user’s own attempt, in order', async () => {
     const attempt = (await calls.start(fixture.userTestId, 1)).body.data;
     for (const imgPath of ['http://localhost:8787/oss/vesk/wx/a.jpg', 'http://localhost:8787/oss/vesk/wx/b.jpg']) {
-      expect((await calls.post('/mivo/usertestImg/save', { userTestRecordId: attempt.testRecord.id, imgPath })).body.code).toBe(200);
+      expect(
+        (await calls.post('/mivo/usertestImg/save', { userTestRecordId: attempt.testRecord.id, imgPath })).body.code,
+      ).toBe(200);
     }
-    expect((await heldRecords())[0].photos).toEqual(['http://localhost:8787/oss/vesk/wx/a.jpg', 'http://localhost:8787/oss/vesk/wx/b.jpg']);
+    expect((await heldRecords())[0].photos).toEqual([
+      'http://localhost:8787/oss/vesk/wx/a.jpg',
+      'http://localhost:8787/oss/vesk/wx/b.jpg',
+    ]);
   });
 
   it.each<[string, (app: TestApp, own: number) => Record<string, unknown>, string]>([
-    ['another user’s record', (app) => ({ userTestRecordId: otherUsersRecord(app), imgPath: 'https://x/y.jpg' }), EXAM_MESSAGES.notYourRecord],
-    ['a path that is no URL', (_app, own) => ({ userTestRecordId: own, imgPath: 'javascript:alert(1)' }), EXAM_MESSAGES.badImage],
+    [
+      'another user’s record',
+      (app) => ({ userTestRecordId: otherUsersRecord(app), imgPath: 'https://x/y.jpg' }),
+      EXAM_MESSAGES.notYourRecord,
+    ],
+    [
+      'a path that is no URL',
+      (_app, own) => ({ userTestRecordId: own, imgPath: 'javascript:alert(1)' }),
+      EXAM_MESSAGES.badImage,
+    ],
     ['no path', (_app, own) => ({ userTestRecordId: own }), EXAM_MESSAGES.badImage],
   ])('refuses %s', async (_case, body, message) => {
     const attempt = (await calls.start(fixture.userTestId, 1)).body.data;

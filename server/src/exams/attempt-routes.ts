@@ -52,7 +52,11 @@ function tooShort(userTest: UserTest, record: TestRecord, now: number): boolean 
  * taken in once: a repeated submission answers the first result and stores nothing. A paper is never
  * refused for coming in late: it is taken in all the same and its record flagged.
  */
-export function registerExamAttemptRoutes(api: Api, { store, session, now }: ExamRouteDeps, cipher: CredentialCipher): void {
+export function registerExamAttemptRoutes(
+  api: Api,
+  { store, session, now }: ExamRouteDeps,
+  cipher: CredentialCipher,
+): void {
   api.post('/mivo/test/getStartTest_APPNew', session, async (c) => {
     const body = await jsonBody(c);
     if (!body) return businessError(EXAM_MESSAGES.badBody);
@@ -142,7 +146,8 @@ export function registerExamAttemptRoutes(api: Api, { store, session, now }: Exa
     const uploadStatus = Number(body.uploadStatus);
     if (!UPLOAD_STATUSES.includes(uploadStatus)) return businessError(EXAM_MESSAGES.badUploadStatus);
     const { questionListJson, timestamp, encryQuestion } = body;
-    if (typeof questionListJson !== 'string' || typeof encryQuestion !== 'string') return businessError(EXAM_MESSAGES.badCheck);
+    if (typeof questionListJson !== 'string' || typeof encryQuestion !== 'string')
+      return businessError(EXAM_MESSAGES.badCheck);
     let opened: string;
     try {
       opened = cipher.decrypt(encryQuestion);

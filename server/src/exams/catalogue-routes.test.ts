@@ -14,13 +14,22 @@ beforeEach(() => {
 });
 
 const FAILING = ['A', 'A', 'A', 'A'];
-const detail = async () => (await calls.get<Record<string, Record<string, unknown>>>('/mivo/test/getTestDetail_APP', { userTestId: fixture.userTestId, packageId: '' })).body.data;
+const detail = async () =>
+  (
+    await calls.get<Record<string, Record<string, unknown>>>('/mivo/test/getTestDetail_APP', {
+      userTestId: fixture.userTestId,
+      packageId: '',
+    })
+  ).body.data;
 const single = async (type: number) =>
   (
-    await calls.get<{ detail: Record<string, unknown>; recordList: Record<string, unknown>[] }>('/mivo/test/getSingleTestDetail_APP', {
-      userTestId: fixture.userTestId,
-      type,
-    })
+    await calls.get<{ detail: Record<string, unknown>; recordList: Record<string, unknown>[] }>(
+      '/mivo/test/getSingleTestDetail_APP',
+      {
+        userTestId: fixture.userTestId,
+        type,
+      },
+    )
   ).body.data;
 async function listRow() {
   const rows = (await calls.get<Record<string, unknown>[]>('/mivo/test/getTestList_APP', {})).body.data;
@@ -35,17 +44,33 @@ describe('attempt counts and results', () => {
     await calls.start(fixture.userTestId, 1);
 
     const { practiceTest, formalTest, makeUpTest } = await detail();
-    expect(practiceTest).toMatchObject({ count: 2, recordCount: 2, residueCount: 0, maxScore: 100, status: '考试及格' });
+    expect(practiceTest).toMatchObject({
+      count: 2,
+      recordCount: 2,
+      residueCount: 0,
+      maxScore: 100,
+      status: '考试及格',
+    });
     expect(formalTest).toMatchObject({ count: 2, recordCount: 1, residueCount: 1, maxScore: 25, status: '考试不合格' });
     expect(makeUpTest).toMatchObject({ count: 0, recordCount: 0, residueCount: 0 });
 
     const practice = await single(0);
-    expect(practice.detail).toMatchObject({ testStatus: 0, count: 2, recordCount: 2, residueCount: 0, antiCheatingStatus: 0 });
+    expect(practice.detail).toMatchObject({
+      testStatus: 0,
+      count: 2,
+      recordCount: 2,
+      residueCount: 0,
+      antiCheatingStatus: 0,
+    });
     expect(practice.recordList.map((row) => [row.status, row.score])).toEqual([
       ['考试及格', 100],
       ['考试不合格', 25],
     ]);
-    expect(practice.recordList[0]).toMatchObject({ id: expect.any(Number), name: expect.stringContaining('模拟考试第2次'), createTime: expect.any(String) });
+    expect(practice.recordList[0]).toMatchObject({
+      id: expect.any(Number),
+      name: expect.stringContaining('模拟考试第2次'),
+      createTime: expect.any(String),
+    });
     const formal = await single(1);
     expect(formal.detail).toMatchObject({ testStatus: 1, recordCount: 1, residueCount: 1 });
     expect(formal.recordList).toHaveLength(1);
@@ -81,7 +106,10 @@ describe('attempt counts and results', () => {
 
   it('announces certificates after the exam period for the formal kind of such an exam, not for practice', async () => {
     fixture = addExam(t, { certificateAfterEnd: true });
-    expect((await calls.sit(fixture.userTestId, 1, ALL_RIGHT)).result.body.data).toMatchObject({ status: 4, score: 100 });
+    expect((await calls.sit(fixture.userTestId, 1, ALL_RIGHT)).result.body.data).toMatchObject({
+      status: 4,
+      score: 100,
+    });
     expect((await calls.sit(fixture.userTestId, 0, ALL_RIGHT)).result.body.data).toMatchObject({ status: 1 });
   });
 });
@@ -99,15 +127,38 @@ describe('the make-up exam', () => {
     fixture = addExam(t, closedFormal());
     expect((await single(2)).detail.testStatus).toBe(1);
     await calls.sit(fixture.userTestId, 2, ALL_RIGHT);
-    expect((await detail()).makeUpTest).toMatchObject({ count: 1, recordCount: 1, residueCount: 0, status: '考试及格' });
+    expect((await detail()).makeUpTest).toMatchObject({
+      count: 1,
+      recordCount: 1,
+      residueCount: 0,
+      status: '考试及格',
+    });
     expect((await listRow())?.testStatus).toBe('已达标');
-    expect(await listRow()).toMatchObject({ makeUpShowStatus: 1, makeUpTestStartTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) });
+    expect(await listRow()).toMatchObject({
+      makeUpShowStatus: 1,
+      makeUpTestStartTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    });
   });
 
   it.each<[string, () => Partial<NewExam>, boolean, string]>([
-    ['while the formal exam runs', () => ({ ...closedFormal(), formalEnd: t.clock.now() + DAY }), true, EXAM_MESSAGES.makeUpNotAllowed],
-    ['before its window', () => ({ ...closedFormal(), makeUpStart: t.clock.now() + 1000 }), true, EXAM_MESSAGES.notInWindow],
-    ['at the end of its window', () => ({ ...closedFormal(), makeUpEnd: t.clock.now() }), true, EXAM_MESSAGES.makeUpNotAllowed],
+    [
+      'while the formal exam runs',
+      () => ({ ...closedFormal(), formalEnd: t.clock.now() + DAY }),
+      true,
+      EXAM_MESSAGES.makeUpNotAllowed,
+    ],
+    [
+      'before its window',
+      () => ({ ...closedFormal(), makeUpStart: t.clock.now() + 1000 }),
+      true,
+      EXAM_MESSAGES.notInWindow,
+    ],
+    [
+      'at the end of its window',
+      () => ({ ...closedFormal(), makeUpEnd: t.clock.now() }),
+      true,
+      EXAM_MESSAGES.makeUpNotAllowed,
+    ],
     ['to a user whose study is not done', () => closedFormal(), false, EXAM_MESSAGES.makeUpNotAllowed],
   ])('is refused %s', async (_case, exam, learnStatus, message) => {
     fixture = addExam(t, exam());
@@ -128,7 +179,11 @@ describe('exam look-ups', () => {
   it('finds the exam of a package when the study home asks by package', async () => {
     fixture = addExam(t, { packageId: 77 });
     const answer = await calls.get('/mivo/test/getTestDetail_APP', { userTestId: '', packageId: 77 });
-    expect(answer.body.data).toMatchObject({ userTestId: fixture.userTestId, learnStatus: 1, test: { totalScore: 100, questionCount: 4 } });
+    expect(answer.body.data).toMatchObject({
+      userTestId: fixture.userTestId,
+      learnStatus: 1,
+      test: { totalScore: 100, questionCount: 4 },
+    });
   });
 
   it.each<[string, string, Record<string, string | number>]>([
@@ -143,9 +198,15 @@ describe('exam look-ups', () => {
   it('tells the study home whether the exam of its package may start, and which exam it is', async () => {
     fixture = addExam(t, { packageId: 78, antiCheatingStatus: 2 });
     const check = (type: number) => calls.get('/mivo/test/checkTestStatus', { packageId: 78, type });
-    expect((await check(1)).body.data).toEqual({ testStatus: 1, userTestId: fixture.userTestId, antiCheatingStatus: 2 });
+    expect((await check(1)).body.data).toEqual({
+      testStatus: 1,
+      userTestId: fixture.userTestId,
+      antiCheatingStatus: 2,
+    });
     expect((await check(2)).body.data).toMatchObject({ testStatus: 0 });
-    expect((await calls.get('/mivo/test/checkTestStatus', { packageId: 79, type: 1 })).body.message).toBe(EXAM_MESSAGES.unknownExam);
+    expect((await calls.get('/mivo/test/checkTestStatus', { packageId: 79, type: 1 })).body.message).toBe(
+      EXAM_MESSAGES.unknownExam,
+    );
   });
 
   it('the exam list holds only the user’s own exams', async () => {
@@ -158,7 +219,11 @@ describe('exam look-ups', () => {
   it('the notice gives the arrangements of the kind and its attempts left', async () => {
     fixture = addExam(t, { antiCheatingStatus: 1, notice: '一、请独立作答。\n二、请勿切换应用。' });
     await calls.sit(fixture.userTestId, 1, FAILING);
-    const answer = await calls.get('/mivo/test/getTestInstructions_APP', { userTestId: fixture.userTestId, packageId: '', type: 1 });
+    const answer = await calls.get('/mivo/test/getTestInstructions_APP', {
+      userTestId: fixture.userTestId,
+      packageId: '',
+      type: 1,
+    });
     expect(answer.body.data).toEqual({
       testName: '行政执法基础知识测试',
       userName: '张警官',

@@ -18,7 +18,15 @@ import type { ExamRouteDeps } from './rules';
 
 /** The exam detail of a package that has no exam: every kind allows 0 attempts. */
 function noExamDetail() {
-  const none = (type: ExamKind) => ({ type, name: KIND_NAMES[type], count: 0, recordCount: 0, residueCount: 0, maxScore: -1, status: '' });
+  const none = (type: ExamKind) => ({
+    type,
+    name: KIND_NAMES[type],
+    count: 0,
+    recordCount: 0,
+    residueCount: 0,
+    maxScore: -1,
+    status: '',
+  });
   return {
     userTestId: '',
     learnStatus: 0,
@@ -49,7 +57,9 @@ function findUserTest(store: ExamStore, userId: number, query: { userTestId?: st
 
 /** An unfinished attempt can always be reopened: its paper must reach the back end. */
 function isStartable(store: ExamStore, userTest: UserTest, kind: ExamKind, now: number): boolean {
-  return store.openRecord(userTest.id, kind) !== undefined || !startRefusal(userTest, store.records(userTest.id), kind, now);
+  return (
+    store.openRecord(userTest.id, kind) !== undefined || !startRefusal(userTest, store.records(userTest.id), kind, now)
+  );
 }
 
 /** The exam tab, the details page with its attempt lists, and the notice before an attempt. */
@@ -142,7 +152,11 @@ export function registerExamCatalogueRoutes(api: Api, { store, session, now, hol
     const kind = kindOf(c.req.query('type'));
     if (kind === undefined) return businessError(EXAM_MESSAGES.badKind);
     const startable = isStartable(store, userTest, kind, now());
-    return ok({ testStatus: startable ? 1 : 0, userTestId: userTest.id, antiCheatingStatus: userTest.exam.antiCheatingStatus });
+    return ok({
+      testStatus: startable ? 1 : 0,
+      userTestId: userTest.id,
+      antiCheatingStatus: userTest.exam.antiCheatingStatus,
+    });
   });
 
   api.get('/mivo/test/getTestInstructions_APP', session, (c) => {

@@ -41,7 +41,14 @@ const rows = (phone?: string) => call<Row[]>('/mivo/test/getTestList_APP', phone
 const startable = async (userTestId: number, phone?: string) => {
   const kinds = [];
   for (const type of [0, 1, 2]) {
-    kinds.push((await call<{ detail: { testStatus: number } }>(`/mivo/test/getSingleTestDetail_APP?userTestId=${userTestId}&type=${type}`, phone)).detail.testStatus);
+    kinds.push(
+      (
+        await call<{ detail: { testStatus: number } }>(
+          `/mivo/test/getSingleTestDetail_APP?userTestId=${userTestId}&type=${type}`,
+          phone,
+        )
+      ).detail.testStatus,
+    );
   }
   return kinds;
 };
@@ -50,7 +57,8 @@ describe('the demo exams', () => {
   it('offer each rule of starting an exam, with windows around the seeding clock', async () => {
     const byName = Object.fromEntries((await rows()).map((row) => [row.name, row]));
     const table: [string, number[], string][] = [];
-    for (const [name, row] of Object.entries(byName)) table.push([name, await startable(row.userTestId), row.testStatus]);
+    for (const [name, row] of Object.entries(byName))
+      table.push([name, await startable(row.userTestId), row.testStatus]);
     expect(table).toEqual([
       ['2026年度行政执法人员公共法律知识考试', [1, 1, 0], '未开始'],
       ['《行政处罚法》专题培训补考', [0, 0, 1], '未开始'],
@@ -72,14 +80,20 @@ describe('the demo exams', () => {
 
   it('hold a 300-question paper of the three types, with gaps, "无" and questions without explanation', async () => {
     const row = (await rows()).find((r) => r.name.includes('300题'));
-    const start = await call<{ questionList: Record<string, unknown>[]; testSecond: number }>('/mivo/test/getStartTest_APPNew', undefined, {
-      method: 'POST',
-      body: { userTestId: row?.userTestId, type: 0, userCaptureImg: '' },
-    });
+    const start = await call<{ questionList: Record<string, unknown>[]; testSecond: number }>(
+      '/mivo/test/getStartTest_APPNew',
+      undefined,
+      {
+        method: 'POST',
+        body: { userTestId: row?.userTestId, type: 0, userCaptureImg: '' },
+      },
+    );
     expect(start.questionList).toHaveLength(300);
     expect(new Set(start.questionList.map((q) => q.questionType))).toEqual(new Set(['单选', '多选', '判断']));
     expect(new Set(start.questionList.map((q) => q.questionName)).size).toBe(300);
-    expect(start.questionList.some((q) => q.optionB === '' && typeof q.optionD === 'string' && q.optionD !== '')).toBe(true);
+    expect(start.questionList.some((q) => q.optionB === '' && typeof q.optionD === 'string' && q.optionD !== '')).toBe(
+      true,
+    );
     expect(start.questionList.some((q) => q.optionC === '无')).toBe(true);
     const reviewed = await call<Record<string, unknown>[]>(`/mivo/test/getTestPaper?userTestRecordId=1`);
     expect(reviewed.length).toBeGreaterThan(0);

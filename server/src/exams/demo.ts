@@ -37,7 +37,11 @@ interface DemoExam {
 }
 
 /** 20 single choices at 3, 5 multiple choices at 4 and 10 true/false at 2 points: 100 in all. */
-const STANDARD_PLAN: PaperPlan = { 单选: { count: 20, points: 3 }, 多选: { count: 5, points: 4 }, 判断: { count: 10, points: 2 } };
+const STANDARD_PLAN: PaperPlan = {
+  单选: { count: 20, points: 3 },
+  多选: { count: 5, points: 4 },
+  判断: { count: 10, points: 2 },
+};
 
 const DEFAULTS: Omit<NewExam, 'name'> = {
   formalStart: null,
@@ -77,7 +81,12 @@ const DEMO_EXAMS: readonly DemoExam[] = [
   },
   {
     key: 'makeUpOnly',
-    exam: (now) => ({ name: '《行政处罚法》专题培训补考', makeUpStart: now - 3 * DAY, makeUpEnd: now + 180 * DAY, makeUpCount: 2 }),
+    exam: (now) => ({
+      name: '《行政处罚法》专题培训补考',
+      makeUpStart: now - 3 * DAY,
+      makeUpEnd: now + 180 * DAY,
+      makeUpCount: 2,
+    }),
   },
   {
     key: 'closed',
@@ -175,7 +184,11 @@ type ExamKey = (typeof DEMO_EXAMS)[number]['key'];
 /** Which demo user takes which exam; `learnStatus` false bars the make-up exam. */
 const BINDINGS: readonly { userId: number; exams: readonly ExamKey[]; learnStatusFalse?: readonly ExamKey[] }[] = [
   { userId: 1, exams: DEMO_EXAMS.map((exam) => exam.key) },
-  { userId: 2, exams: ['allKinds', 'makeUpOnly', 'limitedAttempts'], learnStatusFalse: ['makeUpOnly', 'limitedAttempts'] },
+  {
+    userId: 2,
+    exams: ['allKinds', 'makeUpOnly', 'limitedAttempts'],
+    learnStatusFalse: ['makeUpOnly', 'limitedAttempts'],
+  },
   { userId: 3, exams: ['allKinds', 'proctoredLevel1', 'longPaper'] },
 ];
 
@@ -186,7 +199,14 @@ export const DEMO_TICKETS: readonly { ticketNo: string; userId: number }[] = [
 ];
 
 /** Attempts made before the demo starts: a share of right answers gives each its score. */
-const HISTORY: readonly { userId: number; exam: ExamKey; kind: ExamKind; daysAgo: number; right: number; kept?: boolean }[] = [
+const HISTORY: readonly {
+  userId: number;
+  exam: ExamKey;
+  kind: ExamKind;
+  daysAgo: number;
+  right: number;
+  kept?: boolean;
+}[] = [
   { userId: 1, exam: 'allKinds', kind: 0, daysAgo: 3, right: 0.8 },
   { userId: 1, exam: 'allKinds', kind: 0, daysAgo: 2, right: 0.5 },
   { userId: 1, exam: 'closed', kind: 0, daysAgo: 20, right: 0.7 },
@@ -199,17 +219,23 @@ const HISTORY: readonly { userId: number; exam: ExamKey; kind: ExamKind; daysAgo
 
 function insertBank(store: ExamStore): Record<QuestionType, number[]> {
   const pools: Record<QuestionType, number[]> = { 单选: [], 多选: [], 判断: [] };
-  for (const question of [...CORE_QUESTIONS, ...DERIVED_QUESTIONS]) pools[question.type].push(store.addQuestion(question));
+  for (const question of [...CORE_QUESTIONS, ...DERIVED_QUESTIONS])
+    pools[question.type].push(store.addQuestion(question));
   return pools;
 }
 
 /** Each exam starts its draw further into the pools, so papers differ while sharing the bank. */
 function paperOf(plan: PaperPlan, pools: Record<QuestionType, number[]>, offset: number) {
-  return (Object.entries(plan) as [QuestionType, { count: number; points: number }][]).flatMap(([type, { count, points }]) => {
-    const pool = pools[type];
-    if (count > pool.length) throw new Error(`the demo bank has only ${pool.length} questions of type ${type}`);
-    return Array.from({ length: count }, (_, index) => ({ questionId: pool[(offset + index) % pool.length], points }));
-  });
+  return (Object.entries(plan) as [QuestionType, { count: number; points: number }][]).flatMap(
+    ([type, { count, points }]) => {
+      const pool = pools[type];
+      if (count > pool.length) throw new Error(`the demo bank has only ${pool.length} questions of type ${type}`);
+      return Array.from({ length: count }, (_, index) => ({
+        questionId: pool[(offset + index) % pool.length],
+        points,
+      }));
+    },
+  );
 }
 
 function seedAttempt(store: ExamStore, userTest: UserTest, entry: (typeof HISTORY)[number], now: number): void {
@@ -261,7 +287,8 @@ export function seedDemoExams(db: Db, now: number): void {
         userTests.set(`${userId}:${key}`, store.userTest(userId, userTestId) as UserTest);
       }
     }
-    for (const entry of HISTORY) seedAttempt(store, userTests.get(`${entry.userId}:${entry.exam}`) as UserTest, entry, now);
+    for (const entry of HISTORY)
+      seedAttempt(store, userTests.get(`${entry.userId}:${entry.exam}`) as UserTest, entry, now);
     for (const { ticketNo, userId } of DEMO_TICKETS) tickets.issue(ticketNo, userId);
   })();
 }

@@ -14,7 +14,8 @@ beforeEach(() => {
 
 type RawQuestion = Record<string, unknown>;
 const paper = (id: number) => calls.get<RawQuestion[]>('/mivo/test/getTestPaper', { userTestRecordId: id });
-const wrongAnswers = (id: number) => calls.get<RawQuestion[]>('/mivo/test/getTestPaperErrorQuestion', { userTestRecordId: id });
+const wrongAnswers = (id: number) =>
+  calls.get<RawQuestion[]>('/mivo/test/getTestPaperErrorQuestion', { userTestRecordId: id });
 const refusal = (message: string) => ({ status: 200, body: { code: 502, message, data: null } });
 
 describe('paper review', () => {
@@ -27,7 +28,12 @@ describe('paper review', () => {
       [fixture.questionIds[2], '判断', 'B', 'A'],
       [fixture.questionIds[3], '单选', '', 'C'],
     ]);
-    expect(body.data[0]).toMatchObject({ no: 1, questionName: expect.any(String), optionA: '三日', explanation: '《行政处罚法》第六十四条。' });
+    expect(body.data[0]).toMatchObject({
+      no: 1,
+      questionName: expect.any(String),
+      optionA: '三日',
+      explanation: '《行政处罚法》第六十四条。',
+    });
     expect(body.data[2]).toMatchObject({ optionC: '无' });
     expect(body.data[3]).not.toHaveProperty('explanation');
   });
@@ -49,25 +55,28 @@ describe('paper review', () => {
   it.each([
     ['/mivo/test/getTestPaper', paper],
     ['/mivo/test/getTestPaperErrorQuestion', wrongAnswers],
-  ])('%s refuses an unfinished attempt, one awaiting marking, a withheld one and another user’s', async (_path, review) => {
-    const unfinished = (await calls.start(fixture.userTestId, 1)).body.data;
-    expect(await review(unfinished.testRecord.id)).toEqual(refusal(EXAM_MESSAGES.notTakenIn));
+  ])(
+    '%s refuses an unfinished attempt, one awaiting marking, a withheld one and another user’s',
+    async (_path, review) => {
+      const unfinished = (await calls.start(fixture.userTestId, 1)).body.data;
+      expect(await review(unfinished.testRecord.id)).toEqual(refusal(EXAM_MESSAGES.notTakenIn));
 
-    const kept = (await calls.start(fixture.userTestId, 0)).body.data;
-    t.clock.advance(5 * 60_000);
-    await calls.fallback(kept, ALL_RIGHT);
-    expect(await review(kept.testRecord.id)).toEqual(refusal(EXAM_MESSAGES.awaitingMarking));
+      const kept = (await calls.start(fixture.userTestId, 0)).body.data;
+      t.clock.advance(5 * 60_000);
+      await calls.fallback(kept, ALL_RIGHT);
+      expect(await review(kept.testRecord.id)).toEqual(refusal(EXAM_MESSAGES.awaitingMarking));
 
-    const withheld = addExam(t, { scoresWithheld: true });
-    const { attempt } = await calls.sit(withheld.userTestId, 1, ALL_RIGHT);
-    expect(await review(attempt.testRecord.id)).toEqual(refusal(EXAM_MESSAGES.withheld));
+      const withheld = addExam(t, { scoresWithheld: true });
+      const { attempt } = await calls.sit(withheld.userTestId, 1, ALL_RIGHT);
+      expect(await review(attempt.testRecord.id)).toEqual(refusal(EXAM_MESSAGES.withheld));
 
-    const others = examCalls(t, t.login(OTHER_USER.phone));
-    const theirs = addExam(t, {}, OTHER_USER.id);
-    const their = await others.sit(theirs.userTestId, 1, ALL_RIGHT);
-    expect(await review(their.attempt.testRecord.id)).toEqual(refusal(EXAM_MESSAGES.notYourRecord));
-    expect(await review(987_654)).toEqual(refusal(EXAM_MESSAGES.unknownRecord));
-  });
+      const others = examCalls(t, t.login(OTHER_USER.phone));
+      const theirs = addExam(t, {}, OTHER_USER.id);
+      const their = await others.sit(theirs.userTestId, 1, ALL_RIGHT);
+      expect(await review(their.attempt.testRecord.id)).toEqual(refusal(EXAM_MESSAGES.notYourRecord));
+      expect(await review(987_654)).toEqual(refusal(EXAM_MESSAGES.unknownRecord));
+    },
+  );
 });
 
 describe('/mivo/questionFeedback/save', () => {
@@ -75,7 +84,9 @@ describe('/mivo/questionFeedback/save', () => {
   const saved = async () => (await t.call('/__test__/question-feedback?phone=13800000001')).body;
 
   it('keeps the feedback of the user on a question, blanks too', async () => {
-    expect((await feedback({ questionId: fixture.questionIds[1], feedback: '选项B与题干表述不一致' })).body.code).toBe(200);
+    expect((await feedback({ questionId: fixture.questionIds[1], feedback: '选项B与题干表述不一致' })).body.code).toBe(
+      200,
+    );
     expect((await feedback({ questionId: String(fixture.questionIds[0]), feedback: '   ' })).body.code).toBe(200);
     expect(await saved()).toEqual([
       { questionId: fixture.questionIds[1], feedback: '选项B与题干表述不一致' },
@@ -86,7 +97,11 @@ describe('/mivo/questionFeedback/save', () => {
   it.each<[string, (ids: number[]) => unknown, string]>([
     ['an empty text', (ids) => ({ questionId: ids[0], feedback: '' }), EXAM_MESSAGES.emptyFeedback],
     ['no text', (ids) => ({ questionId: ids[0] }), EXAM_MESSAGES.emptyFeedback],
-    ['a text over 2000 characters', (ids) => ({ questionId: ids[0], feedback: '字'.repeat(2001) }), EXAM_MESSAGES.feedbackTooLong],
+    [
+      'a text over 2000 characters',
+      (ids) => ({ questionId: ids[0], feedback: '字'.repeat(2001) }),
+      EXAM_MESSAGES.feedbackTooLong,
+    ],
     ['an unknown question', () => ({ questionId: 909_090, feedback: '有误' }), EXAM_MESSAGES.unknownQuestion],
     ['no question', () => ({ feedback: '有误' }), EXAM_MESSAGES.unknownQuestion],
   ])('refuses %s and keeps nothing', async (_case, body, message) => {

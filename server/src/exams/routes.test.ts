@@ -21,10 +21,15 @@ describe('exam test-mode hooks', () => {
     const { userTestId, questionCount } = made.body as { userTestId: number; questionCount: number };
     expect(questionCount).toBe(3);
     const first = (await calls.start(userTestId, 1, 'http://localhost/oss/vesk/wx/entry.jpg')).body.data;
-    expect(await control(`/exam-records/${first.testRecord.id}/backdate`, { seconds: 60 })).toEqual({ status: 200, body: { backdated: 60 } });
+    expect(await control(`/exam-records/${first.testRecord.id}/backdate`, { seconds: 60 })).toEqual({
+      status: 200,
+      body: { backdated: 60 },
+    });
     const resumed = (await calls.start(userTestId, 1)).body.data;
     expect(resumed).toMatchObject({ testSecond: 0, testRecord: { id: first.testRecord.id } });
-    expect((await calls.post('/mivo/test/calTestScoreNew', calls.submission(resumed, ['A', 'A', 'A'], 2))).body.code).toBe(200);
+    expect(
+      (await calls.post('/mivo/test/calTestScoreNew', calls.submission(resumed, ['A', 'A', 'A'], 2))).body.code,
+    ).toBe(200);
     const held = (await t.call('/__test__/exam-records?phone=13800000001')).body as Record<string, unknown>[];
     expect(held.find((record) => record.id === first.testRecord.id)).toMatchObject({
       captureImg: 'http://localhost/oss/vesk/wx/entry.jpg',

@@ -67,11 +67,16 @@ export function examTestRoutes(deps: AppDeps): Hono<AppEnv> {
       notice: '',
       ...(typeof body.exam === 'object' && body.exam !== null ? (body.exam as Partial<NewExam>) : {}),
     };
-    const paper = (typeof body.paper === 'object' && body.paper !== null ? body.paper : { 单选: 5, 多选: 3, 判断: 2 }) as Partial<Record<QuestionType, number>>;
+    const paper = (
+      typeof body.paper === 'object' && body.paper !== null ? body.paper : { 单选: 5, 多选: 3, 判断: 2 }
+    ) as Partial<Record<QuestionType, number>>;
     const questionIds = QUESTION_TYPES.flatMap((type) => store.questionIdsOf(type, Number(paper[type] ?? 0)));
     try {
       const examId = store.addExam(exam);
-      store.setPaper(examId, questionIds.map((questionId) => ({ questionId, points: Math.round((1000 / questionIds.length) * 10) / 100 })));
+      store.setPaper(
+        examId,
+        questionIds.map((questionId) => ({ questionId, points: Math.round((1000 / questionIds.length) * 10) / 100 })),
+      );
       return c.json({ examId, userTestId: store.bind(userId, examId), questionCount: questionIds.length });
     } catch (error) {
       return c.json({ error: String(error) }, 400);
@@ -83,7 +88,8 @@ export function examTestRoutes(deps: AppDeps): Hono<AppEnv> {
     if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 0) {
       return c.json({ error: 'seconds must be a non-negative integer' }, 400);
     }
-    if (!store.backdate(Number(c.req.param('id')), seconds * 1000)) return c.json({ error: 'no test record has this id' }, 404);
+    if (!store.backdate(Number(c.req.param('id')), seconds * 1000))
+      return c.json({ error: 'no test record has this id' }, 404);
     return c.json({ backdated: seconds });
   });
 

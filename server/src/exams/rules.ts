@@ -74,7 +74,9 @@ export function countOf(exam: Exam, kind: ExamKind): number {
 
 /** Practice runs in the formal window; make-up has its own. */
 export function windowOf(exam: Exam, kind: ExamKind): { start: number | null; end: number | null } {
-  return kind === 2 ? { start: exam.makeUpStart, end: exam.makeUpEnd } : { start: exam.formalStart, end: exam.formalEnd };
+  return kind === 2
+    ? { start: exam.makeUpStart, end: exam.makeUpEnd }
+    : { start: exam.formalStart, end: exam.formalEnd };
 }
 
 const isTakenIn = (record: TestRecord) => record.takenInAt !== null;
@@ -93,9 +95,11 @@ function passedKind(exam: Exam, records: readonly TestRecord[], kind: ExamKind):
 export function isMakeUpAllowed(userTest: UserTest, records: readonly TestRecord[], now: number): boolean {
   const { exam } = userTest;
   if (!userTest.learnStatus || !exam.makeUpCount) return false;
-  if (exam.formalStart !== null && exam.formalEnd !== null && exam.formalStart <= now && now < exam.formalEnd) return false;
+  if (exam.formalStart !== null && exam.formalEnd !== null && exam.formalStart <= now && now < exam.formalEnd)
+    return false;
   if (passedKind(exam, records, 1)) return false;
-  if ((exam.makeUpStart !== null && now < exam.makeUpStart) || (exam.makeUpEnd !== null && now >= exam.makeUpEnd)) return false;
+  if ((exam.makeUpStart !== null && now < exam.makeUpStart) || (exam.makeUpEnd !== null && now >= exam.makeUpEnd))
+    return false;
   return !passedKind(exam, records, 2);
 }
 
@@ -107,7 +111,12 @@ export function isInStartWindow(exam: Exam, kind: ExamKind, now: number): boolea
 }
 
 /** Why a new attempt of this kind may not start now, or undefined when it may. */
-export function startRefusal(userTest: UserTest, records: readonly TestRecord[], kind: ExamKind, now: number): string | undefined {
+export function startRefusal(
+  userTest: UserTest,
+  records: readonly TestRecord[],
+  kind: ExamKind,
+  now: number,
+): string | undefined {
   const count = countOf(userTest.exam, kind);
   if (!count) return `本场考试未安排${KIND_NAMES[kind]}`;
   if (!isInStartWindow(userTest.exam, kind, now)) return EXAM_MESSAGES.notInWindow;
@@ -225,7 +234,10 @@ export function parseAnswers(json: unknown, paper: readonly PaperEntry[]): Map<n
 }
 
 /** Full points for exactly the right letters; a multiple choice with one letter too many or too few scores nothing. */
-export function mark(paper: readonly PaperEntry[], answers: ReadonlyMap<number, string>): { score: number; rightCount: number } {
+export function mark(
+  paper: readonly PaperEntry[],
+  answers: ReadonlyMap<number, string>,
+): { score: number; rightCount: number } {
   let score = 0;
   let rightCount = 0;
   for (const entry of paper) {
@@ -267,7 +279,13 @@ export function examResult(
 ) {
   const { exam } = userTest;
   const totalScore = Math.round(paper.reduce((sum, entry) => sum + entry.points, 0) * 10) / 10;
-  const base = { id: record.id, userTestId: userTest.id, type: record.kind, totalScore, passingScore: exam.passingScore };
+  const base = {
+    id: record.id,
+    userTestId: userTest.id,
+    type: record.kind,
+    totalScore,
+    passingScore: exam.passingScore,
+  };
   if (!marked) return { ...base, score: -1, status: RESULT_STATUS.awaiting, statusText: STATUS_TEXTS.awaiting };
   const passed = marked.score >= exam.passingScore;
   const certificateLater = exam.certificateAfterEnd && record.kind !== 0;

@@ -251,7 +251,9 @@ export function createExamStore(db: Db): ExamStore {
   const userTestColumns = `SELECT e.*, ut.id AS user_test_id, ut.user_id, ut.learn_status
     FROM user_tests ut JOIN exams e ON e.id = ut.exam_id`;
   const userTestById = db.prepare(`${userTestColumns} WHERE ut.user_id = ? AND ut.id = ?`);
-  const userTestByPackage = db.prepare(`${userTestColumns} WHERE ut.user_id = ? AND e.package_id = ? ORDER BY ut.id LIMIT 1`);
+  const userTestByPackage = db.prepare(
+    `${userTestColumns} WHERE ut.user_id = ? AND e.package_id = ? ORDER BY ut.id LIMIT 1`,
+  );
   const userTestsOf = db.prepare(`${userTestColumns} WHERE ut.user_id = ? ORDER BY ut.id`);
   const recordColumns = `SELECT r.*, ut.user_id, ut.exam_id FROM test_records r JOIN user_tests ut ON ut.id = r.user_test_id`;
   const recordsOf = db.prepare(`${recordColumns} WHERE r.user_test_id = ? ORDER BY r.started_at, r.id`);
@@ -262,15 +264,21 @@ export function createExamStore(db: Db): ExamStore {
   );
   const copyPaper = db.prepare(`INSERT INTO test_record_questions (record_id, position, question_id, points)
     SELECT ?, position, question_id, points FROM exam_questions WHERE exam_id = ? ORDER BY position`);
-  const paperOf = db.prepare(`SELECT p.position, p.points, p.user_answer, q.id, q.type, q.name, q.options, q.answer, q.explanation
+  const paperOf =
+    db.prepare(`SELECT p.position, p.points, p.user_answer, q.id, q.type, q.name, q.options, q.answer, q.explanation
     FROM test_record_questions p JOIN questions q ON q.id = p.question_id WHERE p.record_id = ? ORDER BY p.position`);
   const paperSize = db.prepare(
     'SELECT COUNT(*) AS questionCount, COALESCE(SUM(points), 0) AS totalScore FROM exam_questions WHERE exam_id = ?',
   );
-  const takeIn = db.prepare(`UPDATE test_records SET taken_in_at = @at, taken_in_by = @by, upload_status = @uploadStatus,
+  const takeIn =
+    db.prepare(`UPDATE test_records SET taken_in_at = @at, taken_in_by = @by, upload_status = @uploadStatus,
     user_duration = @userDuration, late = @late, score = @score, result = @result WHERE id = @id AND taken_in_at IS NULL`);
-  const storeAnswer = db.prepare('UPDATE test_record_questions SET user_answer = ? WHERE record_id = ? AND question_id = ?');
-  const answerUnanswered = db.prepare("UPDATE test_record_questions SET user_answer = '' WHERE record_id = ? AND user_answer IS NULL");
+  const storeAnswer = db.prepare(
+    'UPDATE test_record_questions SET user_answer = ? WHERE record_id = ? AND question_id = ?',
+  );
+  const answerUnanswered = db.prepare(
+    "UPDATE test_record_questions SET user_answer = '' WHERE record_id = ? AND user_answer IS NULL",
+  );
   const insertPhoto = db.prepare('INSERT INTO test_record_photos (record_id, img_path, created_at) VALUES (?, ?, ?)');
   const photosOf = db.prepare('SELECT img_path FROM test_record_photos WHERE record_id = ? ORDER BY id').pluck();
   const questionById = db.prepare('SELECT * FROM questions WHERE id = ?');
@@ -322,7 +330,9 @@ export function createExamStore(db: Db): ExamStore {
       );
     },
     addQuestion(q) {
-      return Number(insertQuestion.run(q.type, q.name, JSON.stringify(q.options), q.answer, q.explanation ?? null).lastInsertRowid);
+      return Number(
+        insertQuestion.run(q.type, q.name, JSON.stringify(q.options), q.answer, q.explanation ?? null).lastInsertRowid,
+      );
     },
     setPaper: (examId, entries) => setPaper(examId, entries),
     bind(userId, examId, learnStatus = true) {
@@ -348,9 +358,14 @@ export function createExamStore(db: Db): ExamStore {
     },
     startRecord: (userTest, kind, now, captureImg) => startRecord(userTest, kind, now, captureImg),
     paper(recordId) {
-      return (paperOf.all(recordId) as (QuestionRow & { position: number; points: number; user_answer: string | null })[]).map(
-        (row) => ({ position: row.position, points: row.points, userAnswer: row.user_answer, question: toQuestion(row) }),
-      );
+      return (
+        paperOf.all(recordId) as (QuestionRow & { position: number; points: number; user_answer: string | null })[]
+      ).map((row) => ({
+        position: row.position,
+        points: row.points,
+        userAnswer: row.user_answer,
+        question: toQuestion(row),
+      }));
     },
     paperSize(examId) {
       const size = paperSize.get(examId) as { questionCount: number; totalScore: number };

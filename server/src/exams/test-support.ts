@@ -71,7 +71,10 @@ export function addExam(t: TestApp, exam: Partial<NewExam> = {}, userId = DEMO_U
     antiCheatingStatus: 0,
     ...exam,
   });
-  store.setPaper(examId, questionIds.map((questionId) => ({ questionId, points: 25 })));
+  store.setPaper(
+    examId,
+    questionIds.map((questionId) => ({ questionId, points: 25 })),
+  );
   return { store, examId, questionIds, userTestId: store.bind(userId, examId) };
 }
 
@@ -96,7 +99,9 @@ export function examCalls(t: TestApp, token: string) {
   const post = async <T>(path: string, body: unknown) =>
     (await t.call(`/vesk${path}`, { method: 'POST', token, body })) as { status: number; body: Envelope<T> };
   const get = async <T>(path: string, query: Record<string, string | number>) => {
-    const search = new URLSearchParams(Object.entries(query).map(([key, value]): [string, string] => [key, String(value)]));
+    const search = new URLSearchParams(
+      Object.entries(query).map(([key, value]): [string, string] => [key, String(value)]),
+    );
     return (await t.call(`/vesk${path}?${search}`, { token })) as { status: number; body: Envelope<T> };
   };
 
@@ -106,7 +111,9 @@ export function examCalls(t: TestApp, token: string) {
 
   /** The answered list as the exam page sends it: each question as received with its answer. */
   function answeredList(attempt: AttemptStart, answers: readonly string[]): string {
-    return JSON.stringify(attempt.questionList.map((question, index) => ({ ...question, userAnswer: answers[index] ?? '' })));
+    return JSON.stringify(
+      attempt.questionList.map((question, index) => ({ ...question, userAnswer: answers[index] ?? '' })),
+    );
   }
 
   function submission(attempt: AttemptStart, answers: readonly string[], uploadStatus: unknown = 3) {

@@ -18,7 +18,12 @@ describe('CourseListQuery', () => {
     ['the all tab of the major block', `pageNum=1&pageSize=10&deptCateId=&${MAJOR}`, 18, '专业课程'],
     ['one major', `pageNum=1&pageSize=10&deptCateId=201&${MAJOR}`, 4, '专业课程'],
     ['a major without class type', 'pageNum=1&pageSize=10&deptCateId=203', 3, '专业课程'],
-    ['a major without courses', `pageNum=1&pageSize=10&deptCateId=${DEMO_HOME_IDS.majorWithoutCourses}&${MAJOR}`, 0, undefined],
+    [
+      'a major without courses',
+      `pageNum=1&pageSize=10&deptCateId=${DEMO_HOME_IDS.majorWithoutCourses}&${MAJOR}`,
+      0,
+      undefined,
+    ],
     ['hot major courses', `pageNum=1&pageSize=10&isRecommend=true&${MAJOR}`, 5, '专业课程'],
     ['hot public courses', `pageNum=1&pageSize=10&isRecommend=true&classType=${q('公共课程')}`, 6, '公共课程'],
   ])('%s', async (_case, query, total, classType) => {
@@ -50,7 +55,10 @@ describe('CourseListQuery', () => {
     expect(await row(1001, home.token)).toMatchObject({ isBought: true, duration: 1.5 });
     expect(await row(1001, '')).toMatchObject({ isBought: false });
     expect(await row(1018, home.app.login('13800000003'))).toMatchObject({ isBought: true });
-    expect(await row(1020, home.token, `pageNum=1&pageSize=100&${MAJOR}`)).toMatchObject({ isBought: true, teName: '陈志远' });
+    expect(await row(1020, home.token, `pageNum=1&pageSize=100&${MAJOR}`)).toMatchObject({
+      isBought: true,
+      teName: '陈志远',
+    });
   });
 
   it.each([
@@ -63,8 +71,10 @@ describe('CourseListQuery', () => {
 });
 
 describe('followed majors', () => {
-  const followed = async (as = home.token) => (await get<Page>(`/userDeptCate/findByPage?${STATE}`, as)).data.currentList;
-  const unfollowed = async (as = home.token) => (await get<Record<string, unknown>[]>(`/userDeptCate/getUnconcernedList?${STATE}`, as)).data;
+  const followed = async (as = home.token) =>
+    (await get<Page>(`/userDeptCate/findByPage?${STATE}`, as)).data.currentList;
+  const unfollowed = async (as = home.token) =>
+    (await get<Record<string, unknown>[]>(`/userDeptCate/getUnconcernedList?${STATE}`, as)).data;
   const ids = (rows: Record<string, unknown>[]) => rows.map((row) => row.deptCateId);
 
   it('answers the followed majors in their saved order and the others in major order', async () => {
@@ -84,7 +94,9 @@ describe('followed majors', () => {
   });
 
   it('saves the followed majors in the order sent, and only for the saving user', async () => {
-    expect(await post('/userDeptCate/batchSave', { deptCateIds: JSON.stringify([206, 201]) })).toMatchObject({ code: 200 });
+    expect(await post('/userDeptCate/batchSave', { deptCateIds: JSON.stringify([206, 201]) })).toMatchObject({
+      code: 200,
+    });
     expect(ids(await followed())).toEqual([206, 201]);
     expect(ids(await unfollowed())).toEqual([202, 203, 204, 205, 207, 208]);
     expect(ids(await followed(home.app.login('13800000003')))).toEqual([203]);
@@ -113,7 +125,10 @@ describe('followed majors', () => {
 
   it.each([
     ['[201, 202]', [201, 202]],
-    [[203, '204'], [203, 204]],
+    [
+      [203, '204'],
+      [203, 204],
+    ],
     ['[201, 201, 202]', [201, 202]],
     ['[]', []],
     ['[0]', undefined],
@@ -129,7 +144,14 @@ describe('package store', () => {
     const store = async (as: string) => (await get<Record<string, unknown>[]>('/package/getPackageStore', as)).data;
     const mine = await store(home.token);
     expect(mine.map((p) => p.id)).toEqual([119, 113, 120, 117, 121, 122, 123, 124]);
-    expect(mine[0]).toEqual({ id: 119, key: 'STORE-119', title: '行政执法实务精讲（2026版）', img: '/media/home/store-119.jpg', price: 99, isBought: false });
+    expect(mine[0]).toEqual({
+      id: 119,
+      key: 'STORE-119',
+      title: '行政执法实务精讲（2026版）',
+      img: '/media/home/store-119.jpg',
+      price: 99,
+      isBought: false,
+    });
     expect(mine.filter((p) => p.isBought).map((p) => p.id)).toEqual([113]);
     expect(mine.find((p) => p.id === 123)?.price).toBeNull();
     expect((await store(home.app.login('13800000003'))).filter((p) => p.isBought).map((p) => p.id)).toEqual([117]);

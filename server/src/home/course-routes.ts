@@ -62,6 +62,10 @@ export function registerCourseRoutes(api: Api, { store, db, session, visitorOrSe
   });
 
   api.get('/package/getPackageStore', visitorOrSession, (c) =>
-    ok(store.storePackages(c.get('session')?.user.id ?? VISITOR).map(({ isBought, ...item }) => ({ ...item, isBought: isBought === 1 }))),
+    ok(
+      store
+        .storePackages(c.get('session')?.user.id ?? VISITOR)
+        .map(({ isBought, ...item }) => ({ ...item, isBought: isBought === 1 })),
+    ),
   );
 }

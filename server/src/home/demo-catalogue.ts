@@ -31,23 +31,156 @@ const intro = (summary: string, fields: string, ...more: string[]) =>
 
 /** What the home tab adds to the four lecturers of the study catalogue. */
 export const STUDY_TEACHER_DETAILS: readonly DemoTeacherDetails[] = [
-  { id: 1, educationBackground: '法学博士', recommend: true, intro: intro('法学院行政法教研室主任，长期从事行政执法程序研究，主持多项省部级课题。', '行政程序法、行政执法监督。', '行政执法程序概述', '行政许可的审查与决定') },
-  { id: 2, educationBackground: '法学硕士', recommend: true, intro: intro('从事行政审判工作二十年，审理各类行政案件千余件。', '行政处罚、行政强制与行政诉讼。', '行政处罚的种类与设定', '证据的收集与固定') },
-  { id: 3, educationBackground: '本科', recommend: true, intro: intro('市公安局法制支队业务骨干，长期从事执法监督和案卷评查工作。', '执法规范化建设、执法文书制作。', '执法文书的制作规范', '执法记录仪的规范使用') },
-  { id: 4, educationBackground: '法律硕士', recommend: false, intro: intro('执业十五年，专注行政复议与行政诉讼代理，担任多家行政机关法律顾问。', '行政复议、行政应诉。', '行政复议与行政应诉', '听证程序实务') },
+  {
+    id: 1,
+    educationBackground: '法学博士',
+    recommend: true,
+    intro: intro(
+      '法学院行政法教研室主任，长期从事行政执法程序研究，主持多项省部级课题。',
+      '行政程序法、行政执法监督。',
+      '行政执法程序概述',
+      '行政许可的审查与决定',
+    ),
+  },
+  {
+    id: 2,
+    educationBackground: '法学硕士',
+    recommend: true,
+    intro: intro(
+      '从事行政审判工作二十年，审理各类行政案件千余件。',
+      '行政处罚、行政强制与行政诉讼。',
+      '行政处罚的种类与设定',
+      '证据的收集与固定',
+    ),
+  },
+  {
+    id: 3,
+    educationBackground: '本科',
+    recommend: true,
+    intro: intro(
+      '市公安局法制支队业务骨干，长期从事执法监督和案卷评查工作。',
+      '执法规范化建设、执法文书制作。',
+      '执法文书的制作规范',
+      '执法记录仪的规范使用',
+    ),
+  },
+  {
+    id: 4,
+    educationBackground: '法律硕士',
+    recommend: false,
+    intro: intro(
+      '执业十五年，专注行政复议与行政诉讼代理，担任多家行政机关法律顾问。',
+      '行政复议、行政应诉。',
+      '行政复议与行政应诉',
+      '听证程序实务',
+    ),
+  },
 ];
 
 export const NEW_TEACHERS: readonly DemoNewTeacher[] = [
-  { id: 5, name: '周海燕', photo: '/media/home/teacher-5.jpg', position: '副教授', educationBackground: '法学博士', recommend: true, intro: intro('政法学院副教授，研究方向为数据法学与个人信息保护。', '个人信息保护、出入境管理法。', '个人信息保护执法', '外国人管理法规解读') },
-  { id: 6, name: '赵建国', photo: '/media/home/teacher-6.jpg', position: '法制科长', educationBackground: '本科', recommend: true, intro: intro('基层治安部门法制科长，熟悉治安案件办理全流程。', '治安管理、消防监督。', '娱乐场所治安管理', '消防监督检查要点') },
-  { id: 7, name: '孙明哲', photo: '/media/home/teacher-7.jpg', position: '检察官', educationBackground: '法学硕士', recommend: true, intro: intro('市检察院四级高级检察官，长期办理电信网络诈骗和毒品犯罪案件。', '刑事证据、电子数据取证。', '电信网络诈骗案件侦办', '毒品案件证据规则') },
-  { id: 8, name: '吴静怡', photo: '/media/home/teacher-8.jpg', position: '讲师', educationBackground: '法学硕士', recommend: true, intro: intro('警官学院讲师，讲授网络安全法和网络犯罪侦查。', '网络安全执法。', '网络安全法执法实务') },
-  { id: 9, name: '郑国栋', photo: '/media/home/teacher-9.jpg', position: '高级警官', educationBackground: '本科', recommend: true, intro: intro('从警二十五年，先后在交警、治安部门工作，实战经验丰富。', '交通事故处理、治安调解。', '交通事故处理程序', '治安调解工作实务') },
-  { id: 10, name: '冯丽君', photo: '/media/home/teacher-10.jpg', position: '仲裁员', educationBackground: '法学硕士', recommend: false, intro: intro('劳动人事争议仲裁员，从事出入境证件审批工作多年。', '出入境管理、行政审批。', '出入境证件审批规范') },
-  { id: 11, name: '韩雪松', photo: '', position: '律师', educationBackground: '法学学士', recommend: true, intro: p('律师事务所合伙人，擅长行政诉讼与国家赔偿业务。') },
+  {
+    id: 5,
+    name: '周海燕',
+    photo: '/media/home/teacher-5.jpg',
+    position: '副教授',
+    educationBackground: '法学博士',
+    recommend: true,
+    intro: intro(
+      '政法学院副教授，研究方向为数据法学与个人信息保护。',
+      '个人信息保护、出入境管理法。',
+      '个人信息保护执法',
+      '外国人管理法规解读',
+    ),
+  },
+  {
+    id: 6,
+    name: '赵建国',
+    photo: '/media/home/teacher-6.jpg',
+    position: '法制科长',
+    educationBackground: '本科',
+    recommend: true,
+    intro: intro(
+      '基层治安部门法制科长，熟悉治安案件办理全流程。',
+      '治安管理、消防监督。',
+      '娱乐场所治安管理',
+      '消防监督检查要点',
+    ),
+  },
+  {
+    id: 7,
+    name: '孙明哲',
+    photo: '/media/home/teacher-7.jpg',
+    position: '检察官',
+    educationBackground: '法学硕士',
+    recommend: true,
+    intro: intro(
+      '市检察院四级高级检察官，长期办理电信网络诈骗和毒品犯罪案件。',
+      '刑事证据、电子数据取证。',
+      '电信网络诈骗案件侦办',
+      '毒品案件证据规则',
+    ),
+  },
+  {
+    id: 8,
+    name: '吴静怡',
+    photo: '/media/home/teacher-8.jpg',
+    position: '讲师',
+    educationBackground: '法学硕士',
+    recommend: true,
+    intro: intro('警官学院讲师，讲授网络安全法和网络犯罪侦查。', '网络安全执法。', '网络安全法执法实务'),
+  },
+  {
+    id: 9,
+    name: '郑国栋',
+    photo: '/media/home/teacher-9.jpg',
+    position: '高级警官',
+    educationBackground: '本科',
+    recommend: true,
+    intro: intro(
+      '从警二十五年，先后在交警、治安部门工作，实战经验丰富。',
+      '交通事故处理、治安调解。',
+      '交通事故处理程序',
+      '治安调解工作实务',
+    ),
+  },
+  {
+    id: 10,
+    name: '冯丽君',
+    photo: '/media/home/teacher-10.jpg',
+    position: '仲裁员',
+    educationBackground: '法学硕士',
+    recommend: false,
+    intro: intro('劳动人事争议仲裁员，从事出入境证件审批工作多年。', '出入境管理、行政审批。', '出入境证件审批规范'),
+  },
+  {
+    id: 11,
+    name: '韩雪松',
+    photo: '',
+    position: '律师',
+    educationBackground: '法学学士',
+    recommend: true,
+    intro: p('律师事务所合伙人，擅长行政诉讼与国家赔偿业务。'),
+  },
   { id: 12, name: '杨振华', photo: '', position: '', educationBackground: '', recommend: false, intro: '' },
-  { id: 13, name: '林若溪', photo: '', position: '特邀讲师', educationBackground: '本科', recommend: false, intro: HOSTILE_HTML },
-  { id: 14, name: '许文斌', photo: '', position: '退休法官', educationBackground: '本科', recommend: false, intro: p('已不再授课。'), state: '停用' },
+  {
+    id: 13,
+    name: '林若溪',
+    photo: '',
+    position: '特邀讲师',
+    educationBackground: '本科',
+    recommend: false,
+    intro: HOSTILE_HTML,
+  },
+  {
+    id: 14,
+    name: '许文斌',
+    photo: '',
+    position: '退休法官',
+    educationBackground: '本科',
+    recommend: false,
+    intro: p('已不再授课。'),
+    state: '停用',
+  },
 ];
 
 /** Majors (department categories), in the order they are offered. */
@@ -80,7 +213,13 @@ export interface DemoCourse {
 }
 
 const course = (id: number, extra: Omit<DemoCourse, 'id'> = {}): DemoCourse => ({ id, ...extra });
-const fresh = (name: string, teacher: number, hours: number, price: number, lessons: [Vid, Vid]) => ({ name, teacher, hours, price, lessons });
+const fresh = (name: string, teacher: number, hours: number, price: number, lessons: [Vid, Vid]) => ({
+  name,
+  teacher,
+  hours,
+  price,
+  lessons,
+});
 
 /** Public-law courses, in catalogue order: twelve, so their page has a second one. */
 export const PUBLIC_COURSES: readonly DemoCourse[] = [
@@ -95,7 +234,10 @@ export const PUBLIC_COURSES: readonly DemoCourse[] = [
   course(1011),
   course(1015),
   course(1019, { recommend: true }),
-  course(1101, { recommend: true, fresh: fresh('行政诉讼法基础与应诉要点', 4, 1.5, 19.9, ['vid-law-06', 'vid-law-03']) }),
+  course(1101, {
+    recommend: true,
+    fresh: fresh('行政诉讼法基础与应诉要点', 4, 1.5, 19.9, ['vid-law-06', 'vid-law-03']),
+  }),
 ];
 
 /** Major-law courses, in catalogue order; 食品药品监管 has none. */
@@ -103,9 +245,21 @@ export const MAJOR_COURSES: readonly DemoCourse[] = [
   course(1020, { major: 201, recommend: true }),
   course(1021, { major: 202, recommend: true }),
   course(1102, { major: 201, fresh: fresh('治安调解工作实务', 9, 1, 29, ['vid-law-02', 'vid-law-07']) }),
-  course(1104, { major: 202, recommend: true, fresh: fresh('交通事故处理程序', 9, 1.5, 39, ['vid-law-05', 'vid-law-08']) }),
-  course(1106, { major: 203, recommend: true, fresh: fresh('电信网络诈骗案件侦办', 7, 2, 49, ['vid-law-03', 'vid-law-06']) }),
-  course(1110, { major: 205, recommend: true, fresh: fresh('网络安全法执法实务', 8, 1.5, 39, ['vid-law-01', 'vid-law-03']) }),
+  course(1104, {
+    major: 202,
+    recommend: true,
+    fresh: fresh('交通事故处理程序', 9, 1.5, 39, ['vid-law-05', 'vid-law-08']),
+  }),
+  course(1106, {
+    major: 203,
+    recommend: true,
+    fresh: fresh('电信网络诈骗案件侦办', 7, 2, 49, ['vid-law-03', 'vid-law-06']),
+  }),
+  course(1110, {
+    major: 205,
+    recommend: true,
+    fresh: fresh('网络安全法执法实务', 8, 1.5, 39, ['vid-law-01', 'vid-law-03']),
+  }),
   course(1008, { major: 201 }),
   course(1003, { major: 202 }),
   course(1108, { major: 204, fresh: fresh('外国人管理法规解读', 5, 1, 29, ['vid-law-02', 'vid-law-06']) }),
@@ -121,10 +275,20 @@ export const MAJOR_COURSES: readonly DemoCourse[] = [
 ];
 
 /** Carousel items, in order; what each opens is the client's to carry out. */
-export const CAROUSEL: readonly { img: string; title: string; linkType: 'article' | 'notice' | 'page' | 'none'; linkTarget: string }[] = [
+export const CAROUSEL: readonly {
+  img: string;
+  title: string;
+  linkType: 'article' | 'notice' | 'page' | 'none';
+  linkTarget: string;
+}[] = [
   { img: '/media/home/banner-1.jpg', title: '2026年度执法人员网络培训', linkType: 'notice', linkTarget: '2001' },
   { img: '/media/home/banner-2.jpg', title: '学习贯彻新修订的行政复议法', linkType: 'article', linkTarget: '3004' },
-  { img: '/media/home/banner-3.jpg', title: '执法规范化建设年', linkType: 'page', linkTarget: '/pages/public_law/index' },
+  {
+    img: '/media/home/banner-3.jpg',
+    title: '执法规范化建设年',
+    linkType: 'page',
+    linkTarget: '/pages/public_law/index',
+  },
   { img: '/media/home/banner-4.jpg', title: '年度法律知识考试安排', linkType: 'none', linkTarget: '' },
 ];
 

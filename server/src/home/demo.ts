@@ -22,19 +22,26 @@ export function resetFollowedMajors(db: Db, userId: number): void {
 }
 
 function seedTeachers(db: Db): void {
-  const details = db.prepare(`UPDATE teachers SET education_background = ?, intro = ?, is_recommend = ?, list_position = ? WHERE id = ?`);
+  const details = db.prepare(
+    `UPDATE teachers SET education_background = ?, intro = ?, is_recommend = ?, list_position = ? WHERE id = ?`,
+  );
   for (const t of STUDY_TEACHER_DETAILS) details.run(t.educationBackground, t.intro, t.recommend ? 1 : 0, t.id, t.id);
-  const add = db.prepare(`INSERT INTO teachers (id, name, photo, position, intro, education_background, is_recommend, state, list_position)
+  const add =
+    db.prepare(`INSERT INTO teachers (id, name, photo, position, intro, education_background, is_recommend, state, list_position)
     VALUES (@id, @name, @photo, @position, @intro, @educationBackground, @recommend, @state, @id)`);
   for (const t of NEW_TEACHERS) add.run({ ...t, recommend: t.recommend ? 1 : 0, state: t.state ?? '正常' });
 }
 
 function seedCourses(db: Db): void {
-  const addClass = db.prepare('INSERT INTO classes (id, name, photo, hours, teacher_id, price) VALUES (?, ?, ?, ?, ?, ?)');
+  const addClass = db.prepare(
+    'INSERT INTO classes (id, name, photo, hours, teacher_id, price) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   const videoTitle = db.prepare('SELECT title FROM videos WHERE vid = ?').pluck();
   const addLesson = db.prepare(`INSERT INTO lessons (class_id, chapter, chapter_name, position, name, vid, audition)
     VALUES (?, 1, ?, ?, ?, ?, ?)`);
-  const list = db.prepare('UPDATE classes SET class_type = ?, dept_cate_id = ?, is_recommend = ?, list_position = ? WHERE id = ?');
+  const list = db.prepare(
+    'UPDATE classes SET class_type = ?, dept_cate_id = ?, is_recommend = ?, list_position = ? WHERE id = ?',
+  );
   const courses = [
     ...PUBLIC_COURSES.map((course) => ({ course, classType: '公共课程' })),
     ...MAJOR_COURSES.map((course) => ({ course, classType: '专业课程' })),
@@ -42,9 +49,23 @@ function seedCourses(db: Db): void {
   courses.forEach(({ course, classType }, index) => {
     const { fresh } = course;
     if (fresh) {
-      addClass.run(course.id, fresh.name, `/media/home/course-${course.id}.jpg`, fresh.hours, fresh.teacher, fresh.price);
+      addClass.run(
+        course.id,
+        fresh.name,
+        `/media/home/course-${course.id}.jpg`,
+        fresh.hours,
+        fresh.teacher,
+        fresh.price,
+      );
       fresh.lessons.forEach((vid, position) =>
-        addLesson.run(course.id, `第一章 ${fresh.name}`, position + 1, videoTitle.get(vid), vid, position === 0 ? 1 : 0),
+        addLesson.run(
+          course.id,
+          `第一章 ${fresh.name}`,
+          position + 1,
+          videoTitle.get(vid),
+          vid,
+          position === 0 ? 1 : 0,
+        ),
       );
     }
     list.run(classType, course.major ?? null, course.recommend ? 1 : 0, index + 1, course.id);
@@ -54,7 +75,9 @@ function seedCourses(db: Db): void {
 function seedStore(db: Db, now: number): void {
   const addPackage = db.prepare(`INSERT INTO packages (id, name, category, year, cover, study_start, study_end)
     VALUES (?, ?, '个人', 2026, ?, ?, ?)`);
-  const addClass = db.prepare(`INSERT INTO package_classes (package_id, class_id, kind, position) VALUES (?, ?, '必修课程', ?)`);
+  const addClass = db.prepare(
+    `INSERT INTO package_classes (package_id, class_id, kind, position) VALUES (?, ?, '必修课程', ?)`,
+  );
   const onSale = db.prepare('UPDATE packages SET store_position = ?, store_key = ?, price = ? WHERE id = ?');
   STORE.forEach((item, index) => {
     if (item.fresh) {
@@ -69,9 +92,13 @@ function seedReading(db: Db): void {
   const addNotice = db.prepare(`INSERT INTO notices (id, name, dep, content, status, state, issue_time, create_time)
     VALUES (@id, @name, @dep, @content, @status, @state, @issueTime, @createTime)`);
   for (const notice of DEMO_NOTICES) addNotice.run(notice);
-  const addArticle = db.prepare(`INSERT INTO consultations (id, name, content, cover_img, author, create_time) VALUES (?, ?, ?, ?, ?, ?)`);
+  const addArticle = db.prepare(
+    `INSERT INTO consultations (id, name, content, cover_img, author, create_time) VALUES (?, ?, ?, ?, ?, ?)`,
+  );
   for (const a of DEMO_ARTICLES) addArticle.run(a.id, a.name, a.content, articleCovers(a), a.author, a.createTime);
-  const addItem = db.prepare('INSERT INTO carousel_items (img, title, link_type, link_target, position) VALUES (?, ?, ?, ?, ?)');
+  const addItem = db.prepare(
+    'INSERT INTO carousel_items (img, title, link_type, link_target, position) VALUES (?, ?, ?, ?, ?)',
+  );
   CAROUSEL.forEach((item, index) => addItem.run(item.img, item.title, item.linkType, item.linkTarget, index + 1));
 }
 
@@ -102,8 +129,11 @@ export function resetDemoHome(db: Db): void {
   db.transaction(() => {
     for (const table of ['notices', 'consultations', 'carousel_items']) db.exec(`DELETE FROM ${table}`);
     seedReading(db);
-    const details = db.prepare('UPDATE teachers SET is_recommend = ?, intro = ?, education_background = ? WHERE id = ?');
-    for (const t of [...STUDY_TEACHER_DETAILS, ...NEW_TEACHERS]) details.run(t.recommend ? 1 : 0, t.intro, t.educationBackground, t.id);
+    const details = db.prepare(
+      'UPDATE teachers SET is_recommend = ?, intro = ?, education_background = ? WHERE id = ?',
+    );
+    for (const t of [...STUDY_TEACHER_DETAILS, ...NEW_TEACHERS])
+      details.run(t.recommend ? 1 : 0, t.intro, t.educationBackground, t.id);
     const users = db.prepare('SELECT id FROM users').pluck().all() as number[];
     for (const userId of users) resetFollowedMajors(db, userId);
   })();

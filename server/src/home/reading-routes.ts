@@ -11,14 +11,23 @@ const LISTED = { status: '已发布', state: '正常' } as const;
 
 /** Teachers, notices, information articles and the carousel: what the home tab and its reading pages show. */
 export function registerReadingRoutes(api: Api, { store, db, visitorOrSession }: HomeRouteDeps): void {
-  const favouriteOfTeacher = db.prepare('SELECT id FROM favourites WHERE user_id = ? AND type = 2 AND teacher_id = ?').pluck();
+  const favouriteOfTeacher = db
+    .prepare('SELECT id FROM favourites WHERE user_id = ? AND type = 2 AND teacher_id = ?')
+    .pluck();
 
   api.get('/teacherManagement/getTeacherList', (c) => {
     const { state = LISTED.state, isRecommend } = c.req.query();
     const page = paging(c.req.query('pageNum'), c.req.query('pageSize'));
     if (state !== LISTED.state) return ok(pageOf([], 0, page.pageNum, page.pageSize));
     const recommendedOnly = isYes(isRecommend);
-    return ok(pageOf(store.teacherPage(recommendedOnly, page.pageSize, page.offset), store.teacherCount(recommendedOnly), page.pageNum, page.pageSize));
+    return ok(
+      pageOf(
+        store.teacherPage(recommendedOnly, page.pageSize, page.offset),
+        store.teacherCount(recommendedOnly),
+        page.pageNum,
+        page.pageSize,
+      ),
+    );
   });
 
   api.get('/teacherManagement/particulars', visitorOrSession, (c) => {
@@ -29,7 +38,9 @@ export function registerReadingRoutes(api: Api, { store, db, visitorOrSession }:
     return ok({
       ...teacher,
       userCollect: (favouriteOfTeacher.get(userId, teacher.id) as number | undefined) ?? '',
-      mivoClassList: store.classesOfTeacher(teacher.id).map(({ hours, ...course }) => ({ ...course, duration: hoursText(hours) })),
+      mivoClassList: store
+        .classesOfTeacher(teacher.id)
+        .map(({ hours, ...course }) => ({ ...course, duration: hoursText(hours) })),
     });
   });
 
@@ -38,7 +49,14 @@ export function registerReadingRoutes(api: Api, { store, db, visitorOrSession }:
     const page = paging(c.req.query('pageNum'), c.req.query('pageSize'));
     if (status !== LISTED.status || state !== LISTED.state) return ok(pageOf([], 0, page.pageNum, page.pageSize));
     const filter = info.trim();
-    return ok(pageOf(store.noticePage(filter, page.pageSize, page.offset), store.noticeCount(filter), page.pageNum, page.pageSize));
+    return ok(
+      pageOf(
+        store.noticePage(filter, page.pageSize, page.offset),
+        store.noticeCount(filter),
+        page.pageNum,
+        page.pageSize,
+      ),
+    );
   });
 
   api.get('/notice/findById', (c) => {

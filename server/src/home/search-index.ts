@@ -3,7 +3,8 @@ import type { Db } from '../shared/db';
 /** Hit types of the full-text search. */
 export const SEARCH_TYPES = { teacher: 4, information: 5, notice: 8, publicCourse: 9, majorCourse: 10 } as const;
 export type SearchType = (typeof SEARCH_TYPES)[keyof typeof SEARCH_TYPES];
-export const isSearchType = (value: number): value is SearchType => (Object.values(SEARCH_TYPES) as number[]).includes(value);
+export const isSearchType = (value: number): value is SearchType =>
+  (Object.values(SEARCH_TYPES) as number[]).includes(value);
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
 

@@ -16,7 +16,11 @@ type Hit = { resourceId: number; type: number; title: string };
 type Answer = { code: number; message: string; data: { currentList: Hit[]; totalPages: number; total: number } };
 const q = encodeURIComponent;
 const search = async (title: string, type: number | '' = '', pageNumber = 1, pageSize = 10) =>
-  (await t.call(`/vesk/es/findBySearchContent?title=${q(title)}&type=${type}&pageNumber=${pageNumber}&pageSize=${pageSize}`)).body as Answer;
+  (
+    await t.call(
+      `/vesk/es/findBySearchContent?title=${q(title)}&type=${type}&pageNumber=${pageNumber}&pageSize=${pageSize}`,
+    )
+  ).body as Answer;
 const hits = async (title: string, type: number | '' = '') => (await search(title, type, 1, 100)).data.currentList;
 const keys = (list: Hit[]) => list.map((hit) => `${hit.type}:${hit.resourceId}`);
 const hook = (path: string, body: unknown) => t.call(`/__test__/home${path}`, { method: 'POST', body });
@@ -32,8 +36,16 @@ describe('full-text search', () => {
         { resourceId: 3, type: 4, title: '陈志远@执法督察' },
       ]),
     );
-    expect((await hits('治安调解工作实务', 10))[0]).toEqual({ resourceId: 1102, type: 10, title: '治安调解工作实务/1/郑国栋' });
-    expect((await hits('行政诉讼法基础', 9))[0]).toEqual({ resourceId: 1101, type: 9, title: '行政诉讼法基础与应诉要点/1.5/刘思齐' });
+    expect((await hits('治安调解工作实务', 10))[0]).toEqual({
+      resourceId: 1102,
+      type: 10,
+      title: '治安调解工作实务/1/郑国栋',
+    });
+    expect((await hits('行政诉讼法基础', 9))[0]).toEqual({
+      resourceId: 1101,
+      type: 9,
+      title: '行政诉讼法基础与应诉要点/1.5/刘思齐',
+    });
   });
 
   it.each([['执法人员'], ['执法']])('ranks title matches above body matches (%j)', async (text) => {
@@ -61,7 +73,9 @@ describe('full-text search', () => {
     const types = new Set((await hits('执法', 5)).map((hit) => hit.type));
     expect(types).toEqual(new Set([5]));
     for (const type of ['3', 'x', '5,8']) {
-      const answer = (await t.call(`/vesk/es/findBySearchContent?title=${q('执法')}&type=${type}&pageNumber=1&pageSize=10`)).body;
+      const answer = (
+        await t.call(`/vesk/es/findBySearchContent?title=${q('执法')}&type=${type}&pageNumber=1&pageSize=10`)
+      ).body;
       expect(answer).toMatchObject({ code: 502, message: HOME_MESSAGES.badSearchType });
     }
   });
@@ -73,17 +87,30 @@ describe('full-text search', () => {
     const all = pages.flatMap((page) => keys(page.data.currentList));
     expect(all).toHaveLength(first.data.total);
     expect(new Set(all).size).toBe(all.length);
-    expect((await search('执法', '', first.data.totalPages + 1)).data).toMatchObject({ currentList: [], total: first.data.total });
+    expect((await search('执法', '', first.data.totalPages + 1)).data).toMatchObject({
+      currentList: [],
+      total: first.data.total,
+    });
   });
 
-  it.each([['"'], ['" OR "'], ['执法 OR 考试'], ['NEAR(执法 考试)'], ['title:执法'], ['*'], ['执法*'], ['%'], ['_'], ['\\'], ['^执法'], ['(((']])(
-    'reads %j as text, never as query syntax',
-    async (text) => {
-      const answer = await search(text);
-      expect(answer.code).toBe(200);
-      for (const hit of answer.data.currentList) expect(hit.title.length).toBeGreaterThan(0);
-    },
-  );
+  it.each([
+    ['"'],
+    ['" OR "'],
+    ['执法 OR 考试'],
+    ['NEAR(执法 考试)'],
+    ['title:执法'],
+    ['*'],
+    ['执法*'],
+    ['%'],
+    ['_'],
+    ['\\'],
+    ['^执法'],
+    ['((('],
+  ])('reads %j as text, never as query syntax', async (text) => {
+    const answer = await search(text);
+    expect(answer.code).toBe(200);
+    for (const hit of answer.data.currentList) expect(hit.title.length).toBeGreaterThan(0);
+  });
 
   it('finds no wildcard matches: % and _ are plain characters', async () => {
     expect(await hits('%')).toEqual([]);
@@ -119,7 +146,13 @@ describe('full-text search', () => {
   });
 
   it('finds hostile items by their words, not by their markup or scripts', async () => {
-    expect(keys(await hits('阿拉伯数字'))).toEqual(expect.arrayContaining([`8:${DEMO_NOTICE_IDS.hostile}`, `5:${DEMO_ARTICLE_IDS.hostile}`, `4:${DEMO_HOME_IDS.hostileTeacher}`]));
+    expect(keys(await hits('阿拉伯数字'))).toEqual(
+      expect.arrayContaining([
+        `8:${DEMO_NOTICE_IDS.hostile}`,
+        `5:${DEMO_ARTICLE_IDS.hostile}`,
+        `4:${DEMO_HOME_IDS.hostileTeacher}`,
+      ]),
+    );
     expect(await hits('__xss')).toEqual([]);
     expect(await hits('onerror')).toEqual([]);
   });

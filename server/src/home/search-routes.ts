@@ -18,7 +18,12 @@ export function registerSearchRoutes(api: Api, { search }: HomeRouteDeps): void 
       kind = number;
     }
     const page = paging(c.req.query('pageNumber'), c.req.query('pageSize'));
-    const { hits, total } = search({ text: [...title.trim()].slice(0, MAX_TEXT).join(''), type: kind, limit: page.pageSize, offset: page.offset });
+    const { hits, total } = search({
+      text: [...title.trim()].slice(0, MAX_TEXT).join(''),
+      type: kind,
+      limit: page.pageSize,
+      offset: page.offset,
+    });
     return ok(pageOf(hits, total, page.pageNum, page.pageSize));
   });
 }

@@ -74,15 +74,26 @@ export function createSearch(db: Db) {
     }
     const from = indexed ? 'search_index JOIN search_entries e ON e.id = search_index.rowid' : 'search_entries e';
     // Title matches weigh ten times body matches; without the index, title matches come first.
-    const score = indexed ? 'bm25(search_index, 10.0, 1.0)' : `-(${short.map(() => "e.title LIKE ? ESCAPE '\\'").join(' AND ')})`;
+    const score = indexed
+      ? 'bm25(search_index, 10.0, 1.0)'
+      : `-(${short.map(() => "e.title LIKE ? ESCAPE '\\'").join(' AND ')})`;
     const scoreParams = indexed ? [] : short.map(likePattern);
     const where = conditions.join(' AND ');
     // The rank is taken inside, where FTS5 can give it; the count over the window is outside.
     const rows = prepared(`SELECT resourceId, type, title, count(*) OVER () AS total FROM (
         SELECT e.resource_id AS resourceId, e.type, e.label AS title, e.sort_time, e.id, ${score} AS score FROM ${from} WHERE ${where}
-      ) ORDER BY score, sort_time DESC, id LIMIT ? OFFSET ?`).all(...scoreParams, ...params, limit, offset) as (SearchHit & { total: number })[];
+      ) ORDER BY score, sort_time DESC, id LIMIT ? OFFSET ?`).all(
+      ...scoreParams,
+      ...params,
+      limit,
+      offset,
+    ) as (SearchHit & { total: number })[];
     // A page past the end has no row to carry the count.
-    const total = rows[0]?.total ?? (prepared(`SELECT COUNT(*) FROM ${from} WHERE ${where}`).pluck().get(...params) as number);
+    const total =
+      rows[0]?.total ??
+      (prepared(`SELECT COUNT(*) FROM ${from} WHERE ${where}`)
+        .pluck()
+        .get(...params) as number);
     return { hits: rows.map(({ total: _total, ...hit }) => hit), total };
   };
 }

@@ -94,30 +94,42 @@ export function setFollowedMajors(db: Db, userId: number, deptCateIds: readonly 
 /** Queries of the home tab: teachers, notices, articles, the carousel, courses, majors and the store. */
 export function createHomeStore(db: Db) {
   const q = {
-    teacherPage: db.prepare(`SELECT ${TEACHER_FIELDS} FROM teachers WHERE ${LISTED_TEACHER} AND (@recommendedOnly = 0 OR is_recommend = 1)
+    teacherPage:
+      db.prepare(`SELECT ${TEACHER_FIELDS} FROM teachers WHERE ${LISTED_TEACHER} AND (@recommendedOnly = 0 OR is_recommend = 1)
       ORDER BY list_position, id LIMIT @limit OFFSET @offset`),
-    teacherCount: db.prepare(`SELECT COUNT(*) FROM teachers WHERE ${LISTED_TEACHER} AND (@recommendedOnly = 0 OR is_recommend = 1)`).pluck(),
-    teacher: db.prepare(`SELECT ${TEACHER_FIELDS}, education_background AS educationBackground FROM teachers WHERE id = ? AND ${LISTED_TEACHER}`),
-    classesOfTeacher: db.prepare(`SELECT id, name, photo, hours FROM classes WHERE teacher_id = ? AND class_type IS NOT NULL
+    teacherCount: db
+      .prepare(`SELECT COUNT(*) FROM teachers WHERE ${LISTED_TEACHER} AND (@recommendedOnly = 0 OR is_recommend = 1)`)
+      .pluck(),
+    teacher: db.prepare(
+      `SELECT ${TEACHER_FIELDS}, education_background AS educationBackground FROM teachers WHERE id = ? AND ${LISTED_TEACHER}`,
+    ),
+    classesOfTeacher:
+      db.prepare(`SELECT id, name, photo, hours FROM classes WHERE teacher_id = ? AND class_type IS NOT NULL
       ORDER BY list_position, id`),
     noticePage: db.prepare(`SELECT id, name, dep, create_time AS createTime FROM notices
       WHERE ${LISTED_NOTICE} AND instr(name, @info) > 0 ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @offset`),
     noticeCount: db.prepare(`SELECT COUNT(*) FROM notices WHERE ${LISTED_NOTICE} AND instr(name, @info) > 0`).pluck(),
     notice: db.prepare(`SELECT id, name, dep, issue_time AS issueTime, create_time AS createTime, content FROM notices
       WHERE id = ? AND ${LISTED_NOTICE}`),
-    articlePage: db.prepare(`SELECT id, name, content, cover_img AS coverImg, author, create_time AS createTime FROM consultations
+    articlePage:
+      db.prepare(`SELECT id, name, content, cover_img AS coverImg, author, create_time AS createTime FROM consultations
       WHERE state = '正常' ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`),
     articleCount: db.prepare(`SELECT COUNT(*) FROM consultations WHERE state = '正常'`).pluck(),
-    article: db.prepare(`SELECT id, name, content, cover_img AS coverImg, author, create_time AS createTime FROM consultations
+    article:
+      db.prepare(`SELECT id, name, content, cover_img AS coverImg, author, create_time AS createTime FROM consultations
       WHERE id = ? AND state = '正常'`),
-    carousel: db.prepare('SELECT id, img, title, link_type AS linkType, link_target AS linkTarget FROM carousel_items ORDER BY position, id'),
-    coursePage: db.prepare(`SELECT c.id, c.name, c.photo, c.hours, coalesce(t.name, '') AS teName, c.price, c.class_type AS classType,
+    carousel: db.prepare(
+      'SELECT id, img, title, link_type AS linkType, link_target AS linkTarget FROM carousel_items ORDER BY position, id',
+    ),
+    coursePage:
+      db.prepare(`SELECT c.id, c.name, c.photo, c.hours, coalesce(t.name, '') AS teName, c.price, c.class_type AS classType,
       EXISTS (SELECT 1 FROM user_packages up JOIN package_classes pc ON pc.package_id = up.package_id
         WHERE up.user_id = @userId AND pc.class_id = c.id AND up.state = '正常') AS isBought
       FROM classes c LEFT JOIN teachers t ON t.id = c.teacher_id WHERE ${COURSE_WHERE}
       ORDER BY c.list_position, c.id LIMIT @limit OFFSET @offset`),
     courseCount: db.prepare(`SELECT COUNT(*) FROM classes c WHERE ${COURSE_WHERE}`).pluck(),
-    followed: db.prepare(`SELECT d.id AS deptCateId, d.name AS deptCateName FROM user_dept_cates u JOIN dept_cates d ON d.id = u.dept_cate_id
+    followed:
+      db.prepare(`SELECT d.id AS deptCateId, d.name AS deptCateName FROM user_dept_cates u JOIN dept_cates d ON d.id = u.dept_cate_id
       WHERE u.user_id = ? AND d.state = ? ORDER BY u.position`),
     unfollowed: db.prepare(`SELECT id AS deptCateId, name AS deptCateName FROM dept_cates d WHERE state = ?
       AND NOT EXISTS (SELECT 1 FROM user_dept_cates u WHERE u.user_id = ? AND u.dept_cate_id = d.id) ORDER BY position, id`),
@@ -136,11 +148,14 @@ export function createHomeStore(db: Db) {
   return {
     teacherPage: (recommendedOnly: boolean, limit: number, offset: number) =>
       q.teacherPage.all({ recommendedOnly: recommended(recommendedOnly), limit, offset }) as TeacherRow[],
-    teacherCount: (recommendedOnly: boolean) => q.teacherCount.get({ recommendedOnly: recommended(recommendedOnly) }) as number,
+    teacherCount: (recommendedOnly: boolean) =>
+      q.teacherCount.get({ recommendedOnly: recommended(recommendedOnly) }) as number,
     teacher: (id: number) => q.teacher.get(id) as TeacherDetailsRow | undefined,
-    classesOfTeacher: (id: number) => q.classesOfTeacher.all(id) as { id: number; name: string; photo: string; hours: number }[],
+    classesOfTeacher: (id: number) =>
+      q.classesOfTeacher.all(id) as { id: number; name: string; photo: string; hours: number }[],
 
-    noticePage: (info: string, limit: number, offset: number) => q.noticePage.all({ info, limit, offset }) as NoticeRow[],
+    noticePage: (info: string, limit: number, offset: number) =>
+      q.noticePage.all({ info, limit, offset }) as NoticeRow[],
     noticeCount: (info: string) => q.noticeCount.get({ info }) as number,
     notice: (id: number) => q.notice.get(id) as NoticeDetailsRow | undefined,
 

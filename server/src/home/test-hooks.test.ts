@@ -16,9 +16,14 @@ const RECOMMENDED = `/teacherManagement/getTeacherList?state=${q('正常')}&page
 describe('home test hooks', () => {
   it('reads and sets the majors a user follows, as the client then sees them', async () => {
     expect((await hook('GET', `/home/majors?phone=${DEMO_USER.phone}`)).body).toEqual([201, 202, 205]);
-    expect(await hook('POST', '/home/majors', { phone: DEMO_USER.phone, deptCateIds: [204, 201] })).toEqual({ status: 200, body: [204, 201] });
+    expect(await hook('POST', '/home/majors', { phone: DEMO_USER.phone, deptCateIds: [204, 201] })).toEqual({
+      status: 200,
+      body: [204, 201],
+    });
     const token = t.login();
-    const followed = (await t.call(`/vesk/userDeptCate/findByPage?state=${q('正常')}`, { token })).body as { data: Page };
+    const followed = (await t.call(`/vesk/userDeptCate/findByPage?state=${q('正常')}`, { token })).body as {
+      data: Page;
+    };
     expect(followed.data.currentList.map((m) => m.deptCateId)).toEqual([204, 201]);
   });
 
@@ -32,7 +37,16 @@ describe('home test hooks', () => {
   });
 
   it('empties the lists it is asked to, and the reset brings them back', async () => {
-    expect((await hook('POST', '/home/hide', { notices: true, recommendedTeachers: true, carousel: true, information: true })).status).toBe(200);
+    expect(
+      (
+        await hook('POST', '/home/hide', {
+          notices: true,
+          recommendedTeachers: true,
+          carousel: true,
+          information: true,
+        })
+      ).status,
+    ).toBe(200);
     expect((await list(NOTICES)).total).toBe(0);
     expect((await list(RECOMMENDED)).total).toBe(0);
     expect((await list('/consultation/getConsultation_APP?pageNum=1&pageSize=10')).total).toBe(0);
@@ -81,7 +95,10 @@ describe('home test hooks', () => {
     expect(pages[0].currentList[0].id).toBe(2001);
   });
 
-  it.each([[{ articles: -1 }], [{ articles: 1.5 }], [{ notices: 'many' }], [{ articles: 10_000_000 }]])('refuses the scale %j', async (body) => {
-    expect((await hook('POST', '/home/scale', body)).status).toBe(400);
-  });
+  it.each([[{ articles: -1 }], [{ articles: 1.5 }], [{ notices: 'many' }], [{ articles: 10_000_000 }]])(
+    'refuses the scale %j',
+    async (body) => {
+      expect((await hook('POST', '/home/scale', body)).status).toBe(400);
+    },
+  );
 });

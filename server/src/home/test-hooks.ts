@@ -48,7 +48,8 @@ export function homeTestRoutes(deps: AppDeps): Hono<AppEnv> {
     if (!body || userId === undefined) return c.json(noUser, 400);
     const ids = followedIds(body.deptCateIds);
     const listed = store.listedMajorIds();
-    if (!ids || ids.some((id) => !listed.has(id))) return c.json({ error: `deptCateIds must list majors of ${[...listed].join(', ')}` }, 400);
+    if (!ids || ids.some((id) => !listed.has(id)))
+      return c.json({ error: `deptCateIds must list majors of ${[...listed].join(', ')}` }, 400);
     setFollowedMajors(deps.db, userId, ids);
     return c.json(ids);
   });
@@ -78,10 +79,12 @@ export function homeTestRoutes(deps: AppDeps): Hono<AppEnv> {
 
   routes.post('/home/scale', async (c) => {
     const body = (await jsonBody(c)) ?? {};
-    const size = (value: unknown) => (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 && value <= MAX_SCALE ? value : undefined);
+    const size = (value: unknown) =>
+      typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 && value <= MAX_SCALE ? value : undefined;
     const articles = size(body.articles ?? 0);
     const notices = size(body.notices ?? 0);
-    if (articles === undefined || notices === undefined) return c.json({ error: `articles and notices must be whole numbers up to ${MAX_SCALE}` }, 400);
+    if (articles === undefined || notices === undefined)
+      return c.json({ error: `articles and notices must be whole numbers up to ${MAX_SCALE}` }, 400);
     return c.json(scaleContent(deps.db, { articles, notices }));
   });
 

@@ -22,7 +22,9 @@ export function homeApi() {
     get token() {
       return token;
     },
-    get: async <T = Record<string, unknown>>(path: string, as: string = token) => (await t.call(`/vesk${path}`, { token: as })).body as Envelope<T>,
-    post: async (path: string, body: unknown, as: string = token) => (await t.call(`/vesk${path}`, { token: as, method: 'POST', body })).body as Envelope,
+    get: async <T = Record<string, unknown>>(path: string, as: string = token) =>
+      (await t.call(`/vesk${path}`, { token: as })).body as Envelope<T>,
+    post: async (path: string, body: unknown, as: string = token) =>
+      (await t.call(`/vesk${path}`, { token: as, method: 'POST', body })).body as Envelope,
   };
 }

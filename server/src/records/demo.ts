@@ -13,7 +13,11 @@ const OFFERED_PACKAGES = [
     cover: 3,
     period: [-5, 300],
     standardHours: 2,
-    classes: [[1005, '必修课程'], [1009, '必修课程'], [1014, '选修课程']],
+    classes: [
+      [1005, '必修课程'],
+      [1009, '必修课程'],
+      [1014, '选修课程'],
+    ],
   },
   {
     id: 902,
@@ -22,12 +26,17 @@ const OFFERED_PACKAGES = [
     cover: 2,
     period: [-3, 240],
     standardHours: 1.5,
-    classes: [[1012, '必修课程'], [1016, '选修课程']],
+    classes: [
+      [1012, '必修课程'],
+      [1016, '选修课程'],
+    ],
   },
 ] as const;
 
 /** Stand-alone exams (in no package) offered on the package-binding page. */
-const OFFERED_EXAMS: readonly (Pick<NewExam, 'name' | 'practiceCount' | 'formalCount' | 'testMinutes'> & { days: number })[] = [
+const OFFERED_EXAMS: readonly (Pick<NewExam, 'name' | 'practiceCount' | 'formalCount' | 'testMinutes'> & {
+  days: number;
+})[] = [
   { name: '2026年度执法人员法律知识水平测试', practiceCount: 3, formalCount: 1, testMinutes: 60, days: 90 },
   { name: '《行政复议法》修订要点专题测试', practiceCount: 2, formalCount: 1, testMinutes: 30, days: 60 },
 ];
@@ -36,12 +45,23 @@ const OFFERED_EXAMS: readonly (Pick<NewExam, 'name' | 'practiceCount' | 'formalC
 export function seedDemoOffers(db: Db, now: number): void {
   const exams = createExamStore(db);
   const records = createRecordsStore(db);
-  const addPackage = db.prepare(`INSERT INTO packages (id, name, category, year, cover, study_start, study_end, standard_hours)
+  const addPackage =
+    db.prepare(`INSERT INTO packages (id, name, category, year, cover, study_start, study_end, standard_hours)
     VALUES (?, ?, ?, 2026, ?, ?, ?, ?)`);
-  const addPackageClass = db.prepare('INSERT INTO package_classes (package_id, class_id, kind, position) VALUES (?, ?, ?, ?)');
+  const addPackageClass = db.prepare(
+    'INSERT INTO package_classes (package_id, class_id, kind, position) VALUES (?, ?, ?, ?)',
+  );
   db.transaction(() => {
     for (const p of OFFERED_PACKAGES) {
-      addPackage.run(p.id, p.name, p.category, `/media/pictures/package-${p.cover}.jpg`, now + p.period[0] * DAY, now + p.period[1] * DAY, p.standardHours);
+      addPackage.run(
+        p.id,
+        p.name,
+        p.category,
+        `/media/pictures/package-${p.cover}.jpg`,
+        now + p.period[0] * DAY,
+        now + p.period[1] * DAY,
+        p.standardHours,
+      );
       p.classes.forEach(([classId, kind], position) => addPackageClass.run(p.id, classId, kind, position + 1));
       records.addOffer('package', p.id);
     }
@@ -57,7 +77,10 @@ export function seedDemoOffers(db: Db, now: number): void {
         antiCheatingStatus: 0,
       });
       const questionIds = [...exams.questionIdsOf('单选', 10 + index * 5), ...exams.questionIdsOf('判断', 10)];
-      exams.setPaper(examId, questionIds.map((questionId) => ({ questionId, points: Math.round((100 / questionIds.length) * 100) / 100 })));
+      exams.setPaper(
+        examId,
+        questionIds.map((questionId) => ({ questionId, points: Math.round((100 / questionIds.length) * 100) / 100 })),
+      );
       records.addOffer('exam', examId);
     });
   })();
@@ -66,7 +89,10 @@ export function seedDemoOffers(db: Db, now: number): void {
 /** A demo database made before the offers existed: it has the catalogue but offers nothing. */
 export function lacksDemoOffers(db: Db): boolean {
   const demoUser = db.prepare("SELECT 1 FROM users WHERE id = 1 AND phone = '13800000001'").pluck().get();
-  const classes = db.prepare('SELECT COUNT(*) FROM classes WHERE id IN (1005, 1009, 1012, 1014, 1016)').pluck().get() as number;
+  const classes = db
+    .prepare('SELECT COUNT(*) FROM classes WHERE id IN (1005, 1009, 1012, 1014, 1016)')
+    .pluck()
+    .get() as number;
   const offers = db.prepare('SELECT COUNT(*) FROM study_offers').pluck().get() as number;
   return demoUser !== undefined && classes === 5 && offers === 0;
 }

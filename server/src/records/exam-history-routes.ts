@@ -18,10 +18,13 @@ export const HISTORY_STATUS = {
 /** An exam's result from its formal and make-up attempts; practice never counts. */
 export function historyStatus(exam: Exam, records: readonly TestRecord[], now: number): string {
   const counted = records.filter((record) => record.kind !== 0 && record.takenInAt !== null);
-  if (counted.some((record) => record.score !== null && record.score >= exam.passingScore)) return HISTORY_STATUS.passed;
+  if (counted.some((record) => record.score !== null && record.score >= exam.passingScore))
+    return HISTORY_STATUS.passed;
   if (counted.some((record) => record.score === null)) return HISTORY_STATUS.awaiting;
   if (counted.length) return HISTORY_STATUS.failed;
-  const ends = [exam.formalCount ? exam.formalEnd : null, exam.makeUpCount ? exam.makeUpEnd : null].filter((end) => end !== null);
+  const ends = [exam.formalCount ? exam.formalEnd : null, exam.makeUpCount ? exam.makeUpEnd : null].filter(
+    (end) => end !== null,
+  );
   return ends.length && ends.every((end) => now > end) ? HISTORY_STATUS.absent : HISTORY_STATUS.notYet;
 }
 
@@ -49,7 +52,17 @@ export function attemptRows(exam: Exam, records: readonly TestRecord[]) {
 /** The exam history: every exam the user is bound to, and the attempts of one of them. */
 export function registerExamHistoryRoutes(
   api: Api,
-  { store, session, now, packageNameOf }: { store: ExamStore; session: MiddlewareHandler<SessionEnv>; now: () => number; packageNameOf: (packageId: number) => string | undefined },
+  {
+    store,
+    session,
+    now,
+    packageNameOf,
+  }: {
+    store: ExamStore;
+    session: MiddlewareHandler<SessionEnv>;
+    now: () => number;
+    packageNameOf: (packageId: number) => string | undefined;
+  },
 ): void {
   api.get('/mivo/test/getMyTestRecord', session, (c) => {
     const time = now();

@@ -38,31 +38,59 @@ interface AttemptRow {
 }
 
 const history = async () => (await calls.get<HistoryRow[]>('/mivo/test/getMyTestRecord', {})).body;
-const attempts = async (userTestId: number | string) => (await calls.get<AttemptRow[]>('/mivo/test/getMyTestRecordChild', { userTestId })).body;
+const attempts = async (userTestId: number | string) =>
+  (await calls.get<AttemptRow[]>('/mivo/test/getMyTestRecordChild', { userTestId })).body;
 /** Only the first question right: 25 points. */
 const wrong = ['B', 'A', 'B', 'A'];
 
 describe('exam history', () => {
   it.each([
-    ['a passed formal attempt after a failed one', async (id: number) => {
-      await calls.sit(id, 1, wrong);
-      await calls.sit(id, 0, ALL_RIGHT);
-    }, {}, HISTORY_STATUS.failed],
-    ['a passed make-up', async (id: number) => {
-      await calls.sit(id, 2, ALL_RIGHT);
-    }, { formalStart: -3 * DAY, formalEnd: -2 * DAY, makeUpCount: 1, makeUpStart: -DAY, makeUpEnd: DAY }, HISTORY_STATUS.passed],
-    ['a paper kept for marking', async (id: number) => {
-      const attempt = (await calls.start(id, 1)).body.data;
-      t.clock.advance(5 * 60_000);
-      await calls.fallback(attempt, ALL_RIGHT);
-    }, {}, HISTORY_STATUS.awaiting],
-    ['only practice, window still open', async (id: number) => {
-      await calls.sit(id, 0, ALL_RIGHT);
-    }, {}, HISTORY_STATUS.notYet],
-    ['no attempt and the window over', async () => undefined, { formalStart: -3 * DAY, formalEnd: -DAY }, HISTORY_STATUS.absent],
+    [
+      'a passed formal attempt after a failed one',
+      async (id: number) => {
+        await calls.sit(id, 1, wrong);
+        await calls.sit(id, 0, ALL_RIGHT);
+      },
+      {},
+      HISTORY_STATUS.failed,
+    ],
+    [
+      'a passed make-up',
+      async (id: number) => {
+        await calls.sit(id, 2, ALL_RIGHT);
+      },
+      { formalStart: -3 * DAY, formalEnd: -2 * DAY, makeUpCount: 1, makeUpStart: -DAY, makeUpEnd: DAY },
+      HISTORY_STATUS.passed,
+    ],
+    [
+      'a paper kept for marking',
+      async (id: number) => {
+        const attempt = (await calls.start(id, 1)).body.data;
+        t.clock.advance(5 * 60_000);
+        await calls.fallback(attempt, ALL_RIGHT);
+      },
+      {},
+      HISTORY_STATUS.awaiting,
+    ],
+    [
+      'only practice, window still open',
+      async (id: number) => {
+        await calls.sit(id, 0, ALL_RIGHT);
+      },
+      {},
+      HISTORY_STATUS.notYet,
+    ],
+    [
+      'no attempt and the window over',
+      async () => undefined,
+      { formalStart: -3 * DAY, formalEnd: -DAY },
+      HISTORY_STATUS.absent,
+    ],
   ])('an exam with %s reads its status', async (_case, sitting, windows: Record<string, number>, status) => {
     const now = t.clock.now();
-    const exam = Object.fromEntries(Object.entries(windows).map(([key, value]) => [key, key.endsWith('Count') ? value : now + value]));
+    const exam = Object.fromEntries(
+      Object.entries(windows).map(([key, value]) => [key, key.endsWith('Count') ? value : now + value]),
+    );
     const { userTestId } = addExam(t, exam);
     await sitting(userTestId);
     const row = (await history()).data.find((entry) => entry.userTestId === userTestId);
@@ -76,7 +104,10 @@ describe('exam history', () => {
       packageName: '2026年度全市执法人员公共法律知识培训',
       formalTestStartTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
     });
-    expect(mine.find((row) => row.name === '《行政处罚法》专题培训补考')).toMatchObject({ formalTestStartTime: '', makeUpTestStartTime: expect.any(String) });
+    expect(mine.find((row) => row.name === '《行政处罚法》专题培训补考')).toMatchObject({
+      formalTestStartTime: '',
+      makeUpTestStartTime: expect.any(String),
+    });
     const { userTestId } = addExam(t, {}, OTHER_USER.id);
     expect(mine.map((row) => row.userTestId)).not.toContain(userTestId);
   });
@@ -130,7 +161,11 @@ interface FavouritePage {
 
 describe('favourites list', () => {
   const list = async (type: number | string, pageNum = 1, user = token) =>
-    (await t.call(`/vesk/mivo/userCollect/getUserCollectList?type=${type}&pageNum=${pageNum}&pageSize=10`, { token: user })).body as Envelope<FavouritePage>;
+    (
+      await t.call(`/vesk/mivo/userCollect/getUserCollectList?type=${type}&pageNum=${pageNum}&pageSize=10`, {
+        token: user,
+      })
+    ).body as Envelope<FavouritePage>;
 
   it('lists course favourites with what opening them needs, and teachers under their own kind', async () => {
     const courses = (await list(1)).data;
@@ -167,11 +202,21 @@ describe('favourites list', () => {
     // The seeded favourite is a day old by the clock of the seeding.
     const later = Date.now();
     for (let classId = 1002; classId <= 1013; classId += 1) {
-      study.addFavourite({ userId: 1, type: 1, classId, teacherId: null, userPackageId: DEMO_USER_PACKAGES.mainOfUser2, classType: '', at: later + classId });
+      study.addFavourite({
+        userId: 1,
+        type: 1,
+        classId,
+        teacherId: null,
+        userPackageId: DEMO_USER_PACKAGES.mainOfUser2,
+        classType: '',
+        at: later + classId,
+      });
     }
     const first = (await list(1)).data;
     expect(first.totalPages).toBe(2);
-    expect(first.currentList.map((row) => row.classId)).toEqual([1013, 1012, 1011, 1010, 1009, 1008, 1007, 1006, 1005, 1004]);
+    expect(first.currentList.map((row) => row.classId)).toEqual([
+      1013, 1012, 1011, 1010, 1009, 1008, 1007, 1006, 1005, 1004,
+    ]);
     // Saved against another user's package: opened without one.
     expect(first.currentList[0]).toMatchObject({ mivoUserPackageId: null, foundationCourseId: null });
     expect((await list(1, 2)).data.currentList.map((row) => row.classId)).toEqual([1003, 1002, 1001]);
@@ -194,11 +239,19 @@ describe('package binding', () => {
 
   it('offers the packages and stand-alone exams the user does not hold, binds the chosen ones and keeps the choice', async () => {
     const before = (await offer()).data;
-    expect(before.packList.map((item) => item.packName)).toEqual(['2026年度行政执法证件换证培训', '2026年度生态环境执法专业培训']);
-    expect(before.aloneTestList.map((item) => item.testName)).toEqual(['2026年度执法人员法律知识水平测试', '《行政复议法》修订要点专题测试']);
+    expect(before.packList.map((item) => item.packName)).toEqual([
+      '2026年度行政执法证件换证培训',
+      '2026年度生态环境执法专业培训',
+    ]);
+    expect(before.aloneTestList.map((item) => item.testName)).toEqual([
+      '2026年度执法人员法律知识水平测试',
+      '《行政复议法》修订要点专题测试',
+    ]);
     const [pack] = before.packList;
     const [test] = before.aloneTestList;
-    expect(await bind({ packIdList: [pack.packId, String(pack.packId)], aloneTestIdList: [test.testId] })).toMatchObject({ code: 200 });
+    expect(
+      await bind({ packIdList: [pack.packId, String(pack.packId)], aloneTestIdList: [test.testId] }),
+    ).toMatchObject({ code: 200 });
     expect(await applications()).toEqual([
       { kind: 'package', itemId: pack.packId, appliedAt: t.clock.now() },
       { kind: 'exam', itemId: test.testId, appliedAt: t.clock.now() },

@@ -28,7 +28,13 @@ export function registerRecordRoutes(api: Api, deps: AppDeps): void {
       type === 1
         ? store.courseFavourites(userId, page.pageSize, page.offset).map((row) => ({ ...row, isCollect: true }))
         : store.teacherFavourites(userId, page.pageSize, page.offset);
-    return ok({ currentList, pageNum: page.pageNum, pageSize: page.pageSize, total, totalPages: totalPages(total, page.pageSize) });
+    return ok({
+      currentList,
+      pageNum: page.pageNum,
+      pageSize: page.pageSize,
+      total,
+      totalPages: totalPages(total, page.pageSize),
+    });
   });
 
   registerExamHistoryRoutes(api, {

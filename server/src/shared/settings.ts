@@ -116,7 +116,10 @@ export function loadSettings(env: Env = process.env): Settings {
       packageType: env.VELTRANO_UPGRADE_PACKAGE_TYPE === 'native_app' ? 'native_app' : 'wgt',
       packageUrl: text(env, 'VELTRANO_UPGRADE_PACKAGE_URL', '/'),
     },
-    frameOrigins: origins('VELTRANO_FRAME_ORIGINS', text(env, 'VELTRANO_FRAME_ORIGINS', 'https://view.officeapps.live.com')),
+    frameOrigins: origins(
+      'VELTRANO_FRAME_ORIGINS',
+      text(env, 'VELTRANO_FRAME_ORIGINS', 'https://view.officeapps.live.com'),
+    ),
     connectOrigins: origins('VELTRANO_CONNECT_ORIGINS', env.VELTRANO_CONNECT_ORIGINS ?? ''),
     clientOrigins: origins('VELTRANO_CLIENT_ORIGINS', env.VELTRANO_CLIENT_ORIGINS ?? ''),
   };

@@ -32,7 +32,9 @@ export class Throttle {
         expire = CASE WHEN expire > @now THEN expire ELSE excluded.expire END
       WHERE expire <= @now OR points < @tries
     `);
-    this.returnOne = db.prepare(`UPDATE ${THROTTLE_TABLE} SET points = points - 1 WHERE key = ? AND expire > ? AND points > 0`);
+    this.returnOne = db.prepare(
+      `UPDATE ${THROTTLE_TABLE} SET points = points - 1 WHERE key = ? AND expire > ? AND points > 0`,
+    );
     this.remove = db.prepare(`DELETE FROM ${THROTTLE_TABLE} WHERE key = ?`);
   }
 

@@ -31,7 +31,8 @@ const TOKEN = /^(\d{1,12})\.([A-Za-z0-9_-]{43})$/;
 
 /** HMAC-SHA256 over the expiry and the folder: neither can be changed without the server's secret. */
 export function createMediaSigner({ secret, urlLifetimeMs }: Settings['mediaSigning'], now: () => number): MediaSigner {
-  const signatureOf = (expiry: string, folder: string) => createHmac('sha256', secret).update(`${expiry}\n${folder}`).digest();
+  const signatureOf = (expiry: string, folder: string) =>
+    createHmac('sha256', secret).update(`${expiry}\n${folder}`).digest();
 
   return {
     signFolder(folder) {
@@ -57,7 +58,11 @@ export function createMediaSigner({ secret, urlLifetimeMs }: Settings['mediaSign
 }
 
 /** Where a lesson plays from: its playlist at a signed address, and its poster, which is public. */
-export function lessonAddresses(origin: string, vid: string, signer: MediaSigner): { playlist: string; poster: string } {
+export function lessonAddresses(
+  origin: string,
+  vid: string,
+  signer: MediaSigner,
+): { playlist: string; poster: string } {
   const media = `${origin}${MEDIA_PREFIX}/`;
   return {
     // The signature is a prefix of the path, so the playlist's segments, relative to it, carry it too.

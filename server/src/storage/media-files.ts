@@ -82,7 +82,10 @@ export function mediaFileOf(folder: string, segments: readonly string[]): MediaF
  * header, or one this server does not split by, such as several ranges); 'unsatisfiable' when it
  * starts past the end.
  */
-export function byteRange(header: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | undefined {
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | undefined {
   const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
   if (!match || (match[1] === '' && match[2] === '')) return undefined;
   if (match[1] === '') {

@@ -11,7 +11,8 @@ beforeEach(() => {
   testApp = createTestApp();
 });
 
-const get = (path: string, headers: Record<string, string> = {}) => testApp.app.request(`http://localhost${path}`, { headers });
+const get = (path: string, headers: Record<string, string> = {}) =>
+  testApp.app.request(`http://localhost${path}`, { headers });
 
 describe('media files', () => {
   it.each([
@@ -19,8 +20,16 @@ describe('media files', () => {
     ['/media/pictures/teacher-1.jpg', 'image/jpeg', 'public, max-age=2592000'],
     ['/media/audio/law-reading-01.mp3', 'audio/mpeg', 'no-cache'],
     ['/media/docs/enforcement-guide.pdf', 'application/pdf', 'no-cache'],
-    ['/media/docs/enforcement-forms.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'no-cache'],
-    ['/media/docs/case-statistics.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'no-cache'],
+    [
+      '/media/docs/enforcement-forms.docx',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      'no-cache',
+    ],
+    [
+      '/media/docs/case-statistics.xlsx',
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      'no-cache',
+    ],
   ])('serves %s as %s', async (path, type, cache) => {
     const response = await get(path);
     expect(response.status).toBe(200);
@@ -74,7 +83,8 @@ describe('lesson streams', () => {
   /** The play address GetPlayInfo answers a holder of the lesson, as a path with its origin cut off. */
   async function playAddress(vid = 'vid-law-01', app = testApp): Promise<string> {
     const { body } = await app.call(`/vesk/video/GetPlayInfo?videoId=${vid}`, { token: app.login() });
-    const url = (body as { data: { info: { body: { playInfoList: { playInfo: { playURL: string }[] } } } } }).data.info.body.playInfoList.playInfo[0].playURL;
+    const url = (body as { data: { info: { body: { playInfoList: { playInfo: { playURL: string }[] } } } } }).data.info
+      .body.playInfoList.playInfo[0].playURL;
     return new URL(url).pathname;
   }
 
@@ -85,9 +95,12 @@ describe('lesson streams', () => {
     expect(await response.text()).toMatch(reason);
   }
 
-  it.each(['/media/lessons/vid-law-01/index.m3u8', '/media/lessons/vid-law-01/seg000.ts', '/media/lessons/vid-missing/index.m3u8'])(
-    'refuses %s at its plain address',
-    (path) => expectRefused(path, /^Forbidden: lesson streams are served only at the signed address/),
+  it.each([
+    '/media/lessons/vid-law-01/index.m3u8',
+    '/media/lessons/vid-law-01/seg000.ts',
+    '/media/lessons/vid-missing/index.m3u8',
+  ])('refuses %s at its plain address', (path) =>
+    expectRefused(path, /^Forbidden: lesson streams are served only at the signed address/),
   );
 
   it('plays at the signed address: the playlist, and every segment it names relative to it', async () => {
@@ -118,8 +131,14 @@ describe('lesson streams', () => {
 
   it.each([
     ['another lesson', (path: string) => path.replace('/vid-law-01/', '/vid-law-03/')],
-    ['a later expiry', (path: string) => path.replace(/\/s\/(\d+)\./, (_, expiry: string) => `/s/${Number(expiry) + 3600}.`)],
-    ['an altered signature', (path: string) => path.replace(/\.(\w)/, (_, first: string) => `.${first === 'A' ? 'B' : 'A'}`)],
+    [
+      'a later expiry',
+      (path: string) => path.replace(/\/s\/(\d+)\./, (_, expiry: string) => `/s/${Number(expiry) + 3600}.`),
+    ],
+    [
+      'an altered signature',
+      (path: string) => path.replace(/\.(\w)/, (_, first: string) => `.${first === 'A' ? 'B' : 'A'}`),
+    ],
     ['a signature cut short', (path: string) => path.replace(/\.[\w-]{43}\//, '.abc/')],
     ['an expiry that is no number', (path: string) => path.replace(/\/s\/\d+\./, '/s/later.')],
   ])('refuses the address changed to %s', async (_case, change) => {
@@ -161,8 +180,13 @@ describe('the media folder', () => {
   });
 
   it('lists every file it holds in its manifest, and every lesson with its playlist and poster', () => {
-    expect(manifest.files.map(({ path }) => path).sort()).toEqual(files.filter((name) => name !== 'manifest.json').sort());
-    expect(manifest.lessons.map(({ vid }) => vid)).toEqual(Array.from({ length: 10 }, (_, i) => `vid-law-${String(i + 1).padStart(2, '0')}`));
-    for (const lesson of manifest.lessons) expect(files).toEqual(expect.arrayContaining([lesson.playlist, lesson.poster]));
+    expect(manifest.files.map(({ path }) => path).sort()).toEqual(
+      files.filter((name) => name !== 'manifest.json').sort(),
+    );
+    expect(manifest.lessons.map(({ vid }) => vid)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `vid-law-${String(i + 1).padStart(2, '0')}`),
+    );
+    for (const lesson of manifest.lessons)
+      expect(files).toEqual(expect.arrayContaining([lesson.playlist, lesson.poster]));
   });
 });

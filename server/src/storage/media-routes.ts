@@ -74,7 +74,9 @@ export function registerMedia(app: Hono<AppEnv>, { signer, now, folder = MEDIA_F
     if (segments[0] !== SIGNED_SEGMENT) {
       if (isGuardedMedia(segments)) return refused(c, 'unsigned');
       const file = mediaFileOf(folder, segments);
-      return file ? sendMedia(c, file, isLongCached(file) ? `public, max-age=${LONG_CACHE_SECONDS}` : 'no-cache') : notFound(c);
+      return file
+        ? sendMedia(c, file, isLongCached(file) ? `public, max-age=${LONG_CACHE_SECONDS}` : 'no-cache')
+        : notFound(c);
     }
     const [, token = '', ...path] = segments;
     const check = signer.check(token, path);
@@ -83,6 +85,10 @@ export function registerMedia(app: Hono<AppEnv>, { signer, now, folder = MEDIA_F
     if (!file) return notFound(c);
     // Kept by this browser alone, and never past the address's own end.
     const secondsLeft = Math.max(0, Math.floor((check.expiresAtMs - now()) / 1000));
-    return sendMedia(c, file, isLongCached(file) ? `private, max-age=${Math.min(secondsLeft, LONG_CACHE_SECONDS)}` : 'private, no-cache');
+    return sendMedia(
+      c,
+      file,
+      isLongCached(file) ? `private, max-age=${Math.min(secondsLeft, LONG_CACHE_SECONDS)}` : 'private, no-cache',
+    );
   });
 }

@@ -44,7 +44,8 @@ export function serverWrites(store: ObjectStore): ObjectStore {
   return {
     get: (key) => store.get(key),
     async put(key, object) {
-      if (!isServerObjectKey(key)) throw new Error(`server objects go under ${SERVER_OBJECT_FOLDERS.join('/, ')}/, not ${key}`);
+      if (!isServerObjectKey(key))
+        throw new Error(`server objects go under ${SERVER_OBJECT_FOLDERS.join('/, ')}/, not ${key}`);
       await store.put(key, object);
     },
   };
@@ -104,7 +105,8 @@ export function createFileObjectStore(folder: string): ObjectStore {
   };
 }
 
-export const bucketFolder = (settings: Pick<Settings, 'dataDir' | 'objectStorage'>) => join(settings.dataDir, 'objects', settings.objectStorage.bucket);
+export const bucketFolder = (settings: Pick<Settings, 'dataDir' | 'objectStorage'>) =>
+  join(settings.dataDir, 'objects', settings.objectStorage.bucket);
 
 /**
  * The configured bucket as the server writes it: its own pictures (certificates, admission tickets,

@@ -39,12 +39,18 @@ async function wordDocument(bodyXml: string, linkTarget = 'https://example.cn/')
     '[Content_Types].xml',
     '<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/></Types>',
   );
-  zip.file('_rels/.rels', `<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="${rels}/officeDocument" Target="word/document.xml"/></Relationships>`);
+  zip.file(
+    '_rels/.rels',
+    `<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="${rels}/officeDocument" Target="word/document.xml"/></Relationships>`,
+  );
   zip.file(
     'word/_rels/document.xml.rels',
     `<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rLink" Type="${rels}/hyperlink" Target="${linkTarget}" TargetMode="External"/></Relationships>`,
   );
-  zip.file('word/document.xml', `<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main" xmlns:r="${rels}"><w:body>${bodyXml}</w:body></w:document>`);
+  zip.file(
+    'word/document.xml',
+    `<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main" xmlns:r="${rels}"><w:body>${bodyXml}</w:body></w:document>`,
+  );
   return zip.generateAsync({ type: 'uint8array' });
 }
 
@@ -92,14 +98,16 @@ describe('office viewer', () => {
   });
 
   // A lesson stream opens only at its signed address, which the viewer is never given.
-  it.each(['/media/docs/missing.docx', '/media/..%2fpackage.json', `/oss/${BUCKET}/docs/missing.docx`, '/media/lessons/vid-law-01/index.m3u8'])(
-    'answers %s with a not-found page',
-    async (src) => {
-      const { response, html } = await view(src);
-      expect(response.status).toBe(404);
-      expect(html).toContain('文档不存在或已被删除。');
-    },
-  );
+  it.each([
+    '/media/docs/missing.docx',
+    '/media/..%2fpackage.json',
+    `/oss/${BUCKET}/docs/missing.docx`,
+    '/media/lessons/vid-law-01/index.m3u8',
+  ])('answers %s with a not-found page', async (src) => {
+    const { response, html } = await view(src);
+    expect(response.status).toBe(404);
+    expect(html).toContain('文档不存在或已被删除。');
+  });
 
   it('renders a stored Word document, without what could run', async () => {
     const body =

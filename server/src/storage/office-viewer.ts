@@ -38,7 +38,34 @@ const STYLE_MAP = [
 
 /** What mammoth writes, less anything that could run or reach out: links only to web and mail addresses, pictures only embedded. */
 const SANITIZE: sanitizeHtml.IOptions = {
-  allowedTags: ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'p', 'br', 'strong', 'em', 'u', 's', 'sup', 'sub', 'blockquote', 'ul', 'ol', 'li', 'table', 'thead', 'tbody', 'tr', 'th', 'td', 'a', 'img'],
+  allowedTags: [
+    'h1',
+    'h2',
+    'h3',
+    'h4',
+    'h5',
+    'h6',
+    'p',
+    'br',
+    'strong',
+    'em',
+    'u',
+    's',
+    'sup',
+    'sub',
+    'blockquote',
+    'ul',
+    'ol',
+    'li',
+    'table',
+    'thead',
+    'tbody',
+    'tr',
+    'th',
+    'td',
+    'a',
+    'img',
+  ],
   allowedAttributes: { a: ['href', 'id'], img: ['src', 'alt'], td: ['colspan', 'rowspan'], th: ['colspan', 'rowspan'] },
   allowedSchemes: ['http', 'https', 'mailto'],
   allowedSchemesByTag: { img: ['data'] },
@@ -64,7 +91,12 @@ const STYLE = `
 `;
 
 const escapeHtml = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+  text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
 
 function page(title: string, body: string): string {
   return `<!DOCTYPE html>
@@ -74,8 +106,13 @@ function page(title: string, body: string): string {
 }
 
 function noticePage(heading: string, message: string, download?: ViewedFile): string {
-  const link = download ? `<a class="download" href="${escapeHtml(download.href)}" download="${escapeHtml(download.name)}">下载文件</a>` : '';
-  return page(heading, `<main class="notice"><h1>${escapeHtml(heading)}</h1><p>${escapeHtml(message)}</p>${link}</main>`);
+  const link = download
+    ? `<a class="download" href="${escapeHtml(download.href)}" download="${escapeHtml(download.name)}">下载文件</a>`
+    : '';
+  return page(
+    heading,
+    `<main class="notice"><h1>${escapeHtml(heading)}</h1><p>${escapeHtml(message)}</p>${link}</main>`,
+  );
 }
 
 /** The last path segment, decoded; the raw segment when it does not decode. */
@@ -93,7 +130,12 @@ function nameOf(pathname: string): string {
  * other address is refused without being fetched: the viewer must not become a way to reach
  * other hosts from this server.
  */
-async function findDocument(src: string | undefined, ownOrigin: string, deps: AppDeps, mediaFolder: string): Promise<Found> {
+async function findDocument(
+  src: string | undefined,
+  ownOrigin: string,
+  deps: AppDeps,
+  mediaFolder: string,
+): Promise<Found> {
   if (!src) return { refusal: { status: 400, message: '没有指定要预览的文档。' } };
   let url: URL;
   try {

@@ -31,7 +31,8 @@ beforeEach(() => {
 afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
 
 const policyOf = (document: unknown) => Buffer.from(JSON.stringify(document)).toString('base64');
-const signatureOf = (policy: string, secret = ACCESS.secretKey) => createHmac('sha1', secret).update(policy).digest('base64');
+const signatureOf = (policy: string, secret = ACCESS.secretKey) =>
+  createHmac('sha1', secret).update(policy).digest('base64');
 const policyFor = (key: string, bucket = ACCESS.bucket, expiration = '2089-12-31T12:00:00.000Z') =>
   policyOf({ expiration, conditions: [{ bucket }, { key }] });
 
@@ -43,7 +44,11 @@ interface FormFields {
 }
 
 /** The form the client sends, signed correctly unless a field is overridden. */
-function uploadForm(key: string, fields: FormFields = {}, file: Blob | null = new Blob([PICTURE], { type: 'image/png' })) {
+function uploadForm(
+  key: string,
+  fields: FormFields = {},
+  file: Blob | null = new Blob([PICTURE], { type: 'image/png' }),
+) {
   const policy = fields.policy ?? policyFor(key);
   const form = new FormData();
   form.append('AccessKeyID', fields.AccessKeyID ?? ACCESS.accessKeyId);
@@ -101,15 +106,19 @@ describe('upload', () => {
     expect(served.headers.get('content-disposition')).toBeNull();
   });
 
-  it.each(['text/html', 'text/html; charset=utf-8', 'image/svg+xml', 'application/javascript', 'text/xml', 'application/xhtml+xml'])(
-    'refuses an upload of %s and stores nothing',
-    async (type) => {
-      const response = await post(uploadForm(KEY, {}, new Blob(['<script>alert(1)</script>'], { type })));
-      expect(response.status).toBe(400);
-      expect(await response.text()).toContain('InvalidArgument');
-      expect(storedFiles()).toEqual([]);
-    },
-  );
+  it.each([
+    'text/html',
+    'text/html; charset=utf-8',
+    'image/svg+xml',
+    'application/javascript',
+    'text/xml',
+    'application/xhtml+xml',
+  ])('refuses an upload of %s and stores nothing', async (type) => {
+    const response = await post(uploadForm(KEY, {}, new Blob(['<script>alert(1)</script>'], { type })));
+    expect(response.status).toBe(400);
+    expect(await response.text()).toContain('InvalidArgument');
+    expect(storedFiles()).toEqual([]);
+  });
 
   it('keeps bytes without a type, and serves them only as a download', async () => {
     expect((await post(uploadForm(KEY, {}, new Blob([PICTURE])))).status).toBe(204);
@@ -121,7 +130,10 @@ describe('upload', () => {
 
   it('serves an object stored with another type, before the check, only as a download', async () => {
     const store = createFileObjectStore(join(dataDir, 'objects', ACCESS.bucket));
-    await store.put('page.html', { bytes: new TextEncoder().encode('<script>alert(1)</script>'), contentType: 'text/html' });
+    await store.put('page.html', {
+      bytes: new TextEncoder().encode('<script>alert(1)</script>'),
+      contentType: 'text/html',
+    });
     const served = await fetchObject('page.html');
     expect(served.headers.get('content-type')).toBe('application/octet-stream');
     expect(served.headers.get('content-disposition')).toBe('attachment');
@@ -157,13 +169,16 @@ describe('upload', () => {
     ['a key with an empty segment', 'wx//escape.jpg', {}, 'not a safe object name'],
     ['a key ending in a slash', 'wx/', {}, 'not a safe object name'],
     ['an empty key', '', {}, 'not a safe object name'],
-  ] as Array<[string, string, FormFields, string]>)('refuses %s with 403 and stores nothing', async (_case, key, fields, reason) => {
-    const policy = fields.policy ?? policyFor(key);
-    const response = await post(uploadForm(key, { signature: signatureOf(policy), ...fields, policy }));
-    expect(response.status).toBe(403);
-    expect(await response.text()).toContain(reason);
-    expect(storedFiles()).toEqual([]);
-  });
+  ] as Array<[string, string, FormFields, string]>)(
+    'refuses %s with 403 and stores nothing',
+    async (_case, key, fields, reason) => {
+      const policy = fields.policy ?? policyFor(key);
+      const response = await post(uploadForm(key, { signature: signatureOf(policy), ...fields, policy }));
+      expect(response.status).toBe(403);
+      expect(await response.text()).toContain(reason);
+      expect(storedFiles()).toEqual([]);
+    },
+  );
 
   it('refuses a form without a file', async () => {
     expect((await post(uploadForm(KEY, {}, null))).status).toBe(400);
@@ -186,24 +201,30 @@ describe('the server’s own objects', () => {
     ...DEMO_ID_PHOTOS.map((photo) => photo.key),
   ];
 
-  it.each(SERVER_KEYS)('refuses an upload over %s with 403, naming the server’s folders, and keeps the server’s bytes', async (key) => {
-    await bucketStore(testApp.settings).put(key, { bytes: DRAWN, contentType: 'image/png' });
-    const response = await post(uploadForm(key));
-    expect(response.status).toBe(403);
-    expect(await response.text()).toBe(
-      `AccessDenied: the key ${key} lies in a folder only the server writes (certificate/, zkz/, demo/)`,
-    );
-    expect(new Uint8Array(await (await fetchObject(key)).arrayBuffer())).toEqual(DRAWN);
-  });
+  it.each(SERVER_KEYS)(
+    'refuses an upload over %s with 403, naming the server’s folders, and keeps the server’s bytes',
+    async (key) => {
+      await bucketStore(testApp.settings).put(key, { bytes: DRAWN, contentType: 'image/png' });
+      const response = await post(uploadForm(key));
+      expect(response.status).toBe(403);
+      expect(await response.text()).toBe(
+        `AccessDenied: the key ${key} lies in a folder only the server writes (certificate/, zkz/, demo/)`,
+      );
+      expect(new Uint8Array(await (await fetchObject(key)).arrayBuffer())).toEqual(DRAWN);
+    },
+  );
 
   it('refuses an upload that would plant a key the server is yet to write', async () => {
     expect((await post(uploadForm('zkz/4-1767225600000.png'))).status).toBe(403);
     expect(storedFiles()).toEqual([]);
   });
 
-  it.each(['wx/certificate/a.png', 'certificates/a.png', 'demo', 'Zkz/a.png'])('takes the client’s own key %s', async (key) => {
-    expect((await post(uploadForm(key))).status).toBe(204);
-  });
+  it.each(['wx/certificate/a.png', 'certificates/a.png', 'demo', 'Zkz/a.png'])(
+    'takes the client’s own key %s',
+    async (key) => {
+      expect((await post(uploadForm(key))).status).toBe(204);
+    },
+  );
 
   it('lets the server write only under its own folders', async () => {
     await expect(bucketStore(testApp.settings).put(KEY, { bytes: DRAWN, contentType: 'image/png' })).rejects.toThrow(
@@ -235,7 +256,9 @@ describe('serving', () => {
   it('answers a byte range with 206 and the part, uncompressed, so a player can seek', async () => {
     const video = new Uint8Array(Array.from({ length: 50 }, (_, i) => i));
     await post(uploadForm(KEY, {}, new Blob([video], { type: 'video/mp4' })));
-    const part = await testApp.app.request(`${BUCKET_URL}/${KEY}`, { headers: { range: 'bytes=10-19', 'accept-encoding': 'br, gzip' } });
+    const part = await testApp.app.request(`${BUCKET_URL}/${KEY}`, {
+      headers: { range: 'bytes=10-19', 'accept-encoding': 'br, gzip' },
+    });
     expect(part.status).toBe(206);
     expect(part.headers.get('content-range')).toBe('bytes 10-19/50');
     expect(part.headers.get('content-encoding')).toBeNull();
@@ -246,7 +269,10 @@ describe('serving', () => {
     expect([past.status, past.headers.get('content-range')]).toEqual([416, 'bytes */50']);
   });
 
-  it.each(['wx/missing.jpg', '..%2F..%2Fetc%2Fpasswd', 'wx/%E0%A4%A', 'wx%5C..%5Cx'])('answers 404 for %s', async (path) => {
-    expect((await fetchObject(path)).status).toBe(404);
-  });
+  it.each(['wx/missing.jpg', '..%2F..%2Fetc%2Fpasswd', 'wx/%E0%A4%A', 'wx%5C..%5Cx'])(
+    'answers 404 for %s',
+    async (path) => {
+      expect((await fetchObject(path)).status).toBe(404);
+    },
+  );
 });

@@ -106,7 +106,11 @@ function textField(body: Record<string, unknown>, name: string): string {
 /** The object key of a GET path below the bucket, decoded; undefined when it cannot be decoded. */
 function keyOfPath(pathname: string, base: string): string | undefined {
   try {
-    return pathname.slice(base.length + 1).split('/').map(decodeURIComponent).join('/');
+    return pathname
+      .slice(base.length + 1)
+      .split('/')
+      .map(decodeURIComponent)
+      .join('/');
   } catch {
     return undefined;
   }
@@ -116,7 +120,11 @@ function keyOfPath(pathname: string, base: string): string | undefined {
  * The client draws stored pictures into a canvas (the certificate it saves), which needs CORS when it
  * is served from another origin; only the server's own origin and the configured client origins get it.
  */
-export function corsHeaders(origin: string | undefined, requestUrl: string, clientOrigins: readonly string[]): Record<string, string> {
+export function corsHeaders(
+  origin: string | undefined,
+  requestUrl: string,
+  clientOrigins: readonly string[],
+): Record<string, string> {
   const allowed = origin !== undefined && (origin === new URL(requestUrl).origin || clientOrigins.includes(origin));
   return allowed ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : { Vary: 'Origin' };
 }

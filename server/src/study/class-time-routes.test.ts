@@ -15,19 +15,34 @@ const END = '结束学习';
 const CLASS = '1005';
 const LESSON = 'vid-law-01';
 
-type ClassTimeBody = { onlyId?: string; type?: string; classId?: string; videoId?: string; videoTime?: string; mivoUserPackageId?: string };
+type ClassTimeBody = {
+  onlyId?: string;
+  type?: string;
+  classId?: string;
+  videoId?: string;
+  videoTime?: string;
+  mivoUserPackageId?: string;
+};
 
 const send = (record: ClassTimeBody, as = token) =>
   t.call('/vesk/mivo/userRecordClassTime/classTime', {
     token: as,
     method: 'POST',
-    body: { onlyId: 'pair-1', classId: CLASS, videoId: LESSON, userRecordType: '必修课程', mivoUserPackageId: '1', videoTime: '0', ...record },
+    body: {
+      onlyId: 'pair-1',
+      classId: CLASS,
+      videoId: LESSON,
+      userRecordType: '必修课程',
+      mivoUserPackageId: '1',
+      videoTime: '0',
+      ...record,
+    },
   });
 
 const verdicts = async (phone = '13800000001') =>
-  ((await t.call(`/__test__/class-time?phone=${phone}`)).body as { type: string; verdict: string; reason?: string }[]).map(
-    ({ type, verdict, reason }) => [type, verdict, reason ?? null],
-  );
+  (
+    (await t.call(`/__test__/class-time?phone=${phone}`)).body as { type: string; verdict: string; reason?: string }[]
+  ).map(({ type, verdict, reason }) => [type, verdict, reason ?? null]);
 
 /** A start and its end with the clock moved on by the stretch between them. */
 const pair = async (onlyId: string, from: number, to: number, videoId = LESSON) => {
@@ -37,11 +52,18 @@ const pair = async (onlyId: string, from: number, to: number, videoId = LESSON) 
 };
 
 const watched = async (classId = CLASS) =>
-  ((await t.call(`/vesk/mivo/userPackage/classInfo?id=${classId}&userPack=1`, { token })).body as { data: { map: Record<string, number> } }).data.map;
+  (
+    (await t.call(`/vesk/mivo/userPackage/classInfo?id=${classId}&userPack=1`, { token })).body as {
+      data: { map: Record<string, number> };
+    }
+  ).data.map;
 
 /** Sets the lesson's watched seconds, as earlier study would have left them. */
 const watch = (watchedSeconds: number, classId = CLASS, videoId = LESSON) =>
-  t.call('/__test__/study', { method: 'POST', body: { phone: '13800000001', classId: Number(classId), videoId, watchedSeconds } });
+  t.call('/__test__/study', {
+    method: 'POST',
+    body: { phone: '13800000001', classId: Number(classId), videoId, watchedSeconds },
+  });
 
 describe('class-time crediting', () => {
   it('credits a matched pair and answers every stored record as a success', async () => {
@@ -122,7 +144,11 @@ describe('class-time crediting', () => {
       },
       REFUSALS.orphanEnd,
     ],
-    ['a class outside the package', () => send({ type: START, classId: '1018', videoId: 'vid-law-01' }), REFUSALS.notInPackage],
+    [
+      'a class outside the package',
+      () => send({ type: START, classId: '1018', videoId: 'vid-law-01' }),
+      REFUSALS.notInPackage,
+    ],
     ['a position past the lesson', () => send({ type: START, videoTime: '96' }), REFUSALS.beyondLesson],
     ['a position that is not a number', () => send({ type: START, videoTime: 'abc' }), REFUSALS.badPosition],
   ])('refuses %s, stores it with the reason and credits nothing', async (_case, act, reason, mostWatched = 30) => {
@@ -159,16 +185,24 @@ describe('class-time crediting', () => {
     [45, 'open'],
     [40.5, 'open'],
     [45.01, 'refused'],
-  ])('lets a start begin up to 5 s past the watched position: at %s s with 40 s watched it is %s', async (position, verdict) => {
-    await watch(40);
-    await send({ type: START, videoTime: String(position) });
-    expect((await verdicts())[0][1]).toBe(verdict);
-  });
+  ])(
+    'lets a start begin up to 5 s past the watched position: at %s s with 40 s watched it is %s',
+    async (position, verdict) => {
+      await watch(40);
+      await send({ type: START, videoTime: String(position) });
+      expect((await verdicts())[0][1]).toBe(verdict);
+    },
+  );
 
   it('turns fully watched lessons into class hours on the study summary', async () => {
-    const study = async () => ((await t.call('/vesk/mivo/userPackage/getStudy?id=1', { token })).body as { data: { mustUseClass: number } }).data;
+    const study = async () =>
+      ((await t.call('/vesk/mivo/userPackage/getStudy?id=1', { token })).body as { data: { mustUseClass: number } })
+        .data;
     const before = (await study()).mustUseClass;
-    for (const [onlyId, videoId, seconds] of [['x', 'vid-law-02', 70], ['y', 'vid-law-01', 95]] as const) {
+    for (const [onlyId, videoId, seconds] of [
+      ['x', 'vid-law-02', 70],
+      ['y', 'vid-law-01', 95],
+    ] as const) {
       await send({ onlyId, type: START, videoId });
       t.clock.advance(seconds * 1000);
       await send({ onlyId, type: END, videoId, videoTime: String(seconds) });
@@ -190,11 +224,41 @@ describe('class-time crediting', () => {
 describe('one person, one lesson at a time', () => {
   /** Required classes of the main package the first demo user has not studied, with their lessons and seconds. */
   const UNSTUDIED: [classId: string, lessons: [vid: string, seconds: number][]][] = [
-    ['1004', [['vid-law-03', 60], ['vid-law-06', 50]]],
-    ['1005', [['vid-law-02', 70], ['vid-law-01', 95]]],
-    ['1006', [['vid-law-06', 50], ['vid-law-03', 60]]],
-    ['1009', [['vid-law-01', 95], ['vid-law-06', 50]]],
-    ['1013', [['vid-law-05', 45], ['vid-law-07', 40]]],
+    [
+      '1004',
+      [
+        ['vid-law-03', 60],
+        ['vid-law-06', 50],
+      ],
+    ],
+    [
+      '1005',
+      [
+        ['vid-law-02', 70],
+        ['vid-law-01', 95],
+      ],
+    ],
+    [
+      '1006',
+      [
+        ['vid-law-06', 50],
+        ['vid-law-03', 60],
+      ],
+    ],
+    [
+      '1009',
+      [
+        ['vid-law-01', 95],
+        ['vid-law-06', 50],
+      ],
+    ],
+    [
+      '1013',
+      [
+        ['vid-law-05', 45],
+        ['vid-law-07', 40],
+      ],
+    ],
   ];
   const watchedSum = async () => {
     let sum = 0;
@@ -202,18 +266,32 @@ describe('one person, one lesson at a time', () => {
     return sum;
   };
   const mustUseClass = async () =>
-    ((await t.call('/vesk/mivo/userPackage/getStudy?id=1', { token })).body as { data: { mustUseClass: number } }).data.mustUseClass;
+    ((await t.call('/vesk/mivo/userPackage/getStudy?id=1', { token })).body as { data: { mustUseClass: number } }).data
+      .mustUseClass;
 
   it('a start for every 40 s stretch of every lesson at once, and their ends 37 s later, credit no more than 37 s', async () => {
     const before = await mustUseClass();
     const stretches = UNSTUDIED.flatMap(([classId, lessons]) =>
       lessons.flatMap(([videoId, seconds]) =>
-        Array.from({ length: Math.ceil(seconds / 40) }, (_, index) => ({ classId, videoId, from: index * 40, to: Math.min(seconds, index * 40 + 40) })),
+        Array.from({ length: Math.ceil(seconds / 40) }, (_, index) => ({
+          classId,
+          videoId,
+          from: index * 40,
+          to: Math.min(seconds, index * 40 + 40),
+        })),
       ),
     );
-    for (const [index, s] of stretches.entries()) await send({ onlyId: `p${index}`, type: START, classId: s.classId, videoId: s.videoId, videoTime: String(s.from) });
+    for (const [index, s] of stretches.entries())
+      await send({
+        onlyId: `p${index}`,
+        type: START,
+        classId: s.classId,
+        videoId: s.videoId,
+        videoTime: String(s.from),
+      });
     t.clock.advance(37_000);
-    for (const [index, s] of stretches.entries()) await send({ onlyId: `p${index}`, type: END, classId: s.classId, videoId: s.videoId, videoTime: String(s.to) });
+    for (const [index, s] of stretches.entries())
+      await send({ onlyId: `p${index}`, type: END, classId: s.classId, videoId: s.videoId, videoTime: String(s.to) });
     expect(await watchedSum()).toBeLessThanOrEqual(37);
     expect(await mustUseClass()).toBe(before);
     expect((await verdicts()).filter(([, verdict]) => verdict === 'credited').length).toBeLessThanOrEqual(2);
@@ -269,7 +347,9 @@ describe('one person, one lesson at a time', () => {
     ['a pair that ends at the end of the formal exam', 30_000, CLASS, null, null],
     ['an elective class after the formal exam has ended', -10_000, '1014', null, null],
   ])('%s: required class hours are not recorded after it', async (_case, endsIn, classId, startRefusal, endRefusal) => {
-    t.db.prepare("UPDATE exams SET formal_end = ? WHERE name = '2026年度行政执法人员公共法律知识考试'").run(t.clock.now() + endsIn);
+    t.db
+      .prepare("UPDATE exams SET formal_end = ? WHERE name = '2026年度行政执法人员公共法律知识考试'")
+      .run(t.clock.now() + endsIn);
     await send({ type: START, classId, videoTime: '0' });
     t.clock.advance(30_000);
     await send({ type: END, classId, videoTime: '30' });
@@ -285,8 +365,12 @@ describe('check questions and study photos', () => {
   /** A 30-minute lesson in the level-1 class 1002 and the level-3 class 1004. */
   const LONG = 'vid-long-30';
   beforeEach(() => {
-    t.db.prepare("INSERT INTO videos (vid, title, seconds, orientation) VALUES (?, '长课时', 1800, 'landscape')").run(LONG);
-    const lesson = t.db.prepare("INSERT INTO lessons (class_id, chapter, chapter_name, position, name, vid) VALUES (?, 9, '第九章', 1, '长课时', ?)");
+    t.db
+      .prepare("INSERT INTO videos (vid, title, seconds, orientation) VALUES (?, '长课时', 1800, 'landscape')")
+      .run(LONG);
+    const lesson = t.db.prepare(
+      "INSERT INTO lessons (class_id, chapter, chapter_name, position, name, vid) VALUES (?, 9, '第九章', 1, '长课时', ?)",
+    );
     for (const classId of [1002, 1004]) lesson.run(classId, LONG);
   });
   const question = (classId: string) => t.call(`/vesk/mivo/test/getRandomOneQuestion?classId=${classId}`, { token });
@@ -300,12 +384,30 @@ describe('check questions and study photos', () => {
   it.each<[string, string, number, { questions?: string[]; photos?: number }, string | null]>([
     ['a level-1 stretch of 660 s without a question', '1002', 660, {}, null],
     ['a level-1 stretch of 700 s without a question', '1002', 700, {}, REFUSALS.noCheckQuestion],
-    ['a level-1 stretch of 700 s with a question of another class', '1002', 700, { questions: ['1004'] }, REFUSALS.noCheckQuestion],
+    [
+      'a level-1 stretch of 700 s with a question of another class',
+      '1002',
+      700,
+      { questions: ['1004'] },
+      REFUSALS.noCheckQuestion,
+    ],
     ['a level-1 stretch of 1300 s with one question', '1002', 1300, { questions: ['1002'] }, null],
     ['a level-3 stretch of 420 s without a photo', '1004', 420, {}, null],
     ['a level-3 stretch of 500 s without a photo', '1004', 500, {}, REFUSALS.noStudyPhoto],
-    ['a level-3 stretch of 1000 s with two photos and a question', '1004', 1000, { questions: ['1004'], photos: 2 }, null],
-    ['a level-3 stretch of 1000 s with two photos and no question', '1004', 1000, { photos: 2 }, REFUSALS.noCheckQuestion],
+    [
+      'a level-3 stretch of 1000 s with two photos and a question',
+      '1004',
+      1000,
+      { questions: ['1004'], photos: 2 },
+      null,
+    ],
+    [
+      'a level-3 stretch of 1000 s with two photos and no question',
+      '1004',
+      1000,
+      { photos: 2 },
+      REFUSALS.noCheckQuestion,
+    ],
   ])('%s', async (_case, classId, seconds, { questions = [], photos = 0 }, refusal) => {
     await send({ type: START, classId, videoId: LONG, videoTime: '0' });
     t.clock.advance(5_000);

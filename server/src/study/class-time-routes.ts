@@ -74,7 +74,16 @@ function context(store: StudyStore, record: Received): Found | string {
   const userPackage = userPackageId === undefined ? undefined : store.userPackage(record.userId, userPackageId);
   if (userPackageId === undefined || !kind || !userPackage) return REFUSALS.notInPackage;
   if (position > lesson.seconds + FULLY_WATCHED_SLACK_SECONDS) return REFUSALS.beyondLesson;
-  return { classId: cls.id, prevent: cls.prevent, vid: lesson.vid, seconds: lesson.seconds, userPackageId, packageId: userPackage.packageId, kind, position };
+  return {
+    classId: cls.id,
+    prevent: cls.prevent,
+    vid: lesson.vid,
+    seconds: lesson.seconds,
+    userPackageId,
+    packageId: userPackage.packageId,
+    kind,
+    position,
+  };
 }
 
 const pairEnd = (record: Received | ClassTimeRecord): PairEnd => ({
@@ -114,7 +123,15 @@ function pairRefusal(judge: Judge, start: ClassTimeRecord, end: Received, found:
 /** Credits the stretch of a pair that passed its checks. */
 function creditPair({ store }: Judge, start: ClassTimeRecord, end: Received, found: Found): void {
   const span = { from: Math.min(Number(start.videoTime), found.seconds), to: Math.min(found.position, found.seconds) };
-  store.credit(end.userId, found.classId, found.vid, found.userPackageId, span, elapsedSecondsOf(pairEnd(start), pairEnd(end)), end.receivedAt);
+  store.credit(
+    end.userId,
+    found.classId,
+    found.vid,
+    found.userPackageId,
+    span,
+    elapsedSecondsOf(pairEnd(start), pairEnd(end)),
+    end.receivedAt,
+  );
 }
 
 /**
@@ -123,7 +140,8 @@ function creditPair({ store }: Judge, start: ClassTimeRecord, end: Received, fou
  * way); any other voids it.
  */
 function closeByNextStart(judge: Judge, open: ClassTimeRecord, next: Received, found: Found, nextId: number): void {
-  if (mismatch(pairEnd(open), pairEnd(next))) return judge.store.closeStart(open.id, 'refused', REFUSALS.replaced, nextId);
+  if (mismatch(pairEnd(open), pairEnd(next)))
+    return judge.store.closeStart(open.id, 'refused', REFUSALS.replaced, nextId);
   const refusal = pairRefusal(judge, open, next, found);
   if (refusal) return judge.store.closeStart(open.id, 'refused', refusal, nextId);
   judge.store.closeStart(open.id, 'credited', null, nextId);
@@ -142,9 +160,11 @@ function judgeStart(judge: Judge, record: Received): void {
     return;
   }
   const id = store.addRecord({ ...record, verdict: 'open', reason: null });
-  for (const open of store.openStarts(record.userId)) if (open.id !== id) closeByNextStart(judge, open, record, found, id);
+  for (const open of store.openStarts(record.userId))
+    if (open.id !== id) closeByNextStart(judge, open, record, found, id);
   if (examEnded(judge, record.userId, found, record.receivedAt)) return store.refuseRecord(id, REFUSALS.examEnded);
-  if (startsAhead(found.position, store.reachOf(record.userId, found.classId, found.vid))) store.refuseRecord(id, REFUSALS.startAhead);
+  if (startsAhead(found.position, store.reachOf(record.userId, found.classId, found.vid)))
+    store.refuseRecord(id, REFUSALS.startAhead);
 }
 
 function judgeEnd(judge: Judge, record: Received): void {

@@ -77,10 +77,23 @@ describe('class-time rules', () => {
     ['within the spare time moves the watched position on', 40, [], { from: 40, to: 100 }, 70, 100, [], 10],
     ['beyond the spare time holds back the rest', 40, [], { from: 40, to: 100 }, 30, 70, [{ from: 70, to: 100 }], 0],
     ['inside what is watched spends nothing', 40, [], { from: 0, to: 30 }, 30, 40, [], 30],
-    ['taking in a held-back stretch spends its seconds', 70, [{ from: 70, to: 100 }], { from: 100, to: 110 }, 50, 110, [], 10],
+    [
+      'taking in a held-back stretch spends its seconds',
+      70,
+      [{ from: 70, to: 100 }],
+      { from: 100, to: 110 },
+      50,
+      110,
+      [],
+      10,
+    ],
     ['with no time to spare holds all of it back', 0, [], { from: 3, to: 5 }, 0, 0, [{ from: 0, to: 5 }], 0],
   ])('a credited stretch %s', (_case, watched, pending, span, spare, reached, waiting, left) => {
-    expect(creditSpan(watched, pending, span, spare)).toEqual({ watched: reached, pending: waiting, spareSeconds: left });
+    expect(creditSpan(watched, pending, span, spare)).toEqual({
+      watched: reached,
+      pending: waiting,
+      spareSeconds: left,
+    });
   });
 
   it.each([
@@ -93,9 +106,12 @@ describe('class-time rules', () => {
     [3, 421, 1, 0, REFUSALS.noStudyPhoto],
     [3, 1140, 1, 2, undefined],
     [3, 1141, 1, 2, REFUSALS.noStudyPhoto],
-  ])('at level %i a stretch of %i s with %i questions and %i photos: %s', (prevent, seconds, questions, photos, refusal) => {
-    expect(missingProof({ prevent, seconds, questions, photos })).toBe(refusal);
-  });
+  ])(
+    'at level %i a stretch of %i s with %i questions and %i photos: %s',
+    (prevent, seconds, questions, photos, refusal) => {
+      expect(missingProof({ prevent, seconds, questions, photos })).toBe(refusal);
+    },
+  );
 
   it.each([
     [null, 1_000, true],

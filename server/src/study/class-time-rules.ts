@@ -88,7 +88,8 @@ export const elapsedSecondsOf = (start: PairEnd, end: PairEnd) => Math.max(0, en
  */
 export function impossibleMove(start: PairEnd, end: PairEnd, spareSeconds = 0): string | undefined {
   if (end.position < start.position) return REFUSALS.backward;
-  if (end.position - start.position > elapsedSecondsOf(start, end) + spareSeconds + POSITION_TOLERANCE_SECONDS) return REFUSALS.tooFast;
+  if (end.position - start.position > elapsedSecondsOf(start, end) + spareSeconds + POSITION_TOLERANCE_SECONDS)
+    return REFUSALS.tooFast;
   return undefined;
 }
 
@@ -105,12 +106,14 @@ export interface StretchProof {
 /** Why a stretch lacks the check questions or study photos its class asks for, or undefined. */
 export function missingProof({ prevent, seconds, questions, photos }: StretchProof): string | undefined {
   if (QUESTION_LEVELS.has(prevent) && seconds > (questions + 1) * SECONDS_PER_QUESTION) return REFUSALS.noCheckQuestion;
-  if (prevent === PHOTO_LEVEL && seconds > (photos + 1) * SECONDS_PER_PHOTO + PHOTO_GRACE_SECONDS) return REFUSALS.noStudyPhoto;
+  if (prevent === PHOTO_LEVEL && seconds > (photos + 1) * SECONDS_PER_PHOTO + PHOTO_GRACE_SECONDS)
+    return REFUSALS.noStudyPhoto;
   return undefined;
 }
 
 /** Whether required class hours may still be recorded at `at`: not after the formal exam's end. */
-export const recordsRequiredHours = (at: number, formalEnd: number | null | undefined) => formalEnd === null || formalEnd === undefined || at <= formalEnd;
+export const recordsRequiredHours = (at: number, formalEnd: number | null | undefined) =>
+  formalEnd === null || formalEnd === undefined || at <= formalEnd;
 
 export interface Span {
   from: number;
@@ -134,7 +137,8 @@ export function addSpan(watched: number, pending: readonly Span[], span: Span): 
 }
 
 /** How far a lesson's watching reaches: the watched position and the stretches held back right after it. */
-export const reachOf = (watched: number, pending: readonly Span[]) => addSpan(watched, pending, { from: watched, to: watched }).watched;
+export const reachOf = (watched: number, pending: readonly Span[]) =>
+  addSpan(watched, pending, { from: watched, to: watched }).watched;
 
 /** Whether a start begins past where the lesson's watching has reached. */
 export const startsAhead = (position: number, reach: number) => position > reach + JOIN_SLACK_SECONDS;
@@ -164,6 +168,9 @@ export const isFullyWatched = (watched: number, seconds: number) => watched >= s
 export function studiedHours(hours: number, lessons: readonly { seconds: number; watched: number }[]): number {
   const total = lessons.reduce((sum, lesson) => sum + lesson.seconds, 0);
   if (total === 0) return 0;
-  const done = lessons.reduce((sum, lesson) => sum + (isFullyWatched(lesson.watched, lesson.seconds) ? lesson.seconds : 0), 0);
+  const done = lessons.reduce(
+    (sum, lesson) => sum + (isFullyWatched(lesson.watched, lesson.seconds) ? lesson.seconds : 0),
+    0,
+  );
   return Math.round(((hours * done) / total) * 100) / 100;
 }

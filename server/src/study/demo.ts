@@ -13,7 +13,11 @@ interface ManifestLesson {
 
 /** The lesson videos served under /media/lessons, as the media script listed them. */
 const demoVideos = (): ManifestLesson[] =>
-  (JSON.parse(readFileSync(new URL('../../media/manifest.json', import.meta.url), 'utf8')) as { lessons: ManifestLesson[] }).lessons;
+  (
+    JSON.parse(readFileSync(new URL('../../media/manifest.json', import.meta.url), 'utf8')) as {
+      lessons: ManifestLesson[];
+    }
+  ).lessons;
 
 type Vid = `vid-law-0${1 | 2 | 3 | 4 | 5 | 6 | 7 | 8}`;
 
@@ -40,7 +44,14 @@ interface DemoClass {
   questions?: { 单选?: number; 多选?: number; 判断?: number };
 }
 
-const c = (id: number, name: string, teacher: number, hours: number, chapters: Chapter[], extra: Partial<DemoClass> = {}): DemoClass => ({
+const c = (
+  id: number,
+  name: string,
+  teacher: number,
+  hours: number,
+  chapters: Chapter[],
+  extra: Partial<DemoClass> = {},
+): DemoClass => ({
   id,
   name,
   teacher,
@@ -63,20 +74,45 @@ export const DEMO_STUDY_IDS = {
 } as const;
 
 const CLASSES: readonly DemoClass[] = [
-  c(1001, '行政执法程序概述', 1, 1.5, [
-    ['第一章 执法程序的基本要求', [['vid-law-01', true], ['vid-law-02']]],
-    ['第二章 调查取证', [['vid-law-03']]],
-  ], { questions: { 单选: 4, 判断: 2 } }),
-  c(1002, '执法文书的制作规范', 3, 2, [
-    ['第一章 文书制作要点', [['vid-law-04', true]]],
-    ['第二章 警示教育', [['vid-law-07']]],
-  ], { prevent: 1, questions: { 单选: 5, 多选: 3, 判断: 2 } }),
-  c(1003, '执法记录仪的规范使用', 3, 1, [['第一章 现场执法记录', [['vid-law-05', true], ['vid-law-08']]]], { prevent: 2 }),
-  c(1004, '证据的收集与固定', 2, 1, [
-    ['第一章 证据种类', [['vid-law-03']]],
-    ['第二章 复议与应诉中的证据', [['vid-law-06']]],
-  ], { prevent: 3, questions: { 单选: 3, 多选: 2, 判断: 1 } }),
-  c(1005, '行政处罚的种类与设定', 2, 1, [['第一章 处罚种类', [['vid-law-02', true], ['vid-law-01']]]], { questions: { 单选: 3 } }),
+  c(
+    1001,
+    '行政执法程序概述',
+    1,
+    1.5,
+    [
+      ['第一章 执法程序的基本要求', [['vid-law-01', true], ['vid-law-02']]],
+      ['第二章 调查取证', [['vid-law-03']]],
+    ],
+    { questions: { 单选: 4, 判断: 2 } },
+  ),
+  c(
+    1002,
+    '执法文书的制作规范',
+    3,
+    2,
+    [
+      ['第一章 文书制作要点', [['vid-law-04', true]]],
+      ['第二章 警示教育', [['vid-law-07']]],
+    ],
+    { prevent: 1, questions: { 单选: 5, 多选: 3, 判断: 2 } },
+  ),
+  c(1003, '执法记录仪的规范使用', 3, 1, [['第一章 现场执法记录', [['vid-law-05', true], ['vid-law-08']]]], {
+    prevent: 2,
+  }),
+  c(
+    1004,
+    '证据的收集与固定',
+    2,
+    1,
+    [
+      ['第一章 证据种类', [['vid-law-03']]],
+      ['第二章 复议与应诉中的证据', [['vid-law-06']]],
+    ],
+    { prevent: 3, questions: { 单选: 3, 多选: 2, 判断: 1 } },
+  ),
+  c(1005, '行政处罚的种类与设定', 2, 1, [['第一章 处罚种类', [['vid-law-02', true], ['vid-law-01']]]], {
+    questions: { 单选: 3 },
+  }),
   c(1006, '行政复议与行政应诉', 4, 1, [['第一章 复议程序', [['vid-law-06'], ['vid-law-03']]]]),
   c(1007, '廉洁执法警示教育', 3, 0.5, [['第一章 典型案例警示', [['vid-law-07', true]]]]),
   c(1008, '突发事件的现场处置', 3, 0.5, [['第一章 现场处置流程', [['vid-law-08'], ['vid-law-05']]]], { prevent: 1 }),
@@ -89,9 +125,13 @@ const CLASSES: readonly DemoClass[] = [
   c(1015, '政府信息公开实务', 4, 0.5, [['第一章 依申请公开', [['vid-law-06']]]]),
   c(1016, '执法沟通与群众工作', 3, 0.5, [['第一章 沟通技巧', [['vid-law-08', true]]]]),
   c(1017, '执法舆情的应对与处置', 2, 0.5, [['第一章 舆情研判', [['vid-law-07'], ['vid-law-05']]]]),
-  c(1018, '行政执法人员职业道德', 1, 1, [['第一章 职业道德规范', [['vid-law-01', true], ['vid-law-07']]]], { price: 29.9 }),
+  c(1018, '行政执法人员职业道德', 1, 1, [['第一章 职业道德规范', [['vid-law-01', true], ['vid-law-07']]]], {
+    price: 29.9,
+  }),
   c(1019, '典型执法案例评析', 4, 1.5, [['第一章 案例评析', [['vid-law-03'], ['vid-law-06']]]], { price: 49 }),
-  c(1020, '治安管理处罚实务', 3, 1.5, [['第一章 治安案件办理', [['vid-law-02', true], ['vid-law-03']]]], { prevent: 1 }),
+  c(1020, '治安管理处罚实务', 3, 1.5, [['第一章 治安案件办理', [['vid-law-02', true], ['vid-law-03']]]], {
+    prevent: 1,
+  }),
   c(1021, '道路交通安全执法规范', 3, 1, [['第一章 交通违法处理', [['vid-law-05'], ['vid-law-08']]]]),
 ];
 
@@ -112,8 +152,27 @@ interface DemoPackage {
 
 /** The cover picture of each class (class-N.jpg), by the topic written on it. */
 const CLASS_COVERS: Record<number, number> = {
-  1001: 1, 1002: 6, 1003: 7, 1004: 5, 1005: 2, 1006: 8, 1007: 9, 1008: 10, 1009: 4, 1010: 3, 1011: 2,
-  1012: 5, 1013: 4, 1014: 1, 1015: 11, 1016: 12, 1017: 10, 1018: 9, 1019: 12, 1020: 2, 1021: 1,
+  1001: 1,
+  1002: 6,
+  1003: 7,
+  1004: 5,
+  1005: 2,
+  1006: 8,
+  1007: 9,
+  1008: 10,
+  1009: 4,
+  1010: 3,
+  1011: 2,
+  1012: 5,
+  1013: 4,
+  1014: 1,
+  1015: 11,
+  1016: 12,
+  1017: 10,
+  1018: 9,
+  1019: 12,
+  1020: 2,
+  1021: 1,
 };
 
 const R: ClassKind = '必修课程';
@@ -189,7 +248,11 @@ const PACKAGES: readonly DemoPackage[] = [
     period: [-20, 200],
     priorityHours: 1.5,
     standardHours: 3,
-    classes: [[1020, R, true], [1012, R], [1016, E]],
+    classes: [
+      [1020, R, true],
+      [1012, R],
+      [1016, E],
+    ],
   },
   {
     id: 114,
@@ -199,12 +262,60 @@ const PACKAGES: readonly DemoPackage[] = [
     cover: 2,
     period: [-10, 240],
     standardHours: 2,
-    classes: [[1021, R], [1003, R], [1017, E]],
+    classes: [
+      [1021, R],
+      [1003, R],
+      [1017, E],
+    ],
   },
-  { id: 115, name: '法制支队执法规范化建设课程', category: '部门', year: 2026, cover: 5, period: [-40, 320], classes: [[1006, R], [1011, R]] },
-  { id: 116, name: '示范市公安局年度法治轮训课程', category: '部门', year: 2026, cover: 5, period: [-40, 320], classes: [[1009, R], [1010, R]] },
-  { id: 117, name: '执法精品课程包', category: '个人', year: 2026, cover: 6, period: [-15, 350], classes: [[1018, R], [1019, R]] },
-  { id: 118, name: '个人进修课程', category: '个人', year: 2026, cover: 6, period: [-15, 350], classes: [[1007, R], [1013, R]] },
+  {
+    id: 115,
+    name: '法制支队执法规范化建设课程',
+    category: '部门',
+    year: 2026,
+    cover: 5,
+    period: [-40, 320],
+    classes: [
+      [1006, R],
+      [1011, R],
+    ],
+  },
+  {
+    id: 116,
+    name: '示范市公安局年度法治轮训课程',
+    category: '部门',
+    year: 2026,
+    cover: 5,
+    period: [-40, 320],
+    classes: [
+      [1009, R],
+      [1010, R],
+    ],
+  },
+  {
+    id: 117,
+    name: '执法精品课程包',
+    category: '个人',
+    year: 2026,
+    cover: 6,
+    period: [-15, 350],
+    classes: [
+      [1018, R],
+      [1019, R],
+    ],
+  },
+  {
+    id: 118,
+    name: '个人进修课程',
+    category: '个人',
+    year: 2026,
+    cover: 6,
+    period: [-15, 350],
+    classes: [
+      [1007, R],
+      [1013, R],
+    ],
+  },
 ];
 
 /** Which packages each demo user has. */
@@ -220,7 +331,11 @@ const userPackageId = (userId: number, packageId: number) => {
   return (userId - 1) * 100 + index + 1;
 };
 
-export const DEMO_USER_PACKAGES = { mainOfUser1: userPackageId(1, 101), mainOfUser2: userPackageId(2, 101), mainOfUser3: userPackageId(3, 101) };
+export const DEMO_USER_PACKAGES = {
+  mainOfUser1: userPackageId(1, 101),
+  mainOfUser2: userPackageId(2, 101),
+  mainOfUser3: userPackageId(3, 101),
+};
 
 /** Progress each user starts with: [class, vid, watched seconds, minutes ago last watched] in the main package. */
 const PROGRESS: Record<number, [number, Vid, number, number][]> = {
@@ -256,14 +371,24 @@ function seedCatalogue(db: Db, now: number): void {
   const videos = demoVideos();
   for (const v of videos) addVideo.run(v.vid, v.title, v.seconds, v.orientation);
 
-  const addClass = db.prepare('INSERT INTO classes (id, name, photo, hours, teacher_id, prevent, price) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const addClass = db.prepare(
+    'INSERT INTO classes (id, name, photo, hours, teacher_id, prevent, price) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
   const addLesson = db.prepare(`INSERT INTO lessons (class_id, chapter, chapter_name, position, name, vid, audition)
     VALUES (?, ?, ?, ?, ?, ?, ?)`);
   const pool = db.prepare('SELECT id FROM questions WHERE type = ? ORDER BY id LIMIT ? OFFSET ?').pluck();
   const addQuestion = db.prepare('INSERT INTO class_questions (class_id, question_id) VALUES (?, ?)');
   const titleOf = new Map(videos.map((v) => [v.vid, v.title]));
   CLASSES.forEach((cls, index) => {
-    addClass.run(cls.id, cls.name, `/media/pictures/class-${CLASS_COVERS[cls.id] ?? 1}.jpg`, cls.hours, cls.teacher, cls.prevent ?? 0, cls.price ?? 0);
+    addClass.run(
+      cls.id,
+      cls.name,
+      `/media/pictures/class-${CLASS_COVERS[cls.id] ?? 1}.jpg`,
+      cls.hours,
+      cls.teacher,
+      cls.prevent ?? 0,
+      cls.price ?? 0,
+    );
     cls.chapters.forEach(([chapterName, lessons], chapter) =>
       lessons.forEach(([vid, audition], position) =>
         addLesson.run(cls.id, chapter + 1, chapterName, position + 1, titleOf.get(vid), vid, audition ? 1 : 0),
@@ -274,9 +399,12 @@ function seedCatalogue(db: Db, now: number): void {
     }
   });
 
-  const addPackage = db.prepare(`INSERT INTO packages (id, name, category, year, cover, study_start, study_end, priority_hours,
+  const addPackage =
+    db.prepare(`INSERT INTO packages (id, name, category, year, cover, study_start, study_end, priority_hours,
     standard_hours, uses_tickets) VALUES (@id, @name, @category, @year, @cover, @start, @end, @priority, @standard, @tickets)`);
-  const addPackageClass = db.prepare('INSERT INTO package_classes (package_id, class_id, kind, position, priority) VALUES (?, ?, ?, ?, ?)');
+  const addPackageClass = db.prepare(
+    'INSERT INTO package_classes (package_id, class_id, kind, position, priority) VALUES (?, ?, ?, ?, ?)',
+  );
   for (const p of PACKAGES) {
     addPackage.run({
       id: p.id,
@@ -290,33 +418,56 @@ function seedCatalogue(db: Db, now: number): void {
       standard: p.standardHours ?? null,
       tickets: p.usesTickets ? 1 : 0,
     });
-    p.classes.forEach(([classId, kind, priority], position) => addPackageClass.run(p.id, classId, kind, position + 1, priority ? 1 : 0));
+    p.classes.forEach(([classId, kind, priority], position) =>
+      addPackageClass.run(p.id, classId, kind, position + 1, priority ? 1 : 0),
+    );
   }
   const addBinding = db.prepare('INSERT INTO user_packages (id, user_id, package_id, bound_at) VALUES (?, ?, ?, ?)');
   for (const { userId, packages } of BINDINGS) {
-    packages.forEach((packageId, index) => addBinding.run(userPackageId(userId, packageId), userId, packageId, now - (40 - index) * DAY));
+    packages.forEach((packageId, index) =>
+      addBinding.run(userPackageId(userId, packageId), userId, packageId, now - (40 - index) * DAY),
+    );
   }
   // The main package's exams are the demo exams bound to its holders.
-  db.prepare("UPDATE exams SET package_id = ? WHERE name = '2026年度行政执法人员公共法律知识考试'").run(DEMO_STUDY_IDS.mainPackage);
+  db.prepare("UPDATE exams SET package_id = ? WHERE name = '2026年度行政执法人员公共法律知识考试'").run(
+    DEMO_STUDY_IDS.mainPackage,
+  );
 }
 
 /** Puts one user's study state (progress, history, favourites, ticket information) back to the seed. */
 export function resetUserStudy(db: Db, userId: number, now: number): void {
   db.transaction(() => {
-    const tables = ['class_time_records', 'class_time_spare', 'check_question_fetches', 'lesson_progress', 'lesson_spans', 'favourites', 'study_photos', 'ticket_info'];
+    const tables = [
+      'class_time_records',
+      'class_time_spare',
+      'check_question_fetches',
+      'lesson_progress',
+      'lesson_spans',
+      'favourites',
+      'study_photos',
+      'ticket_info',
+    ];
     for (const table of tables) {
       db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(userId);
     }
     db.prepare("UPDATE user_packages SET zkz_path = '' WHERE user_id = ?").run(userId);
     const main = userPackageId(userId, DEMO_STUDY_IDS.mainPackage);
-    const addProgress = db.prepare(`INSERT INTO lesson_progress (user_id, class_id, vid, watched, user_package_id, last_watched_at)
+    const addProgress =
+      db.prepare(`INSERT INTO lesson_progress (user_id, class_id, vid, watched, user_package_id, last_watched_at)
       VALUES (?, ?, ?, ?, ?, ?)`);
     for (const [classId, vid, watched, minutesAgo] of PROGRESS[userId] ?? []) {
       addProgress.run(userId, classId, vid, watched, main, now - minutesAgo * 60_000);
     }
     const info = TICKET_INFO[userId];
-    if (info) db.prepare('INSERT INTO ticket_info (user_id, name, id_card, img) VALUES (?, ?, ?, ?)').run(userId, info.name, info.idCard, info.img);
-    const addFavourite = db.prepare(`INSERT INTO favourites (user_id, type, class_id, teacher_id, user_package_id, class_type, created_at)
+    if (info)
+      db.prepare('INSERT INTO ticket_info (user_id, name, id_card, img) VALUES (?, ?, ?, ?)').run(
+        userId,
+        info.name,
+        info.idCard,
+        info.img,
+      );
+    const addFavourite =
+      db.prepare(`INSERT INTO favourites (user_id, type, class_id, teacher_id, user_package_id, class_type, created_at)
       VALUES (?, ?, ?, ?, ?, ?, ?)`);
     const favourites = FAVOURITES[userId] ?? { classes: [], teachers: [] };
     for (const classId of favourites.classes) addFavourite.run(userId, 1, classId, null, main, R, now - DAY);

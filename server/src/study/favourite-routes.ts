@@ -18,7 +18,8 @@ export function registerFavouriteRoutes(api: Api, { store, session, now }: Study
     const body = await jsonBody(c);
     if (!body) return businessError(STUDY_MESSAGES.badBody);
     const { user } = c.get('session');
-    if (body.userId !== undefined && body.userId !== '' && String(body.userId) !== String(user.id)) return businessError(FAVOURITE_MESSAGES.notYours);
+    if (body.userId !== undefined && body.userId !== '' && String(body.userId) !== String(user.id))
+      return businessError(FAVOURITE_MESSAGES.notYours);
     const type = Number(body.type);
     if (type === 1) {
       const classId = idOf(body.classId);
@@ -26,22 +27,47 @@ export function registerFavouriteRoutes(api: Api, { store, session, now }: Study
       const classType = typeof body.classType === 'string' && CLASS_TYPES.has(body.classType) ? body.classType : '';
       const given = body.mivoUserPackageId ?? '';
       const userPackageId = given === '' ? null : (idOf(given) ?? -1);
-      if (userPackageId !== null && !store.userPackage(user.id, userPackageId)) return businessError(STUDY_MESSAGES.unknownPackage);
+      if (userPackageId !== null && !store.userPackage(user.id, userPackageId))
+        return businessError(STUDY_MESSAGES.unknownPackage);
       const existing = store.favouriteOfClass(user.id, classId);
-      return ok(existing ?? store.addFavourite({ userId: user.id, type: 1, classId, teacherId: null, userPackageId, classType, at: now() }));
+      return ok(
+        existing ??
+          store.addFavourite({
+            userId: user.id,
+            type: 1,
+            classId,
+            teacherId: null,
+            userPackageId,
+            classType,
+            at: now(),
+          }),
+      );
     }
     if (type === 2) {
       const teacherId = idOf(body.teacherId);
-      if (teacherId === undefined || !store.teacherExists(teacherId)) return businessError(FAVOURITE_MESSAGES.unknownTeacher);
+      if (teacherId === undefined || !store.teacherExists(teacherId))
+        return businessError(FAVOURITE_MESSAGES.unknownTeacher);
       const existing = store.favouriteOfTeacher(user.id, teacherId);
-      return ok(existing ?? store.addFavourite({ userId: user.id, type: 2, classId: null, teacherId, userPackageId: null, classType: '', at: now() }));
+      return ok(
+        existing ??
+          store.addFavourite({
+            userId: user.id,
+            type: 2,
+            classId: null,
+            teacherId,
+            userPackageId: null,
+            classType: '',
+            at: now(),
+          }),
+      );
     }
     return businessError(FAVOURITE_MESSAGES.badType);
   });
 
   api.delete('/mivo/userCollect/delete', session, (c) => {
     const id = idOf(c.req.query('id'));
-    if (id === undefined || !store.deleteFavourite(c.get('session').user.id, id)) return businessError(FAVOURITE_MESSAGES.unknownFavourite);
+    if (id === undefined || !store.deleteFavourite(c.get('session').user.id, id))
+      return businessError(FAVOURITE_MESSAGES.unknownFavourite);
     return ok(null);
   });
 }

@@ -34,7 +34,10 @@ function videoMenu(lessons: readonly LessonRow[]): string {
 }
 
 /** The class on the study page, play addresses, check questions, study photos and the watch history. */
-export function registerStudyLessonRoutes(api: Api, { store, session, bucket, mediaSigner, mayPlay, now }: StudyRouteDeps): void {
+export function registerStudyLessonRoutes(
+  api: Api,
+  { store, session, bucket, mediaSigner, mayPlay, now }: StudyRouteDeps,
+): void {
   api.get('/mivo/userPackage/classInfo', session, (c) => {
     const { user } = c.get('session');
     const classId = idOf(c.req.query('id'));
@@ -43,7 +46,8 @@ export function registerStudyLessonRoutes(api: Api, { store, session, bucket, me
     const userPack = c.req.query('userPack') ?? '';
     if (userPack !== '') {
       const userPackageId = idOf(userPack);
-      if (userPackageId === undefined || !store.kindInPackage(user.id, userPackageId, cls.id)) return businessError(STUDY_MESSAGES.unknownPackage);
+      if (userPackageId === undefined || !store.kindInPackage(user.id, userPackageId, cls.id))
+        return businessError(STUDY_MESSAGES.unknownPackage);
     }
     const lessons = store.lessonsOf(cls.id);
     const collectId = store.favouriteOfClass(user.id, cls.id);
@@ -103,7 +107,8 @@ export function registerStudyLessonRoutes(api: Api, { store, session, bucket, me
     if (!body) return businessError(STUDY_MESSAGES.badBody);
     const { user } = c.get('session');
     const userPackageId = idOf(body.userPackId);
-    if (userPackageId === undefined || !store.userPackage(user.id, userPackageId)) return businessError(STUDY_MESSAGES.unknownPackage);
+    if (userPackageId === undefined || !store.userPackage(user.id, userPackageId))
+      return businessError(STUDY_MESSAGES.unknownPackage);
     const photo = ownUrl(body.photo, c.req.url, bucket);
     if (photo?.kind !== 'object') return businessError(LESSON_MESSAGES.badPhoto);
     store.addPhoto(user.id, userPackageId, body.photo as string, now());

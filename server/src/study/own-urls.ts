@@ -30,9 +30,14 @@ export function ownUrl(value: unknown, requestUrl: string, bucket: string): OwnU
     return undefined;
   }
   const objects = `${OBJECT_STORAGE_PREFIX}/${bucket}/`;
-  if (path.startsWith(objects) && isSafeObjectKey(path.slice(objects.length))) return { kind: 'object', key: path.slice(objects.length) };
+  if (path.startsWith(objects) && isSafeObjectKey(path.slice(objects.length)))
+    return { kind: 'object', key: path.slice(objects.length) };
   const media = `${MEDIA_PREFIX}/`;
-  if (path.startsWith(media) && isSafeObjectKey(path.slice(media.length)) && isPublicMedia(path.slice(media.length).split('/'))) {
+  if (
+    path.startsWith(media) &&
+    isSafeObjectKey(path.slice(media.length)) &&
+    isPublicMedia(path.slice(media.length).split('/'))
+  ) {
     return { kind: 'media', path: path.slice(media.length) };
   }
   return undefined;

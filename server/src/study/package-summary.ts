@@ -16,7 +16,9 @@ export interface ClassProgress {
 
 export function classProgress(store: StudyStore, userId: number, cls: Pick<ClassRow, 'id' | 'hours'>): ClassProgress {
   const watched = store.watchedOf(userId, cls.id);
-  const lessons = store.lessonsOf(cls.id).map((lesson) => ({ ...lesson, watched: Math.min(watched[lesson.vid] ?? 0, lesson.seconds) }));
+  const lessons = store
+    .lessonsOf(cls.id)
+    .map((lesson) => ({ ...lesson, watched: Math.min(watched[lesson.vid] ?? 0, lesson.seconds) }));
   return {
     lessons,
     watchedSeconds: lessons.reduce((sum, lesson) => sum + lesson.watched, 0),
@@ -27,7 +29,8 @@ export function classProgress(store: StudyStore, userId: number, cls: Pick<Class
 
 /** The progress text of a class row: nothing yet, done, or the share of its playing time watched. */
 export function watchTimeText(progress: ClassProgress): string {
-  if (progress.lessons.length > 0 && progress.lessons.every((lesson) => isFullyWatched(lesson.watched, lesson.seconds))) return '已学完';
+  if (progress.lessons.length > 0 && progress.lessons.every((lesson) => isFullyWatched(lesson.watched, lesson.seconds)))
+    return '已学完';
   if (progress.watchedSeconds === 0 || progress.totalSeconds === 0) return '未学习';
   return `已学${Math.min(99, Math.floor((progress.watchedSeconds / progress.totalSeconds) * 100))}%`;
 }
@@ -46,7 +49,12 @@ export interface PackageSummary {
   progress: number;
 }
 
-export function packageSummary(store: StudyStore, userId: number, packageId: number, standardHours: number | null): PackageSummary {
+export function packageSummary(
+  store: StudyStore,
+  userId: number,
+  packageId: number,
+  standardHours: number | null,
+): PackageSummary {
   const totals = (): KindTotals => ({ count: 0, hours: 0, studied: 0, remaining: 0 });
   const byKind: Record<ClassKind, KindTotals> = { 必修课程: totals(), 选修课程: totals() };
   for (const cls of store.packageClasses(packageId)) {

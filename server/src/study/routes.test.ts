@@ -18,7 +18,8 @@ beforeEach(() => {
 afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
 
 type Envelope<T = Record<string, unknown>> = { code: number; message: string; data: T };
-const get = async <T = Record<string, unknown>>(path: string, as = token) => (await t.call(`/vesk${path}`, { token: as })).body as Envelope<T>;
+const get = async <T = Record<string, unknown>>(path: string, as = token) =>
+  (await t.call(`/vesk${path}`, { token: as })).body as Envelope<T>;
 const post = async <T = Record<string, unknown>>(path: string, body: unknown, as = token) =>
   (await t.call(`/vesk${path}`, { token: as, method: 'POST', body })).body as Envelope<T>;
 const q = encodeURIComponent;
@@ -50,8 +51,13 @@ describe('packages and classes', () => {
   ])('gives the first demo user the %s packages', async (category, operation, count) => {
     const answer =
       operation === 'getMivoUserPackage'
-        ? (await get<{ currentList: unknown[] }>(`/mivo/userPackage/getMivoUserPackage?packageType=${q(category)}&pageNum=1&pageSize=10`)).data.currentList
-        : (await get<unknown[]>(`/userPackage/getMyPackageList_APP?packType=${q(category)}&pageNum=1&pageSize=10`)).data;
+        ? (
+            await get<{ currentList: unknown[] }>(
+              `/mivo/userPackage/getMivoUserPackage?packageType=${q(category)}&pageNum=1&pageSize=10`,
+            )
+          ).data.currentList
+        : (await get<unknown[]>(`/userPackage/getMyPackageList_APP?packType=${q(category)}&pageNum=1&pageSize=10`))
+            .data;
     expect(answer).toHaveLength(count);
   });
 
@@ -69,36 +75,64 @@ describe('packages and classes', () => {
   });
 
   it('answers the exams of the main package, an empty exam detail for a held package without exams, and refuses others', async () => {
-    const detail = (packageId: number) => get<{ formalTest: { count: number } }>(`/mivo/test/getTestDetail_APP?userTestId=&packageId=${packageId}`);
+    const detail = (packageId: number) =>
+      get<{ formalTest: { count: number } }>(`/mivo/test/getTestDetail_APP?userTestId=&packageId=${packageId}`);
     expect((await detail(101)).data.formalTest.count).toBe(2);
-    expect(await detail(102)).toMatchObject({ code: 200, data: { practiceTest: { count: 0 }, formalTest: { count: 0 }, makeUpTest: { count: 0 } } });
+    expect(await detail(102)).toMatchObject({
+      code: 200,
+      data: { practiceTest: { count: 0 }, formalTest: { count: 0 }, makeUpTest: { count: 0 } },
+    });
     expect((await detail(117)).code).toBe(502);
   });
 
   it('tells the study page the lesson menu, watched seconds, lecturer and favourite', async () => {
     const { data } = await get('/mivo/userPackage/classInfo?id=1002&userPack=1');
-    expect(data).toMatchObject({ id: 1002, prevent: '1', isBought: true, map: { 'vid-law-04': 127 }, teName: '陈志远', isCollect: false });
+    expect(data).toMatchObject({
+      id: 1002,
+      prevent: '1',
+      isBought: true,
+      map: { 'vid-law-04': 127 },
+      teName: '陈志远',
+      isCollect: false,
+    });
     expect(JSON.parse(data.videoMenu as string)[0]).toEqual({
       name: '第一章 文书制作要点',
-      children: [{ name: '执法文书的制作规范', audition: true, video: { videoContent: 'vid-law-04', videoTime: '660', videoName: 'vid-law-04.mp4' } }],
+      children: [
+        {
+          name: '执法文书的制作规范',
+          audition: true,
+          video: { videoContent: 'vid-law-04', videoTime: '660', videoName: 'vid-law-04.mp4' },
+        },
+      ],
     });
-    expect((await get('/mivo/userPackage/classInfo?id=1018&userPack=')).data).toMatchObject({ isBought: false, price: '29.90' });
+    expect((await get('/mivo/userPackage/classInfo?id=1018&userPack=')).data).toMatchObject({
+      isBought: false,
+      price: '29.90',
+    });
   });
 
-  type PlayInfo = { info: { body: { playInfoList: { playInfo: { playURL: string }[] }; videoBase: { coverURL: string } } }; type: string };
+  type PlayInfo = {
+    info: { body: { playInfoList: { playInfo: { playURL: string }[] }; videoBase: { coverURL: string } } };
+    type: string;
+  };
 
   it.each([
     ['vid-law-03', '横屏'],
     ['vid-law-05', '竖屏'],
   ])('plays %s of a held class from this server as %s, at a signed address', async (vid, type) => {
     const { data } = await get<PlayInfo>(`/video/GetPlayInfo?videoId=${vid}`);
-    expect(data.info.body.playInfoList.playInfo[0].playURL).toMatch(new RegExp(`^http://localhost/media/s/\\d+\\.[\\w-]{43}/lessons/${vid}/index\\.m3u8$`));
+    expect(data.info.body.playInfoList.playInfo[0].playURL).toMatch(
+      new RegExp(`^http://localhost/media/s/\\d+\\.[\\w-]{43}/lessons/${vid}/index\\.m3u8$`),
+    );
     expect(data.info.body.videoBase.coverURL).toBe(`http://localhost/media/lessons/${vid}/poster.jpg`);
     expect(data.type).toBe(type);
   });
 
   it('refuses an unknown video with a message', async () => {
-    expect(await get('/video/GetPlayInfo?videoId=vid-none')).toMatchObject({ code: 502, message: '视频不存在或已下架' });
+    expect(await get('/video/GetPlayInfo?videoId=vid-none')).toMatchObject({
+      code: 502,
+      message: '视频不存在或已下架',
+    });
   });
 
   describe('for a user who holds no package', () => {
@@ -112,16 +146,30 @@ describe('packages and classes', () => {
     const playInfo = (vid: string) => get<PlayInfo>(`/video/GetPlayInfo?videoId=${vid}`, holdsNothing);
 
     it('refuses a lesson of a class not bought, and plays an audition lesson', async () => {
-      expect(await playInfo('vid-law-03')).toMatchObject({ code: 502, message: '您尚未购买该视频所属的课程，请先购买后观看', data: null });
-      expect((await playInfo('vid-law-01')).data.info.body.playInfoList.playInfo[0].playURL).toMatch(/\/lessons\/vid-law-01\/index\.m3u8$/);
+      expect(await playInfo('vid-law-03')).toMatchObject({
+        code: 502,
+        message: '您尚未购买该视频所属的课程，请先购买后观看',
+        data: null,
+      });
+      expect((await playInfo('vid-law-01')).data.info.body.playInfoList.playInfo[0].playURL).toMatch(
+        /\/lessons\/vid-law-01\/index\.m3u8$/,
+      );
     });
 
     it.each([
-      ['a label of a module bought on its own', () => t.db.prepare('INSERT INTO module_purchases SELECT 2, id, 0 FROM package_modules WHERE label_id = 5100').run()],
+      [
+        'a label of a module bought on its own',
+        () =>
+          t.db.prepare('INSERT INTO module_purchases SELECT 2, id, 0 FROM package_modules WHERE label_id = 5100').run(),
+      ],
       [
         'a matter document of a module bought on its own',
         () => {
-          t.db.prepare("INSERT INTO document_files (document_id, position, name, content, resource_type_name, resource_name) VALUES (7003, 9, '证据种类', 'vid-law-03', '视频', '证据种类')").run();
+          t.db
+            .prepare(
+              "INSERT INTO document_files (document_id, position, name, content, resource_type_name, resource_name) VALUES (7003, 9, '证据种类', 'vid-law-03', '视频', '证据种类')",
+            )
+            .run();
           t.db.prepare('INSERT INTO module_purchases SELECT 2, id, 0 FROM package_modules WHERE label_id = 5200').run();
         },
       ],
@@ -133,16 +181,32 @@ describe('packages and classes', () => {
 
   it('draws check questions from the class’s pool, and answers an empty record for a class without one', async () => {
     const { data } = await get('/mivo/test/getRandomOneQuestion?classId=1002');
-    expect(data).toMatchObject({ type: expect.stringMatching(/^(单选|多选|判断)$/), name: expect.any(String), optionA: expect.any(String), answer: expect.any(String) });
+    expect(data).toMatchObject({
+      type: expect.stringMatching(/^(单选|多选|判断)$/),
+      name: expect.any(String),
+      optionA: expect.any(String),
+      answer: expect.any(String),
+    });
     expect((await get('/mivo/test/getRandomOneQuestion?classId=1003')).data).toEqual({});
   });
 
   it('lists the watch history newest first, following the credited class time', async () => {
     // The reset dates the seeded history by this app's clock.
     await t.call('/__test__/study/reset', { method: 'POST', body: { phone: '13800000001' } });
-    const history = async () => (await get<{ currentList: { classId: number; keShi: string; type: string }[]; totalPages: number }>('/mivo/userRecord/videoHistory?pageNum=1&pageSize=10')).data;
+    const history = async () =>
+      (
+        await get<{ currentList: { classId: number; keShi: string; type: string }[]; totalPages: number }>(
+          '/mivo/userRecord/videoHistory?pageNum=1&pageSize=10',
+        )
+      ).data;
     expect((await history()).currentList[0]).toMatchObject({ classId: 1014, keShi: '1.00', type: '选修课程' });
-    const record = { onlyId: 'h', classId: '1009', videoId: 'vid-law-01', userRecordType: '必修课程', mivoUserPackageId: '1' };
+    const record = {
+      onlyId: 'h',
+      classId: '1009',
+      videoId: 'vid-law-01',
+      userRecordType: '必修课程',
+      mivoUserPackageId: '1',
+    };
     await post('/mivo/userRecordClassTime/classTime', { ...record, type: '开始学习', videoTime: '0' });
     t.clock.advance(10_000);
     await post('/mivo/userRecordClassTime/classTime', { ...record, type: '结束学习', videoTime: '10' });
@@ -157,13 +221,24 @@ describe('admission ticket', () => {
     const as = lisToken();
     expect((await get('/user/checkInfoStatus', as)).data).toBe(false);
     const form = { name: '李警官', img: '/oss/vesk/wx/photo.jpg' };
-    expect(await post('/user/saveZKZInfo', { ...form, idCard: cipher.encrypt('1101051990') }, as)).toMatchObject({ code: 502, message: '身份证号格式错误' });
+    expect(await post('/user/saveZKZInfo', { ...form, idCard: cipher.encrypt('1101051990') }, as)).toMatchObject({
+      code: 502,
+      message: '身份证号格式错误',
+    });
     expect(await post('/user/saveZKZInfo', { ...form, idCard: '11010519900718402X' }, as)).toMatchObject({ code: 502 });
     for (const img of ['https://elsewhere.example/p.jpg', '/media/lessons/vid-law-01/index.m3u8']) {
-      expect(await post('/user/saveZKZInfo', { ...form, img, idCard: cipher.encrypt('11010519900718402x') }, as)).toMatchObject({ code: 502 });
+      expect(
+        await post('/user/saveZKZInfo', { ...form, img, idCard: cipher.encrypt('11010519900718402x') }, as),
+      ).toMatchObject({ code: 502 });
     }
-    expect((await post('/user/saveZKZInfo', { ...form, idCard: cipher.encrypt('11010519900718402x') }, as)).code).toBe(200);
-    expect((await get('/user/getUserInfo', as)).data).toMatchObject({ name: '李警官', idCard: '11010519900718402X', img: form.img });
+    expect((await post('/user/saveZKZInfo', { ...form, idCard: cipher.encrypt('11010519900718402x') }, as)).code).toBe(
+      200,
+    );
+    expect((await get('/user/getUserInfo', as)).data).toMatchObject({
+      name: '李警官',
+      idCard: '11010519900718402X',
+      img: form.img,
+    });
     expect((await get('/user/checkInfoStatus', as)).data).toBe(true);
   });
 
@@ -174,20 +249,38 @@ describe('admission ticket', () => {
     expect((await get('/mivo/userPackage/getStudy?id=1')).data.zkzPath).toBe(key);
     const response = await t.app.request(`/oss/vesk/${key}`);
     expect(response.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await response.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    expect(
+      Buffer.from(await response.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
   });
 
   it('refuses to rebuild while the information is incomplete', async () => {
-    expect(await get('/mivo/userPackage/rebuildZKZ?id=101', lisToken())).toMatchObject({ code: 502, message: '请先完善准考证信息' });
+    expect(await get('/mivo/userPackage/rebuildZKZ?id=101', lisToken())).toMatchObject({
+      code: 502,
+      message: '请先完善准考证信息',
+    });
   });
 });
 
 describe('favourites and study photos', () => {
   it('saves a class once and deletes only the owner’s favourite', async () => {
-    const body = { userId: 1, classType: '必修课程', isCollect: 1, type: 1, mivoUserPackageId: '1', classId: '1002', teacherId: '' };
+    const body = {
+      userId: 1,
+      classType: '必修课程',
+      isCollect: 1,
+      type: 1,
+      mivoUserPackageId: '1',
+      classId: '1002',
+      teacherId: '',
+    };
     const { data: id } = await post<number>('/mivo/userCollect/saveUserCollect', body);
     expect((await post<number>('/mivo/userCollect/saveUserCollect', body)).data).toBe(id);
-    expect((await get('/mivo/userPackage/classInfo?id=1002&userPack=1')).data).toMatchObject({ isCollect: true, collectId: id });
+    expect((await get('/mivo/userPackage/classInfo?id=1002&userPack=1')).data).toMatchObject({
+      isCollect: true,
+      collectId: id,
+    });
     const remove = (as: string) => t.call(`/vesk/mivo/userCollect/delete?id=${id}`, { token: as, method: 'DELETE' });
     expect((await remove(t.login('13800000003'))).body).toMatchObject({ code: 502 });
     expect((await remove(token)).body).toMatchObject({ code: 200 });
@@ -195,36 +288,76 @@ describe('favourites and study photos', () => {
   });
 
   it('saves a teacher favourite with the empty class fields', async () => {
-    const body = { userId: 1, classType: '', isCollect: 1, type: 2, mivoUserPackageId: '', classId: '', teacherId: '2' };
+    const body = {
+      userId: 1,
+      classType: '',
+      isCollect: 1,
+      type: 2,
+      mivoUserPackageId: '',
+      classId: '',
+      teacherId: '2',
+    };
     expect((await post('/mivo/userCollect/saveUserCollect', body)).code).toBe(200);
   });
 
   it('keeps study photos of this server’s bucket only', async () => {
-    expect((await post('/mivo/photograph/saveMivoPhotograph', { userPackId: '1', photo: 'http://localhost/oss/vesk/study/1.jpg' })).code).toBe(200);
-    expect((await post('/mivo/photograph/saveMivoPhotograph', { userPackId: '1', photo: 'http://evil.example/oss/vesk/a.jpg' })).code).toBe(502);
-    expect((await post('/mivo/photograph/saveMivoPhotograph', { userPackId: '1', photo: '/oss/vesk/../x.jpg' })).code).toBe(502);
+    expect(
+      (
+        await post('/mivo/photograph/saveMivoPhotograph', {
+          userPackId: '1',
+          photo: 'http://localhost/oss/vesk/study/1.jpg',
+        })
+      ).code,
+    ).toBe(200);
+    expect(
+      (
+        await post('/mivo/photograph/saveMivoPhotograph', {
+          userPackId: '1',
+          photo: 'http://evil.example/oss/vesk/a.jpg',
+        })
+      ).code,
+    ).toBe(502);
+    expect(
+      (await post('/mivo/photograph/saveMivoPhotograph', { userPackId: '1', photo: '/oss/vesk/../x.jpg' })).code,
+    ).toBe(502);
     const photos = (await t.call('/__test__/photos?phone=13800000001')).body;
-    expect(photos).toEqual([expect.objectContaining({ userPackId: 1, photo: 'http://localhost/oss/vesk/study/1.jpg' })]);
+    expect(photos).toEqual([
+      expect.objectContaining({ userPackId: 1, photo: 'http://localhost/oss/vesk/study/1.jpg' }),
+    ]);
   });
 });
 
 describe('study test-mode hooks', () => {
   it('set watched seconds and reset a user to the seed', async () => {
-    const set = await t.call('/__test__/study', { method: 'POST', body: { phone: '13800000001', classId: 1002, videoId: 'vid-law-04', watchedSeconds: 600 } });
+    const set = await t.call('/__test__/study', {
+      method: 'POST',
+      body: { phone: '13800000001', classId: 1002, videoId: 'vid-law-04', watchedSeconds: 600 },
+    });
     expect(set.status).toBe(200);
     expect((await get('/mivo/userPackage/classInfo?id=1002&userPack=1')).data.map).toEqual({ 'vid-law-04': 600 });
     await post('/mivo/userCollect/saveUserCollect', { type: 1, classId: '1002', classType: '', mivoUserPackageId: '' });
-    expect((await t.call('/__test__/study/reset', { method: 'POST', body: { phone: '13800000001' } })).body).toEqual({ reset: true });
-    expect((await get('/mivo/userPackage/classInfo?id=1002&userPack=1')).data).toMatchObject({ map: { 'vid-law-04': 127 }, isCollect: false });
+    expect((await t.call('/__test__/study/reset', { method: 'POST', body: { phone: '13800000001' } })).body).toEqual({
+      reset: true,
+    });
+    expect((await get('/mivo/userPackage/classInfo?id=1002&userPack=1')).data).toMatchObject({
+      map: { 'vid-law-04': 127 },
+      isCollect: false,
+    });
     expect((await t.call('/__test__/class-time?phone=13800000001')).body).toEqual([]);
   });
 
   it('add students holding the main package, the same ones when asked again', async () => {
-    const students = (await t.call('/__test__/study/students', { method: 'POST', body: { count: 2 } })).body as { phone: string; userPackageId: string }[];
+    const students = (await t.call('/__test__/study/students', { method: 'POST', body: { count: 2 } })).body as {
+      phone: string;
+      userPackageId: string;
+    }[];
     expect(students.map((s) => s.phone)).toEqual(['13900000001', '13900000002']);
     expect((await t.call('/__test__/study/students', { method: 'POST', body: { count: 2 } })).body).toEqual(students);
     const [first] = students;
-    const set = await t.call('/__test__/study', { method: 'POST', body: { phone: first.phone, classId: 1002, videoId: 'vid-law-04', watchedSeconds: 30 } });
+    const set = await t.call('/__test__/study', {
+      method: 'POST',
+      body: { phone: first.phone, classId: 1002, videoId: 'vid-law-04', watchedSeconds: 30 },
+    });
     expect(set.status).toBe(200);
     expect((await t.call('/__test__/login', { method: 'POST', body: { phone: first.phone } })).status).toBe(200);
   });

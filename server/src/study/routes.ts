@@ -17,7 +17,9 @@ import { jsonBody, idOf } from '../shared/request';
 import type { StudyRouteDeps } from './rules';
 
 function studyRouteDeps(deps: AppDeps): StudyRouteDeps {
-  const ticketNo = deps.db.prepare('SELECT ticket_no FROM admission_tickets WHERE user_id = ? ORDER BY ticket_no LIMIT 1').pluck();
+  const ticketNo = deps.db
+    .prepare('SELECT ticket_no FROM admission_tickets WHERE user_id = ? ORDER BY ticket_no LIMIT 1')
+    .pluck();
   return {
     db: deps.db,
     store: createStudyStore(deps.db),
@@ -50,8 +52,12 @@ export function registerStudyRoutes(api: Api, deps: AppDeps): void {
 export function studyTestRoutes(deps: AppDeps): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   const store = createStudyStore(deps.db);
-  const packageHolding = deps.db.prepare(`SELECT up.id FROM user_packages up JOIN package_classes pc ON pc.package_id = up.package_id
-    WHERE up.user_id = ? AND pc.class_id = ? ORDER BY up.id LIMIT 1`).pluck();
+  const packageHolding = deps.db
+    .prepare(
+      `SELECT up.id FROM user_packages up JOIN package_classes pc ON pc.package_id = up.package_id
+    WHERE up.user_id = ? AND pc.class_id = ? ORDER BY up.id LIMIT 1`,
+    )
+    .pluck();
   const userOf = (phone: unknown) => deps.users.idByPhone(typeof phone === 'string' ? phone : '');
   const noUser = { error: 'phone must name a user' };
 
@@ -91,14 +97,16 @@ export function studyTestRoutes(deps: AppDeps): Hono<AppEnv> {
   });
 
   // Students holding the main package beside the demo users, so that runs side by side each study as their own person.
-  const addStudent = deps.db.prepare(`INSERT OR IGNORE INTO users (user_name, name, sex, phone, id_card, password_hash, password_salt, create_time)
+  const addStudent = deps.db
+    .prepare(`INSERT OR IGNORE INTO users (user_name, name, sex, phone, id_card, password_hash, password_salt, create_time)
     VALUES (@phone, @name, '男', @phone, '', '-', '-', '2026-01-01 08:00:00')`);
   const bindMain = deps.db.prepare(`INSERT INTO user_packages (user_id, package_id, bound_at) VALUES (?, ?, ?)
     ON CONFLICT (user_id, package_id) DO NOTHING`);
   const mainOf = deps.db.prepare('SELECT id FROM user_packages WHERE user_id = ? AND package_id = ?').pluck();
   routes.post('/study/students', async (c) => {
     const count = (await jsonBody(c))?.count;
-    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 50) return c.json({ error: 'count must be a whole number from 1 to 50' }, 400);
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 50)
+      return c.json({ error: 'count must be a whole number from 1 to 50' }, 400);
     const students = deps.db.transaction(() =>
       Array.from({ length: count }, (_, index) => {
         const phone = `1390000${String(index + 1).padStart(4, '0')}`;

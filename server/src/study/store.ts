@@ -110,13 +110,19 @@ export function createStudyStore(db: Db) {
   const q = {
     packagesPage: db.prepare(`SELECT ${USER_PACKAGE_COLUMNS} WHERE up.user_id = ? AND p.category = ? AND up.state = ?
       ORDER BY up.id LIMIT ? OFFSET ?`),
-    packagesCount: db.prepare(`SELECT COUNT(*) FROM user_packages up JOIN packages p ON p.id = up.package_id
-      WHERE up.user_id = ? AND p.category = ? AND up.state = ?`).pluck(),
+    packagesCount: db
+      .prepare(
+        `SELECT COUNT(*) FROM user_packages up JOIN packages p ON p.id = up.package_id
+      WHERE up.user_id = ? AND p.category = ? AND up.state = ?`,
+      )
+      .pluck(),
     userPackage: db.prepare(`SELECT ${USER_PACKAGE_COLUMNS} WHERE up.user_id = ? AND up.id = ?`),
     packageClasses: db.prepare(`SELECT ${CLASS_FIELDS}, pc.kind, pc.priority FROM package_classes pc
       JOIN classes c ON c.id = pc.class_id LEFT JOIN teachers t ON t.id = c.teacher_id
       WHERE pc.package_id = ? ORDER BY pc.position`),
-    classById: db.prepare(`SELECT ${CLASS_FIELDS} FROM classes c LEFT JOIN teachers t ON t.id = c.teacher_id WHERE c.id = ?`),
+    classById: db.prepare(
+      `SELECT ${CLASS_FIELDS} FROM classes c LEFT JOIN teachers t ON t.id = c.teacher_id WHERE c.id = ?`,
+    ),
     lessonsOf: db.prepare(`SELECT l.class_id AS classId, l.chapter, l.chapter_name AS chapterName, l.name, l.vid,
       v.seconds, l.audition, v.orientation FROM lessons l JOIN videos v ON v.vid = l.vid WHERE l.class_id = ?
       ORDER BY l.chapter, l.position`),
@@ -126,18 +132,30 @@ export function createStudyStore(db: Db) {
     spans: db.prepare(`SELECT from_seconds AS "from", to_seconds AS "to" FROM lesson_spans
       WHERE user_id = ? AND class_id = ? AND vid = ?`),
     clearSpans: db.prepare('DELETE FROM lesson_spans WHERE user_id = ? AND class_id = ? AND vid = ?'),
-    addSpan: db.prepare('INSERT INTO lesson_spans (user_id, class_id, vid, from_seconds, to_seconds) VALUES (?, ?, ?, ?, ?)'),
-    setProgress: db.prepare(`INSERT INTO lesson_progress (user_id, class_id, vid, watched, user_package_id, last_watched_at)
+    addSpan: db.prepare(
+      'INSERT INTO lesson_spans (user_id, class_id, vid, from_seconds, to_seconds) VALUES (?, ?, ?, ?, ?)',
+    ),
+    setProgress:
+      db.prepare(`INSERT INTO lesson_progress (user_id, class_id, vid, watched, user_package_id, last_watched_at)
       VALUES (@userId, @classId, @vid, @watched, @userPackageId, @at)
       ON CONFLICT (user_id, class_id, vid) DO UPDATE SET watched = excluded.watched,
         user_package_id = coalesce(excluded.user_package_id, user_package_id),
         last_watched_at = coalesce(excluded.last_watched_at, last_watched_at)`),
-    ownsClass: db.prepare(`SELECT 1 FROM user_packages up JOIN package_classes pc ON pc.package_id = up.package_id
-      WHERE up.user_id = ? AND pc.class_id = ? AND up.state = '正常'`).pluck(),
-    classInPackage: db.prepare(`SELECT pc.kind FROM user_packages up JOIN package_classes pc ON pc.package_id = up.package_id
-      WHERE up.user_id = ? AND up.id = ? AND pc.class_id = ?`).pluck(),
+    ownsClass: db
+      .prepare(
+        `SELECT 1 FROM user_packages up JOIN package_classes pc ON pc.package_id = up.package_id
+      WHERE up.user_id = ? AND pc.class_id = ? AND up.state = '正常'`,
+      )
+      .pluck(),
+    classInPackage: db
+      .prepare(
+        `SELECT pc.kind FROM user_packages up JOIN package_classes pc ON pc.package_id = up.package_id
+      WHERE up.user_id = ? AND up.id = ? AND pc.class_id = ?`,
+      )
+      .pluck(),
     ticketInfo: db.prepare('SELECT name, id_card AS idCard, img FROM ticket_info WHERE user_id = ?'),
-    saveTicketInfo: db.prepare(`INSERT INTO ticket_info (user_id, name, id_card, img) VALUES (@userId, @name, @idCard, @img)
+    saveTicketInfo:
+      db.prepare(`INSERT INTO ticket_info (user_id, name, id_card, img) VALUES (@userId, @name, @idCard, @img)
       ON CONFLICT (user_id) DO UPDATE SET name = excluded.name, id_card = excluded.id_card, img = excluded.img`),
     setZkzPath: db.prepare('UPDATE user_packages SET zkz_path = ? WHERE id = ? AND user_id = ?'),
     randomQuestion: db.prepare(`SELECT q.id, q.type, q.name, q.options, q.answer, q.explanation FROM class_questions cq
@@ -145,17 +163,30 @@ export function createStudyStore(db: Db) {
     addRecord: db.prepare(`INSERT INTO class_time_records (user_id, only_id, type, class_id, video_id, video_time,
       user_record_type, user_package_id, received_at, verdict, reason)
       VALUES (@userId, @onlyId, @type, @classId, @videoId, @videoTime, @userRecordType, @userPackageId, @receivedAt, @verdict, @reason)`),
-    recordsWithOnlyId: db.prepare(`SELECT ${RECORD_COLUMNS} FROM class_time_records WHERE user_id = ? AND only_id = ? AND type = ? ORDER BY id`),
-    openStarts: db.prepare(`SELECT ${RECORD_COLUMNS} FROM class_time_records WHERE user_id = ? AND verdict = 'open' ORDER BY id`),
+    recordsWithOnlyId: db.prepare(
+      `SELECT ${RECORD_COLUMNS} FROM class_time_records WHERE user_id = ? AND only_id = ? AND type = ? ORDER BY id`,
+    ),
+    openStarts: db.prepare(
+      `SELECT ${RECORD_COLUMNS} FROM class_time_records WHERE user_id = ? AND verdict = 'open' ORDER BY id`,
+    ),
     closeStart: db.prepare('UPDATE class_time_records SET verdict = ?, reason = ?, closed_by = ? WHERE id = ?'),
     refuseRecord: db.prepare("UPDATE class_time_records SET verdict = 'refused', reason = ? WHERE id = ?"),
-    recordsOfUser: db.prepare(`SELECT id, only_id AS onlyId, type, class_id AS classId, video_id AS videoId, video_time AS videoTime,
+    recordsOfUser:
+      db.prepare(`SELECT id, only_id AS onlyId, type, class_id AS classId, video_id AS videoId, video_time AS videoTime,
       user_record_type AS userRecordType, user_package_id AS userPackageId, received_at AS receivedAt, verdict, reason
       FROM class_time_records WHERE user_id = ? ORDER BY id`),
     addQuestionFetch: db.prepare('INSERT INTO check_question_fetches (user_id, class_id, fetched_at) VALUES (?, ?, ?)'),
-    questionFetches: db.prepare(`SELECT COUNT(*) FROM check_question_fetches
-      WHERE user_id = ? AND class_id = ? AND fetched_at BETWEEN ? AND ?`).pluck(),
-    photosBetween: db.prepare('SELECT COUNT(*) FROM study_photos WHERE user_id = ? AND user_package_id = ? AND created_at BETWEEN ? AND ?').pluck(),
+    questionFetches: db
+      .prepare(
+        `SELECT COUNT(*) FROM check_question_fetches
+      WHERE user_id = ? AND class_id = ? AND fetched_at BETWEEN ? AND ?`,
+      )
+      .pluck(),
+    photosBetween: db
+      .prepare(
+        'SELECT COUNT(*) FROM study_photos WHERE user_id = ? AND user_package_id = ? AND created_at BETWEEN ? AND ?',
+      )
+      .pluck(),
     spare: db.prepare('SELECT seconds FROM class_time_spare WHERE user_id = ?').pluck(),
     setSpare: db.prepare(`INSERT INTO class_time_spare (user_id, seconds) VALUES (?, ?)
       ON CONFLICT (user_id) DO UPDATE SET seconds = excluded.seconds`),
@@ -170,11 +201,16 @@ export function createStudyStore(db: Db) {
       LEFT JOIN user_packages up ON up.id = lp.user_package_id LEFT JOIN packages p ON p.id = up.package_id
       LEFT JOIN package_classes pc ON pc.package_id = up.package_id AND pc.class_id = lp.class_id
       WHERE lp.user_id = ? AND lp.last_watched_at IS NOT NULL ORDER BY lp.last_watched_at DESC, lp.id DESC LIMIT ? OFFSET ?`),
-    historyCount: db.prepare('SELECT COUNT(*) FROM lesson_progress WHERE user_id = ? AND last_watched_at IS NOT NULL').pluck(),
+    historyCount: db
+      .prepare('SELECT COUNT(*) FROM lesson_progress WHERE user_id = ? AND last_watched_at IS NOT NULL')
+      .pluck(),
     favouriteOfClass: db.prepare('SELECT id FROM favourites WHERE user_id = ? AND type = 1 AND class_id = ?').pluck(),
-    favouriteOfTeacher: db.prepare('SELECT id FROM favourites WHERE user_id = ? AND type = 2 AND teacher_id = ?').pluck(),
+    favouriteOfTeacher: db
+      .prepare('SELECT id FROM favourites WHERE user_id = ? AND type = 2 AND teacher_id = ?')
+      .pluck(),
     teacherExists: db.prepare('SELECT 1 FROM teachers WHERE id = ?').pluck(),
-    addFavourite: db.prepare(`INSERT INTO favourites (user_id, type, class_id, teacher_id, user_package_id, class_type, created_at)
+    addFavourite:
+      db.prepare(`INSERT INTO favourites (user_id, type, class_id, teacher_id, user_package_id, class_type, created_at)
       VALUES (@userId, @type, @classId, @teacherId, @userPackageId, @classType, @at)`),
     deleteFavourite: db.prepare('DELETE FROM favourites WHERE id = ? AND user_id = ?'),
   };
@@ -188,12 +224,15 @@ export function createStudyStore(db: Db) {
     packagesPage(userId: number, category: string, state: string, pageSize: number, offset: number) {
       return q.packagesPage.all(userId, category, state, pageSize, offset) as UserPackageRow[];
     },
-    packagesCount: (userId: number, category: string, state: string) => q.packagesCount.get(userId, category, state) as number,
+    packagesCount: (userId: number, category: string, state: string) =>
+      q.packagesCount.get(userId, category, state) as number,
     userPackage: (userId: number, id: number) => q.userPackage.get(userId, id) as UserPackageRow | undefined,
     packageClasses: (packageId: number) => q.packageClasses.all(packageId) as PackageClassRow[],
     classById: (id: number) => q.classById.get(id) as ClassRow | undefined,
     lessonsOf: (classId: number) => q.lessonsOf.all(classId) as LessonRow[],
-    video: (vid: string) => q.video.get(vid) as { vid: string; title: string; seconds: number; orientation: 'landscape' | 'portrait' } | undefined,
+    video: (vid: string) =>
+      q.video.get(vid) as
+        { vid: string; title: string; seconds: number; orientation: 'landscape' | 'portrait' } | undefined,
     watchedOf,
     ownsClass: (userId: number, classId: number) => q.ownsClass.get(userId, classId) !== undefined,
     /** The class's kind in the user's package, or undefined when the package is not theirs or lacks the class. */
@@ -201,12 +240,16 @@ export function createStudyStore(db: Db) {
       q.classInPackage.get(userId, userPackageId, classId) as ClassKind | undefined,
     ticketInfo: (userId: number) => q.ticketInfo.get(userId) as TicketInfo | undefined,
     saveTicketInfo: (userId: number, info: TicketInfo) => void q.saveTicketInfo.run({ userId, ...info }),
-    setZkzPath: (userId: number, userPackageId: number, path: string) => void q.setZkzPath.run(path, userPackageId, userId),
+    setZkzPath: (userId: number, userPackageId: number, path: string) =>
+      void q.setZkzPath.run(path, userPackageId, userId),
     randomQuestion: (classId: number) =>
-      q.randomQuestion.get(classId) as { id: number; type: string; name: string; options: string; answer: string; explanation: string | null } | undefined,
+      q.randomQuestion.get(classId) as
+        | { id: number; type: string; name: string; options: string; answer: string; explanation: string | null }
+        | undefined,
 
     addRecord: (record: NewClassTimeRecord) => Number(q.addRecord.run(record).lastInsertRowid),
-    startsWithOnlyId: (userId: number, onlyId: string) => q.recordsWithOnlyId.all(userId, onlyId, '开始学习') as ClassTimeRecord[],
+    startsWithOnlyId: (userId: number, onlyId: string) =>
+      q.recordsWithOnlyId.all(userId, onlyId, '开始学习') as ClassTimeRecord[],
     /** The user's starts still waiting for their end: one at most, as each new start closes the one before. */
     openStarts: (userId: number) => q.openStarts.all(userId) as ClassTimeRecord[],
     /** Closes a start with its verdict; `closedBy` is the end, or the next start, that closed it. */
@@ -214,7 +257,8 @@ export function createStudyStore(db: Db) {
       void q.closeStart.run(verdict, reason, closedBy, startId),
     /** Refuses a start stored as open before its own checks had run. */
     refuseRecord: (id: number, reason: string) => void q.refuseRecord.run(reason, id),
-    recordsOfUser: (userId: number) => q.recordsOfUser.all(userId) as (Omit<NewClassTimeRecord, 'userId'> & { id: number })[],
+    recordsOfUser: (userId: number) =>
+      q.recordsOfUser.all(userId) as (Omit<NewClassTimeRecord, 'userId'> & { id: number })[],
 
     /** How far a lesson's watching reaches, the stretches held back right after its watched position included. */
     reachOf(userId: number, classId: number, vid: string) {
@@ -225,7 +269,15 @@ export function createStudyStore(db: Db) {
      * Credits a stretch of one lesson, whose pair spanned `seconds` of the clock, within the user's spare
      * time, and stamps the lesson as watched now; answers the new watched position.
      */
-    credit(userId: number, classId: number, vid: string, userPackageId: number, span: Span, seconds: number, at: number) {
+    credit(
+      userId: number,
+      classId: number,
+      vid: string,
+      userPackageId: number,
+      span: Span,
+      seconds: number,
+      at: number,
+    ) {
       const watched = (q.progress.get(userId, classId, vid) as number | undefined) ?? 0;
       const spare = ((q.spare.get(userId) as number | undefined) ?? 0) + seconds;
       const next = creditSpan(watched, q.spans.all(userId, classId, vid) as Span[], span, spare);
@@ -239,26 +291,47 @@ export function createStudyStore(db: Db) {
     spareOf: (userId: number) => (q.spare.get(userId) as number | undefined) ?? 0,
     addQuestionFetch: (userId: number, classId: number, at: number) => void q.addQuestionFetch.run(userId, classId, at),
     /** Check questions of a class the user fetched from `from` to `to` (ms, both included). */
-    questionFetches: (userId: number, classId: number, from: number, to: number) => q.questionFetches.get(userId, classId, from, to) as number,
+    questionFetches: (userId: number, classId: number, from: number, to: number) =>
+      q.questionFetches.get(userId, classId, from, to) as number,
     /** Study photos saved for a user package from `from` to `to` (ms, both included). */
     photosBetween: (userId: number, userPackageId: number, from: number, to: number) =>
       q.photosBetween.get(userId, userPackageId, from, to) as number,
     /** Sets a lesson's watched seconds outright, forgetting stretches beyond a gap. */
-    setWatched(userId: number, classId: number, vid: string, watched: number, userPackageId: number | null, at: number | null) {
+    setWatched(
+      userId: number,
+      classId: number,
+      vid: string,
+      watched: number,
+      userPackageId: number | null,
+      at: number | null,
+    ) {
       q.clearSpans.run(userId, classId, vid);
       q.setProgress.run({ userId, classId, vid, watched, userPackageId, at });
     },
 
-    addPhoto: (userId: number, userPackageId: number, photo: string, at: number) => void q.addPhoto.run(userId, userPackageId, photo, at),
-    photosOfUser: (userId: number) => q.photosOfUser.all(userId) as { id: number; userPackId: number; photo: string; createdAt: number }[],
+    addPhoto: (userId: number, userPackageId: number, photo: string, at: number) =>
+      void q.addPhoto.run(userId, userPackageId, photo, at),
+    photosOfUser: (userId: number) =>
+      q.photosOfUser.all(userId) as { id: number; userPackId: number; photo: string; createdAt: number }[],
 
-    historyPage: (userId: number, pageSize: number, offset: number) => q.historyPage.all(userId, pageSize, offset) as HistoryRow[],
+    historyPage: (userId: number, pageSize: number, offset: number) =>
+      q.historyPage.all(userId, pageSize, offset) as HistoryRow[],
     historyCount: (userId: number) => q.historyCount.get(userId) as number,
 
-    favouriteOfClass: (userId: number, classId: number) => q.favouriteOfClass.get(userId, classId) as number | undefined,
-    favouriteOfTeacher: (userId: number, teacherId: number) => q.favouriteOfTeacher.get(userId, teacherId) as number | undefined,
+    favouriteOfClass: (userId: number, classId: number) =>
+      q.favouriteOfClass.get(userId, classId) as number | undefined,
+    favouriteOfTeacher: (userId: number, teacherId: number) =>
+      q.favouriteOfTeacher.get(userId, teacherId) as number | undefined,
     teacherExists: (teacherId: number) => q.teacherExists.get(teacherId) !== undefined,
-    addFavourite(favourite: { userId: number; type: 1 | 2; classId: number | null; teacherId: number | null; userPackageId: number | null; classType: string; at: number }) {
+    addFavourite(favourite: {
+      userId: number;
+      type: 1 | 2;
+      classId: number | null;
+      teacherId: number | null;
+      userPackageId: number | null;
+      classType: string;
+      at: number;
+    }) {
       return Number(q.addFavourite.run(favourite).lastInsertRowid);
     },
     deleteFavourite: (userId: number, id: number) => q.deleteFavourite.run(id, userId).changes > 0,

@@ -18,7 +18,10 @@ export interface TicketContent {
 }
 
 const escapeXml = (text: string) =>
-  text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[ch] as string);
+  text.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[ch] as string,
+  );
 
 /** Keeps the first six and the last four characters of an ID number and hides what is between. */
 export function maskIdCard(idCard: string): string {
@@ -37,7 +40,10 @@ function lines(text: string, width: number): string[] {
 function ticketSvg(ticket: TicketContent): string {
   const title = lines(ticket.packageName, 18)
     .slice(0, 3)
-    .map((line, index) => `<text x="375" y="${210 + index * 44}" font-size="34" text-anchor="middle">${escapeXml(line)}</text>`)
+    .map(
+      (line, index) =>
+        `<text x="375" y="${210 + index * 44}" font-size="34" text-anchor="middle">${escapeXml(line)}</text>`,
+    )
     .join('');
   const rows: [string, string][] = [
     ['姓　　名', ticket.name],

@@ -22,10 +22,14 @@ export const TICKET_MESSAGES = {
   incomplete: '请先完善准考证信息',
 } as const;
 
-const isComplete = (info: { name: string; idCard: string; img: string } | undefined) => Boolean(info?.name && info.idCard && info.img);
+const isComplete = (info: { name: string; idCard: string; img: string } | undefined) =>
+  Boolean(info?.name && info.idCard && info.img);
 
 /** The admission ticket: the holder's information (ID number sealed by the credential cipher) and the ticket picture. */
-export function registerStudyTicketRoutes(api: Api, { store, session, cipher, objects, bucket, ticketNoOf, now }: StudyRouteDeps): void {
+export function registerStudyTicketRoutes(
+  api: Api,
+  { store, session, cipher, objects, bucket, ticketNoOf, now }: StudyRouteDeps,
+): void {
   api.get('/user/checkInfoStatus', session, (c) => ok(isComplete(store.ticketInfo(c.get('session').user.id))));
 
   api.get('/user/getUserInfo', session, (c) => {

@@ -95,7 +95,8 @@ function dropConnection(c: Context<AppEnv>): Response {
   return new Response(null, { status: 503 });
 }
 
-const HTML_404 = '<!DOCTYPE html><html><head><title>404 Not Found</title></head><body><h1>404 Not Found</h1></body></html>';
+const HTML_404 =
+  '<!DOCTYPE html><html><head><title>404 Not Found</title></head><body><h1>404 Not Found</h1></body></html>';
 
 /**
  * The answer a fault stands for. A hanging call is held until the client gives up or the

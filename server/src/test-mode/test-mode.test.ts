@@ -27,7 +27,11 @@ describe('test mode', () => {
     it.each<[string, Record<string, unknown>, { status: number; body: unknown }]>([
       ['http500', {}, { status: 500, body: 'Internal Server Error' }],
       ['code1', {}, { status: 200, body: { code: 1, message: '{"ErrorCode":"E1001"}', data: null } }],
-      ['code1', { errorCode: 'E2002' }, { status: 200, body: { code: 1, message: '{"ErrorCode":"E2002"}', data: null } }],
+      [
+        'code1',
+        { errorCode: 'E2002' },
+        { status: 200, body: { code: 1, message: '{"ErrorCode":"E2002"}', data: null } },
+      ],
       ['code502', { message: '考试已结束' }, { status: 200, body: { code: 502, message: '考试已结束', data: null } }],
       ['code401', {}, { status: 200, body: { code: 401, message: '授权失效', data: null } }],
       ['notJson', {}, { status: 200, body: 'this answer is not JSON' }],
@@ -51,7 +55,9 @@ describe('test mode', () => {
       const client = new AbortController();
       const connection = fakeConnection();
       const answered = vi.fn();
-      const call = Promise.resolve(t.app.request(`/vesk${PATH}`, { headers: { token }, signal: client.signal }, connection.env));
+      const call = Promise.resolve(
+        t.app.request(`/vesk${PATH}`, { headers: { token }, signal: client.signal }, connection.env),
+      );
       void call.then(answered);
       await settle();
       expect(answered).not.toHaveBeenCalled();
@@ -117,9 +123,14 @@ describe('test mode', () => {
   describe('sessions', () => {
     it('issues a token by phone that the API accepts', async () => {
       const answer = await t.call('/__test__/login', { method: 'POST', body: { phone: DEMO_USER.phone } });
-      expect(answer).toMatchObject({ status: 200, body: { token: expect.any(String), user: { phone: DEMO_USER.phone } } });
+      expect(answer).toMatchObject({
+        status: 200,
+        body: { token: expect.any(String), user: { phone: DEMO_USER.phone } },
+      });
       const issued = (answer.body as { token: string }).token;
-      expect(await t.call(`/vesk${PATH}`, { token: issued })).toMatchObject({ body: { code: 200, data: { id: DEMO_USER.id } } });
+      expect(await t.call(`/vesk${PATH}`, { token: issued })).toMatchObject({
+        body: { code: 200, data: { id: DEMO_USER.id } },
+      });
     });
 
     it.each<[unknown, number]>([
@@ -147,13 +158,31 @@ describe('test mode', () => {
       await t.call('/__test__/requests', { method: 'DELETE' });
       await t.call(`/vesk/user/refreshToken?loginType=APP`, { token });
       await t.call('/vesk/user/loginKH', { method: 'POST', body: { content: 'c2VjcmV0' }, token: '' });
-      await t.app.request('/vesk/upload', { method: 'POST', headers: { 'content-type': 'application/octet-stream' }, body: 'x' });
+      await t.app.request('/vesk/upload', {
+        method: 'POST',
+        headers: { 'content-type': 'application/octet-stream' },
+        body: 'x',
+      });
       await t.app.request('/vesk/notes', { method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'plain' });
 
       const { body: journal } = await t.call('/__test__/requests');
       expect(journal).toEqual([
-        { method: 'GET', path: '/user/refreshToken', query: { loginType: 'APP' }, body: null, token, time: t.clock.now() },
-        { method: 'POST', path: '/user/loginKH', query: {}, body: { content: 'c2VjcmV0' }, token: '', time: t.clock.now() },
+        {
+          method: 'GET',
+          path: '/user/refreshToken',
+          query: { loginType: 'APP' },
+          body: null,
+          token,
+          time: t.clock.now(),
+        },
+        {
+          method: 'POST',
+          path: '/user/loginKH',
+          query: {},
+          body: { content: 'c2VjcmV0' },
+          token: '',
+          time: t.clock.now(),
+        },
         { method: 'POST', path: '/upload', query: {}, body: null, token: null, time: t.clock.now() },
         { method: 'POST', path: '/notes', query: {}, body: 'plain', token: null, time: t.clock.now() },
       ]);

@@ -21,19 +21,29 @@ describe('/version/newest', () => {
 
   it('takes the release from the settings', async () => {
     t = createTestApp({ env: { VELTRANO_NEWEST_VERSION: '2.0.1', VELTRANO_NEWEST_VERSION_MANDATORY: '1' } });
-    expect((await t.call('/vesk/version/newest')).body).toMatchObject({ data: { versionCode: '2.0.1', isConstraint: true } });
+    expect((await t.call('/vesk/version/newest')).body).toMatchObject({
+      data: { versionCode: '2.0.1', isConstraint: true },
+    });
   });
 
   it('follows a release published in test mode, and refuses a malformed one', async () => {
     await publish({ versionCode: '1.3.0', isConstraint: true });
-    expect((await t.call('/vesk/version/newest')).body).toMatchObject({ data: { versionCode: '1.3.0', isConstraint: true } });
+    expect((await t.call('/vesk/version/newest')).body).toMatchObject({
+      data: { versionCode: '1.3.0', isConstraint: true },
+    });
     expect((await publish({ versionCode: '1.x' })).status).toBe(400);
     expect((await t.call('/vesk/version/newest')).body).toMatchObject({ data: { versionCode: '1.3.0' } });
   });
 });
 
 describe('/cloud/upgrade', () => {
-  const checkVersion = { action: 'checkVersion', appid: 'http://127.0.0.1', appVersion: '1.2.8', wgtVersion: '1.2.8', channel: 'web' };
+  const checkVersion = {
+    action: 'checkVersion',
+    appid: 'http://127.0.0.1',
+    appVersion: '1.2.8',
+    wgtVersion: '1.2.8',
+    channel: 'web',
+  };
 
   it('answers code 0 for a client that is up to date', async () => {
     expect((await check(checkVersion)).body).toEqual({
@@ -52,9 +62,18 @@ describe('/cloud/upgrade', () => {
   ])('announces a newer %s package with code %i and hands out its download URL', async (packageType, code) => {
     await publish({ versionCode: '1.3.0', isSilently: true, packageType });
     const { body } = await check(checkVersion);
-    expect(body).toEqual({ code, message: '发现新版本 1.3.0', is_silently: true, url: '/', platform: 'web', type: packageType });
+    expect(body).toEqual({
+      code,
+      message: '发现新版本 1.3.0',
+      is_silently: true,
+      url: '/',
+      platform: 'web',
+      type: packageType,
+    });
     expect((await check({ action: 'getDownloadUrl', url: '/' })).body).toEqual({ url: '/' });
-    expect((await check({ action: 'getDownloadUrl', url: 'https://elsewhere.example/evil' })).body).toEqual({ url: '' });
+    expect((await check({ action: 'getDownloadUrl', url: 'https://elsewhere.example/evil' })).body).toEqual({
+      url: '',
+    });
   });
 
   it.each([

@@ -25,6 +25,9 @@ export function getStudyOffer(): Promise<ApiResponse<StudyOffer | null>> {
   return api.post<StudyOffer | null>('/user/xyApplyStudy');
 }
 
-export function bindStudy(packIdList: Array<string | number>, aloneTestIdList: Array<string | number>): Promise<ApiResponse> {
+export function bindStudy(
+  packIdList: Array<string | number>,
+  aloneTestIdList: Array<string | number>,
+): Promise<ApiResponse> {
   return api.post('/user/xyApplyStudyBind', { packIdList, aloneTestIdList });
 }

@@ -11,7 +11,9 @@ function mountKeyboard(props: Record<string, unknown> = {}) {
 
 describe('IdCardKeyboard', () => {
   it('lays out the twelve keys in grid order', () => {
-    const keys = mountKeyboard().findAll('[data-key]').map((key) => key.attributes('data-key'));
+    const keys = mountKeyboard()
+      .findAll('[data-key]')
+      .map((key) => key.attributes('data-key'));
     expect(keys).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', 'X', '0', 'backspace']);
   });
 

@@ -15,7 +15,8 @@ afterEach(() => wrapper?.unmount());
 
 const PHONE = '13800000001';
 const USER = { id: 7, name: '张警官', phone: PHONE };
-const rememberedAccounts = () => stored.USER_LOGIN_FORM_LIST.value.map((entry) => credentialCipher.decrypt(entry.phone));
+const rememberedAccounts = () =>
+  stored.USER_LOGIN_FORM_LIST.value.map((entry) => credentialCipher.decrypt(entry.phone));
 
 async function open() {
   const mounted = await mountInPage(LoginForm);
@@ -132,8 +133,19 @@ describe('submitting', () => {
 
     const [check] = sentTo(fakes.http, '/user/loginKH');
     expect(check.method).toBe('POST');
-    expect(Object.keys(JSON.parse(contentOf(check)))).toEqual(['phone', 'password', 'loginZHType', 'loginType', 'time']);
-    expect(JSON.parse(contentOf(check))).toMatchObject({ phone: PHONE, password: 'Demo@123456', loginZHType: '0', loginType: 'APP' });
+    expect(Object.keys(JSON.parse(contentOf(check)))).toEqual([
+      'phone',
+      'password',
+      'loginZHType',
+      'loginType',
+      'time',
+    ]);
+    expect(JSON.parse(contentOf(check))).toMatchObject({
+      phone: PHONE,
+      password: 'Demo@123456',
+      loginZHType: '0',
+      loginType: 'APP',
+    });
     expect(sentTo(fakes.http, '/user/getToken')[0].data).toEqual({ id: 7, loginZHType: '0', loginTicket: 'T-1' });
     expect(sentTo(fakes.http, '/user/getPeopleDetail')[0].header).toMatchObject({ token: 'TOKEN-7' });
     expect(stored.USER_LOGIN_FORM_LIST.value).toEqual([remembered(PHONE, 'Demo@123456')]);

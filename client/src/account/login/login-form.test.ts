@@ -3,7 +3,6 @@ import { credentialCipher } from '../cipher';
 import { accountEffect, loginContent, tokenLoginType } from './login-form';
 import { rememberedLogin as entry } from './test-support';
 
-
 describe('accountEffect', () => {
   const list = [entry('13800000001', 'Demo@123456')];
 
@@ -21,9 +20,14 @@ describe('accountEffect', () => {
 
 describe('loginContent', () => {
   it('encrypts the five fields in order, with the time as decimal text', () => {
-    const content = loginContent({ phone: '13800000001', password: 'pw', loginZHType: '0', loginType: 'APP' }, 1_766_400_000_000);
+    const content = loginContent(
+      { phone: '13800000001', password: 'pw', loginZHType: '0', loginType: 'APP' },
+      1_766_400_000_000,
+    );
     const text = credentialCipher.decrypt(content);
-    expect(text).toBe('{"phone":"13800000001","password":"pw","loginZHType":"0","loginType":"APP","time":"1766400000000"}');
+    expect(text).toBe(
+      '{"phone":"13800000001","password":"pw","loginZHType":"0","loginType":"APP","time":"1766400000000"}',
+    );
   });
 });
 

@@ -15,6 +15,8 @@ describe('resetProblem', () => {
   });
 
   it('encrypts phone, captcha and newPwd in that order', () => {
-    expect(credentialCipher.decrypt(passwordContent(form))).toBe('{"phone":"13800000001","captcha":"123456","newPwd":"x"}');
+    expect(credentialCipher.decrypt(passwordContent(form))).toBe(
+      '{"phone":"13800000001","captcha":"123456","newPwd":"x"}',
+    );
   });
 });

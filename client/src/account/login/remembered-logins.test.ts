@@ -13,17 +13,30 @@ const C = '110101198503120017';
 describe('rememberLogin', () => {
   it('appends a ticked login at the end with the account and password encrypted', () => {
     const list = rememberLogin([sealed(B, 'b')], { account: A, password: 'pw', type: '0', remember: true });
-    expect(list).toEqual([sealed(B, 'b'), { phone: credentialCipher.encrypt(A), pwd: credentialCipher.encrypt('pw'), type: '0' }]);
+    expect(list).toEqual([
+      sealed(B, 'b'),
+      { phone: credentialCipher.encrypt(A), pwd: credentialCipher.encrypt('pw'), type: '0' },
+    ]);
   });
 
   it('moves an account used again to the end without a duplicate, with its new password and type', () => {
-    const list = rememberLogin([sealed(A, 'old'), sealed(B, 'b')], { account: A, password: 'new', type: '1', remember: true });
+    const list = rememberLogin([sealed(A, 'old'), sealed(B, 'b')], {
+      account: A,
+      password: 'new',
+      type: '1',
+      remember: true,
+    });
     expect(accounts(list)).toEqual([B, A]);
     expect(list[1]).toEqual(sealed(A, 'new', '1'));
   });
 
   it('forgets the account when "记住密码" is unticked', () => {
-    const list = rememberLogin([sealed(A, 'a'), sealed(B, 'b')], { account: A, password: 'a', type: '0', remember: false });
+    const list = rememberLogin([sealed(A, 'a'), sealed(B, 'b')], {
+      account: A,
+      password: 'a',
+      type: '0',
+      remember: false,
+    });
     expect(accounts(list)).toEqual([B]);
   });
 });

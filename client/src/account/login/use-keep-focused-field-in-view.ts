@@ -15,7 +15,9 @@ export function useKeepFocusedFieldInView(root: Ref<HTMLElement | undefined>): v
     const field = event.target;
     if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) return;
     cancelScroll();
-    cancelScroll = timers.after(KEYBOARD_RISE_MS, () => field.scrollIntoView?.({ block: 'center', behavior: 'smooth' }));
+    cancelScroll = timers.after(KEYBOARD_RISE_MS, () =>
+      field.scrollIntoView?.({ block: 'center', behavior: 'smooth' }),
+    );
   };
   onMounted(() => root.value?.addEventListener('focusin', onFocusIn));
   onBeforeUnmount(() => root.value?.removeEventListener('focusin', onFocusIn));

@@ -36,7 +36,8 @@ async function openBindPack(offer: Record<string, unknown>) {
 type Page = Awaited<ReturnType<typeof openBindPack>>;
 
 const boxes = (page: Page, list: 'packages' | 'exams') => page.wrapper.findAll(`[data-list="${list}"] .van-checkbox`);
-const ticked = (page: Page, list: 'packages' | 'exams') => boxes(page, list).map((box) => box.attributes('aria-checked') === 'true');
+const ticked = (page: Page, list: 'packages' | 'exams') =>
+  boxes(page, list).map((box) => box.attributes('aria-checked') === 'true');
 const buttons = (page: Page) => page.wrapper.findAll('.bind-pack__buttons button');
 const tapBind = async (page: Page) => {
   await buttons(page)[1].trigger('click');
@@ -47,7 +48,10 @@ describe('package binding', () => {
   it('offers the packages and exams with every item chosen, and binds them all', async () => {
     const page = await openBindPack({ packList: PACKAGES, aloneTestList: EXAMS });
     expect(http.requestsTo(OFFER)).toEqual([{}]);
-    expect(page.wrapper.findAll('.offer-section__title').map((title) => title.text())).toEqual(['套餐列表', '单独考试列表']);
+    expect(page.wrapper.findAll('.offer-section__title').map((title) => title.text())).toEqual([
+      '套餐列表',
+      '单独考试列表',
+    ]);
     expect(boxes(page, 'packages').map((box) => box.text())).toEqual(PACKAGES.map((item) => item.packName));
     expect([ticked(page, 'packages'), ticked(page, 'exams')]).toEqual([[true, true], [true]]);
     http.on(BIND, null);

@@ -39,9 +39,11 @@ async function mountTab() {
 }
 
 type Mounted = Awaited<ReturnType<typeof mountTab>>;
-const row = ({ wrapper }: Mounted, title: string) => wrapper.findAll('.van-cell').find((cell) => cell.find('.van-cell__title').text() === title)!;
+const row = ({ wrapper }: Mounted, title: string) =>
+  wrapper.findAll('.van-cell').find((cell) => cell.find('.van-cell__title').text() === title)!;
 const rowTitles = ({ wrapper }: Mounted) => wrapper.findAll('.van-cell__title').map((title) => title.text());
-const shortcut = ({ wrapper }: Mounted, text: string) => wrapper.findAll('.van-grid-item').find((item) => item.text() === text)!;
+const shortcut = ({ wrapper }: Mounted, text: string) =>
+  wrapper.findAll('.van-grid-item').find((item) => item.text() === text)!;
 const modal = () => fakes.feedback.modals.at(-1);
 
 describe('profile tab, logged out', () => {
@@ -69,7 +71,10 @@ describe('profile tab, logged out', () => {
     ['注册', { type: 'register' }],
   ])('%s opens the login page in its mode', async (text, query) => {
     const tab = await mountTab();
-    await tab.wrapper.findAll('.profile-card__link').find((link) => link.text() === text)!.trigger('click');
+    await tab.wrapper
+      .findAll('.profile-card__link')
+      .find((link) => link.text() === text)!
+      .trigger('click');
     expect(fakes.navigator.calls).toEqual([{ kind: 'push', path: 'pages/login/index', query }]);
   });
 
@@ -158,7 +163,8 @@ describe('profile tab, logged in', () => {
   it('menu rows with a page open it', async () => {
     logIn();
     const tab = await mountTab();
-    for (const title of ['个人信息', '名师风采', '观看历史', '考试记录', '修改密码']) await row(tab, title).trigger('click');
+    for (const title of ['个人信息', '名师风采', '观看历史', '考试记录', '修改密码'])
+      await row(tab, title).trigger('click');
     expect(fakes.navigator.calls.map((call) => call.path)).toEqual([
       'pages/profile/profile',
       'pages/teacher/index',

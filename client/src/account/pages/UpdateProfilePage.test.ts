@@ -43,7 +43,8 @@ const save = async () => {
   await wrapper.find('.update-profile__bar button').trigger('click');
   await flushPromises();
 };
-const bodies = () => fakes.http.sent.map((request) => [new URL(request.url).pathname, 'data' in request ? request.data : undefined]);
+const bodies = () =>
+  fakes.http.sent.map((request) => [new URL(request.url).pathname, 'data' in request ? request.data : undefined]);
 
 describe('information editing', () => {
   it('starts from the stored user, saves, refreshes the user, says so and goes back 300 ms later', async () => {
@@ -54,7 +55,10 @@ describe('information editing', () => {
     fakes.http.replyEnvelope(200, null).replyEnvelope(200, { ...user, name: '李警督' });
     await save();
     expect(bodies()).toEqual([
-      ['/vesk/user/updateDeptUser_APP', { id: 7, name: '李警督', sex: '女', phone: '13812345678', idCard: '110101199001011234' }],
+      [
+        '/vesk/user/updateDeptUser_APP',
+        { id: 7, name: '李警督', sex: '女', phone: '13812345678', idCard: '110101199001011234' },
+      ],
       ['/vesk/user/getPeopleDetail', undefined],
     ]);
     expect(stored.userInfo.value).toMatchObject({ name: '李警督' });
@@ -110,7 +114,8 @@ describe('information editing', () => {
     await mountForm();
     await wrapper.find('.van-field input[name="idCard"]').trigger('click');
     await flushPromises();
-    const key = (value: string) => document.querySelector<HTMLButtonElement>(`.id-card-keyboard [data-key="${value}"]`)!;
+    const key = (value: string) =>
+      document.querySelector<HTMLButtonElement>(`.id-card-keyboard [data-key="${value}"]`)!;
     // One key more than the 18 the field takes.
     for (const digit of '1101011990010112345') key(digit).click();
     key('backspace').click();

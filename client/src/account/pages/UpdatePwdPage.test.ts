@@ -17,7 +17,17 @@ afterEach(() => {
 });
 
 const PHONE = '13800000001';
-const USER = { id: 1, name: '张警官', userName: 'zhangjg', sex: '男', phone: PHONE, idCard: '', deptName: '法制支队', createTime: '', isStudy: true };
+const USER = {
+  id: 1,
+  name: '张警官',
+  userName: 'zhangjg',
+  sex: '男',
+  phone: PHONE,
+  idCard: '',
+  deptName: '法制支队',
+  createTime: '',
+  isStudy: true,
+};
 
 async function open(user: typeof USER | '' = USER) {
   stored.userInfo.value = user;

@@ -9,7 +9,11 @@ beforeAll(() => {
   Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
     configurable: true,
     get(this: HTMLElement) {
-      return this.classList.contains('folded-rich-text__body') ? fullHeight : (original?.get?.call(this) ?? Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight')?.get?.call(this) ?? 0);
+      return this.classList.contains('folded-rich-text__body')
+        ? fullHeight
+        : (original?.get?.call(this) ??
+            Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight')?.get?.call(this) ??
+            0);
     },
   });
 });

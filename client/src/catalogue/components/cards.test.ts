@@ -29,7 +29,12 @@ describe('CoverImg', () => {
 
 describe('Waterfall', () => {
   it('deals the rows over two columns and hands a tapped row out', async () => {
-    const list = [1, 2, 3, 4, 5].map((labelId) => ({ labelId, labelName: `资料${labelId}`, labelImg: '', labelDesc: '' }));
+    const list = [1, 2, 3, 4, 5].map((labelId) => ({
+      labelId,
+      labelName: `资料${labelId}`,
+      labelImg: '',
+      labelDesc: '',
+    }));
     const wrapper = mount(Waterfall, { props: { list } });
     const columns = wrapper.findAll('.waterfall__column');
     expect(columns.map((column) => column.findAll('.waterfall__name').map((name) => name.text()))).toEqual([
@@ -52,10 +57,22 @@ describe('splitColumns', () => {
 
 describe('sortBySortValue', () => {
   it.each([
-    [['10', '2', '1'], ['1', '2', '10']],
-    [[3, '20', 1.5], [1.5, 3, '20']],
-    [[null, '2', 'x', '1'], ['1', '2', null, 'x']],
-    [['2', 2, '1'], ['1', '2', 2]],
+    [
+      ['10', '2', '1'],
+      ['1', '2', '10'],
+    ],
+    [
+      [3, '20', 1.5],
+      [1.5, 3, '20'],
+    ],
+    [
+      [null, '2', 'x', '1'],
+      ['1', '2', null, 'x'],
+    ],
+    [
+      ['2', 2, '1'],
+      ['1', '2', 2],
+    ],
   ])('orders %j as %j', (sorts, ordered) => {
     expect(sortBySortValue(sorts.map((sort) => ({ sort }))).map((row) => row.sort)).toEqual(ordered);
   });

@@ -3,7 +3,6 @@ import { mount } from '@vue/test-utils';
 import AppTabs from './AppTabs.vue';
 import LabelText from './LabelText.vue';
 
-
 describe('LabelText', () => {
   it.each([
     [{ label: '考试状态', value: '已达标' }, '考试状态：已达标'],
@@ -14,7 +13,10 @@ describe('LabelText', () => {
   });
 
   it('content given by the caller replaces the value', () => {
-    const wrapper = mount(LabelText, { props: { label: '补考', value: 'ignored' }, slots: { default: '<b>2026-06-15</b>' } });
+    const wrapper = mount(LabelText, {
+      props: { label: '补考', value: 'ignored' },
+      slots: { default: '<b>2026-06-15</b>' },
+    });
     expect(wrapper.find('.label-text__value').html()).toContain('<b>2026-06-15</b>');
     expect(wrapper.text()).not.toContain('ignored');
   });

@@ -24,7 +24,8 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const open = (query: PageQuery) => openTestPage(PackageDetails, { path: 'pages/train/package_details', query, attachTo: document.body });
+const open = (query: PageQuery) =>
+  openTestPage(PackageDetails, { path: 'pages/train/package_details', query, attachTo: document.body });
 const pkg = { name: '行政执法综合套餐', coverImg: 'https://img/p.png', description: '面向基层执法人员', fee: 299 };
 
 describe('package details', () => {
@@ -41,7 +42,11 @@ describe('package details', () => {
     expect(http.requestsTo(TRAIN)).toEqual([{ packId: '7' }]);
     expect(context.title.value).toBe('行政执法综合套餐');
     const cards = wrapper.findAll('.package-module');
-    expect(cards.map((card) => card.find('.package-module__name').text())).toEqual(['治安管理执法事项', '执法程序 & 文书', '无键模块']);
+    expect(cards.map((card) => card.find('.package-module__name').text())).toEqual([
+      '治安管理执法事项',
+      '执法程序 & 文书',
+      '无键模块',
+    ]);
     expect(cards[0].find('.package-module__date').text()).toBe('2026-03-01');
     expect(wrapper.find('.package-module__price-row').exists()).toBe(false);
     for (const card of cards) await card.trigger('click');
@@ -54,14 +59,32 @@ describe('package details', () => {
   });
 
   it.each([
-    ['no remaining module bought', [{ key: 'a', isBought: false, fee: 99 }, { key: '', isBought: true, fee: 10 }], ['￥99购买'], true],
-    ['a remaining module bought', [{ key: 'a', isBought: 1, fee: 99 }, { key: 'b', isBought: false, fee: null }], ['￥99已购买', '￥0购买'], false],
+    [
+      'no remaining module bought',
+      [
+        { key: 'a', isBought: false, fee: 99 },
+        { key: '', isBought: true, fee: 10 },
+      ],
+      ['￥99购买'],
+      true,
+    ],
+    [
+      'a remaining module bought',
+      [
+        { key: 'a', isBought: 1, fee: 99 },
+        { key: 'b', isBought: false, fee: null },
+      ],
+      ['￥99已购买', '￥0购买'],
+      false,
+    ],
   ])('the mall drops modules without a key; %s decides the buy area', async (_case, modelList, prices, buyArea) => {
     http.on(MALL, { package: pkg, modelList: modelList.map((module, at) => ({ ...module, value: `模块${at}` })) });
     const { wrapper } = await open({ id: '9', from: 'mall' });
     expect(http.requestsTo(MALL)).toEqual([{ id: '9' }]);
     expect(wrapper.findAll('.package-module__price-row').map((row) => row.text().replace(/\s+/g, ''))).toEqual(prices);
-    expect(wrapper.findAll('.package-module__badge').length).toBe(prices.filter((price) => price.includes('已购买')).length);
+    expect(wrapper.findAll('.package-module__badge').length).toBe(
+      prices.filter((price) => price.includes('已购买')).length,
+    );
     expect(wrapper.find('.package-details__buy').exists()).toBe(buyArea);
     if (buyArea) expect(wrapper.find('.package-details__buy').text().replace(/\s+/g, '')).toBe('￥299购买');
     await wrapper.find('.package-module').trigger('click');

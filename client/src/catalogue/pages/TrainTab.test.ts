@@ -79,7 +79,9 @@ describe('training tab, loading and paging', () => {
   it('loads the public packages at start with the fields of the back end', async () => {
     servePages(1);
     await openTab();
-    expect(http.requestsTo(USER_PACKAGES)).toEqual([{ packageType: '公共课套餐', pageNum: 1, pageSize: 10, state: '正常' }]);
+    expect(http.requestsTo(USER_PACKAGES)).toEqual([
+      { packageType: '公共课套餐', pageNum: 1, pageSize: 10, state: '正常' },
+    ]);
   });
 
   it.each([
@@ -149,7 +151,11 @@ describe('training tab, loading and paging', () => {
 
   it('department and personal packages show what the first answer holds; the end asks for nothing', async () => {
     servePages(1);
-    const rows: MyPackage[] = Array.from({ length: 3 }, (_, at) => ({ packId: at, packName: `部门套餐 ${at}`, packImg: '' }));
+    const rows: MyPackage[] = Array.from({ length: 3 }, (_, at) => ({
+      packId: at,
+      packName: `部门套餐 ${at}`,
+      packImg: '',
+    }));
     http.on(MY_PACKAGES, rows);
     const tab = await openTab();
     await selectTab(tab, 2);
@@ -209,11 +215,19 @@ describe('training tab, cards', () => {
 
   it('dated rows show only when their start is present', async () => {
     http.on(USER_PACKAGES, {
-      currentList: [userPackage(1, { createTime: null, formalTestStartTime: '2026-06-01 09:00:00', formalTestEndTime: '2026-06-10 18:00:00' })],
+      currentList: [
+        userPackage(1, {
+          createTime: null,
+          formalTestStartTime: '2026-06-01 09:00:00',
+          formalTestEndTime: '2026-06-10 18:00:00',
+        }),
+      ],
       totalPages: 1,
     });
     const tab = await openTab();
-    const labels = pageOf(tab, 0).findAll('.label-text').map((row) => row.text());
+    const labels = pageOf(tab, 0)
+      .findAll('.label-text')
+      .map((row) => row.text());
     expect(labels).toEqual(['正式考试：2026-06-01 09:00 至 2026-06-10 18:00', '学习进度：进度: 40%']);
   });
 
@@ -226,8 +240,16 @@ describe('training tab, cards', () => {
     expect(pageOf(tab, 2).find('.package-card__date').text()).toBe('2026-03-01');
     await pageOf(tab, 2).find('.package-card').trigger('click');
     expect(fakes.navigator.calls).toEqual([
-      { kind: 'push', path: 'pages/lesson/index', query: { title: '%E5%85%AC%E5%85%B1%E8%AF%BE%E5%A5%97%E9%A4%90', id: '1', foundationCourseId: 'c1' } },
-      { kind: 'push', path: 'pages/train/package_details', query: { id: 'd1', from: 'train', title: '%E9%83%A8%E9%97%A8%20%E5%A5%97%E9%A4%90' } },
+      {
+        kind: 'push',
+        path: 'pages/lesson/index',
+        query: { title: '%E5%85%AC%E5%85%B1%E8%AF%BE%E5%A5%97%E9%A4%90', id: '1', foundationCourseId: 'c1' },
+      },
+      {
+        kind: 'push',
+        path: 'pages/train/package_details',
+        query: { id: 'd1', from: 'train', title: '%E9%83%A8%E9%97%A8%20%E5%A5%97%E9%A4%90' },
+      },
     ]);
   });
 });

@@ -50,21 +50,31 @@ describe('previewPdf', () => {
 });
 
 describe('openResource', () => {
-  it.each(['pdf', 'word', 'image', 'audio', 'video', 'zip'])('an item of type %s with empty content shows 内容为空', (fileType) => {
-    openResource({ content: '', fileType });
-    expect(fakes.feedback.toasts).toEqual(['内容为空']);
-    expect(fakes.navigator.calls).toEqual([]);
-  });
+  it.each(['pdf', 'word', 'image', 'audio', 'video', 'zip'])(
+    'an item of type %s with empty content shows 内容为空',
+    (fileType) => {
+      openResource({ content: '', fileType });
+      expect(fakes.feedback.toasts).toEqual(['内容为空']);
+      expect(fakes.navigator.calls).toEqual([]);
+    },
+  );
 
   it.each(['word', 'excel', 'ppt'])('a %s document opens in the office preview by its URL', (fileType) => {
     openResource({ content: 'https://host/a b.docx', fileType });
     expect(fakes.navigator.calls).toEqual([
-      { kind: 'push', path: 'pages/preview_pdf_office', query: { fileUrl: 'https%3A%2F%2Fhost%2Fa%20b.docx', fileType: 'office' } },
+      {
+        kind: 'push',
+        path: 'pages/preview_pdf_office',
+        query: { fileUrl: 'https%3A%2F%2Fhost%2Fa%20b.docx', fileType: 'office' },
+      },
     ]);
   });
 
   it('a PDF is downloaded first', async () => {
-    openResource({ content: 'https://host/law.pdf?sig=1', fileType: classifyResource('文档', 'https://host/law.pdf?sig=1') });
+    openResource({
+      content: 'https://host/law.pdf?sig=1',
+      fileType: classifyResource('文档', 'https://host/law.pdf?sig=1'),
+    });
     await settle();
     expect(fakes.download.requests.map((request) => request.url)).toEqual(['https://host/law.pdf?sig=1']);
     expect(fakes.navigator.top).toBe('pages/preview_pdf_office');
@@ -107,6 +117,9 @@ describe('openResource', () => {
 
   it('previewOffice encodes the URL', () => {
     previewOffice('https://host/x.xlsx?a=1&b=2');
-    expect(fakes.navigator.calls[0].query).toEqual({ fileUrl: encodeURIComponent('https://host/x.xlsx?a=1&b=2'), fileType: 'office' });
+    expect(fakes.navigator.calls[0].query).toEqual({
+      fileUrl: encodeURIComponent('https://host/x.xlsx?a=1&b=2'),
+      fileType: 'office',
+    });
   });
 });

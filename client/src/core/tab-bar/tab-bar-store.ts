@@ -25,7 +25,11 @@ interface TabBarState {
 }
 
 function restored(): TabBarState {
-  const fresh: TabBarState = { id: TAB_BAR_ID, tabBarList: TAB_BAR_ENTRIES.map((entry) => ({ ...entry })), tabBarCurrent: 0 };
+  const fresh: TabBarState = {
+    id: TAB_BAR_ID,
+    tabBarList: TAB_BAR_ENTRIES.map((entry) => ({ ...entry })),
+    tabBarCurrent: 0,
+  };
   const saved = platform.storage.get(TAB_BAR_ID) as Partial<TabBarState> | undefined;
   const current = saved?.tabBarCurrent;
   if (typeof current === 'number' && Number.isInteger(current) && current >= 0 && current < TAB_BAR_ENTRIES.length) {

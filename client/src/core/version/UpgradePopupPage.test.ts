@@ -10,7 +10,14 @@ beforeEach(() => {
   fakes = installFakeApp();
 });
 
-const answer = { code: 101, message: '1. 修复已知问题', is_silently: false, url: 'https://host/pkg/1.3.0', platform: 'web', type: 'wgt' };
+const answer = {
+  code: 101,
+  message: '1. 修复已知问题',
+  is_silently: false,
+  url: 'https://host/pkg/1.3.0',
+  platform: 'web',
+  type: 'wgt',
+};
 
 async function mountPopup() {
   const page = withPageContext(UpgradePopupPage, { query: { local_storage_key: PACKAGE_INFO_KEY } });

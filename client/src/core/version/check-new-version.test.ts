@@ -11,7 +11,8 @@ beforeEach(() => {
 afterEach(() => Object.assign(settings.appStore, savedStore));
 
 const sentPaths = () => fakes.http.sent.map((request) => new URL(request.url).pathname);
-const newest = (versionCode: string, isConstraint: unknown = false) => fakes.http.replyEnvelope(200, { versionCode, isConstraint });
+const newest = (versionCode: string, isConstraint: unknown = false) =>
+  fakes.http.replyEnvelope(200, { versionCode, isConstraint });
 
 describe('checkNewVersion', () => {
   it.each([
@@ -102,7 +103,11 @@ describe('checkNewVersion', () => {
     newest('2.0.0', true);
     fakes.http.reply({ statusCode: 200, header: {}, data: { code: 0, message: '' } });
     await checkNewVersion(true);
-    expect(fakes.http.sent[1]).toMatchObject({ url: settings.cloudUpgradeUrl, method: 'POST', data: { action: 'checkVersion' } });
+    expect(fakes.http.sent[1]).toMatchObject({
+      url: settings.cloudUpgradeUrl,
+      method: 'POST',
+      data: { action: 'checkVersion' },
+    });
     expect(fakes.feedback.toasts).toEqual(['当前已是最新版本']);
     expect(fakes.feedback.modals).toEqual([]);
   });
@@ -119,7 +124,11 @@ describe('checkNewVersion', () => {
     const second = checkNewVersion(true);
     expect(second).toBe(first);
     await vi.waitFor(() => expect(fakes.http.pending).toHaveLength(1));
-    fakes.http.settle({ statusCode: 200, header: {}, data: { code: 200, message: '', data: { versionCode: '1.2.8' } } });
+    fakes.http.settle({
+      statusCode: 200,
+      header: {},
+      data: { code: 200, message: '', data: { versionCode: '1.2.8' } },
+    });
     await first;
     expect(fakes.feedback.toasts).toEqual(['当前已是最新版本']);
   });
@@ -128,7 +137,11 @@ describe('checkNewVersion', () => {
     const silent = checkNewVersion();
     await vi.waitFor(() => expect(fakes.http.pending).toHaveLength(1));
     const tapped = checkNewVersion(true);
-    fakes.http.settle({ statusCode: 200, header: {}, data: { code: 200, message: '', data: { versionCode: '1.2.8' } } });
+    fakes.http.settle({
+      statusCode: 200,
+      header: {},
+      data: { code: 200, message: '', data: { versionCode: '1.2.8' } },
+    });
     await Promise.all([silent, tapped]);
     expect(fakes.feedback.toasts).toEqual(['当前已是最新版本']);
 

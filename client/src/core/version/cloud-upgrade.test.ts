@@ -10,7 +10,14 @@ beforeEach(() => {
 });
 
 const answerWith = (data: unknown, statusCode = 200) => fakes.http.reply({ statusCode, header: {}, data });
-const update = { code: 101, message: '修复已知问题', is_silently: false, url: '/packages/1.3.0', platform: 'web', type: 'wgt' };
+const update = {
+  code: 101,
+  message: '修复已知问题',
+  is_silently: false,
+  url: '/packages/1.3.0',
+  platform: 'web',
+  type: 'wgt',
+};
 
 describe('checkCloudUpgrade', () => {
   it('asks the upgrade service with the app id, versions and channel, without the session token', async () => {
@@ -21,7 +28,13 @@ describe('checkCloudUpgrade', () => {
       {
         url: settings.cloudUpgradeUrl,
         method: 'POST',
-        data: { action: 'checkVersion', appid: 'veltrano-test', appVersion: '1.2.8', wgtVersion: '1.2.8', channel: 'test' },
+        data: {
+          action: 'checkVersion',
+          appid: 'veltrano-test',
+          appVersion: '1.2.8',
+          wgtVersion: '1.2.8',
+          channel: 'test',
+        },
         timeout: settings.requestTimeoutMs,
       },
     ]);
@@ -37,10 +50,13 @@ describe('checkCloudUpgrade', () => {
     expect(fakes.feedback.toasts).toEqual(toasts);
   });
 
-  it.each([[null], ['<html>'], [{ message: 'no code' }]])('an answer without a result (%s) fails with 检查更新失败', async (data) => {
-    answerWith(data);
-    await expect(checkCloudUpgrade(true)).rejects.toThrow('检查更新失败');
-  });
+  it.each([[null], ['<html>'], [{ message: 'no code' }]])(
+    'an answer without a result (%s) fails with 检查更新失败',
+    async (data) => {
+      answerWith(data);
+      await expect(checkCloudUpgrade(true)).rejects.toThrow('检查更新失败');
+    },
+  );
 
   it('a negative code shows it whatever the flag and fails with the answer', async () => {
     answerWith({ code: -1, message: 'bad app id' });
@@ -93,7 +109,9 @@ describe('checkCloudUpgrade', () => {
     answerWith({});
     fakes.download.answers.push({ statusCode: 200, tempFilePath: '/tmp/downloads/pkg' });
     await checkCloudUpgrade();
-    await vi.waitFor(() => expect(fakes.appRuntime.installs).toEqual([{ filePath: '/tmp/downloads/pkg', force: false }]));
+    await vi.waitFor(() =>
+      expect(fakes.appRuntime.installs).toEqual([{ filePath: '/tmp/downloads/pkg', force: false }]),
+    );
     expect(fakes.navigator.calls).toEqual([]);
   });
 

@@ -12,7 +12,9 @@ export const PACKAGE_INFO_KEY = '__package_info__';
 export const UPGRADE_POPUP_PAGE = 'pages/upgrade/popup';
 
 /** The upgrade service is not the training back end: its answers carry no envelope and no token goes to it. */
-async function askUpgradeService(body: CloudUpgradeRequest | { action: 'getDownloadUrl'; url: string }): Promise<unknown> {
+async function askUpgradeService(
+  body: CloudUpgradeRequest | { action: 'getDownloadUrl'; url: string },
+): Promise<unknown> {
   const response = await platform.http.request({
     url: settings.cloudUpgradeUrl,
     method: 'POST',
@@ -98,7 +100,13 @@ export async function checkCloudUpgrade(showToast = false): Promise<CloudUpgrade
   let answer: CloudUpgradeAnswer | undefined;
   try {
     answer = readCloudUpgradeAnswer(
-      await askUpgradeService({ action: 'checkVersion', appid: appId, appVersion: version, wgtVersion: version, channel }),
+      await askUpgradeService({
+        action: 'checkVersion',
+        appid: appId,
+        appVersion: version,
+        wgtVersion: version,
+        channel,
+      }),
     );
   } catch (failure) {
     reportFailure(failure);
@@ -117,7 +125,10 @@ export async function checkCloudUpgrade(showToast = false): Promise<CloudUpgrade
     throw answer;
   }
   try {
-    const download = (await askUpgradeService({ action: 'getDownloadUrl', url: answer.url })) as DownloadUrlAnswer | null;
+    const download = (await askUpgradeService({
+      action: 'getDownloadUrl',
+      url: answer.url,
+    })) as DownloadUrlAnswer | null;
     if (typeof download?.url === 'string' && download.url) answer.url = download.url;
   } catch (failure) {
     reportFailure(failure);

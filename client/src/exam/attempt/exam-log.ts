@@ -23,7 +23,10 @@ export interface ExamLogRecord {
 }
 
 /** What the attempt gives the exam log; the rest is read from the device when it is written. */
-export type ExamLogInputs = Omit<ExamLogRecord, 'appVersion' | 'wgtVersion' | 'networkType' | 'systemInfo' | 'timestamp'>;
+export type ExamLogInputs = Omit<
+  ExamLogRecord,
+  'appVersion' | 'wgtVersion' | 'networkType' | 'systemInfo' | 'timestamp'
+>;
 
 /** Where the public copy of the exam log lies: as the app's files name it, and as the user is told it. */
 export interface ExamLogExport {

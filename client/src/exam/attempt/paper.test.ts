@@ -3,7 +3,15 @@ import { credentialCipher } from '@/account';
 import type { RawQuestion } from '../api';
 import { answerAfterTap, type AnswerEntry, type AnswerMap } from '../components';
 import { normaliseQuestions } from '../question-model';
-import { answeredList, fallbackCallBody, isValidStart, mainCallBody, testRecordOf, userDuration, type TestRecord } from './paper';
+import {
+  answeredList,
+  fallbackCallBody,
+  isValidStart,
+  mainCallBody,
+  testRecordOf,
+  userDuration,
+  type TestRecord,
+} from './paper';
 
 const raw = (questionId: number, questionType: string, extra: Partial<RawQuestion> = {}): RawQuestion => ({
   questionId,
@@ -16,7 +24,14 @@ const raw = (questionId: number, questionType: string, extra: Partial<RawQuestio
   ...extra,
 });
 
-const PAPER = [raw(1, '判断'), raw(2, '多选'), raw(3, '单选', { no: 7 }), raw(4, '单选'), raw(5, '多选'), raw(6, '单选')];
+const PAPER = [
+  raw(1, '判断'),
+  raw(2, '多选'),
+  raw(3, '单选', { no: 7 }),
+  raw(4, '单选'),
+  raw(5, '多选'),
+  raw(6, '单选'),
+];
 
 describe('answered list', () => {
   it('lists the questions as shown, every raw field kept, with the entries as answer texts', () => {

@@ -34,7 +34,9 @@ export const UploadStatus = { BackgroundLimit: 1, TimeUp: 2, ByUser: 3 } as cons
 export type UploadStatus = (typeof UploadStatus)[keyof typeof UploadStatus];
 
 /** A start answer holds a paper only when its first question has a text. */
-export function isValidStart(start: AttemptStart | null | undefined): start is AttemptStart & { testRecord: StartedRecord; questionList: RawQuestion[] } {
+export function isValidStart(
+  start: AttemptStart | null | undefined,
+): start is AttemptStart & { testRecord: StartedRecord; questionList: RawQuestion[] } {
   const first = start?.questionList?.[0];
   return !!start?.testRecord && typeof first?.questionName === 'string' && first.questionName !== '';
 }
@@ -58,7 +60,11 @@ export function isAnsweredEntry(entry: AnswerEntry | undefined): boolean {
  * The answered list: every question in the order shown, as the raw question it came from with all its
  * fields, its `userAnswer` the text of the user's entry ("" for a question never shown).
  */
-export function answeredList(rawQuestions: readonly RawQuestion[], questions: readonly Question[], answers: AnswerMap): RawQuestion[] {
+export function answeredList(
+  rawQuestions: readonly RawQuestion[],
+  questions: readonly Question[],
+  answers: AnswerMap,
+): RawQuestion[] {
   const rawById = new Map(rawQuestions.map((raw) => [String(raw.questionId), raw]));
   return questions.flatMap((question) => {
     const raw = rawById.get(String(question.id));

@@ -53,8 +53,16 @@ function storedInfo(): unknown {
 describe('snapshot writer', () => {
   it.each([
     ['no other exam saved', {}, { answersMapper: {}, currentExamIdx: 0, backstageCount: 0 }],
-    ['another exam saved, kept', OTHER, { answersMapper: { 1: 'A', 2: ['B', 'C'] }, currentExamIdx: 1, backstageCount: 2 }],
-    ['an earlier attempt of this exam, replaced', { ...OTHER, 31: { old: { save__timestamp__: 1 } } }, { answersMapper: { 2: [] }, currentExamIdx: 1, backstageCount: 1 }],
+    [
+      'another exam saved, kept',
+      OTHER,
+      { answersMapper: { 1: 'A', 2: ['B', 'C'] }, currentExamIdx: 1, backstageCount: 2 },
+    ],
+    [
+      'an earlier attempt of this exam, replaced',
+      { ...OTHER, 31: { old: { save__timestamp__: 1 } } },
+      { answersMapper: { 2: [] }, currentExamIdx: 1, backstageCount: 1 },
+    ],
   ])('with %s, the spliced text stores exactly the snapshot', (_case, info, changes) => {
     stored.EXAM_INFO.value = structuredClone(info) as ExamInfoRecord;
     new SnapshotWriter('31', String(RECORD.id), fixed(), stored.EXAM_INFO).save(changes, 4242);
@@ -64,24 +72,38 @@ describe('snapshot writer', () => {
   });
 
   it.each([
-    ['the home page clears the stale attempt of another exam', () => (stored.EXAM_INFO.value = { ...stored.EXAM_INFO.value, 7: {} }), { 7: {} }],
+    [
+      'the home page clears the stale attempt of another exam',
+      () => (stored.EXAM_INFO.value = { ...stored.EXAM_INFO.value, 7: {} }),
+      { 7: {} },
+    ],
     ['an entry is deleted in place', () => delete stored.EXAM_INFO.value['7'], {}],
     ['the session is reset', () => (stored.EXAM_INFO.value = {}), {}],
-    ['another exam is saved', () => (stored.EXAM_INFO.value['8'] = { 80: { save__timestamp__: 9 } }), { ...OTHER, 8: { 80: { save__timestamp__: 9 } } }],
-  ])('a change of what else is stored made during the attempt (%s) holds after the next saves', (_case, change, others) => {
-    stored.EXAM_INFO.value = structuredClone(OTHER);
-    const writer = new SnapshotWriter('31', String(RECORD.id), fixed(), stored.EXAM_INFO);
-    writer.save(NO_CHANGES, 1);
-    change();
-    const changes = { answersMapper: { 1: 'B' }, currentExamIdx: 0, backstageCount: 0 };
-    writer.save(changes, 2);
-    writer.save(changes, 3);
-    expect(storedInfo()).toEqual({ ...others, 31: { [RECORD.id]: snapshotOf(changes, 3) } });
-  });
+    [
+      'another exam is saved',
+      () => (stored.EXAM_INFO.value['8'] = { 80: { save__timestamp__: 9 } }),
+      { ...OTHER, 8: { 80: { save__timestamp__: 9 } } },
+    ],
+  ])(
+    'a change of what else is stored made during the attempt (%s) holds after the next saves',
+    (_case, change, others) => {
+      stored.EXAM_INFO.value = structuredClone(OTHER);
+      const writer = new SnapshotWriter('31', String(RECORD.id), fixed(), stored.EXAM_INFO);
+      writer.save(NO_CHANGES, 1);
+      change();
+      const changes = { answersMapper: { 1: 'B' }, currentExamIdx: 0, backstageCount: 0 };
+      writer.save(changes, 2);
+      writer.save(changes, 3);
+      expect(storedInfo()).toEqual({ ...others, 31: { [RECORD.id]: snapshotOf(changes, 3) } });
+    },
+  );
 
   it('a later change of the answers does not reach a snapshot already written', () => {
     const answers: Record<string, string> = { 1: 'A' };
-    new SnapshotWriter('31', 'r', fixed(), stored.EXAM_INFO).save({ answersMapper: answers, currentExamIdx: 0, backstageCount: 0 }, 1);
+    new SnapshotWriter('31', 'r', fixed(), stored.EXAM_INFO).save(
+      { answersMapper: answers, currentExamIdx: 0, backstageCount: 0 },
+      1,
+    );
     answers[1] = 'B';
     expect(savedSnapshot(stored.EXAM_INFO.value, '31', 'r')?.answersMapper).toEqual({ 1: 'A' });
   });

@@ -24,7 +24,11 @@ export type SnapshotChanges = Pick<ExamSnapshot, 'answersMapper' | 'currentExamI
 export type SnapshotFixed = Omit<ExamSnapshot, 'save__timestamp__' | keyof SnapshotChanges>;
 
 /** The saved snapshot of this attempt, when the user comes back to it. */
-export function savedSnapshot(info: ExamInfoRecord, examId: string, recordId: string | number): ExamSnapshot | undefined {
+export function savedSnapshot(
+  info: ExamInfoRecord,
+  examId: string,
+  recordId: string | number,
+): ExamSnapshot | undefined {
   const saved = info[examId]?.[String(recordId)] as Partial<ExamSnapshot> | undefined;
   return saved && typeof saved === 'object' ? (saved as ExamSnapshot) : undefined;
 }

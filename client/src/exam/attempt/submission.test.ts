@@ -4,7 +4,11 @@ import type { ExamResult } from '../api';
 import { SubmissionProcedure, failureText, type SubmissionOutcome } from './submission';
 
 /** A failure as the API client rejects with it for an envelope answer. */
-const envelope = (code: number, message: string) => ({ statusCode: 200, header: {}, data: { code, message, data: null } });
+const envelope = (code: number, message: string) => ({
+  statusCode: 200,
+  header: {},
+  data: { code, message, data: null },
+});
 const SERVER_500 = '服务器异常: 500';
 const RESULT: ExamResult = { id: 88, score: 90, status: 1 };
 
@@ -44,11 +48,18 @@ describe('submission procedure', () => {
   });
 
   it('three main failures, then the fallback: four calls, four lists, kept without a result', async () => {
-    const { submission, calls, logs } = procedure([SERVER_500, envelope(1, '系统异常'), { kind: 'timed-out', errMsg: 'timeout' }]);
+    const { submission, calls, logs } = procedure([
+      SERVER_500,
+      envelope(1, '系统异常'),
+      { kind: 'timed-out', errMsg: 'timeout' },
+    ]);
     expect(await submission.submit(2)).toEqual({ kind: 'kept' });
     expect(calls).toEqual(['main', 'main', 'main', 'fallback']);
     expect(submission.userActions).toEqual([
-      ['即将调用交卷接口，已失败次数：0', `交卷接口失败，准备重试，已失败次数（包括本次）：1.  错误信息：${SERVER_500}`],
+      [
+        '即将调用交卷接口，已失败次数：0',
+        `交卷接口失败，准备重试，已失败次数（包括本次）：1.  错误信息：${SERVER_500}`,
+      ],
       ['即将调用交卷接口，已失败次数：1', '交卷接口失败，准备重试，已失败次数（包括本次）：2.  错误信息：系统异常'],
       ['即将调用交卷接口，已失败次数：2', '交卷接口失败，准备重试，已失败次数（包括本次）：3.  错误信息：timeout'],
       ['即将调用备用接口，已失败次数：0', '备用接口成功'],
@@ -58,14 +69,26 @@ describe('submission procedure', () => {
   });
 
   it('all six failing: exactly six calls, the failure dialog once, and nothing sent afterwards', async () => {
-    const { submission, calls, failureDialogs } = procedure([SERVER_500, SERVER_500, SERVER_500], [SERVER_500, SERVER_500, SERVER_500]);
+    const { submission, calls, failureDialogs } = procedure(
+      [SERVER_500, SERVER_500, SERVER_500],
+      [SERVER_500, SERVER_500, SERVER_500],
+    );
     expect(await submission.submit(3)).toEqual({ kind: 'failed' });
     expect(calls).toEqual(['main', 'main', 'main', 'fallback', 'fallback', 'fallback']);
     expect(failureDialogs()).toBe(1);
     expect(submission.userActions.slice(3)).toEqual([
-      ['即将调用备用接口，已失败次数：0', `备用接口失败，准备重试，已失败次数（包含本次）：1.  错误信息：${SERVER_500}`],
-      ['即将调用备用接口，已失败次数：1', `备用接口失败，准备重试，已失败次数（包含本次）：2.  错误信息：${SERVER_500}`],
-      ['即将调用备用接口，已失败次数：2', `备用接口失败，准备重试，已失败次数（包含本次）：3.  错误信息：${SERVER_500}`],
+      [
+        '即将调用备用接口，已失败次数：0',
+        `备用接口失败，准备重试，已失败次数（包含本次）：1.  错误信息：${SERVER_500}`,
+      ],
+      [
+        '即将调用备用接口，已失败次数：1',
+        `备用接口失败，准备重试，已失败次数（包含本次）：2.  错误信息：${SERVER_500}`,
+      ],
+      [
+        '即将调用备用接口，已失败次数：2',
+        `备用接口失败，准备重试，已失败次数（包含本次）：3.  错误信息：${SERVER_500}`,
+      ],
       ['备用接口已失败 3 次，停止请求，提示用户联系客服'],
     ]);
     expect(submission.submitErrors).toHaveLength(6);
@@ -85,22 +108,30 @@ describe('submission procedure', () => {
   });
 
   it.each([
-    ['main', [envelope(502, '考试时间不足一分钟，请继续答题')], [], ['即将调用交卷接口，已失败次数：0', '交卷接口失败，原因：考试时间不足一分钟，已失败次数（不包括本次）：0']],
+    [
+      'main',
+      [envelope(502, '考试时间不足一分钟，请继续答题')],
+      [],
+      ['即将调用交卷接口，已失败次数：0', '交卷接口失败，原因：考试时间不足一分钟，已失败次数（不包括本次）：0'],
+    ],
     [
       'fallback',
       [SERVER_500, SERVER_500, SERVER_500],
       [envelope(502, '考试时间不足一分钟，请继续答题')],
       ['即将调用备用接口，已失败次数：0', '备用接口失败，原因：考试时间不足一分钟'],
     ],
-  ])('the under-a-minute refusal on the %s call stops without counting; the exam goes on', async (_path, main, fallback, lines) => {
-    const { submission, calls } = procedure(main, fallback);
-    expect(await submission.submit(3)).toEqual({ kind: 'too-short' });
-    expect(submission.userActions.at(-1)).toEqual(lines);
-    expect(submission.submitErrors.at(-1)).toBe('考试时间不足一分钟，请继续答题');
-    const before = calls.length;
-    expect((await submission.submit(3)).kind).not.toBe('ignored');
-    expect(calls[before]).toBe(calls[before - 1]);
-  });
+  ])(
+    'the under-a-minute refusal on the %s call stops without counting; the exam goes on',
+    async (_path, main, fallback, lines) => {
+      const { submission, calls } = procedure(main, fallback);
+      expect(await submission.submit(3)).toEqual({ kind: 'too-short' });
+      expect(submission.userActions.at(-1)).toEqual(lines);
+      expect(submission.submitErrors.at(-1)).toBe('考试时间不足一分钟，请继续答题');
+      const before = calls.length;
+      expect((await submission.submit(3)).kind).not.toBe('ignored');
+      expect(calls[before]).toBe(calls[before - 1]);
+    },
+  );
 
   it('a 502 without 分钟 is an ordinary failure', async () => {
     const { submission } = procedure([envelope(502, '答卷校验失败，请勿修改答卷内容')]);
@@ -130,7 +161,11 @@ describe('submission procedure', () => {
 describe('failure text', () => {
   it.each([
     ['an envelope with a message', envelope(1, '系统繁忙'), '系统繁忙'],
-    ['an envelope without one, from a transport record', { kind: 'failed', errMsg: 'net::ERR_CONNECTION_RESET', data: { message: '' } }, 'net::ERR_CONNECTION_RESET'],
+    [
+      'an envelope without one, from a transport record',
+      { kind: 'failed', errMsg: 'net::ERR_CONNECTION_RESET', data: { message: '' } },
+      'net::ERR_CONNECTION_RESET',
+    ],
     ['a transport failure', { kind: 'timed-out', errMsg: 'request:fail timeout' }, 'request:fail timeout'],
     ['a text', OFFLINE_TEXT, OFFLINE_TEXT],
     ['an error', new Error('请求地址无效'), '请求地址无效'],

@@ -44,7 +44,10 @@ export const TRAINING_RESULTS_PATH = '/mivo/userPackage/trainingResults';
 export const TRAINING_RESULT_INFO_PATH = '/mivo/userPackage/trainingResultsInfo';
 export const REGENERATE_CERTIFICATE_PATH = '/mivo/userTest/regenerateCertificate';
 
-export function getTrainingResults(pageNum: number, pageSize: number): Promise<ApiResponse<TrainingResultsPage | null>> {
+export function getTrainingResults(
+  pageNum: number,
+  pageSize: number,
+): Promise<ApiResponse<TrainingResultsPage | null>> {
   return api.get<TrainingResultsPage | null>(TRAINING_RESULTS_PATH, { pageNum, pageSize });
 }
 

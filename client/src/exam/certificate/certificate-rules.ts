@@ -38,14 +38,17 @@ const INFO_FIELDS: ReadonlyArray<[keyof TrainingResultInfo, string, (value: stri
 ];
 
 /** Absent, blank and 0 (as a number or a text) are not shown. */
-const isShown = (value: unknown) => value !== null && value !== undefined && String(value).trim() !== '' && Number(value) !== 0;
+const isShown = (value: unknown) =>
+  value !== null && value !== undefined && String(value).trim() !== '' && Number(value) !== 0;
 
 /** The lines of the "培训信息" box, in order; the score only when above 0. */
 export function infoLines(info: TrainingResultInfo): InfoLine[] {
-  return INFO_FIELDS.filter(([field]) => isShown(info[field]) && (field !== 'score' || toNumber(info.score) > 0)).map(([field, label, show]) => ({
-    label,
-    value: show(String(info[field])),
-  }));
+  return INFO_FIELDS.filter(([field]) => isShown(info[field]) && (field !== 'score' || toNumber(info.score) > 0)).map(
+    ([field, label, show]) => ({
+      label,
+      value: show(String(info[field])),
+    }),
+  );
 }
 
 /** A negative score withholds the certificate. */

@@ -16,7 +16,9 @@ type Props = InstanceType<typeof ExamControls>['$props'];
 const bar = (props: Partial<Props> & { examList: readonly Question[] }) =>
   mount(ExamControls, { props: { current: 0, isShowExamCard: false, ...props } });
 const item = (wrapper: VueWrapper, caption: string) =>
-  wrapper.findAll('.exam-controls__item').find((candidate) => candidate.find('.exam-controls__caption').text() === caption)!;
+  wrapper
+    .findAll('.exam-controls__item')
+    .find((candidate) => candidate.find('.exam-controls__caption').text() === caption)!;
 const cells = (wrapper: VueWrapper) => wrapper.findAll('.exam-controls__cell');
 const marksOf = (wrapper: VueWrapper) =>
   cells(wrapper).map((cell) =>
@@ -33,7 +35,11 @@ describe('the bar', () => {
     await wrapper.find('.exam-controls__submit').trigger('click');
     expect(wrapper.emitted('submit')).toHaveLength(1);
     expect(wrapper.find('.exam-controls__submit').text()).toBe('交卷');
-    expect(bar({ examList: paper({ 单选: 3 }), isShowSubmit: false }).find('.exam-controls__submit').exists()).toBe(false);
+    expect(
+      bar({ examList: paper({ 单选: 3 }), isShowSubmit: false })
+        .find('.exam-controls__submit')
+        .exists(),
+    ).toBe(false);
   });
 
   it('反馈 reports feedBack', async () => {
@@ -75,7 +81,13 @@ describe('the bar', () => {
 describe('the answer card', () => {
   it('numbers a cell by the question, or by its position when it has none', () => {
     const list = [question({ no: 7 }), question({ no: 8 }), question(), question({ no: 9 }), question()];
-    expect(cells(bar({ examList: list, isShowExamCard: true })).map((cell) => cell.text())).toEqual(['7', '8', '3', '9', '5']);
+    expect(cells(bar({ examList: list, isShowExamCard: true })).map((cell) => cell.text())).toEqual([
+      '7',
+      '8',
+      '3',
+      '9',
+      '5',
+    ]);
   });
 
   it('marks the current question and every answer that holds a letter, not an entry left empty', () => {
@@ -96,11 +108,9 @@ describe('the answer card', () => {
       question({ answer: 'AC', userAnswer: 'CA', questionType: '多选' }),
       question({ answer: 'B', userAnswer: null }),
     ];
-    expect(marksOf(bar({ examList: list, current: 2, isShowExamCard: true, isShowError: true, isShowSubmit: false }))).toEqual([
-      'right',
-      'wrong',
-      'current',
-    ]);
+    expect(
+      marksOf(bar({ examList: list, current: 2, isShowExamCard: true, isShowError: true, isShowSubmit: false })),
+    ).toEqual(['right', 'wrong', 'current']);
   });
 
   it('a tapped number becomes the current question and closes the card', async () => {
@@ -135,15 +145,16 @@ describe('the answer card', () => {
     const open = ref(false);
     const answers = reactive<Record<string, AnswerEntry>>({});
     const wrapper = mount(
-      defineComponent(() => () =>
-        h(ExamControls, {
-          examList: list,
-          allAnswer: answers,
-          current: current.value,
-          'onUpdate:current': (index: number) => (current.value = index),
-          isShowExamCard: open.value,
-          'onUpdate:isShowExamCard': (flag: boolean) => (open.value = flag),
-        }),
+      defineComponent(
+        () => () =>
+          h(ExamControls, {
+            examList: list,
+            allAnswer: answers,
+            current: current.value,
+            'onUpdate:current': (index: number) => (current.value = index),
+            isShowExamCard: open.value,
+            'onUpdate:isShowExamCard': (flag: boolean) => (open.value = flag),
+          }),
       ),
     );
     await item(wrapper, '题板').trigger('click');

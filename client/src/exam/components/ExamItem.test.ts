@@ -40,7 +40,11 @@ describe('question label', () => {
   });
 
   it('counts within the groups of a review list that keeps mixed types in place', () => {
-    const mixed = [question({ questionType: '判断' }), question({ questionType: '单选' }), question({ questionType: '判断' })];
+    const mixed = [
+      question({ questionType: '判断' }),
+      question({ questionType: '单选' }),
+      question({ questionType: '判断' }),
+    ];
     expect(show({ examList: mixed, current: 2 }).find('.exam-item__label').text()).toBe('判断 2-2');
   });
 });
@@ -97,8 +101,11 @@ describe('answering', () => {
   function answeringPage(questionType: string) {
     const list = [question({ questionId: 'q1', questionType })];
     const answers = reactive<Record<string, AnswerEntry>>({});
-    const onAnswerItemClick = (tapped: QuestionOption) => (answers.q1 = answerAfterTap(list[0], answers.q1, tapped.title));
-    const wrapper = mount(defineComponent(() => () => h(ExamItem, { examList: list, current: 0, answer: answers.q1, onAnswerItemClick })));
+    const onAnswerItemClick = (tapped: QuestionOption) =>
+      (answers.q1 = answerAfterTap(list[0], answers.q1, tapped.title));
+    const wrapper = mount(
+      defineComponent(() => () => h(ExamItem, { examList: list, current: 0, answer: answers.q1, onAnswerItemClick })),
+    );
     return { wrapper, answers };
   }
 
@@ -113,24 +120,44 @@ describe('answering', () => {
     const { wrapper, answers } = answeringPage(type);
     for (const letter of taps) await wrapper.find(`[data-letter="${letter}"]`).trigger('click');
     expect(answers.q1).toEqual(answer);
-    expect(wrapper.findAll('.exam-item__option--selected').map((row) => row.attributes('data-letter'))).toEqual(selected);
+    expect(wrapper.findAll('.exam-item__option--selected').map((row) => row.attributes('data-letter'))).toEqual(
+      selected,
+    );
   });
 });
 
 describe('review', () => {
   it.each([
-    ['a wrong single choice: the right letter green, the chosen one red', { answer: 'C', userAnswer: 'B' }, ['C'], ['B']],
+    [
+      'a wrong single choice: the right letter green, the chosen one red',
+      { answer: 'C', userAnswer: 'B' },
+      ['C'],
+      ['B'],
+    ],
     ['a right single choice', { answer: 'C', userAnswer: 'C' }, ['C'], []],
     ['a wrong true/false answer', { questionType: '判断', answer: 'A', userAnswer: 'B' }, ['A'], ['B']],
-    ['multiple choices: every right letter green, a wrong choice unmarked', { questionType: '多选', answer: 'AC', userAnswer: 'AB' }, ['A', 'C'], []],
+    [
+      'multiple choices: every right letter green, a wrong choice unmarked',
+      { questionType: '多选', answer: 'AC', userAnswer: 'AB' },
+      ['A', 'C'],
+      [],
+    ],
     ['an unanswered question', { answer: 'D', userAnswer: null }, ['D'], []],
   ])('%s', (_case, fields, right, wrong) => {
     const wrapper = show({ examList: [question(fields)], current: 0, isShowError: true });
-    expect([letters(wrapper, 'right'), letters(wrapper, 'wrong'), letters(wrapper, 'selected')]).toEqual([right, wrong, []]);
+    expect([letters(wrapper, 'right'), letters(wrapper, 'wrong'), letters(wrapper, 'selected')]).toEqual([
+      right,
+      wrong,
+      [],
+    ]);
   });
 
   it('marks nothing outside review, as on the feedback page', () => {
-    const wrapper = show({ examList: [question({ answer: 'C', userAnswer: 'B' })], current: 0, isShowQuestionIdx: false });
+    const wrapper = show({
+      examList: [question({ answer: 'C', userAnswer: 'B' })],
+      current: 0,
+      isShowQuestionIdx: false,
+    });
     expect([letters(wrapper, 'right'), letters(wrapper, 'wrong'), letters(wrapper, 'selected')]).toEqual([[], [], []]);
   });
 });

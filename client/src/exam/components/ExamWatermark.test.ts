@@ -30,12 +30,25 @@ async function layOut(props: Props = {}) {
   await nextTick();
   return wrapper;
 }
-const copies = (wrapper: Awaited<ReturnType<typeof layOut>>) => wrapper.findAll('.exam-watermark__strip .exam-watermark__copy');
+const copies = (wrapper: Awaited<ReturnType<typeof layOut>>) =>
+  wrapper.findAll('.exam-watermark__strip .exam-watermark__copy');
 
 describe('copy count', () => {
   it.each([
-    ['a 100 × 30 copy with margin 50 on a 400 × 800 screen', { width: 400, height: 800 }, { width: 100, height: 30 }, 50, 48],
-    ['fractional sizes are cut to whole square pixels', { width: 390, height: 844 }, { width: 180.4, height: 33.6 }, 50, 26],
+    [
+      'a 100 × 30 copy with margin 50 on a 400 × 800 screen',
+      { width: 400, height: 800 },
+      { width: 100, height: 30 },
+      50,
+      48,
+    ],
+    [
+      'fractional sizes are cut to whole square pixels',
+      { width: 390, height: 844 },
+      { width: 180.4, height: 33.6 },
+      50,
+      26,
+    ],
     ['a copy larger than the screen', { width: 100, height: 100 }, { width: 180, height: 200 }, 50, 0],
     ['a copy not laid out yet', { width: 400, height: 800 }, { width: 0, height: 16 }, 50, undefined],
   ])('%s', (_case, screen, copy, margin, count) => {
@@ -93,7 +106,9 @@ describe('the layer', () => {
   });
 
   it('keeps simple markup of the rich text and drops anything that could run', async () => {
-    const wrapper = await layOut({ watermark: 'Korvane-<b>张警官</b><img src="x" onerror="alert(1)"><script>alert(2)</script>' });
+    const wrapper = await layOut({
+      watermark: 'Korvane-<b>张警官</b><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+    });
     const copy = copies(wrapper)[0];
     expect(copy.find('b').text()).toBe('张警官');
     expect(copy.html()).not.toMatch(/img|script|onerror/);

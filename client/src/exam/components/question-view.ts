@@ -37,7 +37,12 @@ export interface OptionMarks {
   wrong: boolean;
 }
 
-export function optionMarks(question: Question, letter: string, answer: AnswerEntry | undefined, review: boolean): OptionMarks {
+export function optionMarks(
+  question: Question,
+  letter: string,
+  answer: AnswerEntry | undefined,
+  review: boolean,
+): OptionMarks {
   const multiple = question.type === MULTIPLE_CHOICE;
   const selected = multiple && answer !== undefined ? answer.includes(letter) : answer === letter;
   if (!review) return { selected, right: false, wrong: false };

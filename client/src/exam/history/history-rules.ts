@@ -56,7 +56,8 @@ export function attemptView(row: MyTestAttemptRow): AttemptView {
   const score = toNumber(row.score, -1);
   const shown = score >= 0;
   const status = row.status ?? '';
-  const tone: HeaderTone = status === HISTORY_TEXT.failed ? 'error' : status === HISTORY_TEXT.awaiting ? 'warning' : undefined;
+  const tone: HeaderTone =
+    status === HISTORY_TEXT.failed ? 'error' : status === HISTORY_TEXT.awaiting ? 'warning' : undefined;
   return {
     status: shown ? status : undefined,
     tone,

@@ -32,7 +32,15 @@ afterEach(() => {
 function single(kind: number, overrides: Partial<SingleTestDetail> = {}): SingleTestDetail {
   return {
     detail: { testStatus: 1, antiCheatingStatus: 2 },
-    recordList: [{ id: `r${kind}`, name: `第1次考试（${kind}）`, status: '考试不合格', score: 40, createTime: '2026-06-05 10:00:00' }],
+    recordList: [
+      {
+        id: `r${kind}`,
+        name: `第1次考试（${kind}）`,
+        status: '考试不合格',
+        score: 40,
+        createTime: '2026-06-05 10:00:00',
+      },
+    ],
     ...overrides,
   };
 }
@@ -40,7 +48,10 @@ function single(kind: number, overrides: Partial<SingleTestDetail> = {}): Single
 async function openDetails(detail: TestDetail | (() => TestDetail)) {
   http.on(DETAIL, typeof detail === 'function' ? detail : () => detail);
   http.on(SINGLE, (data) => single(Number(data.type)));
-  const page = withPageContext(ExamDetails, { path: 'pages/exam/details', query: { id: '31', name: '%E6%B3%95%E5%BE%8B' } });
+  const page = withPageContext(ExamDetails, {
+    path: 'pages/exam/details',
+    query: { id: '31', name: '%E6%B3%95%E5%BE%8B' },
+  });
   const wrapper = mount(page.Host);
   page.fire.load();
   unloads.push(page.fire.unload);
@@ -50,24 +61,29 @@ async function openDetails(detail: TestDetail | (() => TestDetail)) {
 
 type Details = Awaited<ReturnType<typeof openDetails>>;
 const tabNames = ({ wrapper }: Details) => wrapper.findAll('.app-tabs__tab').map((tab) => tab.text());
-const buttons = ({ wrapper }: Details) => wrapper.findAll('.exam-details__buttons .van-button').map((button) => button.text());
-const button = (details: Details, text: string) => details.wrapper.findAll('.van-button').find((item) => item.text() === text)!;
+const buttons = ({ wrapper }: Details) =>
+  wrapper.findAll('.exam-details__buttons .van-button').map((button) => button.text());
+const button = (details: Details, text: string) =>
+  details.wrapper.findAll('.van-button').find((item) => item.text() === text)!;
 
 async function selectTab(details: Details, name: string) {
-  await details.wrapper.findAll('.app-tabs__tab').find((tab) => tab.text() === name)!.trigger('click');
+  await details.wrapper
+    .findAll('.app-tabs__tab')
+    .find((tab) => tab.text() === name)!
+    .trigger('click');
   const content = name === '考试情况' ? '.exam-details__summary' : '.exam-list, .empty-content';
   await vi.waitFor(() => expect(details.wrapper.find(`[data-tab="${name}"]`).find(content).exists()).toBe(true));
 }
 
 describe('exam details, tabs removed by the rules', () => {
   it.each([
-    ['all three kinds, make-up allowed', testDetail(), ['考试情况', '模拟考试', '正式考试', '补考列表'], ['模拟考试', '补考']],
     [
-      'no practice',
-      testDetail({ practiceTest: { count: 0 } }),
-      ['考试情况', '正式考试', '补考列表'],
-      ['补考'],
+      'all three kinds, make-up allowed',
+      testDetail(),
+      ['考试情况', '模拟考试', '正式考试', '补考列表'],
+      ['模拟考试', '补考'],
     ],
+    ['no practice', testDetail({ practiceTest: { count: 0 } }), ['考试情况', '正式考试', '补考列表'], ['补考']],
     [
       'only the make-up exam, allowed',
       testDetail({ practiceTest: { count: 0 }, formalTest: { count: 0 } }),
@@ -80,7 +96,12 @@ describe('exam details, tabs removed by the rules', () => {
       ['考试情况', '模拟考试', '正式考试'],
       ['模拟考试', '正式考试'],
     ],
-    ['nothing offered', testDetail({ practiceTest: null, formalTest: { count: 0 }, makeUpTest: { count: 0 } }), ['考试情况'], []],
+    [
+      'nothing offered',
+      testDetail({ practiceTest: null, formalTest: { count: 0 }, makeUpTest: { count: 0 } }),
+      ['考试情况'],
+      [],
+    ],
   ])('%s', async (_case, detail, tabs, startButtons) => {
     const details = await openDetails(detail);
     expect(tabNames(details)).toEqual(tabs);
@@ -144,7 +165,8 @@ describe('exam details, pager and tab strip', () => {
   it('pull-down is disabled while the pager is dragged', async () => {
     const details = await openDetails(testDetail());
     const pager = details.wrapper.findComponent({ name: 'van-swipe' });
-    const disabled = () => details.wrapper.findAllComponents({ name: 'van-pull-refresh' }).map((item) => item.props('disabled'));
+    const disabled = () =>
+      details.wrapper.findAllComponents({ name: 'van-pull-refresh' }).map((item) => item.props('disabled'));
     pager.vm.$emit('dragStart');
     await flushPromises();
     expect(disabled()).toEqual([true, true, true, true]);
@@ -155,7 +177,8 @@ describe('exam details, pager and tab strip', () => {
 
   it('pull-down is disabled while the pager slides to a tapped tab', async () => {
     const details = await openDetails(testDetail());
-    const disabled = () => details.wrapper.findAllComponents({ name: 'van-pull-refresh' }).map((item) => item.props('disabled'));
+    const disabled = () =>
+      details.wrapper.findAllComponents({ name: 'van-pull-refresh' }).map((item) => item.props('disabled'));
     await details.wrapper.findAll('.app-tabs__tab')[3].trigger('click');
     expect(disabled()).toEqual([true, true, true, true]);
     await vi.waitFor(() => expect(disabled()).toEqual([false, false, false, false]));
@@ -164,8 +187,18 @@ describe('exam details, pager and tab strip', () => {
 
 describe('exam details, starting an exam', () => {
   it.each([
-    ['formal, one second after its window', '正式考试', new Date(FORMAL_END.getTime() + 1000), testDetail({ makeUpTest: { count: 0 } })],
-    ['practice, one second after the formal window', '模拟考试', new Date(FORMAL_END.getTime() + 1000), testDetail({ makeUpTest: { count: 0 } })],
+    [
+      'formal, one second after its window',
+      '正式考试',
+      new Date(FORMAL_END.getTime() + 1000),
+      testDetail({ makeUpTest: { count: 0 } }),
+    ],
+    [
+      'practice, one second after the formal window',
+      '模拟考试',
+      new Date(FORMAL_END.getTime() + 1000),
+      testDetail({ makeUpTest: { count: 0 } }),
+    ],
   ])('%s: toast 不在考试时间内 and no dialog', async (_case, text, now, detail) => {
     vi.setSystemTime(now);
     const details = await openDetails(detail);
@@ -206,7 +239,13 @@ describe('exam details, starting an exam', () => {
       {
         kind: 'push',
         path: 'pages/exam/exam_notice',
-        query: { id: '31', name: '%E6%B3%95%E5%BE%8B', type: '2', typeName: '%E8%A1%A5%E8%80%83', antiCheatingStatus: '2' },
+        query: {
+          id: '31',
+          name: '%E6%B3%95%E5%BE%8B',
+          type: '2',
+          typeName: '%E8%A1%A5%E8%80%83',
+          antiCheatingStatus: '2',
+        },
       },
     ]);
   });
@@ -226,7 +265,15 @@ describe('exam details, the end of an exam', () => {
     await flushPromises();
     expect(http.sent.length - before).toBe(expected.reloads);
     expect(fakes.feedback.modals).toEqual(
-      expected.modal ? [{ title: '温馨提示', content: '试卷已成功提交，您的证书将在考试结束后统一生成，请耐心等待！', showCancel: false }] : [],
+      expected.modal
+        ? [
+            {
+              title: '温馨提示',
+              content: '试卷已成功提交，您的证书将在考试结束后统一生成，请耐心等待！',
+              showCancel: false,
+            },
+          ]
+        : [],
     );
     if (expected.popup) await vi.waitFor(() => expect(details.wrapper.find('.score-popup').isVisible()).toBe(true));
     else expect(details.wrapper.find('.score-popup').exists()).toBe(false);
@@ -248,7 +295,11 @@ describe('exam details, the end of an exam', () => {
     await details.wrapper.findAll('.score-popup .van-button')[0].trigger('click');
     await flushPromises();
     expect(fakes.navigator.calls).toEqual([
-      { kind: 'push', path: 'pages/exam/view_exam_paper', query: { id: 'r9', name: '%E6%B3%95%E5%BE%8B', title: '查看错题' } },
+      {
+        kind: 'push',
+        path: 'pages/exam/view_exam_paper',
+        query: { id: 'r9', name: '%E6%B3%95%E5%BE%8B', title: '查看错题' },
+      },
     ]);
     expect(details.wrapper.findComponent(ScorePopup).props('show')).toBe(false);
   });

@@ -69,7 +69,11 @@ describe('feedback page', () => {
     expect(wrapper.findAll('.exam-item__option').map((row) => row.classes().length)).toEqual([1, 1, 1]);
     expect(wrapper.find('.exam-feedback__heading').text()).toBe('试题反馈内容');
     const box = wrapper.find('textarea');
-    expect([box.attributes('placeholder'), box.attributes('maxlength'), (box.element as HTMLTextAreaElement).value]).toEqual(['请输入内容', undefined, '']);
+    expect([
+      box.attributes('placeholder'),
+      box.attributes('maxlength'),
+      (box.element as HTMLTextAreaElement).value,
+    ]).toEqual(['请输入内容', undefined, '']);
     expect(wrapper.find('.exam-feedback__send').text()).toBe('立即反馈');
   });
 

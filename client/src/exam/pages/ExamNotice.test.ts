@@ -198,18 +198,21 @@ describe('exam notice, starting', () => {
     ['camera denied, 取消', 'camera', 'denied', false, NOTICE_TEXT.cameraRefused, 0],
     ['storage write denied, 去开启', 'writeExternalStorage', 'denied', true, NOTICE_TEXT.storageRefused, 1],
     ['storage read unavailable, 取消', 'readExternalStorage', 'unavailable', false, NOTICE_TEXT.storageRefused, 0],
-  ] as const)('%s: the permission dialog, then back', async (_case, permission, state, goToSettings, text, settingsOpened) => {
-    stored.IS_AGREE_EXAM_TAKE_PHOTO.value = true;
-    fakes.permissions.states[permission] = state;
-    fakes.feedback.modalAnswers.push(true, goToSettings);
-    const notice = await openNotice();
-    await readAndTap(notice);
-    expect(modalTexts()).toEqual([NOTICE_TEXT.confirmStart, text]);
-    expect(fakes.feedback.modals[1]).toMatchObject({ cancelText: '取消', confirmText: '去开启' });
-    expect(fakes.permissions.settingsOpened).toBe(settingsOpened);
-    expect(fakes.navigator.calls).toEqual([{ kind: 'back', delta: 1 }]);
-    expect(openings).toBe(0);
-  });
+  ] as const)(
+    '%s: the permission dialog, then back',
+    async (_case, permission, state, goToSettings, text, settingsOpened) => {
+      stored.IS_AGREE_EXAM_TAKE_PHOTO.value = true;
+      fakes.permissions.states[permission] = state;
+      fakes.feedback.modalAnswers.push(true, goToSettings);
+      const notice = await openNotice();
+      await readAndTap(notice);
+      expect(modalTexts()).toEqual([NOTICE_TEXT.confirmStart, text]);
+      expect(fakes.feedback.modals[1]).toMatchObject({ cancelText: '取消', confirmText: '去开启' });
+      expect(fakes.permissions.settingsOpened).toBe(settingsOpened);
+      expect(fakes.navigator.calls).toEqual([{ kind: 'back', delta: 1 }]);
+      expect(openings).toBe(0);
+    },
+  );
 
   it('where no settings page exists, 去开启 says so before going back', async () => {
     stored.IS_AGREE_EXAM_TAKE_PHOTO.value = true;
@@ -260,12 +263,16 @@ describe('exam notice, the entry photo', () => {
       },
     ]);
     await vi.advanceTimersByTimeAsync(100);
-    expect(fakes.feedback.loadingEvents.slice(-2)).toEqual([{ open: true, title: '请稍后...', mask: true }, { open: false }]);
+    expect(fakes.feedback.loadingEvents.slice(-2)).toEqual([
+      { open: true, title: '请稍后...', mask: true },
+      { open: false },
+    ]);
     expect(AppEvents.listenerCount(CAMERA_EVENT.TAKE_PHOTO_SUCCESS)).toBe(0);
   });
 
   it('acts on the first picture only: one arriving during its upload or after leaving is ignored', async () => {
-    for (const name of ['a', 'b', 'c']) await fakes.files.writeBytes(`/pictures/${name}.png`, new Uint8Array([1, 2, 3]));
+    for (const name of ['a', 'b', 'c'])
+      await fakes.files.writeBytes(`/pictures/${name}.png`, new Uint8Array([1, 2, 3]));
     const notice = await openNotice();
     await readAndTap(notice);
     AppEvents.emit(CAMERA_EVENT.OPEN_FORNT_CAMERA_SUCCESS);
@@ -275,7 +282,9 @@ describe('exam notice, the entry photo', () => {
     await flushPromises();
     AppEvents.emit(CAMERA_EVENT.TAKE_PHOTO_SUCCESS, '/pictures/c.png');
     await flushPromises();
-    expect(http.uploads.map((upload) => upload.parts.find((part) => part.name === 'file')!.file!.fileName)).toEqual(['a.png']);
+    expect(http.uploads.map((upload) => upload.parts.find((part) => part.name === 'file')!.file!.fileName)).toEqual([
+      'a.png',
+    ]);
     expect(examPushes()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(100);
     expect(fakes.feedback.loadingOpen).toBe(false);

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { APP_EVENT, AppEvents, EXAM_LOG_PUBLIC_PATH, examLogSourcePath, session, stored, type AppEventHandler } from '@/core';
+import {
+  APP_EVENT,
+  AppEvents,
+  EXAM_LOG_PUBLIC_PATH,
+  examLogSourcePath,
+  session,
+  stored,
+  type AppEventHandler,
+} from '@/core';
 import { credentialCipher } from '@/account';
 import { installPlatform, type PageQuery } from '@/platform';
 import { withPageContext } from '@/platform/navigator/testing';
@@ -48,7 +56,11 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   fakes = installFakeApp();
   stored.userInfo.value = { id: 7, name: '张警官', userName: '13800000001' } as never;
-  http = new EnvelopeHttp().on(START, startAnswer()).on(MAIN, { id: 88, score: 90, status: 1 }).on(FALLBACK, null).on(PHOTO, null);
+  http = new EnvelopeHttp()
+    .on(START, startAnswer())
+    .on(MAIN, { id: 88, score: 90, status: 1 })
+    .on(FALLBACK, null)
+    .on(PHOTO, null);
   installPlatform({ http });
   ended = [];
   listen(APP_EVENT.examEnd, (result) => ended.push(result));
@@ -65,7 +77,15 @@ function listen(name: string, handler: AppEventHandler) {
   listeners.push([name, handler]);
 }
 
-async function openExam(query: PageQuery = { id: '31', type: '1', name: '%E6%B3%95', antiCheatingStatus: '0', photo: 'https%3A%2F%2Foss%2Fa.jpg' }) {
+async function openExam(
+  query: PageQuery = {
+    id: '31',
+    type: '1',
+    name: '%E6%B3%95',
+    antiCheatingStatus: '0',
+    photo: 'https%3A%2F%2Foss%2Fa.jpg',
+  },
+) {
   const page = withPageContext(ExamPage, { path: 'pages/exam/exam', query });
   const wrapper = mount(page.Host);
   page.fire.load();
@@ -84,15 +104,18 @@ const next = async ({ wrapper }: Exam) => {
   await wrapper.find('.exam-controls__next').trigger('click');
   await flushPromises();
 };
-const readLog = (path: string) => JSON.parse(new TextDecoder().decode(fakes.files.files.get(path.slice(1)))) as Record<string, unknown>;
+const readLog = (path: string) =>
+  JSON.parse(new TextDecoder().decode(fakes.files.files.get(path.slice(1)))) as Record<string, unknown>;
 
 /** Requests to an operation, also while it answers as unknown. */
 const callsTo = (path: string) => http.sent.filter((request) => request.path.endsWith(path));
 const saved = () => (stored.EXAM_INFO.value['31'] ?? {})['88'] as Record<string, unknown> | undefined;
-const dialogText = (exam: Exam, name: string) => exam.wrapper.find(`.exam-page__${name} .exam-page__dialog-text`).text();
+const dialogText = (exam: Exam, name: string) =>
+  exam.wrapper.find(`.exam-page__${name} .exam-page__dialog-text`).text();
 
 /** Vant hides a closed dialog with `display: none`, which happy-dom does not count as hidden. */
-const dialogShown = (exam: Exam, name: string) => !exam.wrapper.find(`.exam-page__${name}`).attributes('style')?.includes('display: none');
+const dialogShown = (exam: Exam, name: string) =>
+  !exam.wrapper.find(`.exam-page__${name}`).attributes('style')?.includes('display: none');
 
 async function submitByUser(exam: Exam) {
   await exam.wrapper.find('.exam-controls__submit').trigger('click');
@@ -115,7 +138,11 @@ describe('exam page, answering and submitting', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(exam.wrapper.find('.exam-page__remaining').text()).toBe('29:55');
     const answerLog = readLog(examLogSourcePath());
-    expect(answerLog).toMatchObject({ uploadStatus: 2, userActions: [], otherParams: { returnQList: 'digest', returnTRecord: '88' } });
+    expect(answerLog).toMatchObject({
+      uploadStatus: 2,
+      userActions: [],
+      otherParams: { returnQList: 'digest', returnTRecord: '88' },
+    });
     expect((answerLog.userAnswersList as RawQuestion[]).find((entry) => entry.questionId === 2)?.userAnswer).toBe('AB');
 
     await exam.wrapper.find('.exam-controls__submit').trigger('click');
@@ -125,13 +152,33 @@ describe('exam page, answering and submitting', () => {
 
     const [body] = http.requestsTo(MAIN);
     const paper = JSON.parse(body.questionListJson as string) as RawQuestion[];
-    expect(paper.map((entry) => [entry.questionId, entry.userAnswer])).toEqual([[3, 'B'], [4, ''], [2, 'AB'], [1, '']]);
-    expect(body).toMatchObject({ userTestRecordId: 88, userDuration: 5, uploadStatus: 3, returnQList: 'digest', returnUTest: '31' });
-    expect(credentialCipher.decrypt(body.encryQuestion as string)).toBe(`${body.questionListJson as string}${body.timestamp as string}`);
+    expect(paper.map((entry) => [entry.questionId, entry.userAnswer])).toEqual([
+      [3, 'B'],
+      [4, ''],
+      [2, 'AB'],
+      [1, ''],
+    ]);
+    expect(body).toMatchObject({
+      userTestRecordId: 88,
+      userDuration: 5,
+      uploadStatus: 3,
+      returnQList: 'digest',
+      returnUTest: '31',
+    });
+    expect(credentialCipher.decrypt(body.encryQuestion as string)).toBe(
+      `${body.questionListJson as string}${body.timestamp as string}`,
+    );
     expect(fakes.navigator.calls.at(-1)).toEqual({ kind: 'back', delta: 2 });
     expect(ended).toEqual([{ id: 88, score: 90, status: 1 }]);
     expect(stored.EXAM_INFO.value['31']).toEqual({});
-    expect(readLog(EXAM_LOG_PUBLIC_PATH)).toMatchObject({ uploadStatus: 3, typeName: '法', userName: '13800000001', userId: 7, userTestRecordId: 88, type: 1 });
+    expect(readLog(EXAM_LOG_PUBLIC_PATH)).toMatchObject({
+      uploadStatus: 3,
+      typeName: '法',
+      userName: '13800000001',
+      userId: 7,
+      userTestRecordId: 88,
+      type: 1,
+    });
     await vi.advanceTimersByTimeAsync(3_600_000);
     expect(http.sent.length).toBe(2);
   });
@@ -158,7 +205,8 @@ describe('exam page, answering and submitting', () => {
     // The home page's 7-day clearing, as it writes the value back.
     stored.EXAM_INFO.value = { ...stored.EXAM_INFO.value, 7: {} };
     await tapOption(exam, 'A');
-    const storedText = () => JSON.parse(fakes.storage.texts.get('EXAM_INFO')!) as Record<string, Record<string, unknown>>;
+    const storedText = () =>
+      JSON.parse(fakes.storage.texts.get('EXAM_INFO')!) as Record<string, Record<string, unknown>>;
     expect(storedText()['7']).toEqual({});
     expect(stored.EXAM_INFO.value['7']).toEqual({});
     expect(saved()).toMatchObject({ answersMapper: { 3: 'A' } });
@@ -190,7 +238,11 @@ describe('exam page, answering and submitting', () => {
     const exam = await openExam();
     await submitByUser(exam);
     expect([callsTo(MAIN).length, callsTo(FALLBACK).length]).toEqual([3, 1]);
-    expect(fakes.feedback.modals.at(-1)).toMatchObject({ title: '温馨提示', content: '您的试卷已提交，考试结果请联系客服，请勿重复答卷！', showCancel: false });
+    expect(fakes.feedback.modals.at(-1)).toMatchObject({
+      title: '温馨提示',
+      content: '您的试卷已提交，考试结果请联系客服，请勿重复答卷！',
+      showCancel: false,
+    });
     expect(fakes.navigator.calls.at(-1)).toEqual({ kind: 'back', delta: 2 });
     expect(ended).toEqual([]);
   });
@@ -230,7 +282,10 @@ describe('exam page, loading', () => {
     await exam.wrapper.find('.exam-page__reload').trigger('click');
     await flushPromises();
     expect(exam.wrapper.find('.exam-item').exists()).toBe(true);
-    expect(callsTo(START).map((request) => request.data.userCaptureImg)).toEqual(['https://oss/a.jpg', 'https://oss/a.jpg']);
+    expect(callsTo(START).map((request) => request.data.userCaptureImg)).toEqual([
+      'https://oss/a.jpg',
+      'https://oss/a.jpg',
+    ]);
   });
 });
 
@@ -286,8 +341,14 @@ describe('exam page, proctoring', () => {
     AppEvents.emit(CAMERA_EVENT.OPEN_FORNT_CAMERA_SUCCESS);
     await flushPromises();
     // The overlay floats in the document's body, as a native window over the page.
-    const overlay = () => document.querySelector<HTMLElement>('.camera-overlay[data-overlay-id="exam_camera_overlay"]')!.style;
-    expect([overlay().width, overlay().height, overlay().bottom, overlay().left]).toEqual(['100px', '177.777778px', '100px', '14px']);
+    const overlay = () =>
+      document.querySelector<HTMLElement>('.camera-overlay[data-overlay-id="exam_camera_overlay"]')!.style;
+    expect([overlay().width, overlay().height, overlay().bottom, overlay().left]).toEqual([
+      '100px',
+      '177.777778px',
+      '100px',
+      '14px',
+    ]);
     expect(overlay().display).toBe('');
     await exam.wrapper.find('.exam-controls__toggle').trigger('click');
     await flushPromises();
@@ -299,7 +360,9 @@ describe('exam page, proctoring', () => {
     await fakes.files.writeBytes('/tmp/p.png', new Uint8Array([1, 2, 3]));
     AppEvents.emit(CAMERA_EVENT.TAKE_PHOTO_SUCCESS, '/tmp/p.png');
     await flushPromises();
-    expect(http.requestsTo(PHOTO)).toEqual([{ userTestRecordId: 88, imgPath: expect.stringMatching(/\/wx\/raziraz-.+\.jpg$/) }]);
+    expect(http.requestsTo(PHOTO)).toEqual([
+      { userTestRecordId: 88, imgPath: expect.stringMatching(/\/wx\/raziraz-.+\.jpg$/) },
+    ]);
   });
 
   it('level 1: two warnings, then the limit dialog submits with status 1; the feedback page counts nothing', async () => {
@@ -324,7 +387,10 @@ describe('exam page, proctoring', () => {
     exam.fire.hide();
     exam.fire.show();
     await flushPromises();
-    expect(fakes.feedback.modals.at(-1)).toMatchObject({ title: '提示', content: '您已切后台超过 3 次, 系统将自动交卷' });
+    expect(fakes.feedback.modals.at(-1)).toMatchObject({
+      title: '提示',
+      content: '您已切后台超过 3 次, 系统将自动交卷',
+    });
     expect(http.requestsTo(MAIN).map((body) => body.uploadStatus)).toEqual([1]);
   });
 

@@ -43,9 +43,33 @@ function raw(overrides: Partial<RawQuestion> = {}): RawQuestion {
 
 /** Mixed types in the order a back end might set them; a true/false first. */
 const MIXED: RawQuestion[] = [
-  raw({ no: 1, questionId: 1, questionType: '判断', questionName: '违法事实不清的，不得给予行政处罚。', optionA: '正确', optionB: '错误', optionC: '无', optionD: undefined, answer: 'A', userAnswer: 'A' }),
-  raw({ no: 2, questionId: 2, questionType: '多选', questionName: '行政强制执行的方式包括（ ）。', answer: 'AC', userAnswer: 'CA' }),
-  raw({ no: 3, questionId: 3, questionName: '以（ ）取得的证据不得作为根据。', userAnswer: '', explanation: undefined }),
+  raw({
+    no: 1,
+    questionId: 1,
+    questionType: '判断',
+    questionName: '违法事实不清的，不得给予行政处罚。',
+    optionA: '正确',
+    optionB: '错误',
+    optionC: '无',
+    optionD: undefined,
+    answer: 'A',
+    userAnswer: 'A',
+  }),
+  raw({
+    no: 2,
+    questionId: 2,
+    questionType: '多选',
+    questionName: '行政强制执行的方式包括（ ）。',
+    answer: 'AC',
+    userAnswer: 'CA',
+  }),
+  raw({
+    no: 3,
+    questionId: 3,
+    questionName: '以（ ）取得的证据不得作为根据。',
+    userAnswer: '',
+    explanation: undefined,
+  }),
 ];
 
 async function openReview(query: Record<string, string>) {
@@ -57,7 +81,8 @@ async function openReview(query: Record<string, string>) {
 }
 
 const shownTitle = (wrapper: VueWrapper) => wrapper.find('.exam-item__title').text();
-const answerLines = (wrapper: VueWrapper) => wrapper.findAll('.exam-review__answers .label-text').map((line) => line.text());
+const answerLines = (wrapper: VueWrapper) =>
+  wrapper.findAll('.exam-review__answers .label-text').map((line) => line.text());
 const explanation = (wrapper: VueWrapper) => [
   wrapper.find('.exam-review__heading').text(),
   wrapper.find('.exam-review__explanation-text').text(),
@@ -79,7 +104,12 @@ describe('review page', () => {
   });
 
   it.each([
-    ['a wrong multiple choice answered CA', 1, ['我的选项：AC', '正确答案：AC'], ['解析', '《行政处罚法》第六十四条。']],
+    [
+      'a wrong multiple choice answered CA',
+      1,
+      ['我的选项：AC', '正确答案：AC'],
+      ['解析', '《行政处罚法》第六十四条。'],
+    ],
     ['an unanswered question without explanation', 2, ['我的选项：未作答', '正确答案：B'], ['解析', '无']],
   ])('%s shows its answers and explanation', async (_case, index, lines, section) => {
     http.on(PAPER, MIXED);
@@ -122,7 +152,15 @@ describe('review page', () => {
     const { wrapper } = await openReview({ id: '77', title: '查阅试卷' });
     await caption(wrapper, '题板').trigger('click');
     await flushPromises();
-    expect(wrapper.findAll('.exam-controls__cell').map((cell) => [cell.text(), cell.classes('exam-controls__cell--right'), cell.classes('exam-controls__cell--wrong')])).toEqual([
+    expect(
+      wrapper
+        .findAll('.exam-controls__cell')
+        .map((cell) => [
+          cell.text(),
+          cell.classes('exam-controls__cell--right'),
+          cell.classes('exam-controls__cell--wrong'),
+        ]),
+    ).toEqual([
       ['1', true, false],
       ['2', false, true],
       ['3', false, false],
@@ -171,7 +209,11 @@ describe('review page', () => {
     const review = await openReview({ id: '77', title: '查阅试卷' });
     await caption(review.wrapper, '下一题').trigger('click');
     await caption(review.wrapper, '下一题').trigger('click');
-    if (answers) http.on(PAPER, MIXED.map((question) => ({ ...question, explanation: '已更新' })));
+    if (answers)
+      http.on(
+        PAPER,
+        MIXED.map((question) => ({ ...question, explanation: '已更新' })),
+      );
     else http.off(PAPER);
     review.context.refreshing.value = true;
     review.fire.pullDownRefresh();
@@ -188,7 +230,12 @@ describe('review page', () => {
     await caption(wrapper, '下一题').trigger('click');
     await caption(wrapper, '反馈').trigger('click');
     await flushPromises();
-    expect(stored.EXAM_FEEDBACK_QUESTION.value).toMatchObject({ id: 2, type: '多选', userAnswer: 'AC', rightAnswer: 'AC' });
+    expect(stored.EXAM_FEEDBACK_QUESTION.value).toMatchObject({
+      id: 2,
+      type: '多选',
+      userAnswer: 'AC',
+      rightAnswer: 'AC',
+    });
     expect(fakes.storage.texts.get('EXAM_FEEDBACK_QUESTION')).toContain('"id":2');
     expect(fakes.navigator.calls).toEqual([{ kind: 'push', path: 'pages/exam/exam_feedback', query: {} }]);
     wrapper.unmount();

@@ -41,7 +41,8 @@ async function openTab() {
   return { wrapper, ...page };
 }
 
-const lines = (card: { findAll(selector: string): Array<{ text(): string }> }) => card.findAll('.label-text').map((line) => line.text());
+const lines = (card: { findAll(selector: string): Array<{ text(): string }> }) =>
+  card.findAll('.label-text').map((line) => line.text());
 
 describe('exam tab', () => {
   it('draws a card per exam with the make-up line only when it is to be shown', async () => {
@@ -75,7 +76,11 @@ describe('exam tab', () => {
     const { wrapper } = await openTab();
     await wrapper.find('.exam-card').trigger('click');
     expect(fakes.navigator.calls).toEqual([
-      { kind: 'push', path: 'pages/exam/details', query: { id: '31', name: '%E6%89%A7%E6%B3%95%20%26%20%E8%80%83%E8%AF%95' } },
+      {
+        kind: 'push',
+        path: 'pages/exam/details',
+        query: { id: '31', name: '%E6%89%A7%E6%B3%95%20%26%20%E8%80%83%E8%AF%95' },
+      },
     ]);
   });
 

@@ -43,5 +43,4 @@ describe('InformationItem', () => {
     await wrapper.find('.information-item__title').trigger('click');
     expect(wrapper.emitted('itemClick')).toEqual([[info]]);
   });
-
 });

@@ -53,6 +53,10 @@ describe('CourseCard', () => {
     expect(fakes.navigator.calls.at(-1)).toMatchObject({ kind: 'push', path: 'pages/login/index' });
     stored.token.value = 'T1';
     await wrapper.trigger('click');
-    expect(fakes.navigator.calls.at(-1)).toEqual({ kind: 'push', path: 'pages/lesson/study', query: { classId: '41', isHome: 'true' } });
+    expect(fakes.navigator.calls.at(-1)).toEqual({
+      kind: 'push',
+      path: 'pages/lesson/study',
+      query: { classId: '41', isHome: 'true' },
+    });
   });
 });

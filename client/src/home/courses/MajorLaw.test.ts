@@ -15,7 +15,8 @@ const SAVE = '/userDeptCate/batchSave';
 
 const major = (id: number, name: string): Major => ({ deptCateId: id, deptCateName: name });
 const MAJORS = [major(3, '税务'), major(4, '市场监管'), major(5, '交通运输')];
-const cards = (count: number): CourseCard[] => Array.from({ length: count }, (_, at) => ({ id: at + 1, name: `课程${at + 1}` }));
+const cards = (count: number): CourseCard[] =>
+  Array.from({ length: count }, (_, at) => ({ id: at + 1, name: `课程${at + 1}` }));
 
 let fakes: ReturnType<typeof installFakeApp>;
 let http: EnvelopeHttp;
@@ -51,15 +52,22 @@ function mountBlock(maxShowCount: number | 'all' = 6) {
   return { wrapper: mount(Holder, { attachTo: document.body }), current, loaded };
 }
 const tabNames = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.major-law__tab').map((tab) => tab.text());
-const popupItems = (list: 'follow' | 'other') => [...document.body.querySelectorAll<HTMLButtonElement>(`[data-list="${list}"] button`)];
+const popupItems = (list: 'follow' | 'other') => [
+  ...document.body.querySelectorAll<HTMLButtonElement>(`[data-list="${list}"] button`),
+];
 
 describe('MajorLaw', () => {
   it('shows every major while none is followed, and loads the all tab at once with the major filter', async () => {
-    http.on(FOLLOWED, { currentList: [], totalPages: 0 }).on(UNFOLLOWED, MAJORS).on(COURSE_LIST_PATH, { currentList: cards(8), totalPages: 1 });
+    http
+      .on(FOLLOWED, { currentList: [], totalPages: 0 })
+      .on(UNFOLLOWED, MAJORS)
+      .on(COURSE_LIST_PATH, { currentList: cards(8), totalPages: 1 });
     const { wrapper, loaded } = mountBlock();
     await flushPromises();
     expect(tabNames(wrapper)).toEqual(['全部', '税务', '市场监管', '交通运输']);
-    expect(http.requestsTo(COURSE_LIST_PATH)).toEqual([{ pageNum: 1, pageSize: 10, deptCateId: '', classType: '专业课程' }]);
+    expect(http.requestsTo(COURSE_LIST_PATH)).toEqual([
+      { pageNum: 1, pageSize: 10, deptCateId: '', classType: '专业课程' },
+    ]);
     expect(wrapper.findAll('.course-card')).toHaveLength(6);
     expect(loaded.value).toBe(1);
   });
@@ -68,10 +76,16 @@ describe('MajorLaw', () => {
     [5, 3],
     [0, 1],
   ])('limited to %i cards the area is %i rows high', async (count, rows) => {
-    http.on(FOLLOWED, { currentList: [MAJORS[0]], totalPages: 1 }).on(UNFOLLOWED, []).on(COURSE_LIST_PATH, { currentList: cards(count), totalPages: 1 });
+    http
+      .on(FOLLOWED, { currentList: [MAJORS[0]], totalPages: 1 })
+      .on(UNFOLLOWED, [])
+      .on(COURSE_LIST_PATH, { currentList: cards(count), totalPages: 1 });
     const { wrapper } = mountBlock();
     await flushPromises();
-    expect(parseFloat((wrapper.find('.major-law__pages').element as HTMLElement).style.height)).toBeCloseTo((418 * rows) / 7.5, 3);
+    expect(parseFloat((wrapper.find('.major-law__pages').element as HTMLElement).style.height)).toBeCloseTo(
+      (418 * rows) / 7.5,
+      3,
+    );
     expect(wrapper.find('.major-law__page').find('.empty-content').exists()).toBe(count === 0);
   });
 
@@ -85,7 +99,11 @@ describe('MajorLaw', () => {
   });
 
   it('saves the followed majors in the order chosen, then toasts, closes and tells the app', async () => {
-    http.on(FOLLOWED, { currentList: [], totalPages: 0 }).on(UNFOLLOWED, MAJORS).on(COURSE_LIST_PATH, { currentList: [], totalPages: 0 }).on(SAVE, null);
+    http
+      .on(FOLLOWED, { currentList: [], totalPages: 0 })
+      .on(UNFOLLOWED, MAJORS)
+      .on(COURSE_LIST_PATH, { currentList: [], totalPages: 0 })
+      .on(SAVE, null);
     const { wrapper, current } = mountBlock();
     await flushPromises();
     current.value = 2;
@@ -107,7 +125,10 @@ describe('MajorLaw', () => {
   });
 
   it('a failed save shows no toast, keeps the panel open and the adopted tabs', async () => {
-    http.on(FOLLOWED, { currentList: [MAJORS[0]], totalPages: 1 }).on(UNFOLLOWED, MAJORS.slice(1)).on(COURSE_LIST_PATH, { currentList: [], totalPages: 0 });
+    http
+      .on(FOLLOWED, { currentList: [MAJORS[0]], totalPages: 1 })
+      .on(UNFOLLOWED, MAJORS.slice(1))
+      .on(COURSE_LIST_PATH, { currentList: [], totalPages: 0 });
     const { wrapper } = mountBlock();
     await flushPromises();
     await wrapper.find('.major-law__menu').trigger('click');
@@ -116,7 +137,9 @@ describe('MajorLaw', () => {
     await flushPromises();
     document.body.querySelector<HTMLButtonElement>('.major-tabs-select__done')!.click();
     await flushPromises();
-    expect(http.sent.filter((request) => request.path.endsWith(SAVE)).map((request) => request.data)).toEqual([{ deptCateIds: '[]' }]);
+    expect(http.sent.filter((request) => request.path.endsWith(SAVE)).map((request) => request.data)).toEqual([
+      { deptCateIds: '[]' },
+    ]);
     expect(fakes.feedback.toasts).not.toContain('操作成功');
     expect(changes).toBe(0);
     expect(document.body.querySelector('.major-tabs-select')).not.toBeNull();
@@ -125,7 +148,10 @@ describe('MajorLaw', () => {
   });
 
   it('closing the panel saves nothing and keeps the unsaved arrangement for the next opening', async () => {
-    http.on(FOLLOWED, { currentList: [], totalPages: 0 }).on(UNFOLLOWED, MAJORS).on(COURSE_LIST_PATH, { currentList: [], totalPages: 0 });
+    http
+      .on(FOLLOWED, { currentList: [], totalPages: 0 })
+      .on(UNFOLLOWED, MAJORS)
+      .on(COURSE_LIST_PATH, { currentList: [], totalPages: 0 });
     const { wrapper } = mountBlock();
     await flushPromises();
     await wrapper.find('.major-law__menu').trigger('click');
@@ -153,7 +179,13 @@ describe('MajorLaw', () => {
   });
 
   it('unlimited: scrolling to the end of the current tab loads its next page', async () => {
-    http.on(FOLLOWED, { currentList: [], totalPages: 0 }).on(UNFOLLOWED, []).on(COURSE_LIST_PATH, (fields) => ({ currentList: cards(10).map((c) => ({ ...c, id: `${String(fields.pageNum)}-${c.id}` })), totalPages: 2 }));
+    http
+      .on(FOLLOWED, { currentList: [], totalPages: 0 })
+      .on(UNFOLLOWED, [])
+      .on(COURSE_LIST_PATH, (fields) => ({
+        currentList: cards(10).map((c) => ({ ...c, id: `${String(fields.pageNum)}-${c.id}` })),
+        totalPages: 2,
+      }));
     const { wrapper } = mountBlock('all');
     await flushPromises();
     await wrapper.find('.major-law__page').trigger('scroll');
@@ -180,7 +212,10 @@ describe('MajorLaw', () => {
   });
 
   it('a swipe of the pages selects the tab it settles on', async () => {
-    http.on(FOLLOWED, { currentList: [], totalPages: 0 }).on(UNFOLLOWED, MAJORS).on(COURSE_LIST_PATH, { currentList: cards(2), totalPages: 1 });
+    http
+      .on(FOLLOWED, { currentList: [], totalPages: 0 })
+      .on(UNFOLLOWED, MAJORS)
+      .on(COURSE_LIST_PATH, { currentList: cards(2), totalPages: 1 });
     const { wrapper, current } = mountBlock();
     await flushPromises();
     const strip = wrapper.find('.major-law__pages').element as HTMLElement;

@@ -21,8 +21,12 @@ function courseList(total: number) {
     if (fail) throw new Error('failed');
     const pageNum = Number(fields.pageNum);
     const size = Number(fields.pageSize);
-    const rows = Array.from({ length: Math.max(0, Math.min(size, total - (pageNum - 1) * size)) }, (_, at) => card((pageNum - 1) * size + at + 1));
-    return { data: { code: 200, message: '', data: { currentList: rows, totalPages: Math.ceil(total / size) } } } as unknown as ApiResponse<PagedList<CourseCard>>;
+    const rows = Array.from({ length: Math.max(0, Math.min(size, total - (pageNum - 1) * size)) }, (_, at) =>
+      card((pageNum - 1) * size + at + 1),
+    );
+    return {
+      data: { code: 200, message: '', data: { currentList: rows, totalPages: Math.ceil(total / size) } },
+    } as unknown as ApiResponse<PagedList<CourseCard>>;
   };
   return {
     query,
@@ -39,7 +43,11 @@ function courseList(total: number) {
 describe('majorTabsOf', () => {
   it('lists the followed majors after the all tab, or every major while none is followed', () => {
     expect(majorTabsOf([major(3, '税务')], [major(4, '市场监管')])).toEqual([ALL, TAX]);
-    expect(majorTabsOf([], [major(3, '税务'), major(4, '市场监管')]).map((tab) => tab.name)).toEqual(['全部', '税务', '市场监管']);
+    expect(majorTabsOf([], [major(3, '税务'), major(4, '市场监管')]).map((tab) => tab.name)).toEqual([
+      '全部',
+      '税务',
+      '市场监管',
+    ]);
   });
 });
 

@@ -29,10 +29,25 @@ const unloads: Array<() => void> = [];
 function serveHome() {
   http
     .on(PATHS.user, { id: 1, name: '张警官' })
-    .on(PATHS.teachers, { currentList: [{ id: 1, name: '王立新', photo: '', position: '法学教授' }, { id: 2, name: '李晓梅', photo: 'https://img/t2.png', position: '法官' }], totalPages: 1 })
+    .on(PATHS.teachers, {
+      currentList: [
+        { id: 1, name: '王立新', photo: '', position: '法学教授' },
+        { id: 2, name: '李晓梅', photo: 'https://img/t2.png', position: '法官' },
+      ],
+      totalPages: 1,
+    })
     .on(PATHS.carousel, [{ id: 1, img: 'https://img/b1.jpg', title: '培训', linkType: 'article', linkTarget: '3004' }])
-    .on(PATHS.notices, { currentList: [{ id: 2001, name: '关于开展年度培训的通知' }, { id: 2002, name: '第二条' }], totalPages: 1 })
-    .on(COURSE_LIST_PATH, (fields) => ({ currentList: fields.classType ? [] : [{ id: 1001, name: '行政执法程序概述' }], totalPages: 1 }))
+    .on(PATHS.notices, {
+      currentList: [
+        { id: 2001, name: '关于开展年度培训的通知' },
+        { id: 2002, name: '第二条' },
+      ],
+      totalPages: 1,
+    })
+    .on(COURSE_LIST_PATH, (fields) => ({
+      currentList: fields.classType ? [] : [{ id: 1001, name: '行政执法程序概述' }],
+      totalPages: 1,
+    }))
     .on(PATHS.followed, { currentList: [], totalPages: 0 })
     .on(PATHS.unfollowed, [])
     .on(PATHS.version, { versionCode: '0.0.1' })
@@ -40,7 +55,11 @@ function serveHome() {
       const pageNum = Number(fields.pageNum);
       const count = Math.max(0, Math.min(10, 25 - (pageNum - 1) * 10));
       return {
-        currentList: Array.from({ length: count }, (_, at) => ({ id: (pageNum - 1) * 10 + at + 1, name: `资讯${(pageNum - 1) * 10 + at + 1}`, content: '<p><img src="x.png">文</p>' })),
+        currentList: Array.from({ length: count }, (_, at) => ({
+          id: (pageNum - 1) * 10 + at + 1,
+          name: `资讯${(pageNum - 1) * 10 + at + 1}`,
+          content: '<p><img src="x.png">文</p>',
+        })),
         totalPages: 3,
       };
     });
@@ -89,7 +108,9 @@ describe('home load', () => {
     const { wrapper } = await openHome();
     expect(asked(PATHS.user)).toBe(0);
     expect(http.requestsTo(PATHS.teachers)).toEqual([{ state: '正常', pageNum: 1, pageSize: 10, isRecommend: true }]);
-    expect(http.requestsTo(PATHS.notices)).toEqual([{ status: '已发布', state: '正常', info: '', pageNum: 1, pageSize: 10 }]);
+    expect(http.requestsTo(PATHS.notices)).toEqual([
+      { status: '已发布', state: '正常', info: '', pageNum: 1, pageSize: 10 },
+    ]);
     expect(http.requestsTo(COURSE_LIST_PATH)).toContainEqual({ pageNum: 1, pageSize: 6 });
     expect(wrapper.find('.home-page__notice-text').text()).toBe('关于开展年度培训的通知');
     expect(wrapper.findAll('.home-page__banner')).toHaveLength(1);
@@ -184,7 +205,9 @@ describe('home load', () => {
     serveHome();
     await openHome();
     await vi.advanceTimersByTimeAsync(2_000);
-    expect(http.sent.filter((request) => request.path !== COURSE_LIST_PATH && !request.path.startsWith('/userDeptCate'))).toEqual([]);
+    expect(
+      http.sent.filter((request) => request.path !== COURSE_LIST_PATH && !request.path.startsWith('/userDeptCate')),
+    ).toEqual([]);
     expect(fakes.feedback.modals).toEqual([]);
   });
 
@@ -273,13 +296,20 @@ describe('unfinished exam', () => {
     vi.useFakeTimers({ now: NOW });
     serveHome();
     stored.token.value = 'T1';
-    stored.EXAM_INFO.value = { e1: { r1: snapshot(0, 'p1', NOW - 1000) }, e2: { r2: snapshot(1, 'f1', NOW - 1000) } } as unknown as ExamInfoRecord;
+    stored.EXAM_INFO.value = {
+      e1: { r1: snapshot(0, 'p1', NOW - 1000) },
+      e2: { r2: snapshot(1, 'f1', NOW - 1000) },
+    } as unknown as ExamInfoRecord;
     await openHome();
     await vi.advanceTimersByTimeAsync(1_400);
     expect(fakes.feedback.modals).toEqual([]);
     await vi.advanceTimersByTimeAsync(200);
     expect(fakes.feedback.modals).toEqual([{ title: '温馨提示', content: UNFINISHED_EXAM_TEXT, showCancel: false }]);
-    expect(fakes.navigator.calls.at(-1)).toEqual({ kind: 'push', path: 'pages/exam/exam', query: { id: 'f1', type: '1', antiCheatingStatus: '1' } });
+    expect(fakes.navigator.calls.at(-1)).toEqual({
+      kind: 'push',
+      path: 'pages/exam/exam',
+      query: { id: 'f1', type: '1', antiCheatingStatus: '1' },
+    });
   });
 
   it('clears a snapshot saved eight days ago and offers nothing', async () => {

@@ -23,11 +23,17 @@ beforeEach(() => {
   stored.token.value = 'token-1';
   http
     .on(COURSE_LIST_PATH, (fields) => ({
-      currentList: fields.classType === '专业课程' ? [{ id: 1020, name: '治安管理处罚实务', classType: '专业课程' }] : [{ id: 1001, name: '行政执法程序概述', classType: '公共课程' }],
+      currentList:
+        fields.classType === '专业课程'
+          ? [{ id: 1020, name: '治安管理处罚实务', classType: '专业课程' }]
+          : [{ id: 1001, name: '行政执法程序概述', classType: '公共课程' }],
       totalPages: 1,
     }))
     .on(NOTICES, { currentList: [{ id: 2001, name: '关于开展培训的通知' }], totalPages: 1 })
-    .on(INFORMATION, { currentList: [{ id: 3001, name: '法治宣传', author: '普法办', createTime: '2026-12-20 11:45:00' }], totalPages: 1 })
+    .on(INFORMATION, {
+      currentList: [{ id: 3001, name: '法治宣传', author: '普法办', createTime: '2026-12-20 11:45:00' }],
+      totalPages: 1,
+    })
     .on(SEARCH, { currentList: [], totalPages: 0 });
 });
 afterEach(() => {
@@ -41,7 +47,12 @@ function openSearch() {
 describe('search page before the first search', () => {
   it('asks for the major, then the public ranking, the notices and hot information, and switches the frame pull-down off', async () => {
     const search = await openSearch();
-    expect(http.sent.map((request) => request.path)).toEqual([COURSE_LIST_PATH, COURSE_LIST_PATH, NOTICES, INFORMATION]);
+    expect(http.sent.map((request) => request.path)).toEqual([
+      COURSE_LIST_PATH,
+      COURSE_LIST_PATH,
+      NOTICES,
+      INFORMATION,
+    ]);
     expect(http.requestsTo(COURSE_LIST_PATH)).toEqual([
       { pageNum: 1, pageSize: 10, isRecommend: true, classType: '专业课程' },
       { pageNum: 1, pageSize: 10, isRecommend: true, classType: '公共课程' },
@@ -55,13 +66,21 @@ describe('search page before the first search', () => {
 
   it('shows a ranking card per list that has rows, the flame on the first row only', async () => {
     const search = await openSearch();
-    expect(search.wrapper.findAll('.ranking__card').map((card) => card.attributes('data-list'))).toEqual(['热门专业课程', '热门公共课程']);
+    expect(search.wrapper.findAll('.ranking__card').map((card) => card.attributes('data-list'))).toEqual([
+      '热门专业课程',
+      '热门公共课程',
+    ]);
     expect(search.wrapper.find('.ranking__row').text()).toBe('1. 治安管理处罚实务');
     expect(search.wrapper.findAll('.ranking__hot')).toHaveLength(2);
 
-    http.on(COURSE_LIST_PATH, (fields) => ({ currentList: fields.classType === '公共课程' ? [{ id: 1, name: '公共' }] : [], totalPages: 1 }));
+    http.on(COURSE_LIST_PATH, (fields) => ({
+      currentList: fields.classType === '公共课程' ? [{ id: 1, name: '公共' }] : [],
+      totalPages: 1,
+    }));
     const other = await openSearch();
-    expect(other.wrapper.findAll('.ranking__card').map((card) => card.attributes('data-list'))).toEqual(['热门公共课程']);
+    expect(other.wrapper.findAll('.ranking__card').map((card) => card.attributes('data-list'))).toEqual([
+      '热门公共课程',
+    ]);
   });
 
   it('a history chip searches its text from the first page; the bin empties the history at once', async () => {
@@ -105,7 +124,10 @@ describe('search page results', () => {
     http.on(SEARCH, (fields) => ({
       currentList:
         fields.type === ''
-          ? [{ resourceId: 1, type: 4, title: '陈志远@执法督察' }, { resourceId: 2, type: 8, title: '通知' }]
+          ? [
+              { resourceId: 1, type: 4, title: '陈志远@执法督察' },
+              { resourceId: 2, type: 8, title: '通知' },
+            ]
           : [{ resourceId: 1, type: 4, title: '陈志远@执法督察' }],
       totalPages: 1,
     }));
@@ -135,11 +157,20 @@ describe('search page results', () => {
 
 describe('ranking rows', () => {
   it.each([
-    [{ id: 1001, name: '课程', classType: '公共课程' }, { path: 'pages/lesson/study', query: { classId: '1001', isHome: 'true' } }],
-    [{ id: 1020, name: '课程', classType: '专业课程' }, { path: 'pages/lesson/study', query: { classId: '1020', isHome: 'true' } }],
+    [
+      { id: 1001, name: '课程', classType: '公共课程' },
+      { path: 'pages/lesson/study', query: { classId: '1001', isHome: 'true' } },
+    ],
+    [
+      { id: 1020, name: '课程', classType: '专业课程' },
+      { path: 'pages/lesson/study', query: { classId: '1020', isHome: 'true' } },
+    ],
     [
       { id: 0, name: '', title: '行政执法 套餐', resourceId: 113, isBought: true },
-      { path: 'pages/train/package_details', query: { id: '113', title: encodeURIComponent('行政执法 套餐'), from: 'train' } },
+      {
+        path: 'pages/train/package_details',
+        query: { id: '113', title: encodeURIComponent('行政执法 套餐'), from: 'train' },
+      },
     ],
     [
       { id: 0, name: '', title: '套餐', resourceId: 117, isBought: false },

@@ -59,7 +59,9 @@ describe('notice list', () => {
     expect(footer()).toBe('none');
     list.fire.reachBottom();
     await flushPromises();
-    expect(http.requestsTo(NOTICES)).toEqual([1, 2, 3].map((pageNum) => ({ status: '已发布', state: '正常', info: '', pageNum, pageSize: 10 })));
+    expect(http.requestsTo(NOTICES)).toEqual(
+      [1, 2, 3].map((pageNum) => ({ status: '已发布', state: '正常', info: '', pageNum, pageSize: 10 })),
+    );
     expect(rows()[0].text()).toContain('2026-12-01 09:30');
   });
 
@@ -112,14 +114,23 @@ describe('notice list', () => {
     serveNotices(3);
     const list = await openPage(NoticeIndex, 'pages/notice/index');
     await list.wrapper.findAll('.notice-list__row')[1].trigger('click');
-    expect(fakes.navigator.calls.at(-1)).toEqual({ kind: 'push', path: 'pages/notice/notice-details', query: { id: '2' } });
+    expect(fakes.navigator.calls.at(-1)).toEqual({
+      kind: 'push',
+      path: 'pages/notice/notice-details',
+      query: { id: '2' },
+    });
   });
 });
 
 describe('notice details', () => {
   it('shows nothing until the notice arrives, then its name, department, formatted time and text', async () => {
     http.hold(NOTICE);
-    http.on(NOTICE, { name: '关于年度培训的通知', dep: '培训中心', issueTime: '2026-12-21 10:00:00', content: '<p>正文内容</p>' });
+    http.on(NOTICE, {
+      name: '关于年度培训的通知',
+      dep: '培训中心',
+      issueTime: '2026-12-21 10:00:00',
+      content: '<p>正文内容</p>',
+    });
     const details = await openPage(NoticeDetails, 'pages/notice/notice-details', { id: '2001' });
     expect(details.wrapper.html()).not.toContain('reading-page');
     http.release(NOTICE);
@@ -144,12 +155,21 @@ describe('notice details', () => {
 
 describe('article details', () => {
   it('shows the raw time, and three covers as one grid below the text', async () => {
-    http.on(ARTICLE, { id: 3001, name: '法治宣传', author: '普法办', createTime: '2026-12-20 11:45:00', content: '<p>文</p>', coverImg: 'a.png,b.png,c.png' });
+    http.on(ARTICLE, {
+      id: 3001,
+      name: '法治宣传',
+      author: '普法办',
+      createTime: '2026-12-20 11:45:00',
+      content: '<p>文</p>',
+      coverImg: 'a.png,b.png,c.png',
+    });
     const article = await openPage(ArticleDetails, 'pages/forum/details', { id: '3001' });
     expect(article.wrapper.find('.reading-page__meta').text()).toBe('普法办2026-12-20 11:45:00');
     expect(article.wrapper.findAll('.nine-grid__cell')).toHaveLength(3);
     const order = [...article.wrapper.find('.reading-page').element.children].map((child) => child.className);
-    expect(order.indexOf('rich-text reading-page__content')).toBeLessThan(order.findIndex((name) => name.includes('nine-grid')));
+    expect(order.indexOf('rich-text reading-page__content')).toBeLessThan(
+      order.findIndex((name) => name.includes('nine-grid')),
+    );
   });
 
   it('an article without covers has no grid; a missing article shows the placeholder', async () => {

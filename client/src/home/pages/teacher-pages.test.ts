@@ -95,7 +95,10 @@ describe('teacher details', () => {
     educationBackground: '法学博士',
     selfIntroduction: '<p>长期从事行政执法研究。</p>',
     userCollect: '',
-    mivoClassList: [{ id: 1001, name: '行政执法程序概述', photo: 'https://img/c.png', duration: '1.5课时' }, { id: 1002, name: '民法典', photo: '', duration: 2 }],
+    mivoClassList: [
+      { id: 1001, name: '行政执法程序概述', photo: 'https://img/c.png', duration: '1.5课时' },
+      { id: 1002, name: '民法典', photo: '', duration: 2 },
+    ],
     ...fields,
   });
 
@@ -121,9 +124,16 @@ describe('teacher details', () => {
   it('lists the courses with their hours and opens one on the study page; no courses, no box', async () => {
     http.on(TEACHER, teacher());
     const details = await openPage(TeacherDetails, 'pages/teacher/details', { id: '5' });
-    expect(details.wrapper.findAll('.teacher-details__course-hours').map((hours) => hours.text())).toEqual(['1.5课时', '2课时']);
+    expect(details.wrapper.findAll('.teacher-details__course-hours').map((hours) => hours.text())).toEqual([
+      '1.5课时',
+      '2课时',
+    ]);
     await details.wrapper.findAll('.teacher-details__course')[1].trigger('click');
-    expect(fakes.navigator.calls.at(-1)).toEqual({ kind: 'push', path: 'pages/lesson/study', query: { classId: '1002', isHome: 'true' } });
+    expect(fakes.navigator.calls.at(-1)).toEqual({
+      kind: 'push',
+      path: 'pages/lesson/study',
+      query: { classId: '1002', isHome: 'true' },
+    });
 
     http.on(TEACHER, teacher({ mivoClassList: [] }));
     const without = await openPage(TeacherDetails, 'pages/teacher/details', { id: '5' });
@@ -146,7 +156,9 @@ describe('teacher details', () => {
     expect(button().text()).toBe('收藏');
     await button().trigger('click');
     await flushPromises();
-    expect(http.requestsTo(SAVE)).toEqual([{ userId: 9, classType: '', isCollect: 1, type: 2, mivoUserPackageId: '', classId: '', teacherId: '5' }]);
+    expect(http.requestsTo(SAVE)).toEqual([
+      { userId: 9, classType: '', isCollect: 1, type: 2, mivoUserPackageId: '', classId: '', teacherId: '5' },
+    ]);
     expect(button().text()).toBe('已收藏');
     expect(button().classes()).toContain('teacher-details__favourite--on');
 

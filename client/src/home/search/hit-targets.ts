@@ -8,6 +8,7 @@ export function openHit(hit: SearchHit): void {
   const id = hit.resourceId;
   if (type === 5) void platform.navigator.push('/pages/forum/details', { id });
   else if (type === 8) void platform.navigator.push('/pages/notice/notice-details', { id });
-  else if (type === 9 || type === 10) void platform.navigator.push('/pages/lesson/study', { classId: id, isHome: true });
+  else if (type === 9 || type === 10)
+    void platform.navigator.push('/pages/lesson/study', { classId: id, isHome: true });
   else if (type === 4) void platform.navigator.push('/pages/teacher/details', { id });
 }

@@ -75,8 +75,18 @@ describe('search', () => {
   it('the all tab groups the hits of one answer by kind, in tab order', async () => {
     const { search, calls } = harness();
     void search.search(false, '执法');
-    await calls[0].answer({ currentList: [hit(4), hit(5, 'a'), hit(9), hit(5, 'b'), { ...hit(10), type: '10' }], totalPages: 1 });
-    expect(search.state.tabs[0].groups.map((group) => [group.idx, group.name, group.type, group.dataList.map((row) => row.resourceId)])).toEqual([
+    await calls[0].answer({
+      currentList: [hit(4), hit(5, 'a'), hit(9), hit(5, 'b'), { ...hit(10), type: '10' }],
+      totalPages: 1,
+    });
+    expect(
+      search.state.tabs[0].groups.map((group) => [
+        group.idx,
+        group.name,
+        group.type,
+        group.dataList.map((row) => row.resourceId),
+      ]),
+    ).toEqual([
       [1, '资讯', 5, ['a', 'b']],
       [2, '公告', 8, []],
       [3, '公共课程', 9, [9]],

@@ -70,7 +70,9 @@ const typeOf = (hit: SearchHit) => toNumber(hit.type, -1);
 /** The all tab's groups made from one answer's rows, one per typed tab in tab order. */
 export function groupHits(rows: readonly SearchHit[]): SearchGroup[] {
   return SEARCH_TABS.flatMap((tab, idx) =>
-    tab.type === '' ? [] : [{ idx, name: tab.name, type: tab.type, dataList: rows.filter((hit) => typeOf(hit) === tab.type) }],
+    tab.type === ''
+      ? []
+      : [{ idx, name: tab.name, type: tab.type, dataList: rows.filter((hit) => typeOf(hit) === tab.type) }],
   );
 }
 

@@ -37,7 +37,13 @@ describe('public-law page', () => {
   it('12 courses: 10 with load-more, then 12 with no-more; a pull-down starts again at page 1', async () => {
     http.on(COURSES, (fields) => {
       const pageNum = Number(fields.pageNum);
-      return { currentList: Array.from({ length: pageNum === 1 ? 10 : 2 }, (_, at) => ({ id: (pageNum - 1) * 10 + at + 1, name: '课程' })), totalPages: 2 };
+      return {
+        currentList: Array.from({ length: pageNum === 1 ? 10 : 2 }, (_, at) => ({
+          id: (pageNum - 1) * 10 + at + 1,
+          name: '课程',
+        })),
+        totalPages: 2,
+      };
     });
     const { wrapper, fire, context } = await open(PublicLawPage, 'pages/public_law/index');
     expect(wrapper.findAll('.course-card')).toHaveLength(10);
@@ -62,7 +68,13 @@ describe('public-law page', () => {
   it('a page 2 that answers after a pull-down is dropped, and the next bottom asks for page 2 again', async () => {
     http.on(COURSES, (fields) => {
       const pageNum = Number(fields.pageNum);
-      return { currentList: Array.from({ length: pageNum === 1 ? 10 : 2 }, (_, at) => ({ id: (pageNum - 1) * 10 + at + 1, name: '课程' })), totalPages: 2 };
+      return {
+        currentList: Array.from({ length: pageNum === 1 ? 10 : 2 }, (_, at) => ({
+          id: (pageNum - 1) * 10 + at + 1,
+          name: '课程',
+        })),
+        totalPages: 2,
+      };
     });
     const { wrapper, fire } = await open(PublicLawPage, 'pages/public_law/index');
     http.hold(COURSES);
@@ -99,7 +111,10 @@ describe('major-law page', () => {
   const activeTab = (wrapper: ReturnType<typeof mount>) => wrapper.find('.major-law__tab.is-active').text();
 
   beforeEach(() => {
-    http.on(FOLLOWED, { currentList: majors, totalPages: 1 }).on(UNFOLLOWED, []).on(COURSES, { currentList: [], totalPages: 0 });
+    http
+      .on(FOLLOWED, { currentList: majors, totalPages: 1 })
+      .on(UNFOLLOWED, [])
+      .on(COURSES, { currentList: [], totalPages: 0 });
   });
 
   it('selects the tab of idx once the majors have arrived, and a pull-down keeps the selected tab', async () => {

@@ -42,8 +42,17 @@ const SORTED_BY_TEXT = [category(31, '十', '10'), category(32, '二', '2'), cat
 
 describe('category page', () => {
   it.each([
-    ['zfcx', { path: 'pages/train/matter_accordion', query: { labelId: '33', title: encodeURIComponent('一'), type: 'zfcx' } }],
-    ['zfsx', { path: 'pages/train/matter_content_list', query: { labelId: '33', title: encodeURIComponent('一'), type: 'zfsx' } }],
+    [
+      'zfcx',
+      { path: 'pages/train/matter_accordion', query: { labelId: '33', title: encodeURIComponent('一'), type: 'zfcx' } },
+    ],
+    [
+      'zfsx',
+      {
+        path: 'pages/train/matter_content_list',
+        query: { labelId: '33', title: encodeURIComponent('一'), type: 'zfsx' },
+      },
+    ],
     ['lesson', undefined],
     ['', undefined],
   ])('kind %j: cards sorted by number, titled from the query; a tap opens %j', async (type, pushed) => {
@@ -60,13 +69,21 @@ describe('category page', () => {
     // Two columns: the first card of the left column is the first of the sorted list.
     expect(wrapper.find('.waterfall__column .waterfall__name').text()).toBe('一');
     expect(wrapper.find('.list-end-marker').attributes('data-state')).toBe('none');
-    await wrapper.findAll('.waterfall__card').find((card) => card.text().includes('一'))!.trigger('click');
-    expect(fakes.navigator.calls.filter((call) => call.kind === 'push')).toEqual(pushed ? [{ kind: 'push', ...pushed }] : []);
+    await wrapper
+      .findAll('.waterfall__card')
+      .find((card) => card.text().includes('一'))!
+      .trigger('click');
+    expect(fakes.navigator.calls.filter((call) => call.kind === 'push')).toEqual(
+      pushed ? [{ kind: 'push', ...pushed }] : [],
+    );
   });
 
   it('a reload that finds no categories keeps the cards; a failed one too, and the indicator ends either way', async () => {
     http.on(CATEGORIES, [category(1, '行政处罚', 1), category(2, '行政强制', 2)]);
-    const { wrapper, context, fire } = await open(MatterCategoryPage, 'pages/train/matter_category', { labelId: '30', type: 'zfsx' });
+    const { wrapper, context, fire } = await open(MatterCategoryPage, 'pages/train/matter_category', {
+      labelId: '30',
+      type: 'zfsx',
+    });
     expect(context.title.value).toBe('');
     for (const answer of [[], null, undefined]) {
       if (answer === undefined) http.off(CATEGORIES);
@@ -105,7 +122,11 @@ describe('matter content list page', () => {
     expect(rows[0].find('img').attributes('width')).toBe('18');
     await rows[2].trigger('click');
     expect(fakes.navigator.calls).toEqual([
-      { kind: 'push', path: 'pages/train/label_details', query: { labelId: '31', type: 'zfsx', title: encodeURIComponent('执法事项详情') } },
+      {
+        kind: 'push',
+        path: 'pages/train/label_details',
+        query: { labelId: '31', type: 'zfsx', title: encodeURIComponent('执法事项详情') },
+      },
     ]);
 
     // Not a list: the rows stay.
@@ -156,29 +177,51 @@ describe('procedure accordion page', () => {
     { id: 9, name: '处罚决定', childList: [{ id: 91, name: '听证告知', sort: 1 }] },
   ];
 
-  it.each(['zfcx', 'zfsx'])('every section open in answer order, children sorted; a child opens label details of kind %s', async (type) => {
-    http.on(GROUPS, groups);
-    const { wrapper, context } = await open(MatterAccordionPage, 'pages/train/matter_accordion', {
-      labelId: '60',
-      type,
-      title: encodeURIComponent('行政处罚程序'),
-    });
-    expect(context.title.value).toBe('行政处罚程序');
-    expect(http.requestsTo(GROUPS)).toEqual([{ labelId: '60' }]);
-    const sections = wrapper.findAll('.matter-accordion__group');
-    expect(sections.map((section) => section.find('.van-collapse-item__title').text())).toEqual(['立案程序', '调查取证', '处罚决定']);
-    expect(sections[0].findAll('.matter-accordion__child').map((child) => child.text())).toEqual(['案件移送', '立案审批', '受案登记']);
-    expect(sections[0].find('.matter-accordion__child img').attributes('width')).toBe('16');
-    expect(sections[1].findAll('.matter-accordion__child')).toHaveLength(0);
-    expect(sections.map((section) => section.find('.van-collapse-item__title--expanded').exists())).toEqual([true, true, true]);
-    await sections[2].find('.matter-accordion__child').trigger('click');
-    expect(fakes.navigator.calls).toEqual([
-      { kind: 'push', path: 'pages/train/label_details', query: { labelId: '91', title: encodeURIComponent('听证告知'), type } },
-    ]);
-  });
+  it.each(['zfcx', 'zfsx'])(
+    'every section open in answer order, children sorted; a child opens label details of kind %s',
+    async (type) => {
+      http.on(GROUPS, groups);
+      const { wrapper, context } = await open(MatterAccordionPage, 'pages/train/matter_accordion', {
+        labelId: '60',
+        type,
+        title: encodeURIComponent('行政处罚程序'),
+      });
+      expect(context.title.value).toBe('行政处罚程序');
+      expect(http.requestsTo(GROUPS)).toEqual([{ labelId: '60' }]);
+      const sections = wrapper.findAll('.matter-accordion__group');
+      expect(sections.map((section) => section.find('.van-collapse-item__title').text())).toEqual([
+        '立案程序',
+        '调查取证',
+        '处罚决定',
+      ]);
+      expect(sections[0].findAll('.matter-accordion__child').map((child) => child.text())).toEqual([
+        '案件移送',
+        '立案审批',
+        '受案登记',
+      ]);
+      expect(sections[0].find('.matter-accordion__child img').attributes('width')).toBe('16');
+      expect(sections[1].findAll('.matter-accordion__child')).toHaveLength(0);
+      expect(sections.map((section) => section.find('.van-collapse-item__title--expanded').exists())).toEqual([
+        true,
+        true,
+        true,
+      ]);
+      await sections[2].find('.matter-accordion__child').trigger('click');
+      expect(fakes.navigator.calls).toEqual([
+        {
+          kind: 'push',
+          path: 'pages/train/label_details',
+          query: { labelId: '91', title: encodeURIComponent('听证告知'), type },
+        },
+      ]);
+    },
+  );
 
   it('a failed first load shows "内容为空", a later pull-down fills it', async () => {
-    const { wrapper, context, fire } = await open(MatterAccordionPage, 'pages/train/matter_accordion', { labelId: '60', type: 'zfcx' });
+    const { wrapper, context, fire } = await open(MatterAccordionPage, 'pages/train/matter_accordion', {
+      labelId: '60',
+      type: 'zfcx',
+    });
     expect(fakes.feedback.toasts).toHaveLength(1);
     expect(wrapper.text()).toContain('内容为空');
     http.on(GROUPS, groups);

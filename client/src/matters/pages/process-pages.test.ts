@@ -32,9 +32,11 @@ const THREE_STEPS = [
   { name: '决定', onlyId: 'S3' },
 ];
 
-const openStep = (query: PageQuery) => openTestPage(ZfsxProgressPage, { path: 'pages/train/zfsx_progress', query, attachTo: document.body });
+const openStep = (query: PageQuery) =>
+  openTestPage(ZfsxProgressPage, { path: 'pages/train/zfsx_progress', query, attachTo: document.body });
 const buttons = (wrapper: VueWrapper) => wrapper.findAll('.zfsx-progress__button').map((button) => button.text());
-const shownNames = (wrapper: VueWrapper) => wrapper.findAll('[data-box="shown"] .zfsx-progress__box-title').map((title) => title.text());
+const shownNames = (wrapper: VueWrapper) =>
+  wrapper.findAll('[data-box="shown"] .zfsx-progress__box-title').map((title) => title.text());
 const tagNames = (wrapper: VueWrapper) => wrapper.findAll('.zfsx-progress__tag').map((tag) => tag.text());
 const pushes = () => fakes.navigator.calls.filter((call) => call.kind === 'push');
 
@@ -73,7 +75,14 @@ describe('process step page', () => {
   it('shows the mandatory entries, offers the others; the first box cannot be removed, and a removed entry added back comes last', async () => {
     stored.ZFSX_PROGRESS_DETAIL.value = { list: THREE_STEPS, labelId: '88' };
     http.on(NODES, [
-      { name: '立案审批表', isMandatory: 1, children: [{ name: '立案审批表（样式）', isMandatory: true, resourcesId: 'R1' }, { name: '填写说明', isMandatory: 0, resourcesId: 'R2' }] },
+      {
+        name: '立案审批表',
+        isMandatory: 1,
+        children: [
+          { name: '立案审批表（样式）', isMandatory: true, resourcesId: 'R1' },
+          { name: '填写说明', isMandatory: 0, resourcesId: 'R2' },
+        ],
+      },
       { name: '询问笔录', isMandatory: 0 },
       { name: '现场检查笔录', isMandatory: true, children: null },
       { name: '证据保全清单', isMandatory: false, children: [] },
@@ -83,7 +92,8 @@ describe('process step page', () => {
     expect(http.requestsTo(STEPS)).toEqual([]);
     expect(shownNames(wrapper)).toEqual(['立案审批表', '现场检查笔录', '送达回证']);
     expect(tagNames(wrapper)).toEqual(['询问笔录', '证据保全清单']);
-    const removable = () => wrapper.findAll('[data-box="shown"]').map((box) => box.find('.zfsx-progress__remove').exists());
+    const removable = () =>
+      wrapper.findAll('[data-box="shown"]').map((box) => box.find('.zfsx-progress__remove').exists());
     expect(removable()).toEqual([false, true, true]);
 
     const documents = wrapper.findAll('.zfsx-progress__document');
@@ -136,7 +146,13 @@ describe('process step page', () => {
 
 describe('process document page', () => {
   const FILE_ROWS = [
-    { name: '执法记录视频', content: 'vid-001', coverImg: 'https://img/v.png', resourceTypeName: '视频', resourceName: '执法记录视频' },
+    {
+      name: '执法记录视频',
+      content: 'vid-001',
+      coverImg: 'https://img/v.png',
+      resourceTypeName: '视频',
+      resourceName: '执法记录视频',
+    },
     { name: '立案审批表', content: 'https://oss/doc/approval.DOCX', coverImg: '', resourceTypeName: '文书' },
     { name: '现场照片一', content: 'https://oss/img/1.jpg', resourceTypeName: '图片' },
     { name: '办案指引', content: 'https://oss/doc/guide.pdf', resourceTypeName: '文书' },
@@ -155,14 +171,31 @@ describe('process document page', () => {
     expect(http.requestsTo(FILES)).toEqual([{ resId: 'R1' }]);
     const rows = wrapper.findAll('.zfsx-word__row');
     expect(rows.map((row) => row.find('.zfsx-word__name').text())).toEqual(FILE_ROWS.map((row) => row.name));
-    expect(rows.map((row) => row.find('.cover-img').attributes('data-type'))).toEqual(['video', 'word', 'image', 'pdf', 'image', 'audio', 'UNKNOWN', 'zip']);
+    expect(rows.map((row) => row.find('.cover-img').attributes('data-type'))).toEqual([
+      'video',
+      'word',
+      'image',
+      'pdf',
+      'image',
+      'audio',
+      'UNKNOWN',
+      'zip',
+    ]);
     expect(rows[0].find('img').attributes('src')).toBe('https://img/v.png');
     expect(rows[2].find('img').attributes('src')).toBe('https://oss/img/1.jpg');
   });
 
   it.each([
     [0, { push: { path: 'pages/preview_media', query: { vid: 'vid-001', type: 'video', title: '执法记录视频' } } }],
-    [1, { push: { path: 'pages/preview_pdf_office', query: { fileUrl: encodeURIComponent('https://oss/doc/approval.DOCX'), fileType: 'office' } } }],
+    [
+      1,
+      {
+        push: {
+          path: 'pages/preview_pdf_office',
+          query: { fileUrl: encodeURIComponent('https://oss/doc/approval.DOCX'), fileType: 'office' },
+        },
+      },
+    ],
     [3, { download: 'https://oss/doc/guide.pdf' }],
     [4, { viewer: { urls: ['https://oss/img/1.jpg', 'https://oss/img/2'], current: 1 } }],
     [6, { toast: '内容为空' }],
@@ -175,7 +208,13 @@ describe('process document page', () => {
     if ('push' in outcome) expect(pushes().at(-1)).toEqual({ kind: 'push', ...outcome.push });
     if ('download' in outcome) {
       expect(fakes.download.requests.map((request) => request.url)).toEqual([outcome.download]);
-      expect(pushes()).toEqual([{ kind: 'push', path: 'pages/preview_pdf_office', query: { fileUrl: encodeURIComponent('/tmp/downloads/1'), fileType: 'pdf' } }]);
+      expect(pushes()).toEqual([
+        {
+          kind: 'push',
+          path: 'pages/preview_pdf_office',
+          query: { fileUrl: encodeURIComponent('/tmp/downloads/1'), fileType: 'pdf' },
+        },
+      ]);
     }
     if ('viewer' in outcome) expect(fakes.imageViewer.previews).toMatchObject([outcome.viewer]);
     if ('toast' in outcome) expect(fakes.feedback.toasts).toEqual([outcome.toast]);
@@ -187,7 +226,11 @@ describe('process document page', () => {
     await wrapper.findAll('.zfsx-word__row')[5].trigger('click');
     const call = pushes()[0];
     expect(call).toMatchObject({ path: 'pages/preview_media', query: { type: 'audio', title: '告知录音' } });
-    expect(JSON.parse(decodeURIComponent(call.query!.audioInfo))).toMatchObject({ content: 'https://oss/a/notice.mp3', fileType: 'audio', resourceName: '告知录音' });
+    expect(JSON.parse(decodeURIComponent(call.query!.audioInfo))).toMatchObject({
+      content: 'https://oss/a/notice.mp3',
+      fileType: 'audio',
+      resourceName: '告知录音',
+    });
   });
 
   it('without resId it asks nothing and shows nothing', async () => {

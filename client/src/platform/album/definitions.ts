@@ -22,9 +22,7 @@ export interface SaveImageOptions {
  * download where the system has no such sheet, dismissed by the user, or failed (no picture at the URL).
  */
 export type SaveImageResult =
-  | { outcome: 'saved' | 'shared' | 'downloaded' }
-  | { outcome: 'cancelled' }
-  | { outcome: 'failed'; errMsg: string };
+  { outcome: 'saved' | 'shared' | 'downloaded' } | { outcome: 'cancelled' } | { outcome: 'failed'; errMsg: string };
 
 export interface SaveImageFileOptions {
   /** A picture among the app's files (a rendered picture written to a temporary file). */

@@ -43,15 +43,27 @@ function choose(file: File | undefined) {
 describe('web album, picking', () => {
   it('copies the chosen picture into the app files and answers its path', async () => {
     const result = await pickWith(choose(new File([new Uint8Array([1, 2, 3])], 'IMG_0001.PNG', { type: 'image/png' })));
-    expect(result).toEqual({ outcome: 'picked', path: expect.stringMatching(/^\/tmp\/album\/picked-\d+-\d+\.png$/), previewUrl: 'blob:picture' });
+    expect(result).toEqual({
+      outcome: 'picked',
+      path: expect.stringMatching(/^\/tmp\/album\/picked-\d+-\d+\.png$/),
+      previewUrl: 'blob:picture',
+    });
     if (result.outcome !== 'picked') return;
     expect([...(await files.readBytes(result.path))!]).toEqual([1, 2, 3]);
   });
 
   it.each([
-    ['the picker closed', (input: HTMLInputElement) => input.dispatchEvent(new Event('cancel')), { outcome: 'cancelled' }],
+    [
+      'the picker closed',
+      (input: HTMLInputElement) => input.dispatchEvent(new Event('cancel')),
+      { outcome: 'cancelled' },
+    ],
     ['nothing chosen', choose(undefined), { outcome: 'cancelled' }],
-    ['a file that is not a picture', choose(new File(['x'], 'notes.txt', { type: 'text/plain' })), { outcome: 'unavailable', errMsg: 'not a picture: text/plain' }],
+    [
+      'a file that is not a picture',
+      choose(new File(['x'], 'notes.txt', { type: 'text/plain' })),
+      { outcome: 'unavailable', errMsg: 'not a picture: text/plain' },
+    ],
   ])('%s', async (_case, answer, expected) => {
     expect(await pickWith(answer)).toEqual(expected);
     expect(files.files.size).toBe(0);
@@ -67,7 +79,10 @@ describe('web album, picking', () => {
 });
 
 describe('web album, saving', () => {
-  function saveWith(answer: Response | Error, system: Partial<Pick<Navigator, 'canShare' | 'share'>> = {}): Promise<SaveImageResult> {
+  function saveWith(
+    answer: Response | Error,
+    system: Partial<Pick<Navigator, 'canShare' | 'share'>> = {},
+  ): Promise<SaveImageResult> {
     vi.stubGlobal('fetch', async () => {
       if (answer instanceof Error) throw answer;
       return answer;
@@ -96,7 +111,11 @@ describe('web album, saving', () => {
 
   it.each([
     ['a missing picture', new Response('not found', { status: 404 }), 'HTTP 404'],
-    ['an answer that is not a picture', new Response('<html>', { headers: { 'content-type': 'text/html' } }), 'not a picture: text/html'],
+    [
+      'an answer that is not a picture',
+      new Response('<html>', { headers: { 'content-type': 'text/html' } }),
+      'not a picture: text/html',
+    ],
     ['no connection', new TypeError('Failed to fetch'), 'Failed to fetch'],
   ])('%s fails and saves nothing', async (_case, answer, errMsg) => {
     expect(await saveWith(answer)).toEqual({ outcome: 'failed', errMsg });
@@ -118,7 +137,10 @@ describe('imageExtensionOf', () => {
 
 describe('web album, saving a picture of the app files', () => {
   const PNG = new Uint8Array([137, 80, 78, 71]);
-  async function saveFileWith(filePath: string, system: Partial<Pick<Navigator, 'canShare' | 'share'>> = {}): Promise<SaveImageResult> {
+  async function saveFileWith(
+    filePath: string,
+    system: Partial<Pick<Navigator, 'canShare' | 'share'>> = {},
+  ): Promise<SaveImageResult> {
     await files.writeBytes('/tmp/pictures/certificate.png', PNG);
     await files.writeText('/tmp/pictures/notes.txt', 'x');
     vi.stubGlobal('navigator', { ...system });
@@ -127,15 +149,24 @@ describe('web album, saving a picture of the app files', () => {
 
   it('hands the picture to the share sheet where it takes files', async () => {
     const share = vi.fn(async (_data: ShareData) => undefined);
-    expect(await saveFileWith('/tmp/pictures/certificate.png', { canShare: () => true, share })).toEqual({ outcome: 'shared' });
+    expect(await saveFileWith('/tmp/pictures/certificate.png', { canShare: () => true, share })).toEqual({
+      outcome: 'shared',
+    });
     const file = share.mock.calls[0][0].files![0];
-    expect([file.name, file.type, [...new Uint8Array(await file.arrayBuffer())]]).toEqual(['certificate.png', 'image/png', [...PNG]]);
+    expect([file.name, file.type, [...new Uint8Array(await file.arrayBuffer())]]).toEqual([
+      'certificate.png',
+      'image/png',
+      [...PNG],
+    ]);
     expect(downloads).toEqual([]);
   });
 
   it.each([
     ['has no share sheet', {}],
-    ['refuses the share', { canShare: () => true, share: () => Promise.reject(new DOMException('no', 'NotAllowedError')) }],
+    [
+      'refuses the share',
+      { canShare: () => true, share: () => Promise.reject(new DOMException('no', 'NotAllowedError')) },
+    ],
   ])('downloads the picture where the system %s', async (_case, system) => {
     expect(await saveFileWith('/tmp/pictures/certificate.png', system)).toEqual({ outcome: 'downloaded' });
     expect(downloads).toEqual([{ name: 'certificate.png', href: 'blob:picture' }]);

@@ -2,7 +2,13 @@ import type { AppFiles } from '../files/definitions';
 import { downloadFileName } from '../download/definitions';
 import { offerDownload } from '../share/web';
 import { contentTypeOf } from '../share/definitions';
-import { ALBUM_PICK_DIRECTORY, imageExtensionOf, type PhotoAlbum, type PickImageResult, type SaveImageResult } from './definitions';
+import {
+  ALBUM_PICK_DIRECTORY,
+  imageExtensionOf,
+  type PhotoAlbum,
+  type PickImageResult,
+  type SaveImageResult,
+} from './definitions';
 
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -29,7 +35,8 @@ export function createWebAlbum(files: () => AppFiles): PhotoAlbum {
   let shownUrl: string | undefined;
 
   async function keep(file: File): Promise<PickImageResult> {
-    if (!file.type.startsWith('image/') || file.size === 0) return { outcome: 'unavailable', errMsg: `not a picture: ${file.type || file.name}` };
+    if (!file.type.startsWith('image/') || file.size === 0)
+      return { outcome: 'unavailable', errMsg: `not a picture: ${file.type || file.name}` };
     try {
       serial += 1;
       const path = `${ALBUM_PICK_DIRECTORY}/picked-${Date.now()}-${serial}.${imageExtensionOf(file.type, file.name)}`;

@@ -20,14 +20,18 @@ export function createWebAppCache(files: () => AppFiles): AppCache {
     async size() {
       // A part that cannot be measured counts as empty: the figure only informs the user.
       const [temporary, cached] = await Promise.all([
-        files().size(TEMP_DIRECTORY).catch(() => 0),
+        files()
+          .size(TEMP_DIRECTORY)
+          .catch(() => 0),
         cacheStorageSize().catch(() => 0),
       ]);
       return temporary + cached;
     },
     async clear() {
       // Cache Storage is cleared even when the temporary files cannot be; the next clear tries them again.
-      await files().remove(TEMP_DIRECTORY).catch(() => undefined);
+      await files()
+        .remove(TEMP_DIRECTORY)
+        .catch(() => undefined);
       if (typeof caches !== 'undefined') {
         for (const name of await caches.keys()) await caches.delete(name);
       }

@@ -16,11 +16,17 @@ export function createWebAppRuntime(files: () => AppFiles): AppRuntime {
     launchApp: async () => ({ success: false, reason: 'unavailable', errMsg: UNAVAILABLE }),
     async installUpdate({ filePath }) {
       // A path the files cannot look at holds no package either: the answer says so.
-      if (!(await files().exists(filePath).catch(() => false))) {
+      if (
+        !(await files()
+          .exists(filePath)
+          .catch(() => false))
+      ) {
         return { success: false, errMsg: `no update package at ${filePath}` };
       }
       // The reload installs the update whatever happens to the package: one left behind is only disk space.
-      await files().remove(filePath).catch(() => undefined);
+      await files()
+        .remove(filePath)
+        .catch(() => undefined);
       location.reload();
       return { success: true };
     },

@@ -2,8 +2,7 @@
 export const SKIP_WAITING = 'SKIP_WAITING';
 
 export type AppUpdateResult =
-  | { activated: true }
-  | { activated: false; reason: 'unavailable' | 'no-update' | 'failed'; errMsg: string };
+  { activated: true } | { activated: false; reason: 'unavailable' | 'no-update' | 'failed'; errMsg: string };
 
 /** The installed app shell: the service worker that keeps the build's files for offline starts. */
 export interface AppUpdate {

@@ -47,7 +47,8 @@ export function createWebAppUpdate(): AppUpdate {
     },
 
     async activateLatest() {
-      if (!supported() || !registration) return { activated: false, reason: 'unavailable', errMsg: 'no service worker in this build or browser' };
+      if (!supported() || !registration)
+        return { activated: false, reason: 'unavailable', errMsg: 'no service worker in this build or browser' };
       const current = await registration;
       if (!current) return failed('the service worker did not register');
       try {
@@ -56,7 +57,8 @@ export function createWebAppUpdate(): AppUpdate {
         return failed(error instanceof Error ? error.message : String(error));
       }
       const waiting = current.waiting ?? (current.installing ? await installed(current.installing) : undefined);
-      if (!waiting) return { activated: false, reason: 'no-update', errMsg: 'the installed service worker is the newest' };
+      if (!waiting)
+        return { activated: false, reason: 'no-update', errMsg: 'the installed service worker is the newest' };
       const tookOver = until<boolean>((done) => {
         navigator.serviceWorker.addEventListener('controllerchange', () => done(true), { once: true });
         waiting.postMessage({ type: SKIP_WAITING });

@@ -45,7 +45,8 @@ export class AudioListeners {
   }
 
   emit<E extends AudioPlayerEvent>(event: E, detail: AudioPlayerEvents[E]): void {
-    for (const listener of [...(this.listeners.get(event) ?? [])]) (listener as (detail: AudioPlayerEvents[E]) => void)(detail);
+    for (const listener of [...(this.listeners.get(event) ?? [])])
+      (listener as (detail: AudioPlayerEvents[E]) => void)(detail);
   }
 
   clear(): void {

@@ -1,4 +1,10 @@
-import { AudioListeners, type AudioPlayer, type AudioPlayerEvents, type AudioPlayerHandle, type AudioPlayerOptions } from './definitions';
+import {
+  AudioListeners,
+  type AudioPlayer,
+  type AudioPlayerEvents,
+  type AudioPlayerHandle,
+  type AudioPlayerOptions,
+} from './definitions';
 
 type AudioCall = { kind: 'play' } | { kind: 'pause' } | { kind: 'seek'; seconds: number } | { kind: 'destroy' };
 

@@ -1,2 +1,8 @@
-export type { AudioPlayer, AudioPlayerEvent, AudioPlayerEvents, AudioPlayerHandle, AudioPlayerOptions } from './definitions';
+export type {
+  AudioPlayer,
+  AudioPlayerEvent,
+  AudioPlayerEvents,
+  AudioPlayerHandle,
+  AudioPlayerOptions,
+} from './definitions';
 export { createWebAudioPlayer } from './web';

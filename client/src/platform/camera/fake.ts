@@ -26,7 +26,10 @@ export class FakeCameraView implements CameraView {
   getCameras(callback: CameraCallback<CamerasAnswer>): void {
     this.answer('getCameras', undefined, this.camera.camerasAnswer, callback);
   }
-  getSupportedPreviewSizesByCameraId(options: { cameraId: string }, callback: CameraCallback<PreviewSizesAnswer>): void {
+  getSupportedPreviewSizesByCameraId(
+    options: { cameraId: string },
+    callback: CameraCallback<PreviewSizesAnswer>,
+  ): void {
     this.answer('getSupportedPreviewSizesByCameraId', options, this.camera.sizesAnswer, callback);
   }
   openCamera(options: { cameraId: string; scene: number }, callback: CameraCallback<CameraAnswer>): void {

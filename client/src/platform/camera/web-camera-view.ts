@@ -90,7 +90,10 @@ export class WebCameraView implements CameraView {
     this.run(callback, { cameras: [] }, () => this.listCameras());
   }
 
-  getSupportedPreviewSizesByCameraId(options: { cameraId: string }, callback: CameraCallback<PreviewSizesAnswer>): void {
+  getSupportedPreviewSizesByCameraId(
+    options: { cameraId: string },
+    callback: CameraCallback<PreviewSizesAnswer>,
+  ): void {
     this.run(callback, { sizes: [] }, () =>
       this.withTrack(options.cameraId, (track) => {
         const capabilities = track.getCapabilities?.() ?? {};
@@ -152,7 +155,11 @@ export class WebCameraView implements CameraView {
   }
 
   /** Answers through the callback whatever happens; calls run one after another. */
-  private run<T extends CameraAnswer>(callback: CameraCallback<T>, empty: Omit<T, 'success'>, work: () => Promise<T>): void {
+  private run<T extends CameraAnswer>(
+    callback: CameraCallback<T>,
+    empty: Omit<T, 'success'>,
+    work: () => Promise<T>,
+  ): void {
     const guarded = async () => {
       if (this.released) throw new Error('the camera has been released');
       if (!navigator.mediaDevices?.getUserMedia) throw new Error('this browser offers no camera');
@@ -170,7 +177,9 @@ export class WebCameraView implements CameraView {
     try {
       // Device names and ids stay hidden until the camera has been granted once.
       return await this.withTrack(undefined, async (track) => {
-        const devices = (await navigator.mediaDevices.enumerateDevices()).filter((device) => device.kind === 'videoinput');
+        const devices = (await navigator.mediaDevices.enumerateDevices()).filter(
+          (device) => device.kind === 'videoinput',
+        );
         const cameras: CameraInfo[] = devices.map((device) => ({
           id: device.deviceId,
           name: device.label,
@@ -189,9 +198,13 @@ export class WebCameraView implements CameraView {
    * Runs `work` with a track of the camera: the preview's when it is open on that camera, else
    * a short-lived one, stopped afterwards so a failed opening leaves the camera off.
    */
-  private async withTrack<T>(cameraId: string | undefined, work: (track: MediaStreamTrack) => T | Promise<T>): Promise<T> {
+  private async withTrack<T>(
+    cameraId: string | undefined,
+    work: (track: MediaStreamTrack) => T | Promise<T>,
+  ): Promise<T> {
     const preview = this.stream?.getVideoTracks()[0];
-    if (preview?.readyState === 'live' && (!cameraId || preview.getSettings().deviceId === cameraId)) return work(preview);
+    if (preview?.readyState === 'live' && (!cameraId || preview.getSettings().deviceId === cameraId))
+      return work(preview);
     const stream = await this.acquire(cameraId);
     try {
       return await work(stream.getVideoTracks()[0]);

@@ -105,7 +105,9 @@ describe('web camera view', () => {
     const view = newView();
     const listed = await answerOf<CamerasAnswer>((done) => view.getCameras(done));
     expect(listed).toEqual({ success: true, cameras: [{ id: 'cam-1', name: 'Integrated Camera', facing: 'front' }] });
-    const sizes = await answerOf<PreviewSizesAnswer>((done) => view.getSupportedPreviewSizesByCameraId({ cameraId: 'cam-1' }, done));
+    const sizes = await answerOf<PreviewSizesAnswer>((done) =>
+      view.getSupportedPreviewSizesByCameraId({ cameraId: 'cam-1' }, done),
+    );
     expect(sizes.sizes.at(-1)).toEqual({ width: 1280, height: 720 });
     expect(streams.map(({ track }) => track.stopped)).toEqual([true, true]);
   });
@@ -143,7 +145,9 @@ describe('web camera view', () => {
     });
     const view = newView();
     await answerOf<CamerasAnswer>((done) => view.getCameras(done));
-    const pending = answerOf<PreviewSizesAnswer>((done) => view.getSupportedPreviewSizesByCameraId({ cameraId: 'other' }, done));
+    const pending = answerOf<PreviewSizesAnswer>((done) =>
+      view.getSupportedPreviewSizesByCameraId({ cameraId: 'other' }, done),
+    );
     await vi.waitFor(() => expect(calls).toBe(2));
     view.release?.();
     grant(late.stream as unknown as MediaStream);

@@ -1,4 +1,12 @@
-import type { CameraAnswer, CameraCallback, CameraService, CameraView, CamerasAnswer, PictureAnswer, PreviewSizesAnswer } from './definitions';
+import type {
+  CameraAnswer,
+  CameraCallback,
+  CameraService,
+  CameraView,
+  CamerasAnswer,
+  PictureAnswer,
+  PreviewSizesAnswer,
+} from './definitions';
 
 /**
  * A view whose camera code loads when the view is made: only proctored pages film, so the first
@@ -18,19 +26,34 @@ class LoadingCameraView implements CameraView {
   }
 
   getCameras(callback: CameraCallback<CamerasAnswer>): void {
-    this.call((view) => view.getCameras(callback), () => callback(failure({ cameras: [] })));
+    this.call(
+      (view) => view.getCameras(callback),
+      () => callback(failure({ cameras: [] })),
+    );
   }
 
-  getSupportedPreviewSizesByCameraId(options: { cameraId: string }, callback: CameraCallback<PreviewSizesAnswer>): void {
-    this.call((view) => view.getSupportedPreviewSizesByCameraId(options, callback), () => callback(failure({ sizes: [] })));
+  getSupportedPreviewSizesByCameraId(
+    options: { cameraId: string },
+    callback: CameraCallback<PreviewSizesAnswer>,
+  ): void {
+    this.call(
+      (view) => view.getSupportedPreviewSizesByCameraId(options, callback),
+      () => callback(failure({ sizes: [] })),
+    );
   }
 
   openCamera(options: { cameraId: string; scene: number }, callback: CameraCallback<CameraAnswer>): void {
-    this.call((view) => view.openCamera(options, callback), () => callback(failure({})));
+    this.call(
+      (view) => view.openCamera(options, callback),
+      () => callback(failure({})),
+    );
   }
 
   takePicture(options: { base64: true }, callback: CameraCallback<PictureAnswer>): void {
-    this.call((view) => view.takePicture(options, callback), () => callback(failure({ img: '' })));
+    this.call(
+      (view) => view.takePicture(options, callback),
+      () => callback(failure({ img: '' })),
+    );
   }
 
   release(): void {

@@ -24,6 +24,9 @@ export function downloadFileName(url: string): string {
   } catch {
     last = '';
   }
-  const safe = last.replace(/[^\w.\-\u4e00-\u9fa5]/g, '_').replace(/^\.+/, '').slice(-80);
+  const safe = last
+    .replace(/[^\w.\-\u4e00-\u9fa5]/g, '_')
+    .replace(/^\.+/, '')
+    .slice(-80);
   return safe || 'download';
 }

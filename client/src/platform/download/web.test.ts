@@ -15,13 +15,16 @@ afterEach(() => {
 const downloader = () => createWebDownloader(() => files);
 
 describe('web downloader', () => {
-  it.each([200, 404])('saves the body of an HTTP %i answer in the temporary files and answers the status', async (status) => {
-    vi.stubGlobal('fetch', async () => new Response('%PDF-1.7', { status }));
-    const result = await downloader().download({ url: 'https://host/docs/手册.pdf?sig=1' });
-    expect(result.statusCode).toBe(status);
-    expect(result.tempFilePath).toMatch(/^\/tmp\/downloads\/\d+-1-手册\.pdf$/);
-    expect(await files.readText(result.tempFilePath)).toBe('%PDF-1.7');
-  });
+  it.each([200, 404])(
+    'saves the body of an HTTP %i answer in the temporary files and answers the status',
+    async (status) => {
+      vi.stubGlobal('fetch', async () => new Response('%PDF-1.7', { status }));
+      const result = await downloader().download({ url: 'https://host/docs/手册.pdf?sig=1' });
+      expect(result.statusCode).toBe(status);
+      expect(result.tempFilePath).toMatch(/^\/tmp\/downloads\/\d+-1-手册\.pdf$/);
+      expect(await files.readText(result.tempFilePath)).toBe('%PDF-1.7');
+    },
+  );
 
   it('two downloads of one URL get their own files', async () => {
     vi.stubGlobal('fetch', async () => new Response('x'));
@@ -41,9 +44,13 @@ describe('web downloader', () => {
 
   it('gives up after the time-out', async () => {
     vi.useFakeTimers();
-    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => new Promise((_resolve, reject) => {
-      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-    }));
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
     const pending = downloader().download({ url: 'https://host/a.pdf', timeout: 60_000 });
     const outcome = expect(pending).rejects.toEqual({ kind: 'timed-out', errMsg: 'downloadFile:fail timeout' });
     await vi.advanceTimersByTimeAsync(60_000);

@@ -9,7 +9,8 @@ import type { Feedback } from './definitions';
 /** `drawn()` settles by then even when no frame comes. */
 const DRAWN_LATEST_MS = 100;
 
-const SPINNER = '<svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg>';
+const SPINNER =
+  '<svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg>';
 
 /**
  * Vant's classes set `display` themselves, which the `hidden` attribute would not override. An

@@ -53,7 +53,8 @@ export class MemoryFiles implements AppFiles {
   async remove(path: string): Promise<void> {
     const key = this.key(path);
     for (const name of [...this.files.keys()]) if (name === key || name.startsWith(key + '/')) this.files.delete(name);
-    for (const name of [...this.directories]) if (name === key || name.startsWith(key + '/')) this.directories.delete(name);
+    for (const name of [...this.directories])
+      if (name === key || name.startsWith(key + '/')) this.directories.delete(name);
   }
   async list(path: string): Promise<string[]> {
     const key = this.key(path);
@@ -67,7 +68,8 @@ export class MemoryFiles implements AppFiles {
   async size(path: string): Promise<number> {
     const key = this.key(path);
     let total = 0;
-    for (const [name, bytes] of this.files) if (name === key || name.startsWith(key + '/') || key === '') total += bytes.length;
+    for (const [name, bytes] of this.files)
+      if (name === key || name.startsWith(key + '/') || key === '') total += bytes.length;
     return total;
   }
 }

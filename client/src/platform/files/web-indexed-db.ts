@@ -142,7 +142,10 @@ export function createIndexedDbFiles(database: IDBDatabase): AppFiles {
       const entry = await get(key);
       if (!entry) return 0;
       if (entry.kind === 'file') return entry.bytes.length;
-      return (await entriesBelow(key)).reduce((total, found) => total + (found.entry.kind === 'file' ? found.entry.bytes.length : 0), 0);
+      return (await entriesBelow(key)).reduce(
+        (total, found) => total + (found.entry.kind === 'file' ? found.entry.bytes.length : 0),
+        0,
+      );
     },
   };
 }

@@ -60,7 +60,11 @@ describe.each([
     await expect(files.copy('/none.txt', '/x.txt')).rejects.toThrow();
     await files.remove('/a');
     await files.remove('/missing');
-    expect([await files.exists('/a'), await files.exists('/a/b/one.txt'), await files.exists('/ab.txt')]).toEqual([false, false, true]);
+    expect([await files.exists('/a'), await files.exists('/a/b/one.txt'), await files.exists('/ab.txt')]).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 
   it('a stored copy does not change with the buffer it was written from', async () => {
@@ -121,7 +125,9 @@ describe('choosing the store', () => {
 
 /** An open request that fails, as IndexedDB does in some private windows. */
 function failingOpen(): IDBOpenDBRequest {
-  const request = { error: new DOMException('refused', 'InvalidStateError') } as unknown as IDBOpenDBRequest & { onerror?: () => void };
+  const request = { error: new DOMException('refused', 'InvalidStateError') } as unknown as IDBOpenDBRequest & {
+    onerror?: () => void;
+  };
   queueMicrotask(() => request.onerror?.());
   return request;
 }

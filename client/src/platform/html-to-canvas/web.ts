@@ -1,6 +1,7 @@
 import type { RegionRenderer, RenderRegionResult } from './definitions';
 
-const reasonOf = (error: unknown) => (error instanceof Error ? error.message : error instanceof Event ? `${error.type} event` : String(error));
+const reasonOf = (error: unknown) =>
+  error instanceof Error ? error.message : error instanceof Event ? `${error.type} event` : String(error);
 
 /** Draws page regions through html-to-image, loaded with the first drawing. */
 export function createWebRegionRenderer(): RegionRenderer {

@@ -106,7 +106,9 @@ export function createWebHttp(): HttpTransport {
           pieces.push(part.file.bytes as Uint8Array<ArrayBuffer>);
           pieces.push('\r\n');
         } else {
-          pieces.push(`Content-Disposition: form-data; name="${quoteFormValue(part.name)}"\r\n\r\n${part.value ?? ''}\r\n`);
+          pieces.push(
+            `Content-Disposition: form-data; name="${quoteFormValue(part.name)}"\r\n\r\n${part.value ?? ''}\r\n`,
+          );
         }
       }
       pieces.push(`--${options.boundary}--\r\n`);

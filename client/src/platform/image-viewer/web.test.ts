@@ -10,10 +10,17 @@ describe('web image viewer, long press', () => {
   it('opens the menu of the actions; an entry runs with the URL of the picture pressed', () => {
     const run = vi.fn();
     const menus: Array<readonly string[]> = [];
-    const options = viewerOptionsOf({ urls: ['https://host/a.png', 'https://host/b.png'], current: 5, longPressActions: [{ name: '保存准考证', run }] }, (names, onSelect) => {
-      menus.push(names);
-      onSelect(0);
-    });
+    const options = viewerOptionsOf(
+      {
+        urls: ['https://host/a.png', 'https://host/b.png'],
+        current: 5,
+        longPressActions: [{ name: '保存准考证', run }],
+      },
+      (names, onSelect) => {
+        menus.push(names);
+        onSelect(0);
+      },
+    );
     expect(options.startPosition).toBe(1);
     options.onLongPress({ index: 0 });
     expect(menus).toEqual([['保存准考证']]);

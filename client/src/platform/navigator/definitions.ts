@@ -37,7 +37,8 @@ export interface PagePathRegistry {}
 export type KnownPagePath = PagePathRegistry extends { path: infer Path extends string } ? Path : string;
 
 /** A page as `push` and `relaunch` take it: with or without the leading "/", and with or without a query. */
-export type PageUrl = KnownPagePath | `/${KnownPagePath}` | `${KnownPagePath}?${string}` | `/${KnownPagePath}?${string}`;
+export type PageUrl =
+  KnownPagePath | `/${KnownPagePath}` | `${KnownPagePath}?${string}` | `/${KnownPagePath}?${string}`;
 
 /** The page stack: push, relaunch, tab switch and back, as on the phone platform. */
 export interface PageNavigator {

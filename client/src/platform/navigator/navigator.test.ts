@@ -3,7 +3,16 @@ import { defineComponent, h, nextTick, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import PageHost from './PageHost.vue';
 import { createWebNavigator, type WebNavigator } from './web';
-import { onBackPress, onPageHide, onPageLoad, onPageShow, onPageUnload, onPullDownRefresh, usePageTitle, usePullDownRefresh } from './page-context';
+import {
+  onBackPress,
+  onPageHide,
+  onPageLoad,
+  onPageShow,
+  onPageUnload,
+  onPullDownRefresh,
+  usePageTitle,
+  usePullDownRefresh,
+} from './page-context';
 import type { PageRoute } from './definitions';
 
 let events: string[];

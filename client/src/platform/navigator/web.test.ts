@@ -117,7 +117,15 @@ describe('pinch zoom', () => {
     await step(() => navigator.back());
     await step(() => navigator.push('pages/preview_pdf_office'));
     await step(() => navigator.relaunch('pages/home/index'));
-    expect(seen).toEqual([FIXED_VIEWPORT, ZOOMABLE_VIEWPORT, FIXED_VIEWPORT, ZOOMABLE_VIEWPORT, FIXED_VIEWPORT, ZOOMABLE_VIEWPORT, FIXED_VIEWPORT]);
+    expect(seen).toEqual([
+      FIXED_VIEWPORT,
+      ZOOMABLE_VIEWPORT,
+      FIXED_VIEWPORT,
+      ZOOMABLE_VIEWPORT,
+      FIXED_VIEWPORT,
+      ZOOMABLE_VIEWPORT,
+      FIXED_VIEWPORT,
+    ]);
   });
 
   it('is given back to the fixed scale when the navigator is detached', async () => {

@@ -85,8 +85,7 @@ function afterNextFrameShown(run: () => void): void {
 /** Marks the history entries the app wrote, telling them from an address the user typed. */
 const APP_ENTRY = { veltrano: 'page' };
 const GUARD_ENTRY = { veltrano: 'guard' };
-const isAppEntry = (state: unknown) =>
-  typeof state === 'object' && state !== null && 'veltrano' in state;
+const isAppEntry = (state: unknown) => typeof state === 'object' && state !== null && 'veltrano' in state;
 
 function hashOf(page: PageInstance): string {
   const query = Object.entries(page.query)
@@ -147,7 +146,8 @@ export function createWebNavigator(routeList: readonly PageRoute[]): WebNavigato
     state.tabs = [];
     const bottom = below.route.tabIndex !== undefined ? tabInstance(below.route) : instance(below.route, below.query);
     // A tab page takes the whole stack, as a push of it does; the entry tab stays alive beside it.
-    state.stack = above.route.tabIndex !== undefined ? [tabInstance(above.route)] : [bottom, instance(above.route, above.query)];
+    state.stack =
+      above.route.tabIndex !== undefined ? [tabInstance(above.route)] : [bottom, instance(above.route, above.query)];
     state.held = [bottom];
     holdLimit = setTimeout(releaseHeld, HOLD_LIMIT_MS);
     afterChange();
@@ -305,7 +305,12 @@ export function createWebNavigator(routeList: readonly PageRoute[]): WebNavigato
 
       // A reload keeps the page the user was on, above the entry page.
       const restored = pageFromHash(location.hash);
-      if (options.restore && restored && restored.path !== parsePageUrl(options.entry).path && routes.has(restored.path)) {
+      if (
+        options.restore &&
+        restored &&
+        restored.path !== parsePageUrl(options.entry).path &&
+        routes.has(restored.path)
+      ) {
         void reopenAbove(options.entry, restored);
       } else {
         void navigator.relaunch(options.entry);

@@ -1,4 +1,10 @@
-import type { AppPermission, OpenSettingsResult, PermissionAnswer, PermissionService, PermissionState } from './definitions';
+import type {
+  AppPermission,
+  OpenSettingsResult,
+  PermissionAnswer,
+  PermissionService,
+  PermissionState,
+} from './definitions';
 
 /** Every permission granted unless a test sets another state; records requests and settings openings. */
 export class FakePermissions implements PermissionService {

@@ -1,2 +1,8 @@
-export type { AppPermission, PermissionState, PermissionAnswer, OpenSettingsResult, PermissionService } from './definitions';
+export type {
+  AppPermission,
+  PermissionState,
+  PermissionAnswer,
+  OpenSettingsResult,
+  PermissionService,
+} from './definitions';
 export { createWebPermissions } from './web';

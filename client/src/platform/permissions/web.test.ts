@@ -21,7 +21,10 @@ function stubCamera(queried: PermissionState | 'unknown' | undefined, probe: 'op
     if (queried === 'unknown') throw new TypeError('camera is not a valid permission name');
     return { state: queried };
   });
-  vi.stubGlobal('navigator', { mediaDevices: { getUserMedia }, permissions: queried === undefined ? undefined : { query } });
+  vi.stubGlobal('navigator', {
+    mediaDevices: { getUserMedia },
+    permissions: queried === undefined ? undefined : { query },
+  });
   return { getUserMedia, stop };
 }
 
@@ -44,7 +47,11 @@ describe('web camera permission', () => {
 
   it('a browser without getUserMedia has no camera to grant', async () => {
     vi.stubGlobal('navigator', {});
-    expect(await createWebPermissions().request('camera')).toEqual({ permission: 'camera', state: 'unavailable', reason: 'getUserMedia' });
+    expect(await createWebPermissions().request('camera')).toEqual({
+      permission: 'camera',
+      state: 'unavailable',
+      reason: 'getUserMedia',
+    });
   });
 });
 

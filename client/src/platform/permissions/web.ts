@@ -1,5 +1,11 @@
 import type { AppFiles } from '../files/definitions';
-import type { AppPermission, OpenSettingsResult, PermissionAnswer, PermissionService, PermissionState } from './definitions';
+import type {
+  AppPermission,
+  OpenSettingsResult,
+  PermissionAnswer,
+  PermissionService,
+  PermissionState,
+} from './definitions';
 
 /** Errors of getUserMedia that mean "refused", as opposed to "there is no camera". */
 const REFUSED_ERRORS = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError']);
@@ -18,7 +24,11 @@ async function queriedCameraState(): Promise<PermissionStatus['state'] | undefin
 }
 
 async function requestCamera(): Promise<PermissionAnswer> {
-  const answer = (state: PermissionState, reason?: string): PermissionAnswer => ({ permission: 'camera', state, reason });
+  const answer = (state: PermissionState, reason?: string): PermissionAnswer => ({
+    permission: 'camera',
+    state,
+    reason,
+  });
   if (!navigator.mediaDevices?.getUserMedia) return answer('unavailable', 'getUserMedia');
   const queried = await queriedCameraState();
   if (queried === 'granted') return answer('granted');

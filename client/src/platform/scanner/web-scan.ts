@@ -118,7 +118,10 @@ export function runScan(options: ScanOptions | undefined): Promise<ScanResult> {
     const startCamera = async () => {
       if (!navigator.mediaDevices?.getUserMedia) return view.setMessage(NO_CAMERA_TEXT);
       try {
-        stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
+        stream = await navigator.mediaDevices.getUserMedia({
+          video: { facingMode: { ideal: 'environment' } },
+          audio: false,
+        });
       } catch {
         return view.setMessage(NO_CAMERA_TEXT);
       }

@@ -19,7 +19,9 @@ afterEach(() => vi.unstubAllGlobals());
 
 function shareWith(system: Partial<Pick<Navigator, 'canShare' | 'share'>>, filePath = '/Download/Veltrano/exam.json') {
   vi.stubGlobal('navigator', { ...system });
-  return new Promise<FileShareResult>((resolve) => createWebShare(() => files).render({ type: 'SYSTEM', filePath }, resolve));
+  return new Promise<FileShareResult>((resolve) =>
+    createWebShare(() => files).render({ type: 'SYSTEM', filePath }, resolve),
+  );
 }
 
 describe('web file share', () => {
@@ -44,7 +46,10 @@ describe('web file share', () => {
   it.each([
     ['has no share sheet', {}],
     ['cannot share files', { canShare: () => false, share: () => Promise.resolve() }],
-    ['refuses the share', { canShare: () => true, share: () => Promise.reject(new DOMException('no', 'NotAllowedError')) }],
+    [
+      'refuses the share',
+      { canShare: () => true, share: () => Promise.reject(new DOMException('no', 'NotAllowedError')) },
+    ],
   ])('downloads the file where the system %s', async (_case, system) => {
     expect(await shareWith(system)).toEqual({ outcome: 'downloaded' });
     expect(downloads).toEqual([{ name: 'exam.json', href: 'blob:exam' }]);

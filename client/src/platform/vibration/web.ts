@@ -11,7 +11,9 @@ export function createWebVibration(): Vibration {
         return { status: 'unavailable', reason: 'no Vibration API' };
       }
       try {
-        return navigator.vibrate(SHORT_VIBRATION_MS) ? { status: 'vibrated' } : { status: 'unavailable', reason: 'refused' };
+        return navigator.vibrate(SHORT_VIBRATION_MS)
+          ? { status: 'vibrated' }
+          : { status: 'unavailable', reason: 'refused' };
       } catch (error) {
         return { status: 'unavailable', reason: error instanceof Error ? error.message : String(error) };
       }

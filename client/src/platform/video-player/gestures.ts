@@ -27,7 +27,11 @@ export class TapSorter {
       return 'moved';
     }
     const previous = this.lastTap;
-    if (previous && end.time - previous.time <= DOUBLE_TAP_MS && Math.hypot(end.x - previous.x, end.y - previous.y) <= DOUBLE_TAP_DISTANCE) {
+    if (
+      previous &&
+      end.time - previous.time <= DOUBLE_TAP_MS &&
+      Math.hypot(end.x - previous.x, end.y - previous.y) <= DOUBLE_TAP_DISTANCE
+    ) {
       this.lastTap = undefined;
       return 'double-tap';
     }
@@ -59,7 +63,12 @@ export function swipeTargetOf(start: SwipeStart, now: TouchPoint): SwipeTarget |
 }
 
 /** A level after a vertical move: a swipe over the picture's full height spans the whole range; up raises it. */
-export function levelAfterSwipe(startLevel: number, start: SwipeStart, now: TouchPoint, range: { min: number; max: number }): number {
+export function levelAfterSwipe(
+  startLevel: number,
+  start: SwipeStart,
+  now: TouchPoint,
+  range: { min: number; max: number },
+): number {
   const share = (start.point.y - now.y) / Math.max(start.height, 1);
   const level = startLevel + share * (range.max - range.min);
   return Math.min(range.max, Math.max(range.min, level));

@@ -59,7 +59,12 @@ export async function attachSource(video: HTMLVideoElement, src: string, options
       return;
     }
     options.onError({
-      message: data.type === Hls.ErrorTypes.NETWORK_ERROR ? '网络错误，视频无法加载' : data.type === Hls.ErrorTypes.MEDIA_ERROR ? '视频解码失败' : '视频无法播放',
+      message:
+        data.type === Hls.ErrorTypes.NETWORK_ERROR
+          ? '网络错误，视频无法加载'
+          : data.type === Hls.ErrorTypes.MEDIA_ERROR
+            ? '视频解码失败'
+            : '视频无法播放',
     });
   });
   hls.loadSource(src);

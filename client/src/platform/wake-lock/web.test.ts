@@ -84,7 +84,6 @@ describe('web wake lock', () => {
     expect(tell.mock.calls).toEqual([[NO_WAKE_LOCK_TEXT]]);
   });
 
-
   it('answers unavailable with the reason when the system refuses, without announcing it', async () => {
     stubWakeLock(() => Promise.reject(new DOMException('battery saver is on', 'NotAllowedError')));
     const tell = vi.fn();

@@ -20,7 +20,8 @@ beforeEach(() => {
   fakes = installFakeApp();
   received = [];
   for (const name of Object.values(CAMERA_EVENT)) {
-    const handler: AppEventHandler = (payload) => received.push(payload === undefined ? name : `${name} ${JSON.stringify(payload)}`);
+    const handler: AppEventHandler = (payload) =>
+      received.push(payload === undefined ? name : `${name} ${JSON.stringify(payload)}`);
     AppEvents.subscribe(name, handler);
     listeners.push([name, handler]);
   }

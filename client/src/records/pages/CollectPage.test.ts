@@ -88,18 +88,32 @@ describe('favourites list', () => {
     expect(asked()).toEqual([[1, 1, 10]]);
     expect(page.wrapper.findAll('.app-tabs__tab').map((tab) => tab.text())).toEqual(['课程', '教师']);
     const courses = pageOf(page, 0).findAll('.course-row');
-    expect(courses.map((row) => [row.find('.course-row__name').text(), row.find('.course-row__teacher').text(), row.find('.course-row__hours').text()])).toEqual([
+    expect(
+      courses.map((row) => [
+        row.find('.course-row__name').text(),
+        row.find('.course-row__teacher').text(),
+        row.find('.course-row__hours').text(),
+      ]),
+    ).toEqual([
       ['行政执法课程1', '主讲人：王立新', '课时：1.5'],
       ['行政执法课程2', '主讲人：王立新', ''],
     ]);
-    expect(courses.map((row) => row.find('.course-row__mark').attributes('src'))).toEqual([expect.stringMatching(/\/static\/collected\.svg$/), expect.stringMatching(/\/static\/collect\.svg$/)]);
+    expect(courses.map((row) => row.find('.course-row__mark').attributes('src'))).toEqual([
+      expect.stringMatching(/\/static\/collected\.svg$/),
+      expect.stringMatching(/\/static\/collect\.svg$/),
+    ]);
     expect(footer(page, 0).exists()).toBe(false);
     expect(pageOf(page, 1).findAll('.teacher-row')).toHaveLength(0);
 
     await selectTab(page, 1);
-    expect(asked()).toEqual([[1, 1, 10], [2, 1, 10]]);
+    expect(asked()).toEqual([
+      [1, 1, 10],
+      [2, 1, 10],
+    ]);
     const teachers = pageOf(page, 1).findAll('.teacher-row');
-    expect(teachers.map((row) => [row.find('.teacher-row__name').text(), row.find('.teacher-row__intro').text()])).toEqual([
+    expect(
+      teachers.map((row) => [row.find('.teacher-row__name').text(), row.find('.teacher-row__intro').text()]),
+    ).toEqual([
       ['陈静法学教授', '长期从事行政法教学。'],
       ['陈静暂无职位信息', '暂无相关介绍'],
     ]);
@@ -116,7 +130,10 @@ describe('favourites list', () => {
     await reachEnd(page, 0);
     await reachEnd(page, 0);
     await reachEnd(page, 0);
-    expect(asked()).toEqual([[1, 1, 10], [1, 2, 10]]);
+    expect(asked()).toEqual([
+      [1, 1, 10],
+      [1, 2, 10],
+    ]);
     expect(pageOf(page, 0).findAll('.course-row')).toHaveLength(12);
   });
 
@@ -131,7 +148,10 @@ describe('favourites list', () => {
     await reachEnd(page, 0);
     expect(asked()).toHaveLength(1);
     await pullDown(page, 0);
-    expect(asked()).toEqual([[1, 1, 10], [1, 1, 10]]);
+    expect(asked()).toEqual([
+      [1, 1, 10],
+      [1, 1, 10],
+    ]);
     expect(page.wrapper.findAllComponents({ name: 'van-pull-refresh' })[0].props('modelValue')).toBe(false);
   });
 
@@ -146,14 +166,29 @@ describe('favourites list', () => {
   });
 
   it.each([
-    ['a course saved from a package', 0, course(1), { path: 'pages/lesson/study', query: { classId: '1001', mivoUserPackageId: '1', foundationCourseId: '101', type: '必修课程' } }],
-    ['a course saved on its own', 0, course(2, { mivoUserPackageId: null, foundationCourseId: null, classType: '' }), { path: 'pages/lesson/study', query: { classId: '1002', isHome: 'true' } }],
+    [
+      'a course saved from a package',
+      0,
+      course(1),
+      {
+        path: 'pages/lesson/study',
+        query: { classId: '1001', mivoUserPackageId: '1', foundationCourseId: '101', type: '必修课程' },
+      },
+    ],
+    [
+      'a course saved on its own',
+      0,
+      course(2, { mivoUserPackageId: null, foundationCourseId: null, classType: '' }),
+      { path: 'pages/lesson/study', query: { classId: '1002', isHome: 'true' } },
+    ],
     ['a teacher', 1, teacher(5, { teacherId: 3 }), { path: 'pages/teacher/details', query: { id: '3' } }],
   ])('tapping %s opens it', async (_case, tab, row, opened) => {
     serve({ courses: tab === 0 ? [row] : [], teachers: tab === 1 ? [row] : [] });
     const page = await openCollect();
     if (tab === 1) await selectTab(page, 1);
-    await pageOf(page, tab).find(tab === 0 ? '.course-row' : '.teacher-row').trigger('click');
+    await pageOf(page, tab)
+      .find(tab === 0 ? '.course-row' : '.teacher-row')
+      .trigger('click');
     expect(fakes.navigator.calls.at(-1)).toEqual({ kind: 'push', ...opened });
   });
 
@@ -166,11 +201,18 @@ describe('favourites list', () => {
     rows.courses = [course(2)];
     await deleteFavourite(1);
     await flushPromises();
-    expect(pageOf(page, 0).findAll('.course-row__name').map((name) => name.text())).toEqual(['行政执法课程2']);
+    expect(
+      pageOf(page, 0)
+        .findAll('.course-row__name')
+        .map((name) => name.text()),
+    ).toEqual(['行政执法课程2']);
     expect(asked()).toHaveLength(1);
     page.fire.show();
     await flushPromises();
-    expect(asked()).toEqual([[1, 1, 10], [1, 1, 10]]);
+    expect(asked()).toEqual([
+      [1, 1, 10],
+      [1, 1, 10],
+    ]);
     expect(pageOf(page, 0).findAll('.course-row')).toHaveLength(1);
   });
 
@@ -184,7 +226,10 @@ describe('favourites list', () => {
     await saveFavourite(courseFavourite({ classId: '1009' }));
     page.fire.show();
     await flushPromises();
-    expect(asked()).toEqual([[1, 1, 10], [2, 1, 10]]);
+    expect(asked()).toEqual([
+      [1, 1, 10],
+      [2, 1, 10],
+    ]);
 
     page.fire.hide();
     rows.teachers = [teacher(77, { teacherName: '周明' }), teacher(5)];
@@ -192,7 +237,11 @@ describe('favourites list', () => {
     page.fire.show();
     await flushPromises();
     expect(asked().at(-1)).toEqual([2, 1, 10]);
-    expect(pageOf(page, 1).findAll('.teacher-row__name').map((name) => name.text())).toEqual(['周明法学教授', '陈静法学教授']);
+    expect(
+      pageOf(page, 1)
+        .findAll('.teacher-row__name')
+        .map((name) => name.text()),
+    ).toEqual(['周明法学教授', '陈静法学教授']);
   });
 
   it('ends its subscription when the page goes away', async () => {

@@ -21,7 +21,10 @@ describe('order list', () => {
     const rows = page.wrapper.findAll('.order-row');
     expect(rows).toHaveLength(10);
     expect(rows[0].find('.order-row__icon').attributes('src')).toMatch(/\/static\/book-icon-1\.svg$/);
-    expect(rows[0].findAll('.order-row__line').map((line) => line.text())).toEqual(['课程类别公共课程', '购买时间2022-10-06 10:00 500元']);
+    expect(rows[0].findAll('.order-row__line').map((line) => line.text())).toEqual([
+      '课程类别公共课程',
+      '购买时间2022-10-06 10:00 500元',
+    ]);
     expect(page.wrapper.find('.list-end-marker').attributes('data-state')).toBe('none');
     await rows[3].trigger('click');
     expect(fakes.navigator.calls.at(-1)).toEqual({ kind: 'push', path: 'pages/order/details', query: { id: '12345' } });

@@ -95,7 +95,12 @@ export function rebuildZKZ(id: string | number): Promise<ApiResponse<unknown>> {
   return api.get('/mivo/userPackage/rebuildZKZ', { id });
 }
 
-export function getClassPage(type: ClassListType, id: string, pageNum: number, pageSize: number): Promise<ApiResponse<ClassPage | null>> {
+export function getClassPage(
+  type: ClassListType,
+  id: string,
+  pageNum: number,
+  pageSize: number,
+): Promise<ApiResponse<ClassPage | null>> {
   return api.post<ClassPage | null>('/mivo/userPackage/appMustClass', {
     type,
     id,

@@ -49,7 +49,10 @@ afterEach(() => {
 function serveClasses(count: number) {
   http.on(CLASSES, (data) => {
     const first = (Number(data.pageNum) - 1) * 10;
-    return { list: Array.from({ length: Math.max(0, Math.min(10, count - first)) }, (_, at) => packageClass(first + at + 1)), count };
+    return {
+      list: Array.from({ length: Math.max(0, Math.min(10, count - first)) }, (_, at) => packageClass(first + at + 1)),
+      count,
+    };
   });
 }
 
@@ -71,7 +74,8 @@ async function selectTab(home: Home, index: number) {
   await home.wrapper.findAll('.app-tabs__tab')[index].trigger('click');
   const pager = home.wrapper.findComponent({ name: 'van-swipe' }).vm as unknown as { state: { active: number } };
   // Polled on the real clock: vi.waitFor would move the fake date on, and the exam windows are read from it.
-  for (let turn = 0; pager.state.active !== index && turn < 100; turn++) await new Promise((resolve) => setTimeout(resolve, 5));
+  for (let turn = 0; pager.state.active !== index && turn < 100; turn++)
+    await new Promise((resolve) => setTimeout(resolve, 5));
   expect(pager.state.active).toBe(index);
   await flushPromises();
 }
@@ -90,13 +94,18 @@ describe('study home, summary', () => {
     [{ standard: 12 }, '达标标准：12.00课时', '优先学习课时：4课时'],
     [{ standard: '7.5', priorityHour: null }, '达标标准：7.50课时', '优先学习课时：0课时'],
     [{ standard: null }, undefined, '优先学习课时：4课时'],
-  ] as Array<[Partial<StudyInfo>, string | undefined, string]>)('%j shows %s and %s', async (fields, standardRow, priorityRow) => {
-    http.on(STUDY, studyInfo(fields));
-    const home = await openHome();
-    const rows = pageOf(home, 0).findAll('.label-text').map((row) => row.text());
-    expect(rows).toContain(priorityRow);
-    expect(rows.find((row) => row.startsWith('达标标准'))).toBe(standardRow);
-  });
+  ] as Array<[Partial<StudyInfo>, string | undefined, string]>)(
+    '%j shows %s and %s',
+    async (fields, standardRow, priorityRow) => {
+      http.on(STUDY, studyInfo(fields));
+      const home = await openHome();
+      const rows = pageOf(home, 0)
+        .findAll('.label-text')
+        .map((row) => row.text());
+      expect(rows).toContain(priorityRow);
+      expect(rows.find((row) => row.startsWith('达标标准'))).toBe(standardRow);
+    },
+  );
 
   it('shows the period, the two grids and the notice', async () => {
     const home = await openHome();
@@ -163,7 +172,11 @@ describe('study home, class lists', () => {
     expect(row.find('.package-list__foot').text()).toBe('1.50课时已学习 30%');
     await row.trigger('click');
     expect(fakes.navigator.calls).toEqual([
-      { kind: 'push', path: 'pages/lesson/study', query: { classId: 'cl1', mivoUserPackageId: 'up1', type: '必修课程', foundationCourseId: 'fc1' } },
+      {
+        kind: 'push',
+        path: 'pages/lesson/study',
+        query: { classId: 'cl1', mivoUserPackageId: 'up1', type: '必修课程', foundationCourseId: 'fc1' },
+      },
     ]);
   });
 });
@@ -176,7 +189,9 @@ describe('study home, exam tab', () => {
     return { home, tab: pageOf(home, 3) };
   }
   const blocks = (tab: ReturnType<typeof pageOf>) =>
-    tab.findAll('.item-header').map((block) => [block.find('.item-header__title').text(), block.find('.item-header__right').text()]);
+    tab
+      .findAll('.item-header')
+      .map((block) => [block.find('.item-header__title').text(), block.find('.item-header__right').text()]);
 
   it('asks for the exam detail of its package', async () => {
     await examTab(testDetail());
@@ -184,24 +199,43 @@ describe('study home, exam tab', () => {
   });
 
   it('a package whose three counts are all 0 shows 无考试信息 and no buttons', async () => {
-    const { tab } = await examTab(testDetail({ practiceTest: { count: 0 }, formalTest: { count: 0 }, makeUpTest: { count: 0 } }));
+    const { tab } = await examTab(
+      testDetail({ practiceTest: { count: 0 }, formalTest: { count: 0 }, makeUpTest: { count: 0 } }),
+    );
     expect(tab.find('.empty-content').text()).toBe('无考试信息');
     expect(tab.findAll('.van-button')).toHaveLength(0);
   });
 
   it('with make-up shown the arrangement lists it, its block follows the formal one and the second button reads 补考', async () => {
     const { tab } = await examTab(testDetail());
-    expect(tab.findAll('.item-header')[0].findAll('.label-text').map((row) => row.text().split('：')[0])).toEqual(['正式考试', '补考']);
+    expect(
+      tab
+        .findAll('.item-header')[0]
+        .findAll('.label-text')
+        .map((row) => row.text().split('：')[0]),
+    ).toEqual(['正式考试', '补考']);
     expect(blocks(tab).map(([title]) => title)).toEqual(['考试安排', '模拟考试', '正式考试', '补考']);
     expect(tab.findAll('.van-button').map((item) => item.text())).toEqual(['模拟考试', '补考']);
   });
 
   it.each([
-    ['a withheld best score', { count: 1, recordCount: 1, residueCount: 0, maxScore: -1, status: '考试不合格' }, '***', ''],
-    ['a best score of 0 after one attempt', { count: 1, recordCount: 1, residueCount: 0, maxScore: 0, status: '考试不合格' }, '0', '考试不合格'],
+    [
+      'a withheld best score',
+      { count: 1, recordCount: 1, residueCount: 0, maxScore: -1, status: '考试不合格' },
+      '***',
+      '',
+    ],
+    [
+      'a best score of 0 after one attempt',
+      { count: 1, recordCount: 1, residueCount: 0, maxScore: 0, status: '考试不合格' },
+      '0',
+      '考试不合格',
+    ],
   ])('%s shows %s and the right text %j', async (_case, formalTest, best, right) => {
     const { tab } = await examTab(testDetail({ formalTest, makeUpTest: { count: 0 } }));
-    const formal = tab.findAll('.item-header').find((block) => block.find('.item-header__title').text() === '正式考试')!;
+    const formal = tab
+      .findAll('.item-header')
+      .find((block) => block.find('.item-header__title').text() === '正式考试')!;
     expect(formal.find('.item-header__right').text()).toBe(right);
     expect(formal.findAll('.grid-count-list__count').at(-1)!.text()).toBe(best);
     expect(tab.findAll('.van-button').map((item) => item.text())).toEqual(['模拟考试', '正式考试']);
@@ -277,7 +311,9 @@ describe('study home, the end of an exam', () => {
     const before = http.sent.length;
     AppEvents.emit(APP_EVENT.examEnd, result);
     await flushPromises();
-    expect(http.sent.slice(before).map((request) => request.path)).toEqual(expect.arrayContaining([STUDY, CLASSES, CLASSES, EXAMS]));
+    expect(http.sent.slice(before).map((request) => request.path)).toEqual(
+      expect.arrayContaining([STUDY, CLASSES, CLASSES, EXAMS]),
+    );
     expect(fakes.feedback.modals).toEqual([
       { title: '温馨提示', content: '试卷已成功提交，您的证书将在考试结束后统一生成，请耐心等待！', showCancel: false },
     ]);
@@ -296,7 +332,9 @@ describe('study home, the end of an exam', () => {
     expect(home.wrapper.find('.score-popup__score').text()).toBe('0');
     await home.wrapper.findAll('.score-popup .van-button')[0].trigger('click');
     await flushPromises();
-    expect(fakes.navigator.calls).toEqual([{ kind: 'push', path: 'pages/exam/view_exam_paper', query: { id: 'r9', title: '查看错题' } }]);
+    expect(fakes.navigator.calls).toEqual([
+      { kind: 'push', path: 'pages/exam/view_exam_paper', query: { id: 'r9', title: '查看错题' } },
+    ]);
     expect(home.wrapper.findComponent({ name: 'ScorePopup' }).props('show')).toBe(false);
   });
 
@@ -309,8 +347,10 @@ describe('study home, the end of an exam', () => {
 });
 
 describe('study home, admission ticket information', () => {
-  const field = (placeholder: string) => ticketDialog()!.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;
-  const errors = () => [...ticketDialog()!.querySelectorAll('.van-field__error-message')].map((item) => item.textContent);
+  const field = (placeholder: string) =>
+    ticketDialog()!.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;
+  const errors = () =>
+    [...ticketDialog()!.querySelectorAll('.van-field__error-message')].map((item) => item.textContent);
   const click = async (selector: string) => {
     ticketDialog()!.querySelector<HTMLElement>(selector)!.click();
     await flushPromises();
@@ -327,7 +367,9 @@ describe('study home, admission ticket information', () => {
     await button(home, '完善准考证信息').trigger('click');
     await vi.waitFor(() => expect(ticketShown()).toBe(true));
   }
-  async function incompleteHome(userInfo: Record<string, string> = { name: '张警官', idCard: '110101199001011234', img: '' }) {
+  async function incompleteHome(
+    userInfo: Record<string, string> = { name: '张警官', idCard: '110101199001011234', img: '' },
+  ) {
     http.on(INFO_STATUS, false).on(USER_INFO, userInfo);
     home = await openHome();
     await vi.waitFor(() => expect(ticketShown()).toBe(true));
@@ -373,11 +415,15 @@ describe('study home, admission ticket information', () => {
     let answer!: () => void;
     http.postMultipart = (options) => new Promise((resolve) => (answer = () => resolve(upload(options))));
     await click('.van-uploader__upload');
-    await vi.waitFor(() => expect(ticketDialog()!.querySelector('.van-uploader__mask-message')?.textContent).toBe('上传中'));
+    await vi.waitFor(() =>
+      expect(ticketDialog()!.querySelector('.van-uploader__mask-message')?.textContent).toBe('上传中'),
+    );
     answer();
     await vi.waitFor(() => expect(ticketDialog()!.querySelector('.ticket-dialog__done')?.textContent).toBe('上传成功'));
     expect(fakes.album.picks).toBe(1);
-    expect(http.uploads[0].parts.find((part) => part.name === 'key')).toMatchObject({ value: expect.stringMatching(/^wx\/raziraz-.+\.jpg$/) });
+    expect(http.uploads[0].parts.find((part) => part.name === 'key')).toMatchObject({
+      value: expect.stringMatching(/^wx\/raziraz-.+\.jpg$/),
+    });
   });
 
   it('cancel once the information is complete closes the dialog; 完善准考证信息 opens it again with what the back end holds', async () => {
@@ -394,7 +440,9 @@ describe('study home, admission ticket information', () => {
     await incompleteHome();
     http.uploadStatus = 403;
     await click('.van-uploader__upload');
-    await vi.waitFor(() => expect(ticketDialog()!.querySelector('.van-uploader__mask-message')?.textContent).toBe('上传失败'));
+    await vi.waitFor(() =>
+      expect(ticketDialog()!.querySelector('.van-uploader__mask-message')?.textContent).toBe('上传失败'),
+    );
     await click('.van-uploader__preview-delete');
     expect(ticketDialog()!.querySelector('.van-uploader__preview')).toBeNull();
     await click('.van-dialog__confirm');
@@ -417,7 +465,11 @@ describe('study home, admission ticket information', () => {
     await click('.van-dialog__confirm');
     await vi.waitFor(() => expect(ticketShown()).toBe(false));
     const [saved] = http.requestsTo(SAVE_TICKET);
-    expect(saved).toEqual({ name: '张警官', idCard: credentialCipher.encrypt('110101199001011234'), img: expect.stringMatching(/\/oss\/vesk\/wx\/raziraz-/) });
+    expect(saved).toEqual({
+      name: '张警官',
+      idCard: credentialCipher.encrypt('110101199001011234'),
+      img: expect.stringMatching(/\/oss\/vesk\/wx\/raziraz-/),
+    });
     expect(credentialCipher.decrypt(saved.idCard as string)).toBe('110101199001011234');
     expect(fakes.feedback.toasts).toEqual(['保存成功，请重新生成准考证']);
   });

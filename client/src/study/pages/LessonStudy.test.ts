@@ -65,7 +65,9 @@ beforeEach(() => {
   http = new EnvelopeHttp()
     .on(CLASS_INFO, () => info)
     .on(PLAY_INFO, (data) => ({
-      info: { body: { playInfoList: { playInfo: [{ playURL: `https://media.example/${String(data.videoId)}/index.m3u8` }] } } },
+      info: {
+        body: { playInfoList: { playInfo: [{ playURL: `https://media.example/${String(data.videoId)}/index.m3u8` }] } },
+      },
       type: '横屏',
     }))
     .on(CLASS_TIME, null)
@@ -106,7 +108,12 @@ async function openStudy(query: PageQuery = STUDY) {
 }
 
 const records = () =>
-  (http.requestsTo(CLASS_TIME) as unknown as ClassTimeRecord[]).map((record) => [record.type, record.videoId, record.videoTime, record.onlyId]);
+  (http.requestsTo(CLASS_TIME) as unknown as ClassTimeRecord[]).map((record) => [
+    record.type,
+    record.videoId,
+    record.videoTime,
+    record.onlyId,
+  ]);
 const recordTypes = () => records().map(([type, , time]) => `${type}@${time}`);
 const modalTexts = () => fakes.feedback.modals.map((modal) => modal.content);
 const calls = (player: FakePlayerInstance) => player.calls.map((call) => call.kind);
@@ -168,14 +175,20 @@ describe('lesson study page, opening', () => {
   it('opening the class again resumes the lesson last started there; after logout the first lesson is taken', async () => {
     stored.CURRENT_PLAYING_LESSON_MAPPER.value['CLASS_ID:501'] = 'vid-law-02';
     const study = await openStudy();
-    expect(study.player().props).toMatchObject({ src: 'https://media.example/vid-law-02/index.m3u8', initialTime: 120 });
+    expect(study.player().props).toMatchObject({
+      src: 'https://media.example/vid-law-02/index.m3u8',
+      initialTime: 120,
+    });
     session.reset();
     await openStudy();
     expect(http.requestsTo(PLAY_INFO).at(-1)).toEqual({ videoId: 'vid-law-01' });
   });
 
   it('a lesson watched to its end starts again from its beginning, and playing it records nothing', async () => {
-    info = classInfo({ videoMenu: JSON.stringify([{ name: '第一章', children: [lesson('vid-law-06', '50', true)] }]), map: { 'vid-law-06': 50 } });
+    info = classInfo({
+      videoMenu: JSON.stringify([{ name: '第一章', children: [lesson('vid-law-06', '50', true)] }]),
+      map: { 'vid-law-06': 50 },
+    });
     const study = await openStudy();
     expect(study.player().props).toMatchObject({ src: 'https://media.example/vid-law-06/index.m3u8', initialTime: 0 });
     study.player().play();
@@ -235,7 +248,11 @@ describe('lesson study page, class-time records', () => {
     study.player().play();
     await flushPromises();
     const [start, end, next] = records();
-    expect([start, end, next].map(([type, , time]) => `${type}@${time}`)).toEqual(['开始学习@30', '结束学习@32.5', '开始学习@32.5']);
+    expect([start, end, next].map(([type, , time]) => `${type}@${time}`)).toEqual([
+      '开始学习@30',
+      '结束学习@32.5',
+      '开始学习@32.5',
+    ]);
     expect(end[3]).toBe(start[3]);
     expect(next[3]).not.toBe(start[3]);
   });
@@ -247,7 +264,10 @@ describe('lesson study page, class-time records', () => {
     await study.wrapper.findAll('.study-lesson-list__row')[1].trigger('click');
     await flushPromises();
     expect(http.requestsTo(CLASS_INFO)).toHaveLength(2);
-    expect(study.player().props).toMatchObject({ src: 'https://media.example/vid-law-02/index.m3u8', initialTime: 120 });
+    expect(study.player().props).toMatchObject({
+      src: 'https://media.example/vid-law-02/index.m3u8',
+      initialTime: 120,
+    });
     expect(stored.CURRENT_PLAYING_LESSON_MAPPER.value).toEqual({ 'CLASS_ID:501': 'vid-law-02' });
     study.player().play();
     await flushPromises();
@@ -258,7 +278,9 @@ describe('lesson study page, class-time records', () => {
     ]);
     expect(records()[2][3]).not.toBe(records()[0][3]);
     const log = await studyLog();
-    expect(log).toContain('[STUDY_CHANGE_VIDEO]\t : 切换视频。原 vid=vid-law-01，新 vid=vid-law-02，原视频已观看至：31');
+    expect(log).toContain(
+      '[STUDY_CHANGE_VIDEO]\t : 切换视频。原 vid=vid-law-01，新 vid=vid-law-02，原视频已观看至：31',
+    );
   });
 
   it('a skip on the new lesson before its first play is told and keeps its play from opening a record', async () => {
@@ -270,7 +292,9 @@ describe('lesson study page, class-time records', () => {
     expect(study.player().props).toMatchObject({ src: 'https://media.example/vid-law-04/index.m3u8', initialTime: 0 });
     // The player starts the new lesson at its position without reporting it: the first report is the skip.
     await study.at(30);
-    expect(modalTexts()).toEqual(['检测到您在观看过程中从 0 秒快进到 30 秒，为防止刷课，系统将暂停记录课时，当您退出该页面重新进入后，系统将恢复记录课时。']);
+    expect(modalTexts()).toEqual([
+      '检测到您在观看过程中从 0 秒快进到 30 秒，为防止刷课，系统将暂停记录课时，当您退出该页面重新进入后，系统将恢复记录课时。',
+    ]);
     await vi.advanceTimersByTimeAsync(300);
     study.player().play();
     await study.at(31, 32);
@@ -297,7 +321,8 @@ describe('lesson study page, class-time records', () => {
     expect(fakes.feedback.modals).toEqual([
       {
         title: '温馨提示',
-        content: '检测到您在观看过程中从 10 秒快进到 40 秒，为防止刷课，系统将暂停记录课时，当您退出该页面重新进入后，系统将恢复记录课时。',
+        content:
+          '检测到您在观看过程中从 10 秒快进到 40 秒，为防止刷课，系统将暂停记录课时，当您退出该页面重新进入后，系统将恢复记录课时。',
         showCancel: false,
       },
     ]);
@@ -399,7 +424,14 @@ describe('lesson study page, class-time records', () => {
 });
 
 describe('lesson study page, check questions', () => {
-  const record = { type: '单选', name: '执法人员不得少于几人？', optionA: '一人', optionB: '两人', answer: 'B', explanation: '不得少于两人。' };
+  const record = {
+    type: '单选',
+    name: '执法人员不得少于几人？',
+    optionA: '一人',
+    optionB: '两人',
+    answer: 'B',
+    explanation: '不得少于两人。',
+  };
 
   it('level 0 never asks', async () => {
     const study = await openStudy();
@@ -460,7 +492,8 @@ describe('lesson study page, check questions', () => {
 });
 
 describe('lesson study page, study photos', () => {
-  const overlayStyle = () => document.querySelector<HTMLElement>('.camera-overlay[data-overlay-id="study_camera_overlay"]')!.style;
+  const overlayStyle = () =>
+    document.querySelector<HTMLElement>('.camera-overlay[data-overlay-id="study_camera_overlay"]')!.style;
   let photosAsked: number;
   beforeEach(() => {
     photosAsked = 0;
@@ -488,13 +521,13 @@ describe('lesson study page, study photos', () => {
     expect(fakes.permissions.requests).toEqual(['camera']);
     expect(fakes.feedback.loadingEvents).toContainEqual({ open: true, title: '相机开启中...', mask: true });
     expect(fakes.feedback.loadingOpen).toBe(false);
-    expect([overlayStyle().width, overlayStyle().height, overlayStyle().top, overlayStyle().right, overlayStyle().display]).toEqual([
-      '70px',
-      '90px',
-      '80px',
-      '0px',
-      '',
-    ]);
+    expect([
+      overlayStyle().width,
+      overlayStyle().height,
+      overlayStyle().top,
+      overlayStyle().right,
+      overlayStyle().display,
+    ]).toEqual(['70px', '90px', '80px', '0px', '']);
     expect(modalTexts()).toEqual([STUDY_TEXT.photoConsent, STUDY_TEXT.skipHint]);
     study.player().play();
     await vi.advanceTimersByTimeAsync(400_000);
@@ -585,7 +618,13 @@ describe('lesson study page, study photos', () => {
     fakes.feedback.modalAnswers.push(confirm);
     await openStudy();
     expect(fakes.feedback.modals).toEqual([
-      { title: '温馨提示', content: STUDY_TEXT.cameraRefused, showCancel: true, cancelText: '取消', confirmText: '去开启' },
+      {
+        title: '温馨提示',
+        content: STUDY_TEXT.cameraRefused,
+        showCancel: true,
+        cancelText: '取消',
+        confirmText: '去开启',
+      },
     ]);
     expect(fakes.permissions.settingsOpened).toBe(settingsOpened);
     expect(fakes.navigator.calls).toEqual([{ kind: 'back', delta: 1 }]);
@@ -597,7 +636,9 @@ describe('lesson study page, study photos', () => {
     fakes.camera.camerasAnswer = { success: true, cameras: [{ id: 'back-1', facing: 'back', name: 'Back' }] };
     await openStudy();
     await settleCamera();
-    expect(fakes.feedback.modals).toEqual([{ title: '温馨提示', content: STUDY_TEXT.noFrontCamera, showCancel: false }]);
+    expect(fakes.feedback.modals).toEqual([
+      { title: '温馨提示', content: STUDY_TEXT.noFrontCamera, showCancel: false },
+    ]);
     expect(fakes.feedback.loadingOpen).toBe(false);
     expect(fakes.navigator.calls).toEqual([{ kind: 'back', delta: 1 }]);
   });
@@ -631,7 +672,9 @@ describe('lesson study page, preview mode', () => {
     const study = await openStudy(PREVIEW);
     expect(http.requestsTo(CLASS_INFO)).toEqual([{ id: '501', userPack: '' }]);
     expect(study.player().props.src).toBe('https://media.example/vid-law-01/index.m3u8');
-    const locks = study.wrapper.findAll('.study-lesson-list__row').map((row) => row.find('.study-lesson-list__lock').exists());
+    const locks = study.wrapper
+      .findAll('.study-lesson-list__row')
+      .map((row) => row.find('.study-lesson-list__lock').exists());
     expect(locks).toEqual([false, true, true]);
     await study.wrapper.findAll('.study-lesson-list__row')[1].trigger('click');
     expect(fakes.feedback.toasts).toEqual(['请先购买课程']);
@@ -657,7 +700,10 @@ describe('lesson study page, preview mode', () => {
     [true, ['请前往 “培训” 页面学习课程']],
     [false, []],
   ])('a class without audition lessons shows no player (bought %s)', async (isBought, toasts) => {
-    info = classInfo({ isBought, videoMenu: JSON.stringify([{ name: '一', children: [lesson('vid-law-02', '70', false)] }]) });
+    info = classInfo({
+      isBought,
+      videoMenu: JSON.stringify([{ name: '一', children: [lesson('vid-law-02', '70', false)] }]),
+    });
     const study = await openStudy(PREVIEW);
     expect(study.wrapper.find('.lesson-study__player').exists()).toBe(false);
     expect(http.requestsTo(PLAY_INFO)).toEqual([]);

@@ -5,7 +5,6 @@ import { withPageContext } from '@/platform/navigator/testing';
 import { installFakeApp } from '@/test/fake-app';
 import PreviewMedia from './PreviewMedia.vue';
 
-
 let fakes: ReturnType<typeof installFakeApp>;
 beforeEach(() => {
   fakes = installFakeApp();
@@ -31,22 +30,25 @@ describe('video preview', () => {
     ['横屏', -90],
     ['竖屏', 0],
     ['', 0],
-  ] as const)('type "%s" opens in full screen at direction %i, playing by itself with the title and no full-screen button', async (type, direction) => {
-    fakes.http.replyEnvelope(200, playInfo(type));
-    const { page } = await openPage({ type: 'video', vid: 'vid-law-01', title: '行政执法程序概述' });
-    const player = fakes.videoPlayer.current!;
-    expect(player.calls).toEqual([{ kind: 'requestFullScreen', direction }]);
-    expect(player.props).toMatchObject({
-      src: 'https://media.example/lessons/vid-law-01/index.m3u8',
-      title: '行政执法程序概述',
-      autoplay: true,
-      showMuteButton: true,
-      showFullScreenButton: false,
-    });
-    expect(page.context.title.value).toBe('行政执法程序概述');
-    expect(fakes.http.sent[0].url).toContain('/video/GetPlayInfo');
-    expect(fakes.http.sent[0]).toMatchObject({ data: { videoId: 'vid-law-01' } });
-  });
+  ] as const)(
+    'type "%s" opens in full screen at direction %i, playing by itself with the title and no full-screen button',
+    async (type, direction) => {
+      fakes.http.replyEnvelope(200, playInfo(type));
+      const { page } = await openPage({ type: 'video', vid: 'vid-law-01', title: '行政执法程序概述' });
+      const player = fakes.videoPlayer.current!;
+      expect(player.calls).toEqual([{ kind: 'requestFullScreen', direction }]);
+      expect(player.props).toMatchObject({
+        src: 'https://media.example/lessons/vid-law-01/index.m3u8',
+        title: '行政执法程序概述',
+        autoplay: true,
+        showMuteButton: true,
+        showFullScreenButton: false,
+      });
+      expect(page.context.title.value).toBe('行政执法程序概述');
+      expect(fakes.http.sent[0].url).toContain('/video/GetPlayInfo');
+      expect(fakes.http.sent[0]).toMatchObject({ data: { videoId: 'vid-law-01' } });
+    },
+  );
 
   it('leaving full screen goes back once; entering it upright or turned does not', async () => {
     fakes.http.replyEnvelope(200, playInfo('竖屏'));
@@ -90,7 +92,12 @@ describe('video preview', () => {
 });
 
 describe('audio preview', () => {
-  const ITEM = { content: 'https://media.example/audio/law-reading-01.mp3', resourceName: '行政处罚法条文朗读', resourceImg: 'https://media.example/cover.jpg', id: 9 };
+  const ITEM = {
+    content: 'https://media.example/audio/law-reading-01.mp3',
+    resourceName: '行政处罚法条文朗读',
+    resourceImg: 'https://media.example/cover.jpg',
+    id: 9,
+  };
 
   it('creates a player at volume 1 on the item, starts once it can play and shows both times', async () => {
     const { wrapper, page } = await openPage(audioQuery(ITEM));

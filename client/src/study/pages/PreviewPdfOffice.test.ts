@@ -19,7 +19,9 @@ async function openPage(query: Record<string, string>) {
 describe('document page', () => {
   it('shows a local PDF in the packaged viewer, the location in its file field', async () => {
     const view = await openPage({ fileUrl: encodeURIComponent('/tmp/downloads/1-2-执法 指引.pdf'), fileType: 'pdf' });
-    expect(view.attributes('data-src')).toBe(`pdf-viewer.html?file=${encodeURIComponent('/tmp/downloads/1-2-执法 指引.pdf')}`);
+    expect(view.attributes('data-src')).toBe(
+      `pdf-viewer.html?file=${encodeURIComponent('/tmp/downloads/1-2-执法 指引.pdf')}`,
+    );
     expect(view.attributes('data-packaged')).toBe('true');
   });
 

@@ -24,7 +24,10 @@ afterEach(() => {
 /** `totalPages` pages of ten rows each. */
 function serveHistory(totalPages: number) {
   http.on(HISTORY, (data) => ({
-    currentList: totalPages === 0 ? [] : Array.from({ length: 10 }, (_, at) => watchRecord((Number(data.pageNum) - 1) * 10 + at + 1)),
+    currentList:
+      totalPages === 0
+        ? []
+        : Array.from({ length: 10 }, (_, at) => watchRecord((Number(data.pageNum) - 1) * 10 + at + 1)),
     totalPages,
   }));
 }
@@ -95,7 +98,10 @@ describe('watch history', () => {
     const headerRow = row.find('.watch-history__package');
     expect(headerRow.exists() ? headerRow.element.textContent : undefined).toBe(header);
     expect(row.find('.watch-history__hours').text()).toBe(hours);
-    expect(row.findAll('.watch-history__line').map((line) => line.text())).toEqual(['小节：行政执法程序概述', '主讲人：李老师']);
+    expect(row.findAll('.watch-history__line').map((line) => line.text())).toEqual([
+      '小节：行政执法程序概述',
+      '主讲人：李老师',
+    ]);
   });
 
   it('a tap reopens the class in its package', async () => {
@@ -103,7 +109,11 @@ describe('watch history', () => {
     const history = await openHistory();
     await history.wrapper.find('.watch-history__row').trigger('click');
     expect(fakes.navigator.calls).toEqual([
-      { kind: 'push', path: 'pages/lesson/study', query: { classId: 'cl3', mivoUserPackageId: 'up1', foundationCourseId: 'fc1', type: '选修课程' } },
+      {
+        kind: 'push',
+        path: 'pages/lesson/study',
+        query: { classId: 'cl3', mivoUserPackageId: 'up1', foundationCourseId: 'fc1', type: '选修课程' },
+      },
     ]);
   });
 });

@@ -37,7 +37,10 @@ const INFO: TrainingResultInfo = {
   certificateQRCodePath: 'certificate/1-A-qr.png',
 };
 
-const open = (info: TrainingResultInfo = INFO, query: Record<string, string> = { id: '1', trainingResults: '已通过' }) => {
+const open = (
+  info: TrainingResultInfo = INFO,
+  query: Record<string, string> = { id: '1', trainingResults: '已通过' },
+) => {
   http.on(TRAINING_RESULT_INFO_PATH, info);
   return openTestPage(CertificateDetails, { path: 'pages/certificate/details', query });
 };
@@ -73,7 +76,11 @@ describe('certificate details: training information', () => {
   });
 
   it.each([
-    ['a number with a non-digit in the middle is shown unchanged', { userPhone: '138-0000-0001' }, '联系电话138-0000-0001'],
+    [
+      'a number with a non-digit in the middle is shown unchanged',
+      { userPhone: '138-0000-0001' },
+      '联系电话138-0000-0001',
+    ],
     ['a short number is shown unchanged', { userPhone: '1380001' }, '联系电话1380001'],
     ['an 18-character ID ending in X is masked', { userIdNumber: '11010519900718402X' }, '身份证号110105********402X'],
   ])('%s', async (_case, fields, line) => {
@@ -88,14 +95,30 @@ describe('certificate details: training information', () => {
   ])('%s', async (_case, fields, scoreShown, certificateShown) => {
     const page = await open({ ...INFO, ...fields });
     expect(lines(page).some((line) => line.startsWith('考试得分'))).toBe(scoreShown);
-    for (const part of ['.certificate-details__certificate', '.certificate-details__download', '.certificate-details__regenerate']) {
+    for (const part of [
+      '.certificate-details__certificate',
+      '.certificate-details__download',
+      '.certificate-details__regenerate',
+    ]) {
       expect(page.wrapper.find(part).exists()).toBe(certificateShown);
     }
   });
 
   it('empty and 0 values are left out; a result not passed is in the error colour', async () => {
-    const page = await open({ ...INFO, deptName: '', studyKs: 0, mustHour: null }, { id: '2', trainingResults: '未通过' });
-    expect(lines(page).map((line) => line.slice(0, 4))).toEqual(['姓名张警', '联系电话', '身份证号', '培训类型', '培训年度', '达标分数', '考试得分', '培训结果']);
+    const page = await open(
+      { ...INFO, deptName: '', studyKs: 0, mustHour: null },
+      { id: '2', trainingResults: '未通过' },
+    );
+    expect(lines(page).map((line) => line.slice(0, 4))).toEqual([
+      '姓名张警',
+      '联系电话',
+      '身份证号',
+      '培训类型',
+      '培训年度',
+      '达标分数',
+      '考试得分',
+      '培训结果',
+    ]);
     expect(page.wrapper.find('.is-failed').text()).toBe('未通过');
   });
 
@@ -142,7 +165,11 @@ describe('certificate details: 下载证书', () => {
     await hiddenPictures(page)[1].trigger('load');
     await tap(page, 'download');
     expect(fakes.htmlToCanvas.renders).toEqual([{ selector: '#certificate-img' }]);
-    expect(fakes.feedback.loadingEvents).toContainEqual({ open: true, title: CERTIFICATE_TEXTS.pleaseWait, mask: true });
+    expect(fakes.feedback.loadingEvents).toContainEqual({
+      open: true,
+      title: CERTIFICATE_TEXTS.pleaseWait,
+      mask: true,
+    });
     expect(fakes.feedback.toasts.at(-1)).toBe(CERTIFICATE_TEXTS.saved);
     const [saved] = fakes.album.fileSaves;
     expect(btoa(String.fromCharCode(...saved.bytes!))).toBe(FAKE_RENDERED_PNG.split(',')[1]);
@@ -166,19 +193,27 @@ describe('certificate details: 下载证书', () => {
   it.each<[string, RenderRegionResult | undefined, SaveImageResult | undefined, string]>([
     ['the drawing fails', { outcome: 'failed', errMsg: 'tainted' }, undefined, CERTIFICATE_TEXTS.renderFailed],
     ['the drawing is empty', { outcome: 'rendered', dataUrl: 'data:,' }, undefined, CERTIFICATE_TEXTS.renderFailed],
-    ['the drawing is not a picture', { outcome: 'rendered', dataUrl: 'data:image/png;base64,@@' }, undefined, CERTIFICATE_TEXTS.renderFailed],
+    [
+      'the drawing is not a picture',
+      { outcome: 'rendered', dataUrl: 'data:image/png;base64,@@' },
+      undefined,
+      CERTIFICATE_TEXTS.renderFailed,
+    ],
     ['the album refuses it', undefined, FAILED_SAVE, CERTIFICATE_TEXTS.saveFailed],
-  ])('when %s it says so, closes the loading box, and the next tap draws again', async (_case, rendered, saved, toast) => {
-    if (rendered) fakes.htmlToCanvas.result = rendered;
-    if (saved) fakes.album.saveResult = saved;
-    const page = await open();
-    await picturesLoad(page);
-    await tap(page, 'download');
-    expect(fakes.feedback.toasts).toEqual([toast]);
-    expect(fakes.feedback.loadingOpen).toBe(false);
-    await tap(page, 'download');
-    expect(fakes.htmlToCanvas.renders).toHaveLength(2);
-  });
+  ])(
+    'when %s it says so, closes the loading box, and the next tap draws again',
+    async (_case, rendered, saved, toast) => {
+      if (rendered) fakes.htmlToCanvas.result = rendered;
+      if (saved) fakes.album.saveResult = saved;
+      const page = await open();
+      await picturesLoad(page);
+      await tap(page, 'download');
+      expect(fakes.feedback.toasts).toEqual([toast]);
+      expect(fakes.feedback.loadingOpen).toBe(false);
+      await tap(page, 'download');
+      expect(fakes.htmlToCanvas.renders).toHaveLength(2);
+    },
+  );
 
   it('a second tap while drawing adds nothing', async () => {
     const page = await open();
@@ -236,7 +271,11 @@ describe('certificate details: 生成证书', () => {
     await picturesLoad(page);
     http.on(REGENERATE_CERTIFICATE_PATH, null);
     http.hold(TRAINING_RESULT_INFO_PATH);
-    http.on(TRAINING_RESULT_INFO_PATH, { ...INFO, certificatePath: 'certificate/1-B.png', certificateQRCodePath: 'certificate/1-B-qr.png' });
+    http.on(TRAINING_RESULT_INFO_PATH, {
+      ...INFO,
+      certificatePath: 'certificate/1-B.png',
+      certificateQRCodePath: 'certificate/1-B-qr.png',
+    });
     void page.wrapper.find('.certificate-details__regenerate').trigger('click');
     await flushPromises();
     expect(http.requestsTo(REGENERATE_CERTIFICATE_PATH)).toEqual([{ userTestId: '1' }]);

@@ -71,7 +71,9 @@ describe('training results list', () => {
     expect(passed.find('.certificate-index__result').classes()).toContain('is-passed');
     expect(failed.find('.certificate-index__result').classes()).toContain('is-failed');
     await failed.trigger('click');
-    expect(fakes.navigator.calls).toEqual([{ kind: 'push', path: 'pages/certificate/details', query: { id: '8', trainingResults: '未通过' } }]);
+    expect(fakes.navigator.calls).toEqual([
+      { kind: 'push', path: 'pages/certificate/details', query: { id: '8', trainingResults: '未通过' } },
+    ]);
   });
 
   it('after a failed next page the same page is asked for again, without repeating rows', async () => {

@@ -3,13 +3,19 @@ import { mount } from '@vue/test-utils';
 import type { TestRecordRow } from '../../api';
 import ExamList from './ExamList.vue';
 
-
 const ERROR = 'var(--van-danger-color)';
 const PRIMARY = 'var(--app-primary)';
 const SECONDARY = 'var(--exam-secondary-color, #4d9bff)';
 
 function rowOf(overrides: Partial<TestRecordRow>): TestRecordRow {
-  return { id: 'r1', name: '第1次考试', status: '考试及格', score: 92, createTime: '2026-06-05 10:00:00', ...overrides };
+  return {
+    id: 'r1',
+    name: '第1次考试',
+    status: '考试及格',
+    score: 92,
+    createTime: '2026-06-05 10:00:00',
+    ...overrides,
+  };
 }
 
 function styleColor(element: Element | undefined) {
@@ -18,10 +24,26 @@ function styleColor(element: Element | undefined) {
 
 describe('ExamList rows', () => {
   it.each([
-    ['failed', { status: '考试不合格', score: 40 }, { status: ['考试不合格', ERROR], score: ['40', ERROR], actions: true }],
-    ['passed', { status: '考试及格', score: 92 }, { status: ['考试及格', PRIMARY], score: ['92', PRIMARY], actions: true }],
-    ['a score of 0', { status: '考试不合格', score: 0 }, { status: ['考试不合格', ERROR], score: ['0', ERROR], actions: true }],
-    ['awaiting marking', { status: '等待判卷', score: 0 }, { status: ['等待判卷', SECONDARY], score: undefined, actions: false }],
+    [
+      'failed',
+      { status: '考试不合格', score: 40 },
+      { status: ['考试不合格', ERROR], score: ['40', ERROR], actions: true },
+    ],
+    [
+      'passed',
+      { status: '考试及格', score: 92 },
+      { status: ['考试及格', PRIMARY], score: ['92', PRIMARY], actions: true },
+    ],
+    [
+      'a score of 0',
+      { status: '考试不合格', score: 0 },
+      { status: ['考试不合格', ERROR], score: ['0', ERROR], actions: true },
+    ],
+    [
+      'awaiting marking',
+      { status: '等待判卷', score: 0 },
+      { status: ['等待判卷', SECONDARY], score: undefined, actions: false },
+    ],
     ['a withheld score', { status: '考试及格', score: -1 }, { status: undefined, score: undefined, actions: false }],
   ])('%s', (_case, overrides, expected) => {
     const wrapper = mount(ExamList, { props: { info: { recordList: [rowOf(overrides)] } } });
@@ -40,7 +62,10 @@ describe('ExamList rows', () => {
   ] as const)('%s emits %s with the row', async (text, event) => {
     const row = rowOf({ id: 'r7' });
     const wrapper = mount(ExamList, { props: { info: { recordList: [row] } } });
-    await wrapper.findAll('.van-button').find((button) => button.text() === text)!.trigger('click');
+    await wrapper
+      .findAll('.van-button')
+      .find((button) => button.text() === text)!
+      .trigger('click');
     expect(wrapper.emitted(event)).toEqual([[row]]);
   });
 });

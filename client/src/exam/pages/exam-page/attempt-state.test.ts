@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { INITIAL_ATTEMPT, isAtFeedback, isEnded, nextAttemptState, type AttemptEvent, type AttemptState } from './attempt-state';
+import {
+  INITIAL_ATTEMPT,
+  isAtFeedback,
+  isEnded,
+  nextAttemptState,
+  type AttemptEvent,
+  type AttemptState,
+} from './attempt-state';
 
 function run(events: AttemptEvent[], from: AttemptState = INITIAL_ATTEMPT): AttemptState {
   return events.reduce(nextAttemptState, from);
@@ -38,22 +45,35 @@ describe('attempt state', () => {
     expect(nextAttemptState(before, events[events.length - 1] as AttemptEvent)).toBe(before);
   });
 
-  it.each<AttemptEvent[]>([['started', 'finished'], ['started', 'left'], ['left']])('stays ended after %j', (...events) => {
-    const ended = run(events);
-    expect(isEnded(ended)).toBe(true);
-    for (const event of ['started', 'feedbackOpened', 'feedbackDone', 'submitStarted', 'submitStopped', 'finished', 'left'] as const) {
-      expect(nextAttemptState(ended, event)).toBe(ended);
-    }
-  });
+  it.each<AttemptEvent[]>([['started', 'finished'], ['started', 'left'], ['left']])(
+    'stays ended after %j',
+    (...events) => {
+      const ended = run(events);
+      expect(isEnded(ended)).toBe(true);
+      for (const event of [
+        'started',
+        'feedbackOpened',
+        'feedbackDone',
+        'submitStarted',
+        'submitStopped',
+        'finished',
+        'left',
+      ] as const) {
+        expect(nextAttemptState(ended, event)).toBe(ended);
+      }
+    },
+  );
 
   it('tells a trip to the feedback page apart from the other phases', () => {
-    expect([
-      INITIAL_ATTEMPT,
-      run(['started']),
-      run(['started', 'feedbackOpened']),
-      run(['started', 'submitStarted']),
-      run(['started', 'feedbackOpened', 'submitStarted']),
-      run(['started', 'finished']),
-    ].map(isAtFeedback)).toEqual([false, false, true, false, true, false]);
+    expect(
+      [
+        INITIAL_ATTEMPT,
+        run(['started']),
+        run(['started', 'feedbackOpened']),
+        run(['started', 'submitStarted']),
+        run(['started', 'feedbackOpened', 'submitStarted']),
+        run(['started', 'finished']),
+      ].map(isAtFeedback),
+    ).toEqual([false, false, true, false, true, false]);
   });
 });

@@ -1,5 +1,12 @@
 import { readonly, shallowRef } from 'vue';
-import { INITIAL_ATTEMPT, isAtFeedback, isEnded, nextAttemptState, type AttemptEvent, type AttemptState } from './attempt-state';
+import {
+  INITIAL_ATTEMPT,
+  isAtFeedback,
+  isEnded,
+  nextAttemptState,
+  type AttemptEvent,
+  type AttemptState,
+} from './attempt-state';
 
 /** The attempt's one state on the page, moved only through its events. */
 export function useAttemptLife() {

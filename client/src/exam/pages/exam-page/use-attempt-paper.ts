@@ -31,7 +31,9 @@ export function useAttemptPaper(query: Ref<PageQuery>, isFinished: () => boolean
   const answered = computed(() => answeredList(rawQuestions.value, questions.value, answers.value));
   const current = computed<Question | undefined>(() => questions.value[currentIndex.value]);
   const unanswered = computed(
-    () => questions.value.length - questions.value.filter((question) => isAnsweredEntry(answers.value[String(question.id)])).length,
+    () =>
+      questions.value.length -
+      questions.value.filter((question) => isAnsweredEntry(answers.value[String(question.id)])).length,
   );
 
   /** Keeps the attempt on the device: after this, a killed app loses nothing already shown on screen. */
@@ -41,7 +43,10 @@ export function useAttemptPaper(query: Ref<PageQuery>, isFinished: () => boolean
     const id = String(shown.id);
     if (answers.value[id] === undefined) answers.value = { ...answers.value, [id]: shown.type === '多选' ? [] : '' };
     if (isFinished()) return;
-    writer.value.save({ answersMapper: answers.value, currentExamIdx: currentIndex.value, backstageCount: backstageCount.value }, Date.now());
+    writer.value.save(
+      { answersMapper: answers.value, currentExamIdx: currentIndex.value, backstageCount: backstageCount.value },
+      Date.now(),
+    );
   }
 
   /** Puts the started attempt on screen, continuing the one saved on the device if it is the same. */
@@ -64,7 +69,12 @@ export function useAttemptPaper(query: Ref<PageQuery>, isFinished: () => boolean
     writer.value = new SnapshotWriter(
       examId,
       String(attempt.id),
-      fixedParts(earlier, query.value, { examList: list, examDetail: attempt, examOriginList: answer.questionList }, Date.now()),
+      fixedParts(
+        earlier,
+        query.value,
+        { examList: list, examDetail: attempt, examOriginList: answer.questionList },
+        Date.now(),
+      ),
       stored.EXAM_INFO,
     );
     persist();
@@ -75,7 +85,21 @@ export function useAttemptPaper(query: Ref<PageQuery>, isFinished: () => boolean
     return testRecord.value;
   }
 
-  return { questions, rawQuestions, testRecord, answers, currentIndex, backstageCount, writer, answered, current, unanswered, persist, apply, record };
+  return {
+    questions,
+    rawQuestions,
+    testRecord,
+    answers,
+    currentIndex,
+    backstageCount,
+    writer,
+    answered,
+    current,
+    unanswered,
+    persist,
+    apply,
+    record,
+  };
 }
 
 export type AttemptPaper = ReturnType<typeof useAttemptPaper>;

@@ -1,6 +1,12 @@
 import { watch, type Ref } from 'vue';
 import { AppEvents, api, dropReported, type usePageTimers } from '@/core';
-import { CAMERA_EVENT, objectStorageUploader, useCameraAnswers, useCameraOverlay, type CameraSizePayload } from '@/proctoring';
+import {
+  CAMERA_EVENT,
+  objectStorageUploader,
+  useCameraAnswers,
+  useCameraOverlay,
+  type CameraSizePayload,
+} from '@/proctoring';
 import { PHOTO_INTERVAL_MS } from '../../exam-page-texts';
 import type { TestRecord } from '../../attempt';
 

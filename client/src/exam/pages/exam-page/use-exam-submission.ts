@@ -1,11 +1,29 @@
 import { ref, type Ref } from 'vue';
-import { AppEvents, APP_EVENT, api, decodedText, dropReported, loadingIndicator, stored, toNumber, type usePageTimers } from '@/core';
+import {
+  AppEvents,
+  APP_EVENT,
+  api,
+  decodedText,
+  dropReported,
+  loadingIndicator,
+  stored,
+  toNumber,
+  type usePageTimers,
+} from '@/core';
 import { credentialCipher } from '@/account';
 import { platform, type PageQuery } from '@/platform';
 import type { ExamResult } from '../../api';
 import { EXAM_PAGE_TEXT } from '../../exam-page-texts';
 import type { ExamKind } from '../../exam-rules';
-import { SubmissionProcedure, UploadStatus, fallbackCallBody, mainCallBody, userDuration, writeExamLog, type ExamLogExport } from '../../attempt';
+import {
+  SubmissionProcedure,
+  UploadStatus,
+  fallbackCallBody,
+  mainCallBody,
+  userDuration,
+  writeExamLog,
+  type ExamLogExport,
+} from '../../attempt';
 import type { AttemptLife } from './use-attempt-life';
 import type { AttemptPaper } from './use-attempt-paper';
 
@@ -32,7 +50,9 @@ export function useExamSubmission(deps: ExamSubmissionDeps) {
       questionListJson: JSON.stringify(paper.answered.value),
     }),
     callMain: async (uploadStatus, sent) => {
-      const body = mainCallBody(paper.record(), sent, uploadStatus, Date.now(), (text) => credentialCipher.encrypt(text));
+      const body = mainCallBody(paper.record(), sent, uploadStatus, Date.now(), (text) =>
+        credentialCipher.encrypt(text),
+      );
       return (await api.post<ExamResult>('/mivo/test/calTestScoreNew', body)).data.data;
     },
     callFallback: (sent) => api.post('/mivo/test/saveTestPaper', fallbackCallBody(paper.record(), sent)),
@@ -80,7 +100,11 @@ export function useExamSubmission(deps: ExamSubmissionDeps) {
       return;
     }
     if (outcome.kind === 'kept') {
-      await platform.feedback.modal({ title: EXAM_PAGE_TEXT.keptTitle, content: EXAM_PAGE_TEXT.kept, showCancel: false });
+      await platform.feedback.modal({
+        title: EXAM_PAGE_TEXT.keptTitle,
+        content: EXAM_PAGE_TEXT.kept,
+        showCancel: false,
+      });
       await finish();
       return;
     }

@@ -36,7 +36,13 @@ worker.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
-      .then((names) => Promise.all(names.filter((name) => name.startsWith(CACHE_PREFIX) && name !== cacheName).map((name) => caches.delete(name))))
+      .then((names) =>
+        Promise.all(
+          names
+            .filter((name) => name.startsWith(CACHE_PREFIX) && name !== cacheName)
+            .map((name) => caches.delete(name)),
+        ),
+      )
       .then(() => worker.clients.claim()),
   );
 });
@@ -57,7 +63,9 @@ async function networkFirst(request: Request): Promise<Response> {
     return await fetch(request);
   } catch (failure) {
     const cache = await caches.open(cacheName);
-    const stored = (await cache.match(request, { ignoreSearch: true })) ?? (request.mode === 'navigate' ? await cache.match(inScope('index.html')) : undefined);
+    const stored =
+      (await cache.match(request, { ignoreSearch: true })) ??
+      (request.mode === 'navigate' ? await cache.match(inScope('index.html')) : undefined);
     if (stored) return stored;
     throw failure;
   }

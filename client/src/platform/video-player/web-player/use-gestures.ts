@@ -1,6 +1,14 @@
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue';
 import type { FullScreenDirection } from '../definitions';
-import { DOUBLE_TAP_MS, levelAfterSwipe, swipeTargetOf, TapSorter, type SwipeStart, type SwipeTarget, type TouchPoint } from '../gestures';
+import {
+  DOUBLE_TAP_MS,
+  levelAfterSwipe,
+  swipeTargetOf,
+  TapSorter,
+  type SwipeStart,
+  type SwipeTarget,
+  type TouchPoint,
+} from '../gestures';
 
 const BRIGHTNESS = { min: 0.2, max: 1.5 };
 const VOLUME = { min: 0, max: 1 };

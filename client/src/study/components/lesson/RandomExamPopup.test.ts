@@ -35,7 +35,10 @@ afterEach(() => {
 });
 
 async function open(record: CheckQuestionRecord) {
-  const wrapper = mount(RandomExamPopup, { props: { randomExam: checkQuestionOf(record) }, global: { stubs: { teleport: true } } });
+  const wrapper = mount(RandomExamPopup, {
+    props: { randomExam: checkQuestionOf(record) },
+    global: { stubs: { teleport: true } },
+  });
   await flushPromises();
   const tap = async (...letters: string[]) => {
     for (const letter of letters) await wrapper.find(`[data-letter="${letter}"]`).trigger('click');
@@ -49,7 +52,10 @@ describe('RandomExamPopup', () => {
   it('shows the kind, the question and the options by letter, empty and 无 left out', async () => {
     const { wrapper } = await open(MULTIPLE);
     expect(wrapper.find('.random-exam-popup__question').text()).toBe('【多选题】行政处罚的种类包括哪些？');
-    expect(wrapper.findAll('.random-exam-popup__option').map((option) => option.text())).toEqual(['A警告', 'C没收违法所得']);
+    expect(wrapper.findAll('.random-exam-popup__option').map((option) => option.text())).toEqual([
+      'A警告',
+      'C没收违法所得',
+    ]);
   });
 
   it('多选 with answer AC: tapping C then A selects AC, which is right', async () => {

@@ -11,7 +11,10 @@ const MENU: LessonChapter[] = [
       { audition: false, video: { videoContent: 'v2', videoTime: 70, videoName: '处罚的种类.第二讲.mp4' } },
     ],
   },
-  { name: '第二章 证据', children: [{ audition: 'false', video: { videoContent: 'v3', videoTime: 3700, videoName: '' } }] },
+  {
+    name: '第二章 证据',
+    children: [{ audition: 'false', video: { videoContent: 'v3', videoTime: 3700, videoName: '' } }],
+  },
 ];
 
 function mountList(props: Partial<InstanceType<typeof StudyLessonList>['$props']> = {}) {
@@ -24,9 +27,16 @@ describe('StudyLessonList', () => {
   it('shows every chapter open, names, durations and watched times', async () => {
     const wrapper = mountList();
     await flushPromises();
-    expect(wrapper.findAll('.van-collapse-item__title').map((title) => title.text())).toEqual(['第一章 执法程序', '第二章 证据']);
+    expect(wrapper.findAll('.van-collapse-item__title').map((title) => title.text())).toEqual([
+      '第一章 执法程序',
+      '第二章 证据',
+    ]);
     const rows = wrapper.findAll('.study-lesson-list__row');
-    expect(rows.map((row) => row.find('.study-lesson-list__name').text())).toEqual(['（试听）行政执法程序概述', '处罚的种类', '暂无课程名称']);
+    expect(rows.map((row) => row.find('.study-lesson-list__name').text())).toEqual([
+      '（试听）行政执法程序概述',
+      '处罚的种类',
+      '暂无课程名称',
+    ]);
     expect(rows.map((row) => row.find('.study-lesson-list__times').text())).toEqual([
       '时长：1分35秒已学：1分1秒',
       '时长：1分10秒已学：5秒',
@@ -48,7 +58,8 @@ describe('StudyLessonList', () => {
 
   it('locks the lessons that are not auditions only when asked to', async () => {
     const wrapper = mountList();
-    const locks = () => wrapper.findAll('.study-lesson-list__row').map((row) => row.find('.study-lesson-list__lock').exists());
+    const locks = () =>
+      wrapper.findAll('.study-lesson-list__row').map((row) => row.find('.study-lesson-list__lock').exists());
     expect(locks()).toEqual([false, true, true]);
     await wrapper.setProps({ isShowLock: false });
     expect(locks()).toEqual([false, false, false]);

@@ -11,7 +11,10 @@ export interface DocumentViewerAddress {
  * The viewer for a document page's query: `fileType` "pdf" with a local file location, or
  * "office" with a web URL; anything else has no viewer.
  */
-export function documentViewerAddress(fileType: string | undefined, fileUrl: string | undefined): DocumentViewerAddress | undefined {
+export function documentViewerAddress(
+  fileType: string | undefined,
+  fileUrl: string | undefined,
+): DocumentViewerAddress | undefined {
   const location = decodedText(fileUrl);
   if (!location) return undefined;
   if (fileType === 'pdf') {

@@ -69,7 +69,13 @@ export function useLessonClass(deps: LessonClassDeps) {
     favouriteBusy = true;
     try {
       if (!isCollect.value) {
-        await saveFavourite(courseFavourite({ classType: decodedText(query.value.type), mivoUserPackageId: query.value.mivoUserPackageId, classId: classId.value }));
+        await saveFavourite(
+          courseFavourite({
+            classType: decodedText(query.value.type),
+            mivoUserPackageId: query.value.mivoUserPackageId,
+            classId: classId.value,
+          }),
+        );
         await reloadClass();
         Toast.show(STUDY_TEXT.collected);
         info.value = { ...info.value, isCollect: true };
@@ -86,7 +92,18 @@ export function useLessonClass(deps: LessonClassDeps) {
     }
   }
 
-  return { info, chapters, auditions, prevent, isBought, isCollect, showSkipHint, loadClass, reloadClass, toggleFavourite };
+  return {
+    info,
+    chapters,
+    auditions,
+    prevent,
+    isBought,
+    isCollect,
+    showSkipHint,
+    loadClass,
+    reloadClass,
+    toggleFavourite,
+  };
 }
 
 export type LessonClass = ReturnType<typeof useLessonClass>;

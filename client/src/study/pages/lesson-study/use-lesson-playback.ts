@@ -1,6 +1,12 @@
 import { ref, type Ref, type ShallowRef } from 'vue';
 import { Toast, decodedText, dropReported, stored, type usePageTimers } from '@/core';
-import { platform, type PageQuery, type PlayerFullScreenChange, type PlayerTimeUpdate, type VideoPlayerHandle } from '@/platform';
+import {
+  platform,
+  type PageQuery,
+  type PlayerFullScreenChange,
+  type PlayerTimeUpdate,
+  type VideoPlayerHandle,
+} from '@/platform';
 import { getPlayInfo, playUrlOf, postClassTime, type Lesson } from '../../api/lesson';
 import { ClassTimeRecorder, STUDY_LOG_TAG, newOnlyId } from '../../class-time-recorder';
 import { findLesson, isAuditionLesson, resumePositionOf, vidOf } from '../../lesson-menu';
@@ -129,7 +135,11 @@ export function useLessonPlayback(deps: LessonPlaybackDeps) {
   }
 
   function onTimeUpdate(update: PlayerTimeUpdate): void {
-    const { state, actions } = guardPosition(guard, { time: update.currentTime, duration: update.duration }, preview.value);
+    const { state, actions } = guardPosition(
+      guard,
+      { time: update.currentTime, duration: update.duration },
+      preview.value,
+    );
     guard = state;
     for (const action of actions) {
       if (action.kind === 'fast-forward') {
