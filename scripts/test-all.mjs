@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// The one test command: typecheck, lint, unit and component tests, production build, browser tests, short soaks.
+// The one test command: typecheck, lint, the formatter's check, unit and component tests, production build, browser tests, short soaks.
 // Every step runs even when an earlier one failed, so one run shows everything that is wrong;
 // the last line sums the tests of all runners (a failed typecheck, lint or build counts as one failure).
 import { spawnSync } from 'node:child_process';
@@ -62,6 +62,7 @@ step('typecheck e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']);
 step('typecheck soak', 'npx', ['vue-tsc', '--noEmit', '-p', 'soak/tsconfig.json']);
 step('typecheck bench', 'npx', ['tsc', '--noEmit', '-p', 'bench/tsconfig.json']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+step('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']);
 vitest('client', 'client');
 vitest('server', 'server');
 step('build client', 'npm', ['run', 'build', '-w', 'client']);
