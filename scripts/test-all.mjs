@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// The one test command: typecheck, lint, the formatter's check, unit and component tests, production build, browser tests, short soaks.
+// The one test command: typecheck, lint, the formatter's check, unit and component tests, production build,
+// browser tests in Chromium and in the three engines, short soaks.
 // Every step runs even when an earlier one failed, so one run shows everything that is wrong;
 // the last line sums the tests of all runners (a failed typecheck, lint or build counts as one failure).
 import { spawnSync } from 'node:child_process';
