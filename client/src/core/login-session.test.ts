@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeApp } from '@/test/fake-app';
-import { api, session, stored } from './app-core';
+import { api, resetAppCore, session, stored } from './app-core';
+import { STORAGE_KEY, storedValue } from './stored-values';
+
+// Stand-ins for the values the exam and account declare under these keys, in the same stored form.
+const EXAM_INFO = storedValue<Record<string, unknown>>(STORAGE_KEY.EXAM_INFO, {}, 'record');
+const USER_LOGIN_FORM_LIST = storedValue<object[]>(STORAGE_KEY.USER_LOGIN_FORM_LIST, [], 'list');
 
 let fakes: ReturnType<typeof installFakeApp>;
 beforeEach(() => {
@@ -26,10 +31,10 @@ function fillSession() {
   stored.token.value = 'T1';
   stored.userInfo.value = user;
   stored.SEARCH_HISTORY.value = ['a'];
-  stored.EXAM_INFO.value = { 1: { 2: { save__timestamp__: 1 } } };
+  stored.of(EXAM_INFO).value = { 1: { 2: { save__timestamp__: 1 } } };
   stored.CURRENT_PLAYING_LESSON_MAPPER.value['CLASS_ID:9'] = 'v1';
   stored.IS_SHOW_STUDY_PAGE.value = true;
-  stored.USER_LOGIN_FORM_LIST.value = [{ phone: 'p', pwd: 'w', type: '0' }];
+  stored.of(USER_LOGIN_FORM_LIST).value = [{ phone: 'p', pwd: 'w', type: '0' }];
   stored.LOCAL_GUIDE_PAGE_VERSION.value = 1;
   stored.IS_AGREE_EXAM_TAKE_PHOTO.value = true;
 }
@@ -51,6 +56,14 @@ describe('reset', () => {
     expect(texts.get('USER_LOGIN_FORM_LIST')).toBe('[{"phone":"p","pwd":"w","type":"0"}]');
     expect(texts.get('LOCAL_GUIDE_PAGE_VERSION')).toBe('1');
     expect(texts.get('IS_AGREE_EXAM_TAKE_PHOTO')).toBe('true');
+  });
+
+  it('clears the saved exams even when nothing has read them since the start', () => {
+    fakes.storage.texts.set('EXAM_INFO', '{"1":{"2":{"save__timestamp__":1}}}');
+    resetAppCore();
+    session.reset();
+    expect(stored.of(EXAM_INFO).value).toEqual({});
+    expect(fakes.storage.texts.get('EXAM_INFO')).toBe('{}');
   });
 });
 

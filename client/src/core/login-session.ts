@@ -3,7 +3,7 @@ import type { PageNavigator } from '@/platform';
 import type { ApiClient } from './api-client';
 import { HOME_PAGE, LOGIN_PAGE } from './page-table';
 import type { UserInfo } from './records';
-import type { StoredValues } from './stored-values';
+import { STORAGE_KEY, type StoredValues } from './stored-values';
 
 export interface SessionDeps {
   stored: () => StoredValues;
@@ -55,7 +55,7 @@ export class SessionStore {
     this.loggedOut = true;
     stored.token.value = '';
     stored.userInfo.value = '';
-    stored.EXAM_INFO.value = {};
+    stored.reset(STORAGE_KEY.EXAM_INFO);
     stored.SEARCH_HISTORY.value = [];
     const lessons = stored.CURRENT_PLAYING_LESSON_MAPPER.value;
     for (const key of Object.keys(lessons)) delete lessons[key];
