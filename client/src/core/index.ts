@@ -15,7 +15,7 @@ export { toNumber } from './records';
 export { Toast, LoadingIndicator } from './feedback';
 export { NetworkState } from './network-state';
 export { onReconnect } from './reconnect';
-export { FileLog, RequestLog, StudyLog, EXAM_LOG, type LogWriter } from './file-log';
+export { FileLog, RequestLog, EXAM_LOG, type LogWriter } from './file-log';
 export {
   ApiClient,
   fullUrlOf,

@@ -19,15 +19,9 @@ describe('first run', () => {
     expect(values).toEqual({
       token: '',
       userInfo: '',
-      SEARCH_HISTORY: [],
-      CURRENT_PLAYING_LESSON_MAPPER: {},
-      IS_SHOW_STUDY_PAGE: '',
       LOCAL_GUIDE_PAGE_VERSION: '',
-      IS_AGREE_STUDY_TAKE_PHOTO: '',
-      IS_AGREE_EXAM_TAKE_PHOTO: '',
       TEMP_APP_VERSION: '',
     });
-    expect(storage.texts.get('SEARCH_HISTORY')).toBe('[]');
     expect(storage.texts.get('token')).toBe('""');
   });
 });

@@ -7,20 +7,20 @@ import type { UserInfo } from './records';
 const CORE_KEY = {
   token: 'token',
   userInfo: 'userInfo',
-  SEARCH_HISTORY: 'SEARCH_HISTORY',
-  CURRENT_PLAYING_LESSON_MAPPER: 'CURRENT_PLAYING_LESSON_MAPPER',
-  IS_SHOW_STUDY_PAGE: 'IS_SHOW_STUDY_PAGE',
   LOCAL_GUIDE_PAGE_VERSION: 'LOCAL_GUIDE_PAGE_VERSION',
-  IS_AGREE_STUDY_TAKE_PHOTO: 'IS_AGREE_STUDY_TAKE_PHOTO',
-  IS_AGREE_EXAM_TAKE_PHOTO: 'IS_AGREE_EXAM_TAKE_PHOTO',
   TEMP_APP_VERSION: 'TEMP_APP_VERSION',
 } as const;
 
 /** The keys of the values a subsystem declares beside its code (`storedValue`). */
 const DECLARED_KEY = {
   USER_LOGIN_FORM_LIST: 'USER_LOGIN_FORM_LIST',
+  SEARCH_HISTORY: 'SEARCH_HISTORY',
   EXAM_INFO: 'EXAM_INFO',
   EXAM_FEEDBACK_QUESTION: 'EXAM_FEEDBACK_QUESTION',
+  CURRENT_PLAYING_LESSON_MAPPER: 'CURRENT_PLAYING_LESSON_MAPPER',
+  IS_SHOW_STUDY_PAGE: 'IS_SHOW_STUDY_PAGE',
+  IS_AGREE_STUDY_TAKE_PHOTO: 'IS_AGREE_STUDY_TAKE_PHOTO',
+  IS_AGREE_EXAM_TAKE_PHOTO: 'IS_AGREE_EXAM_TAKE_PHOTO',
   ZFSX_PROGRESS_DETAIL: 'ZFSX_PROGRESS_DETAIL',
 } as const;
 
@@ -77,29 +77,8 @@ export function createStoredValues(storage: KeyValueStorage = platform.storage) 
   return {
     token: new PersistedValue<string>(STORAGE_KEY.token, '', 'any', storage),
     userInfo: new PersistedValue<UserInfo | ''>(STORAGE_KEY.userInfo, '', 'any', storage),
-    SEARCH_HISTORY: new PersistedValue<string[]>(STORAGE_KEY.SEARCH_HISTORY, [], 'list', storage),
-    CURRENT_PLAYING_LESSON_MAPPER: new PersistedValue<Record<string, string>>(
-      STORAGE_KEY.CURRENT_PLAYING_LESSON_MAPPER,
-      {},
-      'record',
-      storage,
-    ),
-    /** Held as the empty text while false. */
-    IS_SHOW_STUDY_PAGE: new PersistedValue<boolean | ''>(STORAGE_KEY.IS_SHOW_STUDY_PAGE, false, 'any', storage),
     /** Held as the empty text while 0. */
     LOCAL_GUIDE_PAGE_VERSION: new PersistedValue<number | ''>(STORAGE_KEY.LOCAL_GUIDE_PAGE_VERSION, 0, 'any', storage),
-    IS_AGREE_STUDY_TAKE_PHOTO: new PersistedValue<boolean | ''>(
-      STORAGE_KEY.IS_AGREE_STUDY_TAKE_PHOTO,
-      false,
-      'any',
-      storage,
-    ),
-    IS_AGREE_EXAM_TAKE_PHOTO: new PersistedValue<boolean | ''>(
-      STORAGE_KEY.IS_AGREE_EXAM_TAKE_PHOTO,
-      false,
-      'any',
-      storage,
-    ),
     TEMP_APP_VERSION: new PersistedValue<string>(STORAGE_KEY.TEMP_APP_VERSION, '', 'any', storage),
     /** A value a subsystem declares (`storedValue`), loaded on first use. */
     of: <T>(spec: StoredValueSpec<T>) => declared.of(spec),

@@ -19,3 +19,6 @@ export const EXAM_INFO = storedValue<ExamInfoRecord>(STORAGE_KEY.EXAM_INFO, {}, 
 
 /** The question the exam or review page hands to the feedback page (`feedback-hand-over.ts`); kept after use. */
 export const EXAM_FEEDBACK_QUESTION = storedValue<object | ''>(STORAGE_KEY.EXAM_FEEDBACK_QUESTION, '', 'record');
+
+/** The user's consent to the proctoring photos of an exam (`pages/ExamNotice.vue`); held as the empty text while false. */
+export const IS_AGREE_EXAM_TAKE_PHOTO = storedValue<boolean | ''>(STORAGE_KEY.IS_AGREE_EXAM_TAKE_PHOTO, false);
