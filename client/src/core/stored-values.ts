@@ -48,7 +48,7 @@ const sameForm = (a: StoredValueSpec<unknown>, b: StoredValueSpec<unknown>) =>
   a === b || (a.shape === b.shape && JSON.stringify(a.defaultValue) === JSON.stringify(b.defaultValue));
 
 /** The values the subsystems declare, each loaded on first use and then kept for the rest of the run. */
-export class DeclaredValues {
+class DeclaredValues {
   private readonly values = new Map<DeclaredKey, { spec: StoredValueSpec<unknown>; value: PersistedValue<unknown> }>();
 
   constructor(private readonly storage: KeyValueStorage) {}
@@ -71,7 +71,7 @@ export class DeclaredValues {
   }
 }
 
-/** The storage keys every subsystem needs, with their defaults, created once at start; the others are declared. */
+/** Core's own keys (the session, the guide marker, the app version), created once at start; the others are declared. */
 export function createStoredValues(storage: KeyValueStorage = platform.storage) {
   const declared = new DeclaredValues(storage);
   return {
