@@ -43,10 +43,12 @@ const PLATFORM_ONLY_GLOBALS = [
 
 /* The app's subsystems: another one's files are reached only through its index.ts. */
 const SUBSYSTEMS = ['account', 'catalogue', 'exam', 'home', 'matters', 'proctoring', 'records', 'study'];
+// A subsystem's stored values have an entry of their own, which stays out of the index's weight: the home page
+// reads the exam's on the first screen.
 const SUBSYSTEM_INNER_FILES = {
-  regex: `^@/(${SUBSYSTEMS.join('|')})/`,
+  regex: `^@/(${SUBSYSTEMS.join('|')})/(?!stored-values$)`,
   message:
-    'a subsystem is imported through its index.ts (@/<subsystem>); its own files import one another by relative path',
+    'a subsystem is imported through its index.ts (@/<subsystem>) or, for its stored values, @/<subsystem>/stored-values; its own files import one another by relative path',
 };
 const FAKES_THROUGH_PLATFORM = {
   group: ['**/fake', '!@/platform/fake', '!../fake'],
@@ -141,7 +143,7 @@ export default tseslint.config(
         {
           patterns: [
             FAKES_THROUGH_PLATFORM,
-            { ...SUBSYSTEM_INNER_FILES, regex: `^@/(${SUBSYSTEMS.join('|')})/(?!pages$)` },
+            { ...SUBSYSTEM_INNER_FILES, regex: `^@/(${SUBSYSTEMS.join('|')})/(?!pages$|stored-values$)` },
           ],
         },
       ],

@@ -3,7 +3,6 @@ import { localDateText, localTimestampText } from './format';
 
 /** File names support staff look for; they never change between versions. */
 export const RequestLog = 'RequestLog.log';
-export const StudyLog = 'StudyLog.log';
 export const EXAM_LOG = 'exam.json';
 
 /** The log directory in the app's private files. */

@@ -2,20 +2,20 @@ export { settings, setAppOrigin, type Settings } from './settings';
 export { PAGE_TABLE, HOME_PAGE, LOGIN_PAGE, GUIDE_PAGE, pageSpec, type PageSpec, type PagePath } from './page-table';
 export { AppEvents, AppEventChannel, APP_EVENT, type AppEventHandler } from './app-events';
 export { PersistedValue, isFalseLike } from './persisted-value';
-export { createStoredValues, type StoredValues } from './stored-values';
-export type {
-  UserInfo,
-  RememberedLogin,
-  SavedExamState,
-  ExamInfoRecord,
-  MatterProcessDetail,
-  ProcessStep,
-} from './records';
+export {
+  createStoredValues,
+  storedValue,
+  STORAGE_KEY,
+  type StoredValues,
+  type StoredValueSpec,
+  type DeclaredKey,
+} from './stored-values';
+export type { UserInfo } from './records';
 export { toNumber } from './records';
 export { Toast, LoadingIndicator } from './feedback';
 export { NetworkState } from './network-state';
 export { onReconnect } from './reconnect';
-export { FileLog, RequestLog, StudyLog, EXAM_LOG, type LogWriter } from './file-log';
+export { FileLog, RequestLog, EXAM_LOG, type LogWriter } from './file-log';
 export {
   ApiClient,
   fullUrlOf,

@@ -1,6 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeApp } from '@/test/fake-app';
-import { api, session, stored } from './app-core';
+import { api, resetAppCore, session, stored } from './app-core';
+import { STORAGE_KEY, storedValue } from './stored-values';
+
+// Stand-ins for the values the subsystems declare under these keys, in the same stored form.
+const EXAM_INFO = storedValue<Record<string, unknown>>(STORAGE_KEY.EXAM_INFO, {}, 'record');
+const USER_LOGIN_FORM_LIST = storedValue<object[]>(STORAGE_KEY.USER_LOGIN_FORM_LIST, [], 'list');
+const SEARCH_HISTORY = storedValue<string[]>(STORAGE_KEY.SEARCH_HISTORY, [], 'list');
+const CURRENT_PLAYING_LESSON_MAPPER = storedValue<Record<string, string>>(
+  STORAGE_KEY.CURRENT_PLAYING_LESSON_MAPPER,
+  {},
+  'record',
+);
+const IS_SHOW_STUDY_PAGE = storedValue<boolean | ''>(STORAGE_KEY.IS_SHOW_STUDY_PAGE, false);
+const IS_AGREE_EXAM_TAKE_PHOTO = storedValue<boolean | ''>(STORAGE_KEY.IS_AGREE_EXAM_TAKE_PHOTO, false);
 
 let fakes: ReturnType<typeof installFakeApp>;
 beforeEach(() => {
@@ -25,13 +38,13 @@ const user = {
 function fillSession() {
   stored.token.value = 'T1';
   stored.userInfo.value = user;
-  stored.SEARCH_HISTORY.value = ['a'];
-  stored.EXAM_INFO.value = { 1: { 2: { save__timestamp__: 1 } } };
-  stored.CURRENT_PLAYING_LESSON_MAPPER.value['CLASS_ID:9'] = 'v1';
-  stored.IS_SHOW_STUDY_PAGE.value = true;
-  stored.USER_LOGIN_FORM_LIST.value = [{ phone: 'p', pwd: 'w', type: '0' }];
+  stored.of(SEARCH_HISTORY).value = ['a'];
+  stored.of(EXAM_INFO).value = { 1: { 2: { save__timestamp__: 1 } } };
+  stored.of(CURRENT_PLAYING_LESSON_MAPPER).value['CLASS_ID:9'] = 'v1';
+  stored.of(IS_SHOW_STUDY_PAGE).value = true;
+  stored.of(USER_LOGIN_FORM_LIST).value = [{ phone: 'p', pwd: 'w', type: '0' }];
   stored.LOCAL_GUIDE_PAGE_VERSION.value = 1;
-  stored.IS_AGREE_EXAM_TAKE_PHOTO.value = true;
+  stored.of(IS_AGREE_EXAM_TAKE_PHOTO).value = true;
 }
 
 describe('reset', () => {
@@ -52,6 +65,14 @@ describe('reset', () => {
     expect(texts.get('LOCAL_GUIDE_PAGE_VERSION')).toBe('1');
     expect(texts.get('IS_AGREE_EXAM_TAKE_PHOTO')).toBe('true');
   });
+
+  it('clears the saved exams even when nothing has read them since the start', () => {
+    fakes.storage.texts.set('EXAM_INFO', '{"1":{"2":{"save__timestamp__":1}}}');
+    resetAppCore();
+    session.reset();
+    expect(stored.of(EXAM_INFO).value).toEqual({});
+    expect(fakes.storage.texts.get('EXAM_INFO')).toBe('{}');
+  });
 });
 
 describe('requireLogin', () => {
@@ -62,10 +83,10 @@ describe('requireLogin', () => {
   });
 
   it('without a token pushes the login page, clears the search history and answers false', () => {
-    stored.SEARCH_HISTORY.value = ['x'];
+    stored.of(SEARCH_HISTORY).value = ['x'];
     expect(session.requireLogin()).toBe(false);
     expect(fakes.navigator.calls).toEqual([{ kind: 'push', path: 'pages/login/index', query: { type: 'login' } }]);
-    expect(stored.SEARCH_HISTORY.value).toEqual([]);
+    expect(stored.of(SEARCH_HISTORY).value).toEqual([]);
   });
 });
 
@@ -100,9 +121,9 @@ describe('refreshUserInfo', () => {
     [true, [{ kind: 'relaunch', path: 'pages/home/index', query: {} }]],
     [false, []],
   ])('with no token resets; relaunch flag %s', async (relaunch, calls) => {
-    stored.SEARCH_HISTORY.value = ['x'];
+    stored.of(SEARCH_HISTORY).value = ['x'];
     await session.refreshUserInfo(false, relaunch);
-    expect(stored.SEARCH_HISTORY.value).toEqual([]);
+    expect(stored.of(SEARCH_HISTORY).value).toEqual([]);
     expect(session.loggedOut).toBe(true);
     expect(fakes.navigator.calls).toEqual(calls);
     expect(fakes.http.sent).toEqual([]);

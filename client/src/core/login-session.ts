@@ -3,7 +3,7 @@ import type { PageNavigator } from '@/platform';
 import type { ApiClient } from './api-client';
 import { HOME_PAGE, LOGIN_PAGE } from './page-table';
 import type { UserInfo } from './records';
-import type { StoredValues } from './stored-values';
+import { STORAGE_KEY, type StoredValues } from './stored-values';
 
 export interface SessionDeps {
   stored: () => StoredValues;
@@ -51,14 +51,13 @@ export class SessionStore {
 
   reset(): void {
     const stored = this.deps.stored();
-    stored.IS_SHOW_STUDY_PAGE.value = false;
+    stored.reset(STORAGE_KEY.IS_SHOW_STUDY_PAGE);
     this.loggedOut = true;
     stored.token.value = '';
     stored.userInfo.value = '';
-    stored.EXAM_INFO.value = {};
-    stored.SEARCH_HISTORY.value = [];
-    const lessons = stored.CURRENT_PLAYING_LESSON_MAPPER.value;
-    for (const key of Object.keys(lessons)) delete lessons[key];
+    stored.reset(STORAGE_KEY.EXAM_INFO);
+    stored.reset(STORAGE_KEY.SEARCH_HISTORY);
+    stored.reset(STORAGE_KEY.CURRENT_PLAYING_LESSON_MAPPER);
   }
 
   /** The login guard: true with a token; otherwise opens the login page, resets and answers false. */

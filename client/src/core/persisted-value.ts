@@ -56,6 +56,11 @@ export class PersistedValue<T> {
     this.changed();
   }
 
+  /** Sets the value back to its default, as assigning the default would. */
+  reset(): void {
+    this.value = this.initial();
+  }
+
   /**
    * Sets one entry of a record value to `entry`, whose JSON text `entryJson` the caller made, and keeps the
    * other entries as they stand now. Their text is made again only after the value has changed in another

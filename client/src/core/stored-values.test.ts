@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeStorage } from '@/platform/fake';
 import { PersistedValue } from './persisted-value';
-import { createStoredValues } from './stored-values';
+import { STORAGE_KEY, createStoredValues, storedValue } from './stored-values';
 
 let storage: FakeStorage;
 beforeEach(() => {
@@ -9,26 +9,57 @@ beforeEach(() => {
 });
 
 describe('first run', () => {
-  it('reads every key as its default and writes it back', () => {
+  it("reads every key of core's own as its default and writes it back", () => {
     const stored = createStoredValues(storage);
-    const values = Object.fromEntries(Object.entries(stored).map(([key, persisted]) => [key, persisted.value]));
+    const values = Object.fromEntries(
+      Object.entries(stored).flatMap(([key, persisted]) =>
+        persisted instanceof PersistedValue ? [[key, persisted.value]] : [],
+      ),
+    );
     expect(values).toEqual({
       token: '',
       userInfo: '',
-      USER_LOGIN_FORM_LIST: [],
-      SEARCH_HISTORY: [],
-      EXAM_INFO: {},
-      EXAM_FEEDBACK_QUESTION: '',
-      CURRENT_PLAYING_LESSON_MAPPER: {},
-      IS_SHOW_STUDY_PAGE: '',
       LOCAL_GUIDE_PAGE_VERSION: '',
-      IS_AGREE_STUDY_TAKE_PHOTO: '',
-      IS_AGREE_EXAM_TAKE_PHOTO: '',
-      ZFSX_PROGRESS_DETAIL: '',
       TEMP_APP_VERSION: '',
     });
-    expect(storage.texts.get('SEARCH_HISTORY')).toBe('[]');
     expect(storage.texts.get('token')).toBe('""');
+  });
+});
+
+describe('declared values', () => {
+  const SAVED = storedValue<Record<string, number>>(STORAGE_KEY.EXAM_INFO, {}, 'record');
+
+  it('loads on first use, then answers the same value until the next start reads storage again', () => {
+    storage.texts.set('EXAM_INFO', '{"a":1}');
+    const stored = createStoredValues(storage);
+    const first = stored.of(SAVED);
+    expect(first.value).toEqual({ a: 1 });
+    first.value.b = 2;
+    expect(stored.of(SAVED)).toBe(first);
+    const next = createStoredValues(storage).of(SAVED);
+    expect(next).not.toBe(first);
+    expect(next.value).toEqual({ a: 1, b: 2 });
+  });
+
+  it('refuses a second declaration of a key in another form, and takes one in the same form as the same value', () => {
+    const stored = createStoredValues(storage);
+    const first = stored.of(SAVED);
+    expect(stored.of(storedValue<Record<string, number>>(STORAGE_KEY.EXAM_INFO, {}, 'record'))).toBe(first);
+    expect(() => stored.of(storedValue<string[]>(STORAGE_KEY.EXAM_INFO, [], 'list'))).toThrow('EXAM_INFO');
+    expect(() => stored.of(storedValue<object | ''>(STORAGE_KEY.EXAM_INFO, '', 'record'))).toThrow('EXAM_INFO');
+  });
+
+  it.each([
+    ['loaded', true],
+    ['not loaded yet', false],
+  ])('a reset by key leaves a value %s at its default, in memory and on the next start', (_name, loaded) => {
+    storage.texts.set('EXAM_INFO', '{"a":1}');
+    const stored = createStoredValues(storage);
+    if (loaded) stored.of(SAVED);
+    stored.reset(STORAGE_KEY.EXAM_INFO);
+    expect(stored.of(SAVED).value).toEqual({});
+    expect(storage.texts.get('EXAM_INFO')).toBe('{}');
+    expect(createStoredValues(storage).of(SAVED).value).toEqual({});
   });
 });
 

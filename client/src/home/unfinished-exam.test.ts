@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ExamInfoRecord } from '@/core';
+import type { ExamInfoRecord } from '@/exam/stored-values';
 import { SNAPSHOT_MAX_AGE_MS, scanUnfinishedExams } from './unfinished-exam';
 
 const NOW = Date.parse('2026-06-01T08:00:00Z');

@@ -1,4 +1,4 @@
-import type { ExamInfoRecord } from '@/core';
+import type { ExamInfoRecord } from '@/exam/stored-values';
 
 /** A saved attempt left for 7 days or more is given up. */
 export const SNAPSHOT_MAX_AGE_MS = 604_800_000;

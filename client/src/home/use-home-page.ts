@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import { HOME_PAGE, checkNewVersion, session, stored, toNumber, usePageTimers, dropReported } from '@/core';
+import { EXAM_INFO } from '@/exam/stored-values';
 import { platform } from '@/platform';
 import { getNoticeList, getTeacherList, pageOf, queryCourseList } from './api';
 import { createCarouselSource } from './carousel-source';
@@ -23,8 +24,8 @@ export function useHomePage() {
     runUnfinishedExamCheck({
       after,
       now: () => Date.now(),
-      readSaved: () => stored.EXAM_INFO.value,
-      writeSaved: (info) => (stored.EXAM_INFO.value = info),
+      readSaved: () => stored.of(EXAM_INFO).value,
+      writeSaved: (info) => (stored.of(EXAM_INFO).value = info),
       // A page opened over the home page (an exam restored after a reload, say) is where the user is.
       mayOffer: () => platform.navigator.pages().at(-1)?.route.path === HOME_PAGE,
       confirm: (title, content) => platform.feedback.modal({ title, content, showCancel: false }),

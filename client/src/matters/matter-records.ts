@@ -1,9 +1,15 @@
 import type { SubLabel } from '@/catalogue';
-import type { ProcessStep } from '@/core';
 
 /** A category of a matter or procedure module (`/userPackage/getPackageZFSXList_APP`): a label like a related one. */
 export type MatterCategory = SubLabel;
-export type { ProcessStep };
+
+/** One step of a law-enforcement matter's process (`/processes/findSXFirstProcesses`). */
+export interface ProcessStep {
+  name?: string | null;
+  mattersId?: string | number | null;
+  onlyId?: string | number | null;
+  [field: string]: unknown;
+}
 
 /** An entry of a procedure group. */
 export interface LabelGroupChild {

@@ -1,9 +1,10 @@
 import { stored } from '@/core';
 import type { ProcessNode, ProcessStep } from './matter-records';
+import { ZFSX_PROGRESS_DETAIL } from './stored-values';
 
 /** The steps of the matter being walked, if the walk has fetched them; kept with the matter they belong to. */
 export function storedSteps(labelId: string): ProcessStep[] | undefined {
-  const detail = stored.ZFSX_PROGRESS_DETAIL.value;
+  const detail = stored.of(ZFSX_PROGRESS_DETAIL).value;
   if (!detail || !Array.isArray(detail.list)) return undefined;
   // A list of another matter (left by a walk that did not start from label details) would show the wrong steps.
   if (String(detail.labelId ?? '') !== labelId) return undefined;
@@ -12,7 +13,7 @@ export function storedSteps(labelId: string): ProcessStep[] | undefined {
 
 /** Keeps the fetched steps for the following step pages of the walk. */
 export function storeSteps(labelId: string, list: ProcessStep[]): void {
-  stored.ZFSX_PROGRESS_DETAIL.value = { list, labelId };
+  stored.of(ZFSX_PROGRESS_DETAIL).value = { list, labelId };
 }
 
 /** Where a step page stands in the walk; with no steps known, every page is both first and last. */

@@ -4,6 +4,7 @@ import { session, stored } from '@/core';
 import { installFakeApp } from '@/test/fake-app';
 import { credentialCipher } from '../cipher';
 import LoginForm from './LoginForm.vue';
+import { USER_LOGIN_FORM_LIST } from '../stored-values';
 import { contentOf, mountInPage, sentTo, rememberedLogin as remembered } from './test-support';
 
 let fakes: ReturnType<typeof installFakeApp>;
@@ -16,7 +17,7 @@ afterEach(() => wrapper?.unmount());
 const PHONE = '13800000001';
 const USER = { id: 7, name: '张警官', phone: PHONE };
 const rememberedAccounts = () =>
-  stored.USER_LOGIN_FORM_LIST.value.map((entry) => credentialCipher.decrypt(entry.phone));
+  stored.of(USER_LOGIN_FORM_LIST).value.map((entry) => credentialCipher.decrypt(entry.phone));
 
 async function open() {
   const mounted = await mountInPage(LoginForm);
@@ -41,7 +42,7 @@ async function tapLogin() {
 
 describe('account field', () => {
   it('fills a remembered mobile number’s password and ticks 记住密码; one digit changed empties both', async () => {
-    stored.USER_LOGIN_FORM_LIST.value = [remembered(PHONE, 'Demo@123456'), remembered('13800000002', 'other')];
+    stored.of(USER_LOGIN_FORM_LIST).value = [remembered(PHONE, 'Demo@123456'), remembered('13800000002', 'other')];
     await open();
     await account().setValue(PHONE);
     expect(password().element.value).toBe('Demo@123456');
@@ -79,21 +80,21 @@ describe('account field', () => {
 
 describe('restoring the last login', () => {
   it('fills a mobile number with its password each time the page shows', async () => {
-    stored.USER_LOGIN_FORM_LIST.value = [remembered('13800000002', 'b'), remembered(PHONE, 'Demo@123456')];
+    stored.of(USER_LOGIN_FORM_LIST).value = [remembered('13800000002', 'b'), remembered(PHONE, 'Demo@123456')];
     await open();
     expect([account().element.value, password().element.value]).toEqual([PHONE, 'Demo@123456']);
     expect(isTicked(rememberBox())).toBe(true);
   });
 
   it('restores an ID-card account with its type and an empty password', async () => {
-    stored.USER_LOGIN_FORM_LIST.value = [remembered('ZK2026001', 'pw', '1')];
+    stored.of(USER_LOGIN_FORM_LIST).value = [remembered('ZK2026001', 'pw', '1')];
     await open();
     expect([account().element.value, password().element.value]).toEqual(['ZK2026001', '']);
     expect(button('准考证登录').attributes('aria-selected')).toBe('true');
   });
 
   it('fills the form again each time the page shows, over what was typed and after the list changed', async () => {
-    stored.USER_LOGIN_FORM_LIST.value = [remembered(PHONE, 'Demo@123456')];
+    stored.of(USER_LOGIN_FORM_LIST).value = [remembered(PHONE, 'Demo@123456')];
     const { fire } = await open();
     await fill('13900000009', 'typed');
     fire.hide();
@@ -102,7 +103,7 @@ describe('restoring the last login', () => {
     expect([account().element.value, password().element.value]).toEqual([PHONE, 'Demo@123456']);
 
     // A password reset on the page above changed the entry: the form shows the new one.
-    stored.USER_LOGIN_FORM_LIST.value = [remembered(PHONE, 'New@654321')];
+    stored.of(USER_LOGIN_FORM_LIST).value = [remembered(PHONE, 'New@654321')];
     fire.hide();
     fire.show();
     await flushPromises();
@@ -148,7 +149,7 @@ describe('submitting', () => {
     });
     expect(sentTo(fakes.http, '/user/getToken')[0].data).toEqual({ id: 7, loginZHType: '0', loginTicket: 'T-1' });
     expect(sentTo(fakes.http, '/user/getPeopleDetail')[0].header).toMatchObject({ token: 'TOKEN-7' });
-    expect(stored.USER_LOGIN_FORM_LIST.value).toEqual([remembered(PHONE, 'Demo@123456')]);
+    expect(stored.of(USER_LOGIN_FORM_LIST).value).toEqual([remembered(PHONE, 'Demo@123456')]);
     expect(stored.userInfo.value).toEqual(USER);
     expect(session.loggedOut).toBe(false);
     expect(session.tokenTimerArmed).toBe(true);
@@ -157,7 +158,7 @@ describe('submitting', () => {
   });
 
   it('logging in with 记住密码 unticked forgets the account and keeps the others', async () => {
-    stored.USER_LOGIN_FORM_LIST.value = [remembered('13800000002', 'b', '1'), remembered(PHONE, 'Demo@123456')];
+    stored.of(USER_LOGIN_FORM_LIST).value = [remembered('13800000002', 'b', '1'), remembered(PHONE, 'Demo@123456')];
     await open();
     await rememberBox().trigger('click');
     await agreementBox().trigger('click');
@@ -172,14 +173,14 @@ describe('submitting', () => {
 
   it('wrong credentials: the back end’s message, the list unchanged, still on the form', async () => {
     const before = [remembered(PHONE, 'Demo@123456')];
-    stored.USER_LOGIN_FORM_LIST.value = before;
+    stored.of(USER_LOGIN_FORM_LIST).value = before;
     await open();
     await password().setValue('wrong');
     await agreementBox().trigger('click');
     fakes.http.replyEnvelope(502, null, '账号或密码错误');
     await tapLogin();
     expect(fakes.feedback.toasts.at(-1)).toBe('账号或密码错误');
-    expect(stored.USER_LOGIN_FORM_LIST.value).toEqual(before);
+    expect(stored.of(USER_LOGIN_FORM_LIST).value).toEqual(before);
     expect(sentTo(fakes.http, '/user/getToken')).toEqual([]);
     expect(fakes.navigator.calls).toEqual([]);
   });
@@ -189,14 +190,14 @@ describe('submitting', () => {
     ['with data null', { code: 200, message: '', data: null }],
   ])('a check answered %s ends with 登录失败 and changes nothing', async (_case, body) => {
     const before = [remembered('13800000002', 'b')];
-    stored.USER_LOGIN_FORM_LIST.value = before;
+    stored.of(USER_LOGIN_FORM_LIST).value = before;
     await open();
     await fill(PHONE, 'Demo@123456');
     await agreementBox().trigger('click');
     fakes.http.reply({ statusCode: 200, header: {}, data: body });
     await tapLogin();
     expect(fakes.feedback.toasts.at(-1)).toBe('登录失败，请稍后重试');
-    expect(stored.USER_LOGIN_FORM_LIST.value).toEqual(before);
+    expect(stored.of(USER_LOGIN_FORM_LIST).value).toEqual(before);
     expect(sentTo(fakes.http, '/user/getToken')).toEqual([]);
     expect(fakes.navigator.calls).toEqual([]);
   });

@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { stored } from '@/core';
 import { installFakeApp } from '@/test/fake-app';
 import ResetPwd from './ResetPwd.vue';
+import { USER_LOGIN_FORM_LIST } from '../stored-values';
 import { contentOf, mountInPage, sentTo, rememberedLogin as entry } from './test-support';
 
 let fakes: ReturnType<typeof installFakeApp>;
@@ -97,7 +98,7 @@ describe('resetting', () => {
   });
 
   it('sends the encrypted form, moves the remembered login to the end with its new password, and goes back after 300 ms', async () => {
-    stored.USER_LOGIN_FORM_LIST.value = [entry(PHONE, 'old'), entry('13800000002', 'b')];
+    stored.of(USER_LOGIN_FORM_LIST).value = [entry(PHONE, 'old'), entry('13800000002', 'b')];
     await open();
     fakes.http.replyEnvelope(200, null);
     await fillAndSubmit();
@@ -106,7 +107,7 @@ describe('resetting', () => {
       captcha: '123456',
       newPwd: 'New@654321',
     });
-    expect(stored.USER_LOGIN_FORM_LIST.value).toEqual([entry('13800000002', 'b'), entry(PHONE, 'New@654321')]);
+    expect(stored.of(USER_LOGIN_FORM_LIST).value).toEqual([entry('13800000002', 'b'), entry(PHONE, 'New@654321')]);
     expect(fakes.feedback.toasts).toEqual(['修改成功，请前往登录']);
     vi.advanceTimersByTime(299);
     expect(fakes.navigator.calls).toEqual([]);
@@ -116,20 +117,20 @@ describe('resetting', () => {
 
   it('a number that is not remembered leaves the list as it was', async () => {
     const list = [entry('13800000002', 'b')];
-    stored.USER_LOGIN_FORM_LIST.value = list;
+    stored.of(USER_LOGIN_FORM_LIST).value = list;
     await open();
     fakes.http.replyEnvelope(200, null);
     await fillAndSubmit();
-    expect(stored.USER_LOGIN_FORM_LIST.value).toEqual(list);
+    expect(stored.of(USER_LOGIN_FORM_LIST).value).toEqual(list);
   });
 
   it('a wrong code keeps the form and the list', async () => {
     const list = [entry(PHONE, 'old')];
-    stored.USER_LOGIN_FORM_LIST.value = list;
+    stored.of(USER_LOGIN_FORM_LIST).value = list;
     await open();
     fakes.http.replyEnvelope(502, null, '验证码错误或已过期');
     await fillAndSubmit();
-    expect(stored.USER_LOGIN_FORM_LIST.value).toEqual(list);
+    expect(stored.of(USER_LOGIN_FORM_LIST).value).toEqual(list);
     expect(input('newPwd').element.value).toBe('New@654321');
     vi.advanceTimersByTime(1000);
     expect(fakes.navigator.calls).toEqual([]);

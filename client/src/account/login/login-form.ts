@@ -1,5 +1,5 @@
-import type { RememberedLogin } from '@/core';
 import { credentialCipher } from '../cipher';
+import type { RememberedLogin } from '../stored-values';
 import { findRemembered } from './remembered-logins';
 import { isValidMobile } from './validation';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { RememberedLogin } from '@/core';
 import { credentialCipher } from '../cipher';
+import type { RememberedLogin } from '../stored-values';
 import { findRemembered, lastRemembered, rememberLogin, updateRememberedPassword } from './remembered-logins';
 import { rememberedLogin as sealed } from './test-support';
 

@@ -1,5 +1,5 @@
-import type { RememberedLogin } from '@/core';
 import { credentialCipher } from '../cipher';
+import type { RememberedLogin } from '../stored-values';
 
 /*
  * The remembered-login list keeps account and password encrypted. The cipher's IV is fixed,

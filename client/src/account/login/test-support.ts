@@ -1,10 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import type { Component } from 'vue';
-import type { RememberedLogin } from '@/core';
 import type { HttpRequestOptions, PageQuery } from '@/platform';
 import type { FakeHttp } from '@/platform/fake';
 import { withPageContext } from '@/platform/navigator/testing';
 import { credentialCipher } from '../cipher';
+import type { RememberedLogin } from '../stored-values';
 
 /** Mounts a view inside a page context, loads and shows it. */
 export async function mountInPage(view: Component, query: PageQuery = {}) {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { stored } from '@/core';
 import { installFakeApp } from '@/test/fake-app';
+import { USER_LOGIN_FORM_LIST } from '../stored-values';
 import { contentOf, mountInPage, sentTo, rememberedLogin as entry } from '../login/test-support';
 import UpdatePwdPage from './UpdatePwdPage.vue';
 
@@ -84,7 +85,7 @@ describe('change-password page', () => {
   });
 
   it('saves: encrypted phone, captcha and newPwd; the remembered login keeps its place', async () => {
-    stored.USER_LOGIN_FORM_LIST.value = [entry(PHONE, 'old'), entry('13800000002', 'b')];
+    stored.of(USER_LOGIN_FORM_LIST).value = [entry(PHONE, 'old'), entry('13800000002', 'b')];
     await open();
     await fill({ captcha: '123456', newPwd: 'New@654321', reNewPwd: 'New@654321' });
     fakes.http.replyEnvelope(200, null);
@@ -92,19 +93,19 @@ describe('change-password page', () => {
     expect(contentOf(sentTo(fakes.http, '/user/updateXYPwd')[0])).toBe(
       '{"phone":"13800000001","captcha":"123456","newPwd":"New@654321"}',
     );
-    expect(stored.USER_LOGIN_FORM_LIST.value).toEqual([entry(PHONE, 'New@654321'), entry('13800000002', 'b')]);
+    expect(stored.of(USER_LOGIN_FORM_LIST).value).toEqual([entry(PHONE, 'New@654321'), entry('13800000002', 'b')]);
     expect(fakes.feedback.toasts).toEqual(['密码修改成功']);
     expect(fakes.navigator.calls).toEqual([{ kind: 'back', delta: 1 }]);
   });
 
   it('a refused code keeps the form, the list and the page', async () => {
     const list = [entry(PHONE, 'old')];
-    stored.USER_LOGIN_FORM_LIST.value = list;
+    stored.of(USER_LOGIN_FORM_LIST).value = list;
     await open();
     await fill({ captcha: '123456', newPwd: 'New@654321', reNewPwd: 'New@654321' });
     fakes.http.replyEnvelope(502, null, '验证码错误或已过期');
     await save();
-    expect(stored.USER_LOGIN_FORM_LIST.value).toEqual(list);
+    expect(stored.of(USER_LOGIN_FORM_LIST).value).toEqual(list);
     expect(fakes.navigator.calls).toEqual([]);
     expect(input('newPwd').element.value).toBe('New@654321');
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { stored } from '@/core';
+import { ZFSX_PROGRESS_DETAIL } from '@/matters/stored-values';
 import { installPlatform, type PageQuery } from '@/platform';
 import { EnvelopeHttp } from '@/test/envelope-http';
 import { installFakeApp } from '@/test/fake-app';
@@ -198,11 +199,11 @@ describe('label details', () => {
     http.on(PROCEDURE, { name: '询问程序', fileList: [] });
     const { fire } = await open({ labelId: '31', type: 'zfcx' });
     fire.show();
-    expect(stored.ZFSX_PROGRESS_DETAIL.value).toBe('');
-    stored.ZFSX_PROGRESS_DETAIL.value = { list: [{ name: '立案', mattersId: 1, onlyId: 'a' }] };
+    expect(stored.of(ZFSX_PROGRESS_DETAIL).value).toBe('');
+    stored.of(ZFSX_PROGRESS_DETAIL).value = { list: [{ name: '立案', mattersId: 1, onlyId: 'a' }] };
     fire.hide();
     fire.show();
-    expect(stored.ZFSX_PROGRESS_DETAIL.value).toBe('');
+    expect(stored.of(ZFSX_PROGRESS_DETAIL).value).toBe('');
     expect(fakes.storage.get('ZFSX_PROGRESS_DETAIL')).toBe('');
   });
 

@@ -4,8 +4,12 @@ import { createPinia, setActivePinia } from 'pinia';
 import { withPageContext } from '@/platform/navigator/testing';
 import { installFakeApp } from '@/test/fake-app';
 import { stored } from '../app-core';
+import { STORAGE_KEY, storedValue } from '../stored-values';
 import AppTabBar from './AppTabBar.vue';
 import { useTabBarStore } from './tab-bar-store';
+
+// A stand-in for the home's search history, in its stored form: a session reset would clear it.
+const SEARCH_HISTORY = storedValue<string[]>(STORAGE_KEY.SEARCH_HISTORY, [], 'list');
 
 let fakes: ReturnType<typeof installFakeApp>;
 beforeEach(() => {
@@ -33,14 +37,14 @@ describe('AppTabBar', () => {
   });
 
   it.each([1, 2, 3])('without a token, entry %i opens the login page and keeps 首页 highlighted', async (index) => {
-    stored.SEARCH_HISTORY.value = ['kept'];
+    stored.of(SEARCH_HISTORY).value = ['kept'];
     const wrapper = await mountBar();
     await items(wrapper)[index].trigger('click');
     await flushPromises();
     expect(fakes.navigator.calls).toEqual([{ kind: 'push', path: 'pages/login/index', query: { type: 'login' } }]);
     expect(activeText(wrapper)).toBe('首页');
     // The bar checks the token without resetting the session.
-    expect(stored.SEARCH_HISTORY.value).toEqual(['kept']);
+    expect(stored.of(SEARCH_HISTORY).value).toEqual(['kept']);
   });
 
   it('with a token switches tabs and persists the highlighted index', async () => {

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { stored, type ExamInfoRecord } from '@/core';
+import { stored } from '@/core';
 import type { FakeStorage } from '@/platform/fake';
 import { installFakeApp } from '@/test/fake-app';
 import { normaliseQuestions } from '../question-model';
+import { EXAM_INFO, type ExamInfoRecord } from '../stored-values';
 import { SnapshotWriter, fixedParts, savedSnapshot, type ExamSnapshot, type SnapshotChanges } from './snapshot';
 import { testRecordOf } from './paper';
 
@@ -46,7 +47,7 @@ const NO_CHANGES: SnapshotChanges = { answersMapper: {}, currentExamIdx: 0, back
 /** What `EXAM_INFO` holds, read back from the storage text and from memory; both must agree. */
 function storedInfo(): unknown {
   const text = JSON.parse(storage.texts.get('EXAM_INFO')!) as unknown;
-  expect(JSON.parse(JSON.stringify(stored.EXAM_INFO.value))).toEqual(text);
+  expect(JSON.parse(JSON.stringify(stored.of(EXAM_INFO).value))).toEqual(text);
   return text;
 }
 
@@ -64,31 +65,31 @@ describe('snapshot writer', () => {
       { answersMapper: { 2: [] }, currentExamIdx: 1, backstageCount: 1 },
     ],
   ])('with %s, the spliced text stores exactly the snapshot', (_case, info, changes) => {
-    stored.EXAM_INFO.value = structuredClone(info) as ExamInfoRecord;
-    new SnapshotWriter('31', String(RECORD.id), fixed(), stored.EXAM_INFO).save(changes, 4242);
+    stored.of(EXAM_INFO).value = structuredClone(info) as ExamInfoRecord;
+    new SnapshotWriter('31', String(RECORD.id), fixed(), stored.of(EXAM_INFO)).save(changes, 4242);
     const { 31: _replaced, ...others } = info as ExamInfoRecord;
     expect(storedInfo()).toEqual({ ...others, 31: { [RECORD.id]: snapshotOf(changes, 4242) } });
-    expect(savedSnapshot(stored.EXAM_INFO.value, '31', RECORD.id)?.backstageCount).toBe(changes.backstageCount);
+    expect(savedSnapshot(stored.of(EXAM_INFO).value, '31', RECORD.id)?.backstageCount).toBe(changes.backstageCount);
   });
 
   it.each([
     [
       'the home page clears the stale attempt of another exam',
-      () => (stored.EXAM_INFO.value = { ...stored.EXAM_INFO.value, 7: {} }),
+      () => (stored.of(EXAM_INFO).value = { ...stored.of(EXAM_INFO).value, 7: {} }),
       { 7: {} },
     ],
-    ['an entry is deleted in place', () => delete stored.EXAM_INFO.value['7'], {}],
-    ['the session is reset', () => (stored.EXAM_INFO.value = {}), {}],
+    ['an entry is deleted in place', () => delete stored.of(EXAM_INFO).value['7'], {}],
+    ['the session is reset', () => (stored.of(EXAM_INFO).value = {}), {}],
     [
       'another exam is saved',
-      () => (stored.EXAM_INFO.value['8'] = { 80: { save__timestamp__: 9 } }),
+      () => (stored.of(EXAM_INFO).value['8'] = { 80: { save__timestamp__: 9 } }),
       { ...OTHER, 8: { 80: { save__timestamp__: 9 } } },
     ],
   ])(
     'a change of what else is stored made during the attempt (%s) holds after the next saves',
     (_case, change, others) => {
-      stored.EXAM_INFO.value = structuredClone(OTHER);
-      const writer = new SnapshotWriter('31', String(RECORD.id), fixed(), stored.EXAM_INFO);
+      stored.of(EXAM_INFO).value = structuredClone(OTHER);
+      const writer = new SnapshotWriter('31', String(RECORD.id), fixed(), stored.of(EXAM_INFO));
       writer.save(NO_CHANGES, 1);
       change();
       const changes = { answersMapper: { 1: 'B' }, currentExamIdx: 0, backstageCount: 0 };
@@ -100,12 +101,12 @@ describe('snapshot writer', () => {
 
   it('a later change of the answers does not reach a snapshot already written', () => {
     const answers: Record<string, string> = { 1: 'A' };
-    new SnapshotWriter('31', 'r', fixed(), stored.EXAM_INFO).save(
+    new SnapshotWriter('31', 'r', fixed(), stored.of(EXAM_INFO)).save(
       { answersMapper: answers, currentExamIdx: 0, backstageCount: 0 },
       1,
     );
     answers[1] = 'B';
-    expect(savedSnapshot(stored.EXAM_INFO.value, '31', 'r')?.answersMapper).toEqual({ 1: 'A' });
+    expect(savedSnapshot(stored.of(EXAM_INFO).value, '31', 'r')?.answersMapper).toEqual({ 1: 'A' });
   });
 });
 

@@ -1,7 +1,7 @@
-import type { ExamInfoRecord } from '@/core';
 import type { RawQuestion } from '../api';
 import type { AnswerMap } from '../components';
 import type { Question } from '../question-model';
+import type { ExamInfoRecord } from '../stored-values';
 import type { TestRecord } from './paper';
 
 /** The saved state of an unfinished attempt, as the home page reads it too. */

@@ -6,6 +6,7 @@ import { installPlatform } from '@/platform';
 import { withPageContext } from '@/platform/navigator/testing';
 import { installFakeApp } from '@/test/fake-app';
 import type { Question } from '../question-model';
+import { EXAM_FEEDBACK_QUESTION } from '../stored-values';
 import { EnvelopeHttp } from '@/test/envelope-http';
 import ExamFeedback from './ExamFeedback.vue';
 
@@ -37,7 +38,7 @@ const QUESTION: Question = {
 };
 
 async function openFeedback(handed: object | '' = QUESTION) {
-  stored.EXAM_FEEDBACK_QUESTION.value = handed;
+  stored.of(EXAM_FEEDBACK_QUESTION).value = handed;
   const page = withPageContext(ExamFeedback, { path: 'pages/exam/exam_feedback' });
   const wrapper = mount(page.Host);
   page.fire.load();

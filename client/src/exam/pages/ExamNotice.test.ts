@@ -7,6 +7,7 @@ import { CAMERA_EVENT } from '@/proctoring';
 import { installFakeApp } from '@/test/fake-app';
 import type { TestInstructions } from '../api';
 import { NOTICE_TEXT } from '../notice-texts';
+import { IS_AGREE_EXAM_TAKE_PHOTO } from '../stored-values';
 import { EnvelopeHttp } from '@/test/envelope-http';
 import ExamNotice from './ExamNotice.vue';
 
@@ -172,7 +173,7 @@ describe('exam notice, starting', () => {
     await readAndTap(notice);
     expect(modalTexts()).toEqual([NOTICE_TEXT.confirmStart, NOTICE_TEXT.consent]);
     expect(fakes.feedback.modals[1]).toMatchObject({ title: '温馨提示', cancelText: '取消', confirmText: '继续' });
-    expect(stored.IS_AGREE_EXAM_TAKE_PHOTO.value).toBeFalsy();
+    expect(stored.of(IS_AGREE_EXAM_TAKE_PHOTO).value).toBeFalsy();
     expect(fakes.navigator.calls).toEqual([{ kind: 'back', delta: 1 }]);
     expect(fakes.permissions.requests).toEqual([]);
   });
@@ -180,13 +181,13 @@ describe('exam notice, starting', () => {
   it('继续 on the consent sets the flag for good, checks the permissions and opens the camera twice', async () => {
     const notice = await openNotice();
     await readAndTap(notice);
-    expect(stored.IS_AGREE_EXAM_TAKE_PHOTO.value).toBe(true);
+    expect(stored.of(IS_AGREE_EXAM_TAKE_PHOTO).value).toBe(true);
     expect(fakes.permissions.requests).toEqual(['camera', 'writeExternalStorage', 'readExternalStorage']);
     expect(openings).toBe(2);
   });
 
   it('with the consent already given asks no consent but still the permissions', async () => {
-    stored.IS_AGREE_EXAM_TAKE_PHOTO.value = true;
+    stored.of(IS_AGREE_EXAM_TAKE_PHOTO).value = true;
     const notice = await openNotice();
     await readAndTap(notice);
     expect(modalTexts()).toEqual([NOTICE_TEXT.confirmStart]);
@@ -201,7 +202,7 @@ describe('exam notice, starting', () => {
   ] as const)(
     '%s: the permission dialog, then back',
     async (_case, permission, state, goToSettings, text, settingsOpened) => {
-      stored.IS_AGREE_EXAM_TAKE_PHOTO.value = true;
+      stored.of(IS_AGREE_EXAM_TAKE_PHOTO).value = true;
       fakes.permissions.states[permission] = state;
       fakes.feedback.modalAnswers.push(true, goToSettings);
       const notice = await openNotice();
@@ -215,7 +216,7 @@ describe('exam notice, starting', () => {
   );
 
   it('where no settings page exists, 去开启 says so before going back', async () => {
-    stored.IS_AGREE_EXAM_TAKE_PHOTO.value = true;
+    stored.of(IS_AGREE_EXAM_TAKE_PHOTO).value = true;
     fakes.permissions.states.camera = 'denied';
     fakes.permissions.settingsAvailable = false;
     const notice = await openNotice();
@@ -225,7 +226,7 @@ describe('exam notice, starting', () => {
   });
 
   it('a second tap while the first start runs its dialogs and checks starts nothing more', async () => {
-    stored.IS_AGREE_EXAM_TAKE_PHOTO.value = true;
+    stored.of(IS_AGREE_EXAM_TAKE_PHOTO).value = true;
     const notice = await openNotice();
     await vi.advanceTimersByTimeAsync(10_000);
     await Promise.all([startButton(notice).trigger('click'), startButton(notice).trigger('click')]);
@@ -235,7 +236,7 @@ describe('exam notice, starting', () => {
   });
 
   it('a device without a camera is no refusal: the camera opens and reports its own failure', async () => {
-    stored.IS_AGREE_EXAM_TAKE_PHOTO.value = true;
+    stored.of(IS_AGREE_EXAM_TAKE_PHOTO).value = true;
     fakes.permissions.states.camera = 'unavailable';
     const notice = await openNotice();
     await readAndTap(notice);
@@ -245,7 +246,7 @@ describe('exam notice, starting', () => {
 
 describe('exam notice, the entry photo', () => {
   beforeEach(() => {
-    stored.IS_AGREE_EXAM_TAKE_PHOTO.value = true;
+    stored.of(IS_AGREE_EXAM_TAKE_PHOTO).value = true;
   });
 
   it('takes the entry photo through the overlay and opens the exam with its encoded URL', async () => {

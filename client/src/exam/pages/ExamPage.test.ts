@@ -15,6 +15,7 @@ import { withPageContext } from '@/platform/navigator/testing';
 import { CAMERA_EVENT } from '@/proctoring';
 import { installFakeApp } from '@/test/fake-app';
 import type { RawQuestion } from '../api';
+import { EXAM_INFO } from '../stored-values';
 import { EnvelopeHttp } from '@/test/envelope-http';
 import ExamPage from './ExamPage.vue';
 
@@ -109,7 +110,7 @@ const readLog = (path: string) =>
 
 /** Requests to an operation, also while it answers as unknown. */
 const callsTo = (path: string) => http.sent.filter((request) => request.path.endsWith(path));
-const saved = () => (stored.EXAM_INFO.value['31'] ?? {})['88'] as Record<string, unknown> | undefined;
+const saved = () => (stored.of(EXAM_INFO).value['31'] ?? {})['88'] as Record<string, unknown> | undefined;
 const dialogText = (exam: Exam, name: string) =>
   exam.wrapper.find(`.exam-page__${name} .exam-page__dialog-text`).text();
 
@@ -170,7 +171,7 @@ describe('exam page, answering and submitting', () => {
     );
     expect(fakes.navigator.calls.at(-1)).toEqual({ kind: 'back', delta: 2 });
     expect(ended).toEqual([{ id: 88, score: 90, status: 1 }]);
-    expect(stored.EXAM_INFO.value['31']).toEqual({});
+    expect(stored.of(EXAM_INFO).value['31']).toEqual({});
     expect(readLog(EXAM_LOG_PUBLIC_PATH)).toMatchObject({
       uploadStatus: 3,
       typeName: '法',
@@ -200,20 +201,22 @@ describe('exam page, answering and submitting', () => {
 
   it('what the home page clears during the attempt, and a session reset, stay done after the next answer', async () => {
     const eightDaysAgo = Date.now() - 8 * 86_400_000;
-    stored.EXAM_INFO.value = { 7: { 70: { save__timestamp__: eightDaysAgo, type: 0, props: { id: '7', type: '0' } } } };
+    stored.of(EXAM_INFO).value = {
+      7: { 70: { save__timestamp__: eightDaysAgo, type: 0, props: { id: '7', type: '0' } } },
+    };
     const exam = await openExam();
     // The home page's 7-day clearing, as it writes the value back.
-    stored.EXAM_INFO.value = { ...stored.EXAM_INFO.value, 7: {} };
+    stored.of(EXAM_INFO).value = { ...stored.of(EXAM_INFO).value, 7: {} };
     await tapOption(exam, 'A');
     const storedText = () =>
       JSON.parse(fakes.storage.texts.get('EXAM_INFO')!) as Record<string, Record<string, unknown>>;
     expect(storedText()['7']).toEqual({});
-    expect(stored.EXAM_INFO.value['7']).toEqual({});
+    expect(stored.of(EXAM_INFO).value['7']).toEqual({});
     expect(saved()).toMatchObject({ answersMapper: { 3: 'A' } });
     session.reset();
     await tapOption(exam, 'B');
     expect(Object.keys(storedText())).toEqual(['31']);
-    expect(Object.keys(stored.EXAM_INFO.value)).toEqual(['31']);
+    expect(Object.keys(stored.of(EXAM_INFO).value)).toEqual(['31']);
     expect(saved()).toMatchObject({ answersMapper: { 3: 'B' } });
   });
 

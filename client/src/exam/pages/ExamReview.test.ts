@@ -6,6 +6,7 @@ import { installPlatform } from '@/platform';
 import { withPageContext } from '@/platform/navigator/testing';
 import { installFakeApp } from '@/test/fake-app';
 import type { RawQuestion } from '../api';
+import { EXAM_FEEDBACK_QUESTION } from '../stored-values';
 import { EnvelopeHttp } from '@/test/envelope-http';
 import ExamReview from './ExamReview.vue';
 
@@ -230,7 +231,7 @@ describe('review page', () => {
     await caption(wrapper, '下一题').trigger('click');
     await caption(wrapper, '反馈').trigger('click');
     await flushPromises();
-    expect(stored.EXAM_FEEDBACK_QUESTION.value).toMatchObject({
+    expect(stored.of(EXAM_FEEDBACK_QUESTION).value).toMatchObject({
       id: 2,
       type: '多选',
       userAnswer: 'AC',

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { APP_EVENT, AppEvents, networkState, stored, type ExamInfoRecord } from '@/core';
+import { APP_EVENT, AppEvents, networkState, stored } from '@/core';
+import { EXAM_INFO, type ExamInfoRecord } from '@/exam/stored-values';
 import { installPlatform } from '@/platform';
 import { withPageContext } from '@/platform/navigator/testing';
 import { installFakeApp } from '@/test/fake-app';
@@ -296,7 +297,7 @@ describe('unfinished exam', () => {
     vi.useFakeTimers({ now: NOW });
     serveHome();
     stored.token.value = 'T1';
-    stored.EXAM_INFO.value = {
+    stored.of(EXAM_INFO).value = {
       e1: { r1: snapshot(0, 'p1', NOW - 1000) },
       e2: { r2: snapshot(1, 'f1', NOW - 1000) },
     } as unknown as ExamInfoRecord;
@@ -316,10 +317,10 @@ describe('unfinished exam', () => {
     vi.useFakeTimers({ now: NOW });
     serveHome();
     stored.token.value = 'T1';
-    stored.EXAM_INFO.value = { e1: { r1: snapshot(1, 'f1', NOW - 8 * 86_400_000) } } as unknown as ExamInfoRecord;
+    stored.of(EXAM_INFO).value = { e1: { r1: snapshot(1, 'f1', NOW - 8 * 86_400_000) } } as unknown as ExamInfoRecord;
     await openHome();
     await vi.advanceTimersByTimeAsync(3_000);
-    expect(stored.EXAM_INFO.value).toEqual({ e1: {} });
+    expect(stored.of(EXAM_INFO).value).toEqual({ e1: {} });
     expect(fakes.feedback.modals).toEqual([]);
   });
 
@@ -327,7 +328,7 @@ describe('unfinished exam', () => {
     vi.useFakeTimers({ now: NOW });
     serveHome();
     stored.token.value = 'T1';
-    stored.EXAM_INFO.value = { e1: { r1: snapshot(1, 'f1', NOW - 1000) } } as unknown as ExamInfoRecord;
+    stored.of(EXAM_INFO).value = { e1: { r1: snapshot(1, 'f1', NOW - 1000) } } as unknown as ExamInfoRecord;
     await openHome();
     await fakes.navigator.push('pages/exam/exam', { id: 'f1', type: '1' });
     await vi.advanceTimersByTimeAsync(2_000);
@@ -338,7 +339,7 @@ describe('unfinished exam', () => {
     vi.useFakeTimers({ now: NOW });
     serveHome();
     stored.token.value = 'T1';
-    stored.EXAM_INFO.value = { e1: { r1: snapshot(1, 'f1', NOW - 1000) } } as unknown as ExamInfoRecord;
+    stored.of(EXAM_INFO).value = { e1: { r1: snapshot(1, 'f1', NOW - 1000) } } as unknown as ExamInfoRecord;
     const { wrapper } = await openHome();
     await vi.advanceTimersByTimeAsync(600);
     wrapper.unmount();

@@ -6,6 +6,7 @@ import { openTestPage, unloadTestPages } from '@/test/open-page';
 import { installFakeApp } from '@/test/fake-app';
 import { EnvelopeHttp } from '@/test/envelope-http';
 import { COURSE_LIST_PATH } from '../api';
+import { SEARCH_HISTORY } from '../stored-values';
 import SearchIndex from './SearchIndex.vue';
 import { openRankingRow } from '../search/ranking';
 
@@ -84,22 +85,22 @@ describe('search page before the first search', () => {
   });
 
   it('a history chip searches its text from the first page; the bin empties the history at once', async () => {
-    stored.SEARCH_HISTORY.value = ['执法', '治安'];
+    stored.of(SEARCH_HISTORY).value = ['执法', '治安'];
     const search = await openSearch();
     const chips = search.wrapper.findAll('.search-history__chip');
     expect(chips.map((chip) => chip.text())).toEqual(['执法', '治安']);
     await chips[1].trigger('click');
     await flushPromises();
     expect(http.requestsTo(SEARCH)).toEqual([{ title: '治安', type: '', pageNumber: 1, pageSize: 10 }]);
-    expect(stored.SEARCH_HISTORY.value).toEqual(['治安', '执法']);
+    expect(stored.of(SEARCH_HISTORY).value).toEqual(['治安', '执法']);
     // The results replace the offers; an answer without hits shows the placeholder.
     expect(search.wrapper.find('.search-page__recommendations').exists()).toBe(false);
     expect(search.wrapper.find('.search-result-all .empty-content').exists()).toBe(true);
 
-    stored.SEARCH_HISTORY.value = ['执法'];
+    stored.of(SEARCH_HISTORY).value = ['执法'];
     const again = await openSearch();
     await again.wrapper.find('.search-history__clear').trigger('click');
-    expect(stored.SEARCH_HISTORY.value).toEqual([]);
+    expect(stored.of(SEARCH_HISTORY).value).toEqual([]);
     expect(again.wrapper.find('.search-history').exists()).toBe(false);
     expect(fakes.feedback.toasts).toEqual([]);
   });

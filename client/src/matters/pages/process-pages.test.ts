@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { stored, type MatterProcessDetail } from '@/core';
+import { stored } from '@/core';
 import { installPlatform, type PageQuery } from '@/platform';
 import { openTestPage, unloadTestPages } from '@/test/open-page';
 import { installFakeApp } from '@/test/fake-app';
 import { EnvelopeHttp } from '@/test/envelope-http';
+import { ZFSX_PROGRESS_DETAIL, type MatterProcessDetail } from '../stored-values';
 import ZfsxProgressPage from './ZfsxProgressPage.vue';
 import ZfsxProgressWordPage from './ZfsxProgressWordPage.vue';
 
@@ -73,7 +74,7 @@ describe('process step page', () => {
   });
 
   it('shows the mandatory entries, offers the others; the first box cannot be removed, and a removed entry added back comes last', async () => {
-    stored.ZFSX_PROGRESS_DETAIL.value = { list: THREE_STEPS, labelId: '88' };
+    stored.of(ZFSX_PROGRESS_DETAIL).value = { list: THREE_STEPS, labelId: '88' };
     http.on(NODES, [
       {
         name: '立案审批表',
@@ -135,12 +136,12 @@ describe('process step page', () => {
     ['emptied by the label details page', ''],
     ['kept from a walk through another matter', { list: [{ name: '别的事项', onlyId: 'X1' }], labelId: '99' }],
   ])('fetches the steps again when the stored list was %s', async (_, kept) => {
-    stored.ZFSX_PROGRESS_DETAIL.value = kept;
+    stored.of(ZFSX_PROGRESS_DETAIL).value = kept;
     http.on(STEPS, THREE_STEPS).on(NODES, []);
     const { wrapper } = await openStep({ labelId: '88' });
     expect(http.requestsTo(STEPS)).toEqual([{ packLabelId: '88' }]);
     expect(wrapper.find('.zfsx-progress__step').text()).toBe('1受理');
-    expect(stored.ZFSX_PROGRESS_DETAIL.value).toEqual({ list: THREE_STEPS, labelId: '88' });
+    expect(stored.of(ZFSX_PROGRESS_DETAIL).value).toEqual({ list: THREE_STEPS, labelId: '88' });
   });
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { AppEvents, StudyLog, fileLog, session, stored, type AppEventHandler } from '@/core';
+import { AppEvents, fileLog, session, stored, type AppEventHandler } from '@/core';
 import { installPlatform, type PageQuery } from '@/platform';
 import type { FakePlayerInstance } from '@/platform/fake';
 import { withPageContext } from '@/platform/navigator/testing';
@@ -9,6 +9,8 @@ import { EnvelopeHttp } from '@/test/envelope-http';
 import { installFakeApp } from '@/test/fake-app';
 import type { ClassInfo, ClassTimeRecord, Lesson } from '../api/lesson';
 import { STUDY_TEXT } from '../lesson-texts';
+import { CURRENT_PLAYING_LESSON_MAPPER, IS_AGREE_STUDY_TAKE_PHOTO, IS_SHOW_STUDY_PAGE } from '../stored-values';
+import { StudyLog } from './lesson-study/study-log';
 import LessonStudy from './LessonStudy.vue';
 
 const CLASS_INFO = '/mivo/userPackage/classInfo';
@@ -76,7 +78,7 @@ beforeEach(() => {
     .on(SAVE_FAVOURITE, null)
     .on(DELETE_FAVOURITE, null);
   installPlatform({ http });
-  stored.IS_SHOW_STUDY_PAGE.value = true;
+  stored.of(IS_SHOW_STUDY_PAGE).value = true;
   stored.userInfo.value = { id: 12, name: '张警官' } as never;
 });
 afterEach(async () => {
@@ -135,7 +137,7 @@ describe('lesson study page, opening', () => {
       poster: '/media/pictures/class-1.jpg',
       autoplay: false,
     });
-    expect(stored.CURRENT_PLAYING_LESSON_MAPPER.value).toEqual({ 'CLASS_ID:501': 'vid-law-01' });
+    expect(stored.of(CURRENT_PLAYING_LESSON_MAPPER).value).toEqual({ 'CLASS_ID:501': 'vid-law-01' });
     expect(records()).toEqual([]);
     const log = await studyLog();
     expect(log).toContain(`[STUDY_PAGE_ONLOAD]\t : 进入学习页面。props: ${JSON.stringify(STUDY)}`);
@@ -165,15 +167,15 @@ describe('lesson study page, opening', () => {
   });
 
   it('the skip hint is shown once, with no cancel button', async () => {
-    stored.IS_SHOW_STUDY_PAGE.value = false;
+    stored.of(IS_SHOW_STUDY_PAGE).value = false;
     await openStudy();
     await openStudy();
     expect(fakes.feedback.modals).toEqual([{ title: '温馨提示', content: STUDY_TEXT.skipHint, showCancel: false }]);
-    expect(stored.IS_SHOW_STUDY_PAGE.value).toBe(true);
+    expect(stored.of(IS_SHOW_STUDY_PAGE).value).toBe(true);
   });
 
   it('opening the class again resumes the lesson last started there; after logout the first lesson is taken', async () => {
-    stored.CURRENT_PLAYING_LESSON_MAPPER.value['CLASS_ID:501'] = 'vid-law-02';
+    stored.of(CURRENT_PLAYING_LESSON_MAPPER).value['CLASS_ID:501'] = 'vid-law-02';
     const study = await openStudy();
     expect(study.player().props).toMatchObject({
       src: 'https://media.example/vid-law-02/index.m3u8',
@@ -202,7 +204,7 @@ describe('lesson study page, opening', () => {
     http.off(PLAY_INFO);
     const study = await openStudy();
     expect(study.player().props.src).toBe('');
-    expect(stored.CURRENT_PLAYING_LESSON_MAPPER.value).toEqual({});
+    expect(stored.of(CURRENT_PLAYING_LESSON_MAPPER).value).toEqual({});
   });
 });
 
@@ -268,7 +270,7 @@ describe('lesson study page, class-time records', () => {
       src: 'https://media.example/vid-law-02/index.m3u8',
       initialTime: 120,
     });
-    expect(stored.CURRENT_PLAYING_LESSON_MAPPER.value).toEqual({ 'CLASS_ID:501': 'vid-law-02' });
+    expect(stored.of(CURRENT_PLAYING_LESSON_MAPPER).value).toEqual({ 'CLASS_ID:501': 'vid-law-02' });
     study.player().play();
     await flushPromises();
     expect(records().map(([type, vid, time]) => `${type} ${vid}@${time}`)).toEqual([
@@ -473,7 +475,7 @@ describe('lesson study page, check questions', () => {
 
   it('an empty answer shows nothing and the video keeps playing', async () => {
     info = classInfo({ prevent: 3 });
-    stored.IS_AGREE_STUDY_TAKE_PHOTO.value = true;
+    stored.of(IS_AGREE_STUDY_TAKE_PHOTO).value = true;
     const study = await openStudy();
     study.player().play();
     await vi.advanceTimersByTimeAsync(601_000);
@@ -507,7 +509,7 @@ describe('lesson study page, study photos', () => {
 
   it('level 2: consent, permission, the overlay at the right edge; the skip hint after the camera opens; never a photo', async () => {
     info = classInfo({ prevent: '2' });
-    stored.IS_SHOW_STUDY_PAGE.value = false;
+    stored.of(IS_SHOW_STUDY_PAGE).value = false;
     const study = await openStudy();
     await settleCamera();
     expect(fakes.feedback.modals[0]).toEqual({
@@ -517,7 +519,7 @@ describe('lesson study page, study photos', () => {
       cancelText: '不同意',
       confirmText: '同意',
     });
-    expect(stored.IS_AGREE_STUDY_TAKE_PHOTO.value).toBe(true);
+    expect(stored.of(IS_AGREE_STUDY_TAKE_PHOTO).value).toBe(true);
     expect(fakes.permissions.requests).toEqual(['camera']);
     expect(fakes.feedback.loadingEvents).toContainEqual({ open: true, title: '相机开启中...', mask: true });
     expect(fakes.feedback.loadingOpen).toBe(false);
@@ -536,7 +538,7 @@ describe('lesson study page, study photos', () => {
 
   it('level 3 playing for 7 minutes from the camera opening: photos at 3 and 6 minutes, uploaded and saved', async () => {
     info = classInfo({ prevent: '3' });
-    stored.IS_AGREE_STUDY_TAKE_PHOTO.value = true;
+    stored.of(IS_AGREE_STUDY_TAKE_PHOTO).value = true;
     const study = await openStudy();
     await vi.advanceTimersByTimeAsync(300);
     study.player().play();
@@ -557,7 +559,7 @@ describe('lesson study page, study photos', () => {
 
   it('level 3: a tick that finds the video paused takes no photo', async () => {
     info = classInfo({ prevent: '3' });
-    stored.IS_AGREE_STUDY_TAKE_PHOTO.value = true;
+    stored.of(IS_AGREE_STUDY_TAKE_PHOTO).value = true;
     await openStudy();
     await vi.advanceTimersByTimeAsync(400_000);
     expect(photosAsked).toBe(0);
@@ -568,7 +570,7 @@ describe('lesson study page, study photos', () => {
     await openStudy();
     await settleCamera();
     session.reset();
-    stored.IS_SHOW_STUDY_PAGE.value = true;
+    stored.of(IS_SHOW_STUDY_PAGE).value = true;
     await openStudy();
     await settleCamera();
     expect(modalTexts().filter((text) => text === STUDY_TEXT.photoConsent)).toHaveLength(1);
@@ -576,7 +578,7 @@ describe('lesson study page, study photos', () => {
 
   it('a pull-down does not open the camera a second time', async () => {
     info = classInfo({ prevent: '3' });
-    stored.IS_AGREE_STUDY_TAKE_PHOTO.value = true;
+    stored.of(IS_AGREE_STUDY_TAKE_PHOTO).value = true;
     let openings = 0;
     listen(CAMERA_EVENT.OPEN_EXAM_CAMERA, () => (openings += 1));
     const study = await openStudy();
@@ -588,7 +590,7 @@ describe('lesson study page, study photos', () => {
 
   it('a class whose first load failed starts its camera on the pull-down that loads it', async () => {
     info = classInfo({ prevent: '2' });
-    stored.IS_AGREE_STUDY_TAKE_PHOTO.value = true;
+    stored.of(IS_AGREE_STUDY_TAKE_PHOTO).value = true;
     http.off(CLASS_INFO);
     const study = await openStudy();
     expect(fakes.permissions.requests).toEqual([]);
@@ -604,7 +606,7 @@ describe('lesson study page, study photos', () => {
     fakes.feedback.modalAnswers.push(false);
     await openStudy();
     expect(fakes.navigator.calls).toEqual([{ kind: 'back', delta: 1 }]);
-    expect(stored.IS_AGREE_STUDY_TAKE_PHOTO.value).toBeFalsy();
+    expect(stored.of(IS_AGREE_STUDY_TAKE_PHOTO).value).toBeFalsy();
     expect(fakes.permissions.requests).toEqual([]);
   });
 
@@ -613,7 +615,7 @@ describe('lesson study page, study photos', () => {
     ['取消', false, 0],
   ])('a refused camera permission: the dialog, %s, then leaving', async (_case, confirm, settingsOpened) => {
     info = classInfo({ prevent: '3' });
-    stored.IS_AGREE_STUDY_TAKE_PHOTO.value = true;
+    stored.of(IS_AGREE_STUDY_TAKE_PHOTO).value = true;
     fakes.permissions.states.camera = 'denied';
     fakes.feedback.modalAnswers.push(confirm);
     await openStudy();
@@ -632,7 +634,7 @@ describe('lesson study page, study photos', () => {
 
   it('no front camera: the dialog without cancel, then leaving', async () => {
     info = classInfo({ prevent: '2' });
-    stored.IS_AGREE_STUDY_TAKE_PHOTO.value = true;
+    stored.of(IS_AGREE_STUDY_TAKE_PHOTO).value = true;
     fakes.camera.camerasAnswer = { success: true, cameras: [{ id: 'back-1', facing: 'back', name: 'Back' }] };
     await openStudy();
     await settleCamera();
@@ -645,7 +647,7 @@ describe('lesson study page, study photos', () => {
 
   it('a failed upload is dropped without a word', async () => {
     info = classInfo({ prevent: '3' });
-    stored.IS_AGREE_STUDY_TAKE_PHOTO.value = true;
+    stored.of(IS_AGREE_STUDY_TAKE_PHOTO).value = true;
     http.uploadStatus = 403;
     const study = await openStudy();
     await vi.advanceTimersByTimeAsync(300);

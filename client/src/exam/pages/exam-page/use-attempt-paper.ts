@@ -15,6 +15,7 @@ import {
   type StartedRecord,
   type TestRecord,
 } from '../../attempt';
+import { EXAM_INFO } from '../../stored-values';
 
 export type ValidStart = AttemptStart & { testRecord: StartedRecord; questionList: RawQuestion[] };
 
@@ -53,7 +54,7 @@ export function useAttemptPaper(query: Ref<PageQuery>, isFinished: () => boolean
   function apply(answer: ValidStart): void {
     const examId = query.value.id ?? '';
     let attempt = testRecordOf(answer);
-    const saved = savedSnapshot(stored.EXAM_INFO.value, examId, attempt.id);
+    const saved = savedSnapshot(stored.of(EXAM_INFO).value, examId, attempt.id);
     // A plain copy: its parts become parts of the saves to come, which keep no link into the stored value.
     const earlier = saved && (JSON.parse(JSON.stringify(saved)) as typeof saved);
     const list = normaliseQuestions(answer.questionList);
@@ -75,7 +76,7 @@ export function useAttemptPaper(query: Ref<PageQuery>, isFinished: () => boolean
         { examList: list, examDetail: attempt, examOriginList: answer.questionList },
         Date.now(),
       ),
-      stored.EXAM_INFO,
+      stored.of(EXAM_INFO),
     );
     persist();
   }

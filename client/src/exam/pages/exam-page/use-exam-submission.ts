@@ -24,6 +24,7 @@ import {
   writeExamLog,
   type ExamLogExport,
 } from '../../attempt';
+import { EXAM_INFO } from '../../stored-values';
 import type { AttemptLife } from './use-attempt-life';
 import type { AttemptPaper } from './use-attempt-paper';
 
@@ -115,7 +116,7 @@ export function useExamSubmission(deps: ExamSubmissionDeps) {
   async function finish(result?: ExamResult): Promise<void> {
     if (life.ended()) return;
     life.move('finished');
-    stored.EXAM_INFO.value[deps.query.value.id ?? ''] = {};
+    stored.of(EXAM_INFO).value[deps.query.value.id ?? ''] = {};
     deps.endPage();
     dialogs.submit.value = false;
     dialogs.failure.value = false;

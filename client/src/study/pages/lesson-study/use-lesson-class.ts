@@ -6,6 +6,7 @@ import { getClassInfo, type ClassInfo, type Lesson, type LessonChapter } from '.
 import { STUDY_LOG_TAG } from '../../class-time-recorder';
 import { buildLessonMenu } from '../../lesson-menu';
 import { STUDY_TEXT } from '../../lesson-texts';
+import { IS_SHOW_STUDY_PAGE } from '../../stored-values';
 import { cameraLevel } from '../../study-photo-capture';
 import { studyLog } from './study-log';
 
@@ -30,8 +31,8 @@ export function useLessonClass(deps: LessonClassDeps) {
   let classLoaded = false;
 
   function showSkipHint(): void {
-    if (stored.IS_SHOW_STUDY_PAGE.value || preview.value) return;
-    stored.IS_SHOW_STUDY_PAGE.value = true;
+    if (stored.of(IS_SHOW_STUDY_PAGE).value || preview.value) return;
+    stored.of(IS_SHOW_STUDY_PAGE).value = true;
     void platform.feedback.modal({ title: STUDY_TEXT.title, content: STUDY_TEXT.skipHint, showCancel: false });
   }
 

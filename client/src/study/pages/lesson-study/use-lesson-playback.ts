@@ -12,6 +12,7 @@ import { ClassTimeRecorder, STUDY_LOG_TAG, newOnlyId } from '../../class-time-re
 import { findLesson, isAuditionLesson, resumePositionOf, vidOf } from '../../lesson-menu';
 import { STUDY_TEXT, fastForwardLogText, skipDialogText, switchLogText } from '../../lesson-texts';
 import { guardEnded, guardPosition, initialSkipGuardState } from '../../skip-guard';
+import { CURRENT_PLAYING_LESSON_MAPPER } from '../../stored-values';
 import { studyLog } from './study-log';
 import type { LessonClass } from './use-lesson-class';
 import type { useCheckQuestions } from './use-check-questions';
@@ -79,7 +80,7 @@ export function useLessonPlayback(deps: LessonPlaybackDeps) {
     playingVid.value = vid;
     // Tracking starts afresh on the new lesson: its first skip is caught like any other.
     guard = { ...guard, currentTime: position, trackedTime: position, skipFlagged: false };
-    stored.CURRENT_PLAYING_LESSON_MAPPER.value[`CLASS_ID:${classId.value}`] = vid;
+    stored.of(CURRENT_PLAYING_LESSON_MAPPER).value[`CLASS_ID:${classId.value}`] = vid;
   }
 
   /** The lesson to open with: a preview's first audition lesson; else the one last started here, else the first. */
@@ -89,7 +90,7 @@ export function useLessonPlayback(deps: LessonPlaybackDeps) {
       if (!first) previewRefusal();
       return first || undefined;
     }
-    const remembered = stored.CURRENT_PLAYING_LESSON_MAPPER.value[`CLASS_ID:${classId.value}`];
+    const remembered = stored.of(CURRENT_PLAYING_LESSON_MAPPER).value[`CLASS_ID:${classId.value}`];
     if (remembered && findLesson(chapters.value, remembered)) return remembered;
     return vidOf(chapters.value[0]?.children?.[0]) || undefined;
   }

@@ -3,6 +3,7 @@ import { AppEvents, Toast, loadingIndicator, stored, type usePageTimers } from '
 import { platform, type PageQuery } from '@/platform';
 import { CAMERA_EVENT, objectStorageUploader, useCameraAnswers, useCameraOverlay } from '@/proctoring';
 import { saveStudyPhoto } from '../../api/lesson';
+import { IS_AGREE_STUDY_TAKE_PHOTO } from '../../stored-values';
 import { StudyPhotoCapture } from '../../study-photo-capture';
 
 export interface StudyPhotosDeps {
@@ -18,8 +19,8 @@ export function useStudyPhotos(deps: StudyPhotosDeps) {
   const overlay = useCameraOverlay('study_camera_overlay');
   const capture = new StudyPhotoCapture({
     consent: {
-      get: () => stored.IS_AGREE_STUDY_TAKE_PHOTO.value === true,
-      set: () => (stored.IS_AGREE_STUDY_TAKE_PHOTO.value = true),
+      get: () => stored.of(IS_AGREE_STUDY_TAKE_PHOTO).value === true,
+      set: () => (stored.of(IS_AGREE_STUDY_TAKE_PHOTO).value = true),
     },
     modal: (options) => platform.feedback.modal(options),
     requestCamera: () => platform.permissions.request('camera'),
