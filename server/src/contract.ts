@@ -1,5 +1,6 @@
 import { OpenAPIHono, z } from '@hono/zod-openapi';
 import { ACCOUNT_OPERATIONS } from './accounts/contract';
+import { EXAM_OPERATIONS } from './exams/contract';
 import { API_PREFIX, type Api } from './shared/context';
 import {
   MISFIT_REFUSAL,
@@ -11,7 +12,7 @@ import {
 } from './shared/contract';
 
 /** Every operation the client calls, by feature. */
-export const OPERATIONS: readonly Operation[] = [...ACCOUNT_OPERATIONS];
+export const OPERATIONS: readonly Operation[] = [...ACCOUNT_OPERATIONS, ...EXAM_OPERATIONS];
 
 /** The operation at a method and path, if the client calls one there. */
 export function operationAt(method: string, path: string): Operation | undefined {
