@@ -1,6 +1,7 @@
 import { OpenAPIHono, z } from '@hono/zod-openapi';
 import { ACCOUNT_OPERATIONS } from './accounts/contract';
 import { EXAM_OPERATIONS } from './exams/contract';
+import { STUDY_OPERATIONS } from './study/contract';
 import { API_PREFIX, type Api } from './shared/context';
 import {
   MISFIT_REFUSAL,
@@ -12,7 +13,7 @@ import {
 } from './shared/contract';
 
 /** Every operation the client calls, by feature. */
-export const OPERATIONS: readonly Operation[] = [...ACCOUNT_OPERATIONS, ...EXAM_OPERATIONS];
+export const OPERATIONS: readonly Operation[] = [...ACCOUNT_OPERATIONS, ...EXAM_OPERATIONS, ...STUDY_OPERATIONS];
 
 /** The operation at a method and path, if the client calls one there. */
 export function operationAt(method: string, path: string): Operation | undefined {

@@ -156,12 +156,15 @@ export type CheckedEnv = { Variables: { checkedInput: CheckedInput } };
 
 const FIELD_NAMES: Record<string, string> = { body: '请求内容', query: '请求参数' };
 
+/** A body that is no JSON record comes from no version of the client. */
+export const UNREADABLE_BODY = '请求内容无效，请更新客户端后重试';
+
 /** One short Chinese line saying which field does not fit. */
 export function misfitLine(where: 'body' | 'query', error: z.ZodError): string {
   const issue = error.issues[0];
   const field = issue?.path.length ? issue.path.join('.') : undefined;
   const what = FIELD_NAMES[where];
-  if (!field) return `${what}格式不正确`;
+  if (!field) return where === 'body' ? UNREADABLE_BODY : `${what}格式不正确`;
   return issue?.code === 'invalid_type' && issue.input === undefined
     ? `缺少${what} ${field}`
     : `${what} ${field} 不正确`;
