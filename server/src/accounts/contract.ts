@@ -69,11 +69,7 @@ export const loginKH = operation({
   summary: 'Checks a login form: phone (or ticket number), password, loginType "APP", loginZHType "0"/"1", time',
   body: sealedForm,
   misfitMessage: BAD_CONTENT,
-  data: record({
-    id: answerId(),
-    isOnline: flag(),
-    loginTicket: z.string().optional(),
-  }).openapi('LoginCheck'),
+  data: z.object({ id: answerId(), isOnline: flag(), loginTicket: z.string().optional() }).openapi('LoginCheck'),
   refusals: [MISFIT_REFUSAL, refusedWhen('wrong account or password; too many failed logins')],
   beyond:
     'The answer carries a one-time loginTicket, valid for 5 minutes, that /user/getToken requires. Failed logins ' +

@@ -1,5 +1,15 @@
 import { z } from '@hono/zod-openapi';
-import { SESSION_REFUSAL, featureOperations, flag, numOrText, queryOf, record, refusedWhen } from '../shared/contract';
+import {
+  SESSION_REFUSAL,
+  featureOperations,
+  flag,
+  numOrText,
+  queryOf,
+  record,
+  refusedWhen,
+  maybe,
+  orNull,
+} from '../shared/contract';
 
 const operation = featureOperations('catalogue');
 const text = () => z.string().nullish();
@@ -24,7 +34,7 @@ const packageModule = record({
 }).openapi('PackageModule');
 
 export const packageDetail = record({
-  package: packageInfo.nullish(),
+  package: maybe(packageInfo),
   modelList: z.array(packageModule).nullish(),
 }).openapi('PackageDetail');
 
@@ -101,7 +111,7 @@ export const findPackageById = operation({
   access: 'optional',
   summary: 'A package on sale with its modules, as the mall shows them',
   query: queryOf('id'),
-  data: packageDetail.nullable(),
+  data: orNull(packageDetail),
   refusals: [SESSION_REFUSAL, refusedWhen('not a package on sale')],
 });
 
@@ -112,7 +122,7 @@ export const getMyPackageDetail = operation({
   access: 'session',
   summary: 'A package the user holds, with its modules and their purchase dates',
   query: queryOf('packId'),
-  data: packageDetail.nullable(),
+  data: orNull(packageDetail),
   refusals: [SESSION_REFUSAL, NOT_HELD],
 });
 
@@ -123,7 +133,7 @@ export const getMyPackageLabelContent = operation({
   access: 'session',
   summary: 'The content of a law-enforcement procedure label (zfcx)',
   query: queryOf('labelId'),
-  data: labelContent.nullable(),
+  data: orNull(labelContent),
   refusals: [SESSION_REFUSAL, NOT_HELD],
 });
 
@@ -134,7 +144,7 @@ export const getPackageZFSXContentList = operation({
   access: 'session',
   summary: 'The content of a law-enforcement matter label (zfsx) with its related reference labels',
   query: queryOf('labelId'),
-  data: labelContent.nullable(),
+  data: orNull(labelContent),
   refusals: [SESSION_REFUSAL, NOT_HELD],
 });
 

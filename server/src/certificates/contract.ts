@@ -8,6 +8,7 @@ import {
   queryOf,
   record,
   refusedWhen,
+  orNull,
 } from '../shared/contract';
 
 const operation = featureOperations('certificates');
@@ -55,7 +56,7 @@ export const getTrainingResults = operation({
   access: 'session',
   summary: "The user's training results, paged; count bounds the page number",
   query: pagedQueryOf(),
-  data: trainingResultsPage.nullable(),
+  data: orNull(trainingResultsPage),
   refusals: [SESSION_REFUSAL, MISFIT_REFUSAL],
 });
 
@@ -66,7 +67,7 @@ export const getTrainingResultInfo = operation({
   access: 'session',
   summary: "One result with its certificate's pictures, drawn on first asking when passed",
   query: queryOf('userTestId'),
-  data: trainingResultInfo.nullable(),
+  data: orNull(trainingResultInfo),
   refusals: [SESSION_REFUSAL, refusedWhen('no id, or not a result of the user')],
   beyond: VERIFIABLE,
 });

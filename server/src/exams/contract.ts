@@ -8,6 +8,8 @@ import {
   queryOf,
   record,
   refusedWhen,
+  maybe,
+  orNull,
 } from '../shared/contract';
 
 const operation = featureOperations('exams');
@@ -55,10 +57,10 @@ export const examListItem = record({
 
 export const testDetail = record({
   learnStatus: z.unknown(),
-  test: testWindows.nullish(),
-  formalTest: kindSummary.nullish(),
-  practiceTest: kindSummary.nullish(),
-  makeUpTest: kindSummary.nullish(),
+  test: maybe(testWindows),
+  formalTest: maybe(kindSummary),
+  practiceTest: maybe(kindSummary),
+  makeUpTest: maybe(kindSummary),
 }).openapi('TestDetail');
 
 const testRecordRow = record({
@@ -104,7 +106,7 @@ export const attemptStart = z
     returnTest: z.unknown(),
     returnUPackage: z.unknown(),
     returnUTest: z.unknown(),
-    testRecord: startedRecord.nullish(),
+    testRecord: maybe(startedRecord),
     questionList: z.array(rawQuestion).nullish(),
     testSecond: count(),
   })
@@ -146,7 +148,7 @@ export const getTestDetail = operation({
   access: 'session',
   summary: 'Windows and attempts of one exam by kind; packageId stays empty outside a package',
   query: queryOf('userTestId', 'packageId'),
-  data: testDetail.nullable(),
+  data: orNull(testDetail),
   refusals: [SESSION_REFUSAL, refusedWhen('not an exam of the user')],
 });
 
@@ -157,7 +159,7 @@ export const getSingleTestDetail = operation({
   access: 'session',
   summary: 'Whether an exam of one kind (0 practice, 1 formal, 2 make-up) may start, and its attempts',
   query: queryOf('userTestId', 'type'),
-  data: singleTestDetail.nullable(),
+  data: orNull(singleTestDetail),
   refusals: [SESSION_REFUSAL, refusedWhen('not an exam of the user, or not a kind')],
 });
 
@@ -168,7 +170,7 @@ export const getTestInstructions = operation({
   access: 'session',
   summary: 'The notice page of an exam of one kind',
   query: queryOf('userTestId', 'packageId', 'type'),
-  data: testInstructions.nullable(),
+  data: orNull(testInstructions),
   refusals: [SESSION_REFUSAL, refusedWhen('not an exam of the user, or not a kind')],
 });
 
@@ -179,7 +181,7 @@ export const checkTestStatus = operation({
   access: 'session',
   summary: "Whether the exam of a package's study home may start",
   query: queryOf('packageId', 'type'),
-  data: testStatus.nullable(),
+  data: orNull(testStatus),
   refusals: [SESSION_REFUSAL, refusedWhen('not a package of the user')],
 });
 
@@ -191,7 +193,7 @@ export const getStartTest = operation({
   summary: 'Starts an attempt with the entry photo; the paper and the values a submission echoes',
   body: z.object({ userTestId: bodyId(), type: numOrText(), userCaptureImg: z.string().optional() }),
   misfitMessage: BAD_BODY,
-  data: attemptStart.nullable(),
+  data: orNull(attemptStart),
   refusals: [SESSION_REFUSAL, MISFIT_REFUSAL, refusedWhen('outside the window, no attempts left, no photo needed')],
   beyond: 'The attempt starts on the server clock; see calTestScoreNew.',
 });

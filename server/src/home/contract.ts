@@ -10,6 +10,7 @@ import {
   queryOf,
   record,
   refusedWhen,
+  orNull,
 } from '../shared/contract';
 
 const operation = featureOperations('home');
@@ -120,7 +121,7 @@ export const getTeacher = operation({
   access: 'optional',
   summary: 'A teacher with the courses and, for a user, the favourite record',
   query: queryOf('id'),
-  data: teacher.nullable(),
+  data: orNull(teacher),
   refusals: [SESSION_REFUSAL, refusedWhen('not a teacher')],
 });
 
@@ -142,7 +143,7 @@ export const getNotice = operation({
   access: 'none',
   summary: 'One notice',
   query: queryOf('id'),
-  data: notice.nullable(),
+  data: orNull(notice),
   refusals: [refusedWhen('not a published notice')],
 });
 
@@ -164,7 +165,7 @@ export const getInformation = operation({
   access: 'none',
   summary: 'One information article',
   query: queryOf('id'),
-  data: informationRecord.nullable(),
+  data: orNull(informationRecord),
   refusals: [refusedWhen('not a listed article')],
 });
 

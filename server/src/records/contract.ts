@@ -9,6 +9,7 @@ import {
   queryOf,
   record,
   refusedWhen,
+  orNull,
 } from '../shared/contract';
 
 const operation = featureOperations('records');
@@ -78,7 +79,7 @@ export const getUserCollectList = operation({
   access: 'session',
   summary: 'The favourites of one kind (1 courses, 2 teachers), paged',
   query: pagedQueryOf('type'),
-  data: favouritePage.nullable(),
+  data: orNull(favouritePage),
   refusals: [SESSION_REFUSAL, MISFIT_REFUSAL, refusedWhen('not a favourite kind')],
 });
 
@@ -109,7 +110,7 @@ export const getStudyOffer = operation({
   path: '/user/xyApplyStudy',
   access: 'session',
   summary: 'The packages and stand-alone exams the user may apply for',
-  data: studyOffer.nullable(),
+  data: orNull(studyOffer),
   refusals: [SESSION_REFUSAL],
 });
 

@@ -134,6 +134,15 @@ export function pagedList<Row extends z.ZodType>(row: Row) {
   return z.object({ currentList: z.array(row).nullish(), totalPages: numOrText().nullish() });
 }
 
+/**
+ * A value or null. Named schemas are wrapped in a union rather than made nullable, which would
+ * make null part of the named schema itself.
+ */
+export const orNull = <Schema extends z.ZodType>(schema: Schema) => z.union([schema, z.null()]);
+
+/** A value, null or absent. */
+export const maybe = <Schema extends z.ZodType>(schema: Schema) => orNull(schema).optional();
+
 /** A record whose further fields travel as they are. */
 export const record = <Shape extends z.ZodRawShape>(shape: Shape) => z.looseObject(shape);
 

@@ -11,6 +11,7 @@ import {
   queryOf,
   record,
   refusedWhen,
+  orNull,
 } from '../shared/contract';
 
 const operation = featureOperations('study');
@@ -161,7 +162,7 @@ export const getStudy = operation({
   access: 'session',
   summary: 'The study summary of one user package',
   query: queryOf('id'),
-  data: studyInfo.nullable(),
+  data: orNull(studyInfo),
   refusals: [SESSION_REFUSAL, refusedWhen('not a package of the user')],
 });
 
@@ -180,7 +181,7 @@ export const appMustClass = operation({
     info: z.string().optional(),
     studyResult: z.string().optional(),
   }),
-  data: classPage.nullable(),
+  data: orNull(classPage),
   refusals: [SESSION_REFUSAL, MISFIT_REFUSAL, refusedWhen('not a class list type, or not a package of the user')],
 });
 
@@ -191,7 +192,7 @@ export const classInfoOperation = operation({
   access: 'session',
   summary: 'A class with its lesson menu and the seconds watched of each lesson',
   query: queryOf('id', 'userPack'),
-  data: classInfo.nullable(),
+  data: orNull(classInfo),
   refusals: [SESSION_REFUSAL, refusedWhen('not a class, or not a package of the user')],
 });
 
@@ -202,7 +203,7 @@ export const getPlayInfo = operation({
   access: 'session',
   summary: 'The play address of a lesson video',
   query: queryOf('videoId'),
-  data: playInfo.nullable(),
+  data: orNull(playInfo),
   refusals: [SESSION_REFUSAL, refusedWhen('not a video, or not one the user may watch')],
   beyond:
     'Answers only a video the user may watch (an audition lesson, a lesson of a held class, a video of a label or ' +
@@ -245,7 +246,7 @@ export const getRandomOneQuestion = operation({
   access: 'session',
   summary: 'A check question of a class; an empty record when there is none',
   query: queryOf('classId'),
-  data: checkQuestionRecord.nullable(),
+  data: orNull(checkQuestionRecord),
   refusals: [SESSION_REFUSAL],
   beyond: 'The fetch is recorded: class time at levels 1-3 is credited only with one check question per 660 s.',
 });
@@ -270,7 +271,7 @@ export const videoHistory = operation({
   access: 'session',
   summary: 'The lessons the user watched, newest first, paged',
   query: pagedQueryOf(),
-  data: watchHistoryPage.nullable(),
+  data: orNull(watchHistoryPage),
   refusals: [SESSION_REFUSAL],
 });
 
@@ -290,7 +291,7 @@ export const getUserInfo = operation({
   path: '/user/getUserInfo',
   access: 'session',
   summary: "The user's admission-ticket information; idCard in clear",
-  data: ticketUserInfo.nullable(),
+  data: orNull(ticketUserInfo),
   refusals: [SESSION_REFUSAL],
 });
 
