@@ -105,6 +105,14 @@ describe('a fitting request reaches its route unchanged', () => {
     expect(answer).toEqual(refusal('登录已失效，请重新登录'));
   });
 
+  it('lets through a hand-in without the echoes a back end may not have answered', async () => {
+    const body = '{"userTestRecordId": 999999, "questionListJson": "[]", "timestamp": "1", "encryQuestion": "x"}';
+    expect(await send(byId('calTestScoreNew'), { body })).toEqual(refusal('未找到该考试记录'));
+    expect(await send(byId('saveTestPaper'), { body: '{"questionListJson": "[]"}' })).toEqual(
+      refusal('未找到该考试记录'),
+    );
+  });
+
   it('checks nothing for a visitor before the session: a misfit without a token is still a 502', async () => {
     token = '';
     expect(await send(byId('postClassTime'), { body: '[]' })).toEqual(refusal('学习记录无效'));

@@ -78,7 +78,12 @@ export const refusalEnvelope = z
 
 /** A success answer carrying `data`; the reference back end answers code 200, the client takes any other code. */
 export function successEnvelope<Data extends z.ZodType>(data: Data) {
-  return z.object({ code: z.number().int(), message: z.string(), data });
+  // A payload the client does not read may be left out altogether.
+  return z.object({
+    code: z.number().int(),
+    message: z.string(),
+    data: data instanceof z.ZodUnknown ? data.optional() : data,
+  });
 }
 
 /** The refusal that every operation with a session may answer. */

@@ -68,7 +68,7 @@ const packageClass = record({
   teName: text(),
   duration: text(),
   watchTime: text(),
-  priorityLearning: z.unknown(),
+  priorityLearning: z.unknown().optional(),
 }).openapi('PackageClass');
 
 export const classPage = z.object({ list: z.array(packageClass).nullish(), count: count() }).openapi('ClassPage');
