@@ -4,6 +4,8 @@ import { EXAM_MESSAGES, rawQuestion, type ExamRouteDeps, ownRecord } from './rul
 import { idOf } from '../shared/request';
 import { checkedBody } from '../shared/contract';
 import { saveQuestionFeedback } from './contract';
+import { checkedQuery } from '../shared/contract';
+import { getTestPaper, getTestPaperErrorQuestion } from './contract';
 
 const MAX_FEEDBACK = 2000;
 
@@ -21,12 +23,12 @@ export function registerExamReviewRoutes(api: Api, { store, session, now }: Exam
     return ok(shown.map((entry) => rawQuestion(entry, true)));
   }
 
-  api.get('/mivo/test/getTestPaper', session, (c) =>
-    reviewed(c.get('session').user.id, c.req.query('userTestRecordId'), false),
+  api.get(getTestPaper.path, session, (c) =>
+    reviewed(c.get('session').user.id, checkedQuery(c, getTestPaper).userTestRecordId, false),
   );
 
-  api.get('/mivo/test/getTestPaperErrorQuestion', session, (c) =>
-    reviewed(c.get('session').user.id, c.req.query('userTestRecordId'), true),
+  api.get(getTestPaperErrorQuestion.path, session, (c) =>
+    reviewed(c.get('session').user.id, checkedQuery(c, getTestPaperErrorQuestion).userTestRecordId, true),
   );
 
   api.post(saveQuestionFeedback.path, session, (c) => {

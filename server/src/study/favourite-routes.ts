@@ -4,6 +4,8 @@ import { idOf } from '../shared/request';
 import { STUDY_MESSAGES, type StudyRouteDeps } from './rules';
 import { checkedBody } from '../shared/contract';
 import { saveFavourite } from './contract';
+import { checkedQuery } from '../shared/contract';
+import { deleteFavourite } from './contract';
 
 export const FAVOURITE_MESSAGES = {
   badType: '收藏类型无效',
@@ -65,8 +67,8 @@ export function registerFavouriteRoutes(api: Api, { store, session, now }: Study
     return businessError(FAVOURITE_MESSAGES.badType);
   });
 
-  api.delete('/mivo/userCollect/delete', session, (c) => {
-    const id = idOf(c.req.query('id'));
+  api.delete(deleteFavourite.path, session, (c) => {
+    const id = idOf(checkedQuery(c, deleteFavourite).id);
     if (id === undefined || !store.deleteFavourite(c.get('session').user.id, id))
       return businessError(FAVOURITE_MESSAGES.unknownFavourite);
     return ok(null);

@@ -8,6 +8,8 @@ import { idOf } from '../shared/request';
 import { STUDY_MESSAGES, type StudyRouteDeps } from './rules';
 import { checkedBody } from '../shared/contract';
 import { saveZKZInfo } from './contract';
+import { checkedQuery } from '../shared/contract';
+import { rebuildZKZ } from './contract';
 
 const ID_CARD = /^(?:\d{15}|\d{17}[\dXx])$/;
 const NAME_MAX = 30;
@@ -61,9 +63,9 @@ export function registerStudyTicketRoutes(
     return ok(null);
   });
 
-  api.get('/mivo/userPackage/rebuildZKZ', session, async (c) => {
+  api.get(rebuildZKZ.path, session, async (c) => {
     const { user } = c.get('session');
-    const id = idOf(c.req.query('id'));
+    const id = idOf(checkedQuery(c, rebuildZKZ).id);
     const row = id === undefined ? undefined : store.userPackage(user.id, id);
     if (!row) return businessError(STUDY_MESSAGES.unknownPackage);
     if (!row.usesTickets) return businessError(TICKET_MESSAGES.noTickets);
