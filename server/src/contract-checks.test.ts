@@ -118,3 +118,24 @@ describe('a fitting request reaches its route unchanged', () => {
     expect(await send(byId('postClassTime'), { body: '[]' })).toEqual(refusal('学习记录无效'));
   });
 });
+
+describe('who may call an operation is as the document says', () => {
+  // Operations whose empty request fits reach their session check; the others are refused by their schema first.
+  const emptyFits = OPERATIONS.filter((operation) => (operation.body?.safeParse({}).success ?? true) === true);
+
+  it.each(emptyFits.map((operation) => [operation.id, operation.access] as const))(
+    '%s without a token (%s)',
+    async (id, access) => {
+      token = '';
+      const answer = await send(byId(id), byId(id).body ? { body: '{}' } : {});
+      const code = (answer.body as { code: unknown }).code;
+      if (access === 'session') expect(code).toBe(401);
+      else expect(code).not.toBe(401);
+    },
+  );
+
+  it('sends a dead token of a visitor operation back with 401, so the client resets its session', async () => {
+    token = 'a token of no session';
+    expect(await send(byId('getCourseList'), {})).toMatchObject({ body: { code: 401 } });
+  });
+});
