@@ -6,6 +6,15 @@ import { CATALOGUE_MESSAGES, heldLabel, type CatalogueRouteDeps } from './access
 import { localDateTime } from '../exams/rules';
 import { registerCatalogueProcessRoutes } from './process-routes';
 import { idOf } from '../shared/request';
+import { checkedQuery } from '../shared/contract';
+import {
+  findPackageById,
+  getMyPackageDetail,
+  getMyPackageLabelContent,
+  getMyPackageLabelDetail,
+  getPackageZFSXContentList,
+  getPackageZFSXList,
+} from './contract';
 
 /** The module's label id as the client passes it on; the key names the module even when `id` is left out. */
 function moduleNames(module: ModuleRow) {
@@ -42,8 +51,8 @@ function registerPackageRoutes(api: Api, { store, session, visitorOrSession }: C
   });
 
   // The store is open to visitors, who have bought nothing.
-  api.get('/package/findById', visitorOrSession, (c) => {
-    const row = packageOf(c.req.query('id'));
+  api.get(findPackageById.path, visitorOrSession, (c) => {
+    const row = packageOf(checkedQuery(c, findPackageById).id);
     if (!row) return businessError(CATALOGUE_MESSAGES.unknownPackage);
     if (row.onSale !== 1) return businessError(CATALOGUE_MESSAGES.notOnSale);
     const userId = c.get('session')?.user.id;
@@ -62,8 +71,8 @@ function registerPackageRoutes(api: Api, { store, session, visitorOrSession }: C
     });
   });
 
-  api.get('/userPackage/getMyPackageDetail_APP', session, (c) => {
-    const row = packageOf(c.req.query('packId'));
+  api.get(getMyPackageDetail.path, session, (c) => {
+    const row = packageOf(checkedQuery(c, getMyPackageDetail).packId);
     if (!row) return businessError(CATALOGUE_MESSAGES.unknownPackage);
     const { user } = c.get('session');
     const boundAt = store.boundAt(user.id, row.id);
@@ -88,14 +97,14 @@ function registerLabelRoutes(api: Api, { store, session }: CatalogueRouteDeps): 
     heldLabel(store, c.get('session').user.id, c.req.query('labelId'));
 
   // Categories of a module, and the matters of a category: the label's children as cards.
-  api.get('/userPackage/getPackageZFSXList_APP', session, (c) => {
+  api.get(getPackageZFSXList.path, session, (c) => {
     const label = labelOf(c);
     if (label instanceof Response) return label;
     return ok(store.children(label.id).map(subLabel));
   });
 
   // Procedure groups of a category, each with its entries.
-  api.get('/userPackage/getMyPackageLabelDetail_APP', session, (c) => {
+  api.get(getMyPackageLabelDetail.path, session, (c) => {
     const label = labelOf(c);
     if (label instanceof Response) return label;
     const entries = store.grandchildren(label.id);
@@ -111,7 +120,7 @@ function registerLabelRoutes(api: Api, { store, session }: CatalogueRouteDeps): 
     );
   });
 
-  api.get('/userPackage/getMyPackageLabelContent_APP', session, (c) => {
+  api.get(getMyPackageLabelContent.path, session, (c) => {
     const label = labelOf(c);
     if (label instanceof Response) return label;
     return ok({
@@ -123,7 +132,7 @@ function registerLabelRoutes(api: Api, { store, session }: CatalogueRouteDeps): 
     });
   });
 
-  api.get('/userPackage/getPackageZFSXContentList_APP', session, (c) => {
+  api.get(getPackageZFSXContentList.path, session, (c) => {
     const label = labelOf(c);
     if (label instanceof Response) return label;
     return ok({

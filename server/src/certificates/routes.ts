@@ -4,9 +4,11 @@ import type { Api, AppDeps, AppEnv } from '../shared/context';
 import { ok, businessError } from '../shared/envelope';
 import { issueCertificate, issueDateText, VERIFY_PATH } from './issuer';
 import { createCertificateStore, type CertificateRecord, type TrainingResult } from './store';
-import { paging, totalPages } from '../shared/paging';
+import { pagingOf, totalPages } from '../shared/paging';
 import { idOf } from '../shared/request';
 import { bucketStore } from '../storage/object-store';
+import { checkedQuery } from '../shared/contract';
+import { getTrainingResultInfo, getTrainingResults, regenerateCertificate } from './contract';
 
 export const CERTIFICATE_MESSAGES = {
   noId: '缺少培训结果编号',
@@ -55,9 +57,9 @@ export function registerCertificateRoutes(api: Api, deps: AppDeps): void {
     return result && result.userId === userId ? result : CERTIFICATE_MESSAGES.unknownResult;
   };
 
-  api.get('/mivo/userPackage/trainingResults', session, (c) => {
+  api.get(getTrainingResults.path, session, (c) => {
     const { user } = c.get('session');
-    const { pageSize, offset } = paging(c.req.query('pageNum'), c.req.query('pageSize'));
+    const { pageSize, offset } = pagingOf(checkedQuery(c, getTrainingResults));
     const list = store.pageOfUser(user.id, pageSize, offset).map((result) => ({
       id: result.id,
       testName: result.testName,
@@ -70,9 +72,9 @@ export function registerCertificateRoutes(api: Api, deps: AppDeps): void {
     return ok({ list, count: totalPages(store.countOfUser(user.id), pageSize) });
   });
 
-  api.get('/mivo/userPackage/trainingResultsInfo', session, async (c) => {
+  api.get(getTrainingResultInfo.path, session, async (c) => {
     const { user } = c.get('session');
-    const result = ownResult(user.id, c.req.query('userTestId'));
+    const result = ownResult(user.id, checkedQuery(c, getTrainingResultInfo).userTestId);
     if (typeof result === 'string') return businessError(result);
     let certificate = result.passed ? store.currentCertificate(result.id) : undefined;
     if (result.passed && !certificate) certificate = await issue(result, user.name, new URL(c.req.url).origin);
@@ -92,9 +94,9 @@ export function registerCertificateRoutes(api: Api, deps: AppDeps): void {
     });
   });
 
-  api.get('/mivo/userTest/regenerateCertificate', session, async (c) => {
+  api.get(regenerateCertificate.path, session, async (c) => {
     const { user } = c.get('session');
-    const result = ownResult(user.id, c.req.query('userTestId'));
+    const result = ownResult(user.id, checkedQuery(c, regenerateCertificate).userTestId);
     if (typeof result === 'string') return businessError(result);
     if (!result.passed) return businessError(CERTIFICATE_MESSAGES.notPassed);
     await issue(result, user.name, new URL(c.req.url).origin);

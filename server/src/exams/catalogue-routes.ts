@@ -15,6 +15,8 @@ import {
   windowOf,
 } from './rules';
 import type { ExamRouteDeps } from './rules';
+import { checkedQuery } from '../shared/contract';
+import { checkTestStatus, getSingleTestDetail, getTestDetail, getTestInstructions } from './contract';
 
 /** The exam detail of a package that has no exam: every kind allows 0 attempts. */
 function noExamDetail() {
@@ -78,9 +80,9 @@ export function registerExamCatalogueRoutes(api: Api, { store, session, now, hol
     );
   });
 
-  api.get('/mivo/test/getTestDetail_APP', session, (c) => {
+  api.get(getTestDetail.path, session, (c) => {
     const userId = c.get('session').user.id;
-    const query = c.req.query();
+    const query = checkedQuery(c, getTestDetail);
     const userTest = findUserTest(store, userId, query);
     if (!userTest) {
       const packageId = Number(query.userTestId ? NaN : query.packageId || NaN);
@@ -107,10 +109,12 @@ export function registerExamCatalogueRoutes(api: Api, { store, session, now, hol
     });
   });
 
-  api.get('/mivo/test/getSingleTestDetail_APP', session, (c) => {
-    const userTest = findUserTest(store, c.get('session').user.id, { userTestId: c.req.query('userTestId') });
+  api.get(getSingleTestDetail.path, session, (c) => {
+    const userTest = findUserTest(store, c.get('session').user.id, {
+      userTestId: checkedQuery(c, getSingleTestDetail).userTestId,
+    });
     if (!userTest) return businessError(EXAM_MESSAGES.unknownExam);
-    const kind = kindOf(c.req.query('type'));
+    const kind = kindOf(checkedQuery(c, getSingleTestDetail).type);
     if (kind === undefined) return businessError(EXAM_MESSAGES.badKind);
     const { exam } = userTest;
     const records = store.records(userTest.id);
@@ -146,10 +150,12 @@ export function registerExamCatalogueRoutes(api: Api, { store, session, now, hol
   });
 
   // The study home starts the exam of its package without knowing the exam's id.
-  api.get('/mivo/test/checkTestStatus', session, (c) => {
-    const userTest = findUserTest(store, c.get('session').user.id, { packageId: c.req.query('packageId') });
+  api.get(checkTestStatus.path, session, (c) => {
+    const userTest = findUserTest(store, c.get('session').user.id, {
+      packageId: checkedQuery(c, checkTestStatus).packageId,
+    });
     if (!userTest) return businessError(EXAM_MESSAGES.unknownExam);
-    const kind = kindOf(c.req.query('type'));
+    const kind = kindOf(checkedQuery(c, checkTestStatus).type);
     if (kind === undefined) return businessError(EXAM_MESSAGES.badKind);
     const startable = isStartable(store, userTest, kind, now());
     return ok({
@@ -159,11 +165,11 @@ export function registerExamCatalogueRoutes(api: Api, { store, session, now, hol
     });
   });
 
-  api.get('/mivo/test/getTestInstructions_APP', session, (c) => {
+  api.get(getTestInstructions.path, session, (c) => {
     const { user } = c.get('session');
-    const userTest = findUserTest(store, user.id, c.req.query());
+    const userTest = findUserTest(store, user.id, checkedQuery(c, getTestInstructions));
     if (!userTest) return businessError(EXAM_MESSAGES.unknownExam);
-    const kind = kindOf(c.req.query('type'));
+    const kind = kindOf(checkedQuery(c, getTestInstructions).type);
     if (kind === undefined) return businessError(EXAM_MESSAGES.badKind);
     const { exam } = userTest;
     const { start, end } = windowOf(exam, kind);

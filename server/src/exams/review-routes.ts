@@ -1,7 +1,11 @@
 import type { Api } from '../shared/context';
 import { businessError, ok } from '../shared/envelope';
 import { EXAM_MESSAGES, rawQuestion, type ExamRouteDeps, ownRecord } from './rules';
-import { jsonBody, idOf } from '../shared/request';
+import { idOf } from '../shared/request';
+import { checkedBody } from '../shared/contract';
+import { saveQuestionFeedback } from './contract';
+import { checkedQuery } from '../shared/contract';
+import { getTestPaper, getTestPaperErrorQuestion } from './contract';
 
 const MAX_FEEDBACK = 2000;
 
@@ -19,17 +23,16 @@ export function registerExamReviewRoutes(api: Api, { store, session, now }: Exam
     return ok(shown.map((entry) => rawQuestion(entry, true)));
   }
 
-  api.get('/mivo/test/getTestPaper', session, (c) =>
-    reviewed(c.get('session').user.id, c.req.query('userTestRecordId'), false),
+  api.get(getTestPaper.path, session, (c) =>
+    reviewed(c.get('session').user.id, checkedQuery(c, getTestPaper).userTestRecordId, false),
   );
 
-  api.get('/mivo/test/getTestPaperErrorQuestion', session, (c) =>
-    reviewed(c.get('session').user.id, c.req.query('userTestRecordId'), true),
+  api.get(getTestPaperErrorQuestion.path, session, (c) =>
+    reviewed(c.get('session').user.id, checkedQuery(c, getTestPaperErrorQuestion).userTestRecordId, true),
   );
 
-  api.post('/mivo/questionFeedback/save', session, async (c) => {
-    const body = await jsonBody(c);
-    if (!body) return businessError(EXAM_MESSAGES.badBody);
+  api.post(saveQuestionFeedback.path, session, (c) => {
+    const body = checkedBody(c, saveQuestionFeedback);
     const questionId = idOf(body.questionId);
     if (questionId === undefined || !store.question(questionId)) return businessError(EXAM_MESSAGES.unknownQuestion);
     const { feedback } = body;

@@ -2,10 +2,14 @@ import type { Api } from '../shared/context';
 import { businessError, ok } from '../shared/envelope';
 import { setFollowedMajors, VISITOR, type CourseFilter } from './store';
 import { roundHours } from '../study/package-summary';
-import { paging, pageOf } from '../shared/paging';
-import { jsonBody, idOf, isYes } from '../shared/request';
+import { pagingOf, pageOf } from '../shared/paging';
+import { idOf, isYes } from '../shared/request';
 import { type HomeRouteDeps, HOME_MESSAGES } from './rules';
 import { followedIds } from './rules';
+import { checkedBody } from '../shared/contract';
+import { saveFollowedMajors } from './contract';
+import { checkedQuery } from '../shared/contract';
+import { getCourseList, getFollowedMajors, getUnfollowedMajors } from './contract';
 
 const CLASS_TYPES = new Set(['公共课程', '专业课程'] as const);
 type ClassType = CourseFilter['classType'];
@@ -28,10 +32,10 @@ function courseFilter(query: Record<string, string>): CourseFilter | string {
 
 /** Course lists (`CourseListQuery`), the majors a user follows and the package store. */
 export function registerCourseRoutes(api: Api, { store, db, session, visitorOrSession }: HomeRouteDeps): void {
-  api.get('/mivo/class/getCourseList_APP', visitorOrSession, (c) => {
-    const filter = courseFilter(c.req.query());
+  api.get(getCourseList.path, visitorOrSession, (c) => {
+    const filter = courseFilter(checkedQuery(c, getCourseList));
     if (typeof filter === 'string') return businessError(filter);
-    const page = paging(c.req.query('pageNum'), c.req.query('pageSize'));
+    const page = pagingOf(checkedQuery(c, getCourseList));
     const userId = c.get('session')?.user.id ?? VISITOR;
     const rows = store.coursePage(filter, userId, page.pageSize, page.offset).map(({ hours, isBought, ...course }) => ({
       ...course,
@@ -42,18 +46,23 @@ export function registerCourseRoutes(api: Api, { store, db, session, visitorOrSe
   });
 
   // A visitor follows nothing, so every major is offered; only saving needs a login.
-  api.get('/userDeptCate/findByPage', visitorOrSession, (c) => {
+  api.get(getFollowedMajors.path, visitorOrSession, (c) => {
     const user = c.get('session')?.user;
-    const rows = user ? store.followedMajors(user.id, c.req.query('state') ?? '正常') : [];
+    const rows = user ? store.followedMajors(user.id, checkedQuery(c, getFollowedMajors).state ?? '正常') : [];
     return ok(pageOf(rows, rows.length, 1, Math.max(rows.length, 10)));
   });
 
-  api.get('/userDeptCate/getUnconcernedList', visitorOrSession, (c) =>
-    ok(store.unfollowedMajors(c.get('session')?.user.id ?? VISITOR, c.req.query('state') ?? '正常')),
+  api.get(getUnfollowedMajors.path, visitorOrSession, (c) =>
+    ok(
+      store.unfollowedMajors(
+        c.get('session')?.user.id ?? VISITOR,
+        checkedQuery(c, getUnfollowedMajors).state ?? '正常',
+      ),
+    ),
   );
 
-  api.post('/userDeptCate/batchSave', session, async (c) => {
-    const ids = followedIds((await jsonBody(c))?.deptCateIds);
+  api.post(saveFollowedMajors.path, session, (c) => {
+    const ids = followedIds(checkedBody(c, saveFollowedMajors).deptCateIds);
     if (!ids) return businessError(HOME_MESSAGES.badMajorList);
     const listed = store.listedMajorIds();
     if (ids.some((id) => !listed.has(id))) return businessError(HOME_MESSAGES.unknownMajor);

@@ -2,9 +2,11 @@ import type { Api } from '../shared/context';
 import { businessError, ok } from '../shared/envelope';
 import { VISITOR } from './store';
 import { hoursText } from '../study/package-summary';
-import { paging, pageOf } from '../shared/paging';
+import { pagingOf, pageOf } from '../shared/paging';
 import { idOf, isYes } from '../shared/request';
 import { type HomeRouteDeps, HOME_MESSAGES } from './rules';
+import { checkedQuery } from '../shared/contract';
+import { getInformation, getInformationList, getNotice, getNoticeList, getTeacher, getTeacherList } from './contract';
 
 /** Notices and articles are listed only as published and in force; other filter values list nothing. */
 const LISTED = { status: '已发布', state: '正常' } as const;
@@ -15,9 +17,9 @@ export function registerReadingRoutes(api: Api, { store, db, visitorOrSession }:
     .prepare('SELECT id FROM favourites WHERE user_id = ? AND type = 2 AND teacher_id = ?')
     .pluck();
 
-  api.get('/teacherManagement/getTeacherList', (c) => {
-    const { state = LISTED.state, isRecommend } = c.req.query();
-    const page = paging(c.req.query('pageNum'), c.req.query('pageSize'));
+  api.get(getTeacherList.path, (c) => {
+    const { state = LISTED.state, isRecommend } = checkedQuery(c, getTeacherList);
+    const page = pagingOf(checkedQuery(c, getTeacherList));
     if (state !== LISTED.state) return ok(pageOf([], 0, page.pageNum, page.pageSize));
     const recommendedOnly = isYes(isRecommend);
     return ok(
@@ -30,8 +32,8 @@ export function registerReadingRoutes(api: Api, { store, db, visitorOrSession }:
     );
   });
 
-  api.get('/teacherManagement/particulars', visitorOrSession, (c) => {
-    const id = idOf(c.req.query('id'));
+  api.get(getTeacher.path, visitorOrSession, (c) => {
+    const id = idOf(checkedQuery(c, getTeacher).id);
     const teacher = id === undefined ? undefined : store.teacher(id);
     if (!teacher) return businessError(HOME_MESSAGES.unknownTeacher);
     const userId = c.get('session')?.user.id ?? VISITOR;
@@ -44,9 +46,9 @@ export function registerReadingRoutes(api: Api, { store, db, visitorOrSession }:
     });
   });
 
-  api.get('/notice/getNoticeList', (c) => {
-    const { status = LISTED.status, state = LISTED.state, info = '' } = c.req.query();
-    const page = paging(c.req.query('pageNum'), c.req.query('pageSize'));
+  api.get(getNoticeList.path, (c) => {
+    const { status = LISTED.status, state = LISTED.state, info = '' } = checkedQuery(c, getNoticeList);
+    const page = pagingOf(checkedQuery(c, getNoticeList));
     if (status !== LISTED.status || state !== LISTED.state) return ok(pageOf([], 0, page.pageNum, page.pageSize));
     const filter = info.trim();
     return ok(
@@ -59,19 +61,19 @@ export function registerReadingRoutes(api: Api, { store, db, visitorOrSession }:
     );
   });
 
-  api.get('/notice/findById', (c) => {
-    const id = idOf(c.req.query('id'));
+  api.get(getNotice.path, (c) => {
+    const id = idOf(checkedQuery(c, getNotice).id);
     const notice = id === undefined ? undefined : store.notice(id);
     return notice ? ok(notice) : businessError(HOME_MESSAGES.unknownNotice);
   });
 
-  api.get('/consultation/getConsultation_APP', (c) => {
-    const page = paging(c.req.query('pageNum'), c.req.query('pageSize'));
+  api.get(getInformationList.path, (c) => {
+    const page = pagingOf(checkedQuery(c, getInformationList));
     return ok(pageOf(store.articlePage(page.pageSize, page.offset), store.articleCount(), page.pageNum, page.pageSize));
   });
 
-  api.get('/consultation/findById', (c) => {
-    const id = idOf(c.req.query('id'));
+  api.get(getInformation.path, (c) => {
+    const id = idOf(checkedQuery(c, getInformation).id);
     const article = id === undefined ? undefined : store.article(id);
     return article ? ok(article) : businessError(HOME_MESSAGES.unknownArticle);
   });

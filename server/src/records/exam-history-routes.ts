@@ -5,6 +5,8 @@ import type { Exam, ExamStore, TestRecord } from '../exams/store';
 import { businessError, ok } from '../shared/envelope';
 import { EXAM_MESSAGES, KIND_NAMES, STATUS_TEXTS, localDateTime, recordResult } from '../exams/rules';
 import { idOf } from '../shared/request';
+import { checkedQuery } from '../shared/contract';
+import { getMyTestRecordChild } from './contract';
 
 /** The result texts of an exam in the history; "未通过" is the one the client marks as an error. */
 export const HISTORY_STATUS = {
@@ -80,8 +82,8 @@ export function registerExamHistoryRoutes(
     );
   });
 
-  api.get('/mivo/test/getMyTestRecordChild', session, (c) => {
-    const userTestId = idOf(c.req.query('userTestId'));
+  api.get(getMyTestRecordChild.path, session, (c) => {
+    const userTestId = idOf(checkedQuery(c, getMyTestRecordChild).userTestId);
     const userTest = userTestId === undefined ? undefined : store.userTest(c.get('session').user.id, userTestId);
     if (!userTest) return businessError(EXAM_MESSAGES.unknownExam);
     return ok(attemptRows(userTest.exam, store.records(userTest.id)));

@@ -6,7 +6,9 @@ import { businessError, ok } from '../shared/envelope';
 import { createRecordsStore } from './store';
 import { registerBindPackRoutes } from './bind-pack-routes';
 import { registerExamHistoryRoutes } from './exam-history-routes';
-import { paging, totalPages } from '../shared/paging';
+import { pagingOf, totalPages } from '../shared/paging';
+import { checkedQuery } from '../shared/contract';
+import { getUserCollectList } from './contract';
 
 export const RECORDS_MESSAGES = {
   badType: '收藏类型无效',
@@ -18,11 +20,11 @@ export function registerRecordRoutes(api: Api, deps: AppDeps): void {
   const session = requireSession(deps);
   const packageName = deps.db.prepare('SELECT name FROM packages WHERE id = ?').pluck();
 
-  api.get('/mivo/userCollect/getUserCollectList', session, (c) => {
-    const type = Number(c.req.query('type'));
+  api.get(getUserCollectList.path, session, (c) => {
+    const type = Number(checkedQuery(c, getUserCollectList).type);
     if (type !== 1 && type !== 2) return businessError(RECORDS_MESSAGES.badType);
     const userId = c.get('session').user.id;
-    const page = paging(c.req.query('pageNum'), c.req.query('pageSize'));
+    const page = pagingOf(checkedQuery(c, getUserCollectList));
     const total = store.favouriteCount(userId, type);
     const currentList =
       type === 1

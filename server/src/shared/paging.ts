@@ -9,6 +9,9 @@ export function paging(pageNum: unknown, pageSize: unknown): { pageNum: number; 
   return { pageNum: num, pageSize: size, offset: (num - 1) * size };
 }
 
+/** The paging of a list query as its check parsed it. */
+export const pagingOf = (query: { pageNum?: string; pageSize?: string }) => paging(query.pageNum, query.pageSize);
+
 export const totalPages = (total: number, pageSize: number) => Math.ceil(total / pageSize);
 
 /** A page of a list as every paged operation answers it. */

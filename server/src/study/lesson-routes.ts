@@ -4,9 +4,13 @@ import { businessError, ok } from '../shared/envelope';
 import { lessonAddresses } from '../storage/media-addresses';
 import { hoursText } from './package-summary';
 import { ownUrl } from './own-urls';
-import { paging, totalPages } from '../shared/paging';
-import { jsonBody, idOf } from '../shared/request';
+import { pagingOf, totalPages } from '../shared/paging';
+import { idOf } from '../shared/request';
 import { STUDY_MESSAGES, type StudyRouteDeps } from './rules';
+import { checkedBody } from '../shared/contract';
+import { saveStudyPhoto } from './contract';
+import { checkedQuery } from '../shared/contract';
+import { classInfoOperation, getPlayInfo, getRandomOneQuestion, videoHistory } from './contract';
 
 export const LESSON_MESSAGES = {
   unknownVideo: '视频不存在或已下架',
@@ -38,12 +42,12 @@ export function registerStudyLessonRoutes(
   api: Api,
   { store, session, bucket, mediaSigner, mayPlay, now }: StudyRouteDeps,
 ): void {
-  api.get('/mivo/userPackage/classInfo', session, (c) => {
+  api.get(classInfoOperation.path, session, (c) => {
     const { user } = c.get('session');
-    const classId = idOf(c.req.query('id'));
+    const classId = idOf(checkedQuery(c, classInfoOperation).id);
     const cls = classId === undefined ? undefined : store.classById(classId);
     if (!cls) return businessError(STUDY_MESSAGES.unknownClass);
-    const userPack = c.req.query('userPack') ?? '';
+    const userPack = checkedQuery(c, classInfoOperation).userPack ?? '';
     if (userPack !== '') {
       const userPackageId = idOf(userPack);
       if (userPackageId === undefined || !store.kindInPackage(user.id, userPackageId, cls.id))
@@ -70,8 +74,8 @@ export function registerStudyLessonRoutes(
     });
   });
 
-  api.get('/video/GetPlayInfo', session, (c) => {
-    const video = store.video(c.req.query('videoId') ?? '');
+  api.get(getPlayInfo.path, session, (c) => {
+    const video = store.video(checkedQuery(c, getPlayInfo).videoId ?? '');
     if (!video) return businessError(LESSON_MESSAGES.unknownVideo);
     if (!mayPlay(c.get('session').user.id, video.vid)) return businessError(LESSON_MESSAGES.notPlayable);
     const { playlist, poster } = lessonAddresses(new URL(c.req.url).origin, video.vid, mediaSigner);
@@ -86,8 +90,8 @@ export function registerStudyLessonRoutes(
     });
   });
 
-  api.get('/mivo/test/getRandomOneQuestion', session, (c) => {
-    const classId = idOf(c.req.query('classId'));
+  api.get(getRandomOneQuestion.path, session, (c) => {
+    const classId = idOf(checkedQuery(c, getRandomOneQuestion).classId);
     // Class time of a class with check questions credits only stretches in which they were fetched.
     if (classId !== undefined) store.addQuestionFetch(c.get('session').user.id, classId, now());
     const question = classId === undefined ? undefined : store.randomQuestion(classId);
@@ -102,9 +106,8 @@ export function registerStudyLessonRoutes(
     });
   });
 
-  api.post('/mivo/photograph/saveMivoPhotograph', session, async (c) => {
-    const body = await jsonBody(c);
-    if (!body) return businessError(STUDY_MESSAGES.badBody);
+  api.post(saveStudyPhoto.path, session, (c) => {
+    const body = checkedBody(c, saveStudyPhoto);
     const { user } = c.get('session');
     const userPackageId = idOf(body.userPackId);
     if (userPackageId === undefined || !store.userPackage(user.id, userPackageId))
@@ -115,9 +118,9 @@ export function registerStudyLessonRoutes(
     return ok(null);
   });
 
-  api.get('/mivo/userRecord/videoHistory', session, (c) => {
+  api.get(videoHistory.path, session, (c) => {
     const { user } = c.get('session');
-    const page = paging(c.req.query('pageNum'), c.req.query('pageSize'));
+    const page = pagingOf(checkedQuery(c, videoHistory));
     const total = store.historyCount(user.id);
     return ok({
       currentList: store.historyPage(user.id, page.pageSize, page.offset).map((row) => ({

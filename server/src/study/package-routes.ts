@@ -10,10 +10,14 @@ import {
 import { businessError, ok } from '../shared/envelope';
 import { classProgress, hoursText, packageSummary, watchTimeText } from './package-summary';
 import { localDateTime } from '../exams/rules';
-import { paging, totalPages } from '../shared/paging';
-import { jsonBody, idOf } from '../shared/request';
+import { paging, pagingOf, totalPages } from '../shared/paging';
+import { idOf } from '../shared/request';
 import type { StudyRouteDeps } from './rules';
 import { STUDY_MESSAGES } from './rules';
+import { checkedBody } from '../shared/contract';
+import { appMustClass } from './contract';
+import { checkedQuery } from '../shared/contract';
+import { getMivoUserPackage, getMyPackageList, getStudy } from './contract';
 
 const isCategory = (value: unknown): value is PackageCategory => PACKAGE_CATEGORIES.includes(value as PackageCategory);
 
@@ -44,11 +48,11 @@ function userPackageRecord(store: StudyStore, exams: ExamStore, userId: number, 
 
 /** The training tab's package lists and the study home's summary and class lists. */
 export function registerStudyPackageRoutes(api: Api, { store, exams, session }: StudyRouteDeps): void {
-  api.get('/mivo/userPackage/getMivoUserPackage', session, (c) => {
-    const { packageType, state = '正常' } = c.req.query();
+  api.get(getMivoUserPackage.path, session, (c) => {
+    const { packageType, state = '正常' } = checkedQuery(c, getMivoUserPackage);
     if (!isCategory(packageType)) return businessError(STUDY_MESSAGES.badCategory);
     const { user } = c.get('session');
-    const page = paging(c.req.query('pageNum'), c.req.query('pageSize'));
+    const page = pagingOf(checkedQuery(c, getMivoUserPackage));
     const total = store.packagesCount(user.id, packageType, state);
     const rows = store.packagesPage(user.id, packageType, state, page.pageSize, page.offset);
     return ok({
@@ -60,11 +64,11 @@ export function registerStudyPackageRoutes(api: Api, { store, exams, session }: 
     });
   });
 
-  api.get('/userPackage/getMyPackageList_APP', session, (c) => {
-    const packType = c.req.query('packType');
+  api.get(getMyPackageList.path, session, (c) => {
+    const packType = checkedQuery(c, getMyPackageList).packType;
     if (!isCategory(packType)) return businessError(STUDY_MESSAGES.badCategory);
     const { user } = c.get('session');
-    const page = paging(c.req.query('pageNum'), c.req.query('pageSize'));
+    const page = pagingOf(checkedQuery(c, getMyPackageList));
     return ok(
       store.packagesPage(user.id, packType, '正常', page.pageSize, page.offset).map((row) => ({
         packId: row.packageId,
@@ -75,9 +79,9 @@ export function registerStudyPackageRoutes(api: Api, { store, exams, session }: 
     );
   });
 
-  api.get('/mivo/userPackage/getStudy', session, (c) => {
+  api.get(getStudy.path, session, (c) => {
     const { user } = c.get('session');
-    const id = idOf(c.req.query('id'));
+    const id = idOf(checkedQuery(c, getStudy).id);
     const row = id === undefined ? undefined : store.userPackage(user.id, id);
     if (!row) return businessError(STUDY_MESSAGES.unknownPackage);
     const { required, elective } = packageSummary(store, user.id, row.packageId, row.standardHours);
@@ -104,9 +108,8 @@ export function registerStudyPackageRoutes(api: Api, { store, exams, session }: 
     });
   });
 
-  api.post('/mivo/userPackage/appMustClass', session, async (c) => {
-    const body = await jsonBody(c);
-    if (!body) return businessError(STUDY_MESSAGES.badBody);
+  api.post(appMustClass.path, session, (c) => {
+    const body = checkedBody(c, appMustClass);
     const kind = body.type as ClassKind;
     if (kind !== '必修课程' && kind !== '选修课程') return businessError(STUDY_MESSAGES.badClassType);
     const { user } = c.get('session');

@@ -4,8 +4,12 @@ import { businessError, ok } from '../shared/envelope';
 import { INVISIBLE_NAME_MESSAGE, hasVisibleCharacter } from '../shared/names';
 import { ownPicture, ownUrl } from './own-urls';
 import { drawTicket } from './ticket-picture';
-import { jsonBody, idOf } from '../shared/request';
+import { idOf } from '../shared/request';
 import { STUDY_MESSAGES, type StudyRouteDeps } from './rules';
+import { checkedBody } from '../shared/contract';
+import { saveZKZInfo } from './contract';
+import { checkedQuery } from '../shared/contract';
+import { rebuildZKZ } from './contract';
 
 const ID_CARD = /^(?:\d{15}|\d{17}[\dXx])$/;
 const NAME_MAX = 30;
@@ -38,9 +42,8 @@ export function registerStudyTicketRoutes(
     return ok({ id: user.id, name: info.name, idCard: info.idCard, img: info.img });
   });
 
-  api.post('/user/saveZKZInfo', session, async (c) => {
-    const body = await jsonBody(c);
-    if (!body) return businessError(STUDY_MESSAGES.badBody);
+  api.post(saveZKZInfo.path, session, (c) => {
+    const body = checkedBody(c, saveZKZInfo);
     const name = typeof body.name === 'string' ? body.name.trim() : '';
     if (!name) return businessError(TICKET_MESSAGES.noName);
     if (!hasVisibleCharacter(name)) return businessError(INVISIBLE_NAME_MESSAGE);
@@ -60,9 +63,9 @@ export function registerStudyTicketRoutes(
     return ok(null);
   });
 
-  api.get('/mivo/userPackage/rebuildZKZ', session, async (c) => {
+  api.get(rebuildZKZ.path, session, async (c) => {
     const { user } = c.get('session');
-    const id = idOf(c.req.query('id'));
+    const id = idOf(checkedQuery(c, rebuildZKZ).id);
     const row = id === undefined ? undefined : store.userPackage(user.id, id);
     if (!row) return businessError(STUDY_MESSAGES.unknownPackage);
     if (!row.usesTickets) return businessError(TICKET_MESSAGES.noTickets);
