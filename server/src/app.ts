@@ -27,6 +27,8 @@ import { createAbuseLimits } from './shared/throttle';
 import { securityHeaders } from './security-headers';
 import { registerClient } from './static-client';
 import { createTestMode } from './test-mode';
+import { registerRequestChecks } from './contract';
+import { registerApiReference } from './api-reference';
 import type { Db } from './shared/db';
 
 const TEST_PREFIX = '/__test__';
@@ -97,6 +99,8 @@ export function createApp({ db, settings, now = Date.now, shutdown = new AbortCo
     // Reserved even when off, so the client's page fallback never answers for it.
     app.all(`${TEST_PREFIX}/*`, (c) => c.notFound());
   }
+  registerApiReference(api);
+  registerRequestChecks(api);
   for (const register of ROUTES) register(api, deps);
   api.all('*', () => unknownOperation());
   app.route(API_PREFIX, api);

@@ -10,6 +10,8 @@ import { startServer, type RunningServer } from './server';
 import { loadSettings, type Settings } from './shared/settings';
 import { departmentQrText } from './accounts/rules';
 import { seedDemoData } from './demo-database';
+import { OPENAPI_PATH, REFERENCE_PATH } from './api-reference';
+import { API_PREFIX } from './shared/context';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 const EVERY_ADDRESS = new Set(['0.0.0.0', '::']);
@@ -74,6 +76,7 @@ if (EVERY_ADDRESS.has(settings.host)) {
 } else if (publicHost(settings.host) === 'localhost') {
   console.log('  (this machine only; to open it on a phone of the same network: HOST=0.0.0.0 npm start)');
 }
+console.log(`API reference: ${origin}${API_PREFIX}${REFERENCE_PATH} (document: ${origin}${API_PREFIX}${OPENAPI_PATH})`);
 if (settings.testMode) console.log('Test mode is on: /__test__ is open.');
 console.log('Demo accounts (phone / password / name):');
 for (const user of DEMO_USERS) console.log(`  ${user.phone} / ${user.password} / ${user.name}`);

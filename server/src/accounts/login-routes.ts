@@ -10,6 +10,8 @@ import { hashPassword, hashPasswordAtStart, verifyPassword, type PasswordHash } 
 import { createFileSmsOutbox, type SmsOutbox } from './sms-outbox';
 import { THROTTLE_MESSAGES } from '../shared/throttle';
 import { departmentQrText } from './rules';
+import { getToken } from './contract';
+import { bodyOf } from '../shared/contract';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const ID_CARD = /^(?:\d{15}|\d{17}[\dXx])$/;
@@ -162,10 +164,10 @@ export function registerAccountLoginRoutes(api: Api, deps: AppDeps): void {
     return deps.sessions.issue(userId, deps.now(), deps.settings.tokenLifetimeMs);
   });
 
-  api.post('/user/getToken', async (c) => {
-    const body = await jsonBody(c);
-    const id = Number(body?.id);
-    const ticket = body?.loginTicket;
+  api.post(getToken.path, (c) => {
+    const body = bodyOf(c, getToken);
+    const id = Number(body.id);
+    const ticket = body.loginTicket;
     if (!Number.isSafeInteger(id) || typeof ticket !== 'string' || !store.spendLoginTicket(ticket, id, deps.now())) {
       return businessError(MESSAGES.loginExpired);
     }

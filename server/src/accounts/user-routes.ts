@@ -1,6 +1,8 @@
 import { requireSession } from '../shared/auth';
 import type { Api, AppDeps } from '../shared/context';
 import { businessError, ok } from '../shared/envelope';
+import { queryOf } from '../shared/contract';
+import { refreshToken } from './contract';
 
 /** Session operations: the user record, the token refresh and logout. */
 export function registerUserRoutes(api: Api, deps: AppDeps): void {
@@ -16,8 +18,8 @@ export function registerUserRoutes(api: Api, deps: AppDeps): void {
     return deps.sessions.issue(userId, now, deps.settings.tokenLifetimeMs);
   });
 
-  api.get('/user/refreshToken', session, (c) => {
-    if (c.req.query('loginType') !== 'APP') return businessError('不支持的登录类型');
+  api.get(refreshToken.path, session, (c) => {
+    if (queryOf(c, refreshToken).loginType !== 'APP') return businessError('不支持的登录类型');
     const { token, user } = c.get('session');
     return ok(swapToken(token, user.id));
   });

@@ -1,0 +1,31 @@
+import SwaggerParser from '@apidevtools/swagger-parser';
+import { describe, expect, it } from 'vitest';
+import { OPERATIONS, openApiDocument } from './contract';
+import { createTestApp } from './test-support';
+
+describe('the OpenAPI document', () => {
+  it('is a valid OpenAPI 3.1 document with one operation per entry of the registry', async () => {
+    const document = openApiDocument();
+    // validate() dereferences in place; a copy keeps the served document as built.
+    await SwaggerParser.validate(structuredClone(document) as never);
+    const served = Object.entries(document.paths ?? {}).flatMap(([path, item]) =>
+      Object.keys(item as object).map((method) => `${method} ${path}`),
+    );
+    expect(served.sort()).toEqual(OPERATIONS.map((o) => `${o.method} ${o.path}`).sort());
+    expect(new Set(OPERATIONS.map((o) => o.id)).size).toBe(OPERATIONS.length);
+  });
+
+  it('is served at /vesk/openapi.json, and its reference page lets in only its own viewer script', async () => {
+    const { app } = createTestApp();
+    const document = await app.request('/vesk/openapi.json');
+    expect(document.status).toBe(200);
+    expect(await document.json()).toEqual(JSON.parse(JSON.stringify(openApiDocument())));
+    const page = await app.request('/vesk/reference');
+    expect(page.status).toBe(200);
+    const nonce = /<meta property="csp-nonce" content="([^"]+)"/.exec(await page.text())?.[1];
+    expect(nonce).toBeTruthy();
+    expect(page.headers.get('content-security-policy')).toContain(
+      `script-src 'nonce-${nonce}' https://cdn.jsdelivr.net`,
+    );
+  });
+});
