@@ -152,6 +152,11 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // Checks the record types of every subsystem against the back end's document, so it reaches into each.
+    files: ['client/src/test/contract/record-types.test-d.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [FAKES_THROUGH_PLATFORM] }] },
+  },
+  {
     // The platform layer (and the PDF viewer beside the app) sits below the error log: its best-effort browser
     // calls turn failures into typed answers, each with its reason beside it.
     files: ['client/src/**/*.ts', 'client/src/**/*.vue'],

@@ -1,5 +1,12 @@
 import { OpenAPIHono, z } from '@hono/zod-openapi';
 import { ACCOUNT_OPERATIONS } from './accounts/contract';
+import { EXAM_OPERATIONS } from './exams/contract';
+import { STUDY_OPERATIONS } from './study/contract';
+import { HOME_OPERATIONS } from './home/contract';
+import { CATALOGUE_OPERATIONS } from './catalogue/contract';
+import { RECORD_OPERATIONS } from './records/contract';
+import { CERTIFICATE_OPERATIONS } from './certificates/contract';
+import { VERSION_OPERATIONS } from './version/contract';
 import { API_PREFIX, type Api } from './shared/context';
 import {
   MISFIT_REFUSAL,
@@ -11,7 +18,16 @@ import {
 } from './shared/contract';
 
 /** Every operation the client calls, by feature. */
-export const OPERATIONS: readonly Operation[] = [...ACCOUNT_OPERATIONS];
+export const OPERATIONS: readonly Operation[] = [
+  ...ACCOUNT_OPERATIONS,
+  ...EXAM_OPERATIONS,
+  ...STUDY_OPERATIONS,
+  ...HOME_OPERATIONS,
+  ...CATALOGUE_OPERATIONS,
+  ...RECORD_OPERATIONS,
+  ...CERTIFICATE_OPERATIONS,
+  ...VERSION_OPERATIONS,
+];
 
 /** The operation at a method and path, if the client calls one there. */
 export function operationAt(method: string, path: string): Operation | undefined {

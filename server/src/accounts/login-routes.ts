@@ -11,7 +11,7 @@ import { createFileSmsOutbox, type SmsOutbox } from './sms-outbox';
 import { THROTTLE_MESSAGES } from '../shared/throttle';
 import { departmentQrText } from './rules';
 import { getToken } from './contract';
-import { bodyOf } from '../shared/contract';
+import { checkedBody } from '../shared/contract';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const ID_CARD = /^(?:\d{15}|\d{17}[\dXx])$/;
@@ -165,7 +165,7 @@ export function registerAccountLoginRoutes(api: Api, deps: AppDeps): void {
   });
 
   api.post(getToken.path, (c) => {
-    const body = bodyOf(c, getToken);
+    const body = checkedBody(c, getToken);
     const id = Number(body.id);
     const ticket = body.loginTicket;
     if (!Number.isSafeInteger(id) || typeof ticket !== 'string' || !store.spendLoginTicket(ticket, id, deps.now())) {

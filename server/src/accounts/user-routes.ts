@@ -1,7 +1,7 @@
 import { requireSession } from '../shared/auth';
 import type { Api, AppDeps } from '../shared/context';
 import { businessError, ok } from '../shared/envelope';
-import { queryOf } from '../shared/contract';
+import { checkedQuery } from '../shared/contract';
 import { refreshToken } from './contract';
 
 /** Session operations: the user record, the token refresh and logout. */
@@ -19,7 +19,7 @@ export function registerUserRoutes(api: Api, deps: AppDeps): void {
   });
 
   api.get(refreshToken.path, session, (c) => {
-    if (queryOf(c, refreshToken).loginType !== 'APP') return businessError('不支持的登录类型');
+    if (checkedQuery(c, refreshToken).loginType !== 'APP') return businessError('不支持的登录类型');
     const { token, user } = c.get('session');
     return ok(swapToken(token, user.id));
   });

@@ -45,8 +45,10 @@ export interface Operation<
    * and why; written into the document as `x-veltrano-beyond-contract`.
    */
   beyond?: string;
-  /** The message of a request that does not fit; a generic one names the field. */
+  /** The message of a request that does not fit; without one, a generic line names the field. */
   misfitMessage?: string;
+  /** Messages of single fields that do not fit, where the user can act on them. */
+  fieldMessages?: Readonly<Record<string, string>>;
 }
 
 /** Keeps the literal types of an operation, so routes read their input typed. */
@@ -86,37 +88,69 @@ export const SYSTEM_REFUSAL: Refusal = { code: 1, when: '服务器内部错误�
 /** The refusal of a request that does not fit its schema. */
 export const MISFIT_REFUSAL: Refusal = { code: 502, when: '请求参数不符合要求' };
 
-/** A query field as the client sends it: GET fields travel as text, an absent value as the empty text. */
-export const queryText = () => z.string();
+/** Builds the operations of one feature folder, tagged with its name. */
+export function featureOperations(tag: string) {
+  return <
+    Query extends ObjectSchema | undefined = undefined,
+    Body extends ObjectSchema | undefined = undefined,
+    Data extends z.ZodType = z.ZodType,
+  >(
+    operation: Omit<Operation<Query, Body, Data>, 'tag'>,
+  ): Operation<Query, Body, Data> => ({ ...operation, tag });
+}
 
-/** A positive whole number as decimal text, or the empty text where the field may be left out. */
-export const queryId = () => z.string().regex(/^\s*\d*\s*$/, '应为数字');
+/** A business refusal (502) with the client showing its message. */
+export const refusedWhen = (when: string): Refusal => ({ code: 502, when });
 
-/** A record id in a JSON body: a number or its decimal text. */
-export const bodyId = () => z.union([z.number(), z.string()]);
+/** A query of text fields, each optional: GET fields travel as text, an absent value as the empty text. */
+export function queryOf(...names: string[]) {
+  return z.object(Object.fromEntries(names.map((name) => [name, z.string().optional()])));
+}
 
-/** The paging fields of a list query. */
-export const pageQuery = {
-  pageNum: queryId().optional(),
-  pageSize: queryId().optional(),
-};
+/** Decimal digits, or the empty text for a field left at its default. */
+const digits = () =>
+  z
+    .string()
+    .regex(/^\s*\d*\s*$/, '应为数字')
+    .optional();
 
-/** A page of a list as every paged operation answers it. */
-export function pageOf<Row extends z.ZodType>(row: Row) {
+/** A query with paging fields (decimal text) besides text fields. */
+export function pagedQueryOf(...names: string[]) {
   return z.object({
-    currentList: z.array(row),
-    totalPages: z.number().int(),
-    total: z.number().int(),
-    pageNum: z.number().int(),
-    pageSize: z.number().int(),
+    ...Object.fromEntries(names.map((name) => [name, z.string().optional()])),
+    pageNum: digits(),
+    pageSize: digits(),
   });
 }
 
-/** An id as the back end answers it (the client accepts a number or its text). */
-export const answerId = () => z.union([z.number(), z.string()]);
+/** A number or its text: ids and counts the client reads either way. */
+export const numOrText = () => z.union([z.number(), z.string()]);
+
+/** A yes/no the client reads from a boolean, a number or a text. */
+export const flag = () => z.union([z.boolean(), z.number(), z.string()]);
+
+/** A page of a list as the client reads it: rows and the number of pages. */
+export function pagedList<Row extends z.ZodType>(row: Row) {
+  return z.object({ currentList: z.array(row).nullish(), totalPages: numOrText().nullish() });
+}
+
+/**
+ * A value or null. Named schemas are wrapped in a union rather than made nullable, which would
+ * make null part of the named schema itself.
+ */
+export const orNull = <Schema extends z.ZodType>(schema: Schema) => z.union([schema, z.null()]);
+
+/** A value, null or absent. */
+export const maybe = <Schema extends z.ZodType>(schema: Schema) => orNull(schema).optional();
 
 /** A record whose further fields travel as they are. */
 export const record = <Shape extends z.ZodRawShape>(shape: Shape) => z.looseObject(shape);
+
+/** An id as the back end answers it (the client accepts a number or its text). */
+export const answerId = numOrText;
+
+/** A record id in a JSON body: a number or its decimal text. */
+export const bodyId = numOrText;
 
 /* ---- Request checks ---- */
 
@@ -131,15 +165,25 @@ export type CheckedEnv = { Variables: { checkedInput: CheckedInput } };
 
 const FIELD_NAMES: Record<string, string> = { body: '请求内容', query: '请求参数' };
 
+/** A body that is no JSON record comes from no version of the client. */
+export const UNREADABLE_BODY = '请求内容无效，请更新客户端后重试';
+
 /** One short Chinese line saying which field does not fit. */
 export function misfitLine(where: 'body' | 'query', error: z.ZodError): string {
   const issue = error.issues[0];
   const field = issue?.path.length ? issue.path.join('.') : undefined;
   const what = FIELD_NAMES[where];
-  if (!field) return `${what}格式不正确`;
+  if (!field) return where === 'body' ? UNREADABLE_BODY : `${what}格式不正确`;
   return issue?.code === 'invalid_type' && issue.input === undefined
     ? `缺少${what} ${field}`
     : `${what} ${field} 不正确`;
+}
+
+/** The message of a misfit: the field's own, the operation's, or the generic line. */
+function misfitMessage(operation: Operation, where: 'body' | 'query', error: z.ZodError): string {
+  const field = error.issues[0]?.path[0];
+  const own = typeof field === 'string' ? operation.fieldMessages?.[field] : undefined;
+  return own ?? operation.misfitMessage ?? misfitLine(where, error);
 }
 
 /** The JSON value of a text; undefined for text that is not JSON, which then fits no body schema. */
@@ -160,14 +204,14 @@ export function checkInput(operation: Operation) {
     const checked: CheckedInput = {};
     if (operation.query) {
       const result = operation.query.safeParse(c.req.query());
-      if (!result.success) return businessError(operation.misfitMessage ?? misfitLine('query', result.error));
+      if (!result.success) return businessError(misfitMessage(operation, 'query', result.error));
       checked.query = result.data;
     }
     if (operation.body) {
       // An absent or unreadable body counts as an empty record: the client sends none for field-less POSTs.
       const text = await c.req.text();
       const result = operation.body.safeParse(text.trim() === '' ? {} : parsedJson(text));
-      if (!result.success) return businessError(operation.misfitMessage ?? misfitLine('body', result.error));
+      if (!result.success) return businessError(misfitMessage(operation, 'body', result.error));
       checked.body = result.data;
     }
     c.set('checkedInput', checked);
@@ -176,11 +220,11 @@ export function checkInput(operation: Operation) {
 }
 
 /** The query of an operation as its check parsed it. */
-export function queryOf<O extends Operation>(c: Context, _operation: O): QueryOf<O> {
+export function checkedQuery<O extends Operation>(c: Context, _operation: O): QueryOf<O> {
   return (c.get('checkedInput') as CheckedInput).query as QueryOf<O>;
 }
 
 /** The body of an operation as its check parsed it. */
-export function bodyOf<O extends Operation>(c: Context, _operation: O): BodyOf<O> {
+export function checkedBody<O extends Operation>(c: Context, _operation: O): BodyOf<O> {
   return (c.get('checkedInput') as CheckedInput).body as BodyOf<O>;
 }
