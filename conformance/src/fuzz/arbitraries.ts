@@ -73,11 +73,39 @@ function numberArbitrary(schema: JsonSchema, integer: boolean): fc.Arbitrary<num
   return fc.double({ min: min ?? -1e6, max: max ?? 1e6, noNaN: true });
 }
 
+/** Ids that name records of the demo data (users, packages, classes, exams, notices, teachers, attempts). */
+const KNOWN_IDS = [1, 2, 3, 5, 13, 101, 113, 1001, 1002, 1020, 2001];
+const ID_FIELD = /(?:^id|Id|ID)$/;
+
+/** Whether a plain value fits a schema of one primitive type (its type, enum and pattern). */
+function fitsPrimitive(schema: JsonSchema, value: string | number, resolve: Resolve): boolean {
+  if (schema.$ref) return fitsPrimitive(resolve(schema.$ref), value, resolve);
+  const alternatives = schema.anyOf ?? schema.oneOf;
+  if (alternatives) return alternatives.some((one) => fitsPrimitive(one, value, resolve));
+  if (schema.enum) return schema.enum.includes(value);
+  const types = Array.isArray(schema.type) ? schema.type : schema.type ? [schema.type] : [];
+  if (typeof value === 'number')
+    return types.includes('number') || (types.includes('integer') && Number.isInteger(value));
+  if (!types.includes('string')) return false;
+  return !schema.pattern || new RegExp(schema.pattern).test(value);
+}
+
+/**
+ * A field that names a record draws the ids of records that exist about half the time, so requests get past
+ * "not found" into the work behind it.
+ */
+function fieldArbitrary(name: string, schema: JsonSchema, resolve: Resolve): fc.Arbitrary<unknown> {
+  const valid = validArbitrary(schema, resolve);
+  if (!ID_FIELD.test(name)) return valid;
+  const known = KNOWN_IDS.flatMap((id) => [id, String(id)]).filter((id) => fitsPrimitive(schema, id, resolve));
+  return known.length ? fc.oneof(valid, fc.constantFrom(...known)) : valid;
+}
+
 function objectArbitrary(schema: JsonSchema, resolve: Resolve): fc.Arbitrary<Record<string, unknown>> {
   const properties = schema.properties ?? {};
   const required = new Set(schema.required ?? []);
   const model = Object.fromEntries(
-    Object.entries(properties).map(([name, property]) => [name, validArbitrary(property, resolve)]),
+    Object.entries(properties).map(([name, property]) => [name, fieldArbitrary(name, property, resolve)]),
   );
   return fc.record(model, { requiredKeys: [...required].filter((name) => name in properties) }) as fc.Arbitrary<
     Record<string, unknown>
