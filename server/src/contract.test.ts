@@ -15,6 +15,30 @@ describe('the OpenAPI document', () => {
     expect(new Set(OPERATIONS.map((o) => o.id)).size).toBe(OPERATIONS.length);
   });
 
+  it('says beside each operation where the reference back end asks more than a plain one, and why', () => {
+    const paths = openApiDocument().paths ?? {};
+    const noted = Object.entries(paths).flatMap(([path, item]) =>
+      Object.values(item as Record<string, Record<string, unknown>>).flatMap((operation) => {
+        const note = operation['x-veltrano-beyond-contract'];
+        if (typeof note !== 'string') return [];
+        expect(operation.description).toContain(note);
+        return [path];
+      }),
+    );
+    expect(noted).toEqual(
+      expect.arrayContaining([
+        '/user/loginKH',
+        '/user/getToken',
+        '/user/updateXYPwd',
+        '/mivo/userRecordClassTime/classTime',
+        '/video/GetPlayInfo',
+        '/mivo/test/calTestScoreNew',
+        '/es/findBySearchContent',
+        '/mivo/userPackage/trainingResultsInfo',
+      ]),
+    );
+  });
+
   it('is served at /vesk/openapi.json, and its reference page lets in only its own viewer script', async () => {
     const { app } = createTestApp();
     const document = await app.request('/vesk/openapi.json');

@@ -55,6 +55,30 @@ function description(operation: Operation): string {
   return parts.join('\n\n');
 }
 
+/** Where the reference back end asks more than a plain one, across operations. */
+const BEYOND_EVERY_OPERATION = [
+  'Stricter refusals: a query or body that does not fit its schema is refused with code 502 and a message ' +
+    'naming the field, before the operation runs; a plain back end may take what it can of it.',
+  'Object storage: uploads may not write under certificate/, zkz/ or demo/, the folders the server itself ' +
+    'writes; a study photo (photo) and the ticket photo (img) must name an object of the bucket, an exam photo ' +
+    '(imgPath) an http(s) or root-relative address.',
+  'Lesson media are served only at the signed, expiring addresses of /video/GetPlayInfo.',
+  'Certificates carry a QR code of a verification page that tells a genuine certificate from a replaced one.',
+] as const;
+
+const DOCUMENT_DESCRIPTION = [
+  'What a back end must answer for the Veltrano client to work. Every answer is the JSON envelope ' +
+    '{code, message, data} inside HTTP 200: code 1 a system error (message is JSON text with ErrorCode), 401 ' +
+    'the session is over, 502 a refusal whose message the user sees; any other code is a success. GET fields ' +
+    'travel as query text (an absent value as the empty text), POST and DELETE fields as a JSON body; the ' +
+    'session token travels in the header token. The client verifies the TLS certificate of the API host.',
+  'Notes marked x-veltrano-beyond-contract (here and beside an operation) say where the reference back end ' +
+    'asks more than a plain back end would, and why:\n' +
+    BEYOND_EVERY_OPERATION.map((note) => `- ${note}`).join('\n'),
+  'Not described here: the object-storage form upload and stored objects (/oss), the demo media (/media), the ' +
+    'cloud upgrade service (/cloud/upgrade), the office viewer, and the test-mode routes (/__test__).',
+].join('\n\n');
+
 /** The OpenAPI 3.1 document of the API, built from the operations' schemas. */
 export function openApiDocument() {
   const holder = new OpenAPIHono();
@@ -93,11 +117,9 @@ export function openApiDocument() {
     info: {
       title: 'Veltrano API',
       version: '1',
-      description:
-        'What a back end must answer for the Veltrano client to work. Every answer is the JSON envelope ' +
-        '{code, message, data} inside HTTP 200; GET fields travel as query text, POST and DELETE fields as a ' +
-        'JSON body. Notes marked x-veltrano-beyond-contract say where the reference back end asks more.',
+      description: DOCUMENT_DESCRIPTION,
     },
+    'x-veltrano-beyond-contract': [...BEYOND_EVERY_OPERATION],
     servers: [{ url: API_PREFIX }],
   });
 }

@@ -44,13 +44,14 @@ describe('the start', () => {
     }
   });
 
-  it('names the page of department QR codes, and ends on SIGTERM with a keep-alive connection open', async () => {
+  it('names the page of department QR codes and the API reference, and ends on SIGTERM with a keep-alive connection open', async () => {
     const run = launch({ PORT: '0', DATA_DIR: dataDir });
     try {
       await vi.waitFor(() => expect(run.output.stdout).toMatch(/QR codes.*http:\/\/localhost:\d+\/department-codes/), {
         timeout: 20_000,
       });
       const port = Number(/running at http:\/\/localhost:(\d+)\//.exec(run.output.stdout)?.[1]);
+      expect(run.output.stdout).toContain(`API reference: http://localhost:${port}/vesk/reference`);
       const socket = createConnection({ port, host: '127.0.0.1' });
       let answer = '';
       socket.on('data', (chunk: Buffer) => void (answer += chunk.toString()));

@@ -1,10 +1,11 @@
-import type { Context } from 'hono';
 import { requireSession } from '../shared/auth';
 import { clientAddress, type Api, type AppDeps } from '../shared/context';
 import { createUserProfileRepository, type ProfileFields } from './profiles';
 import { businessError, ok } from '../shared/envelope';
 import { INVISIBLE_NAME_MESSAGE, hasVisibleCharacter } from '../shared/names';
 import { THROTTLE_MESSAGES } from '../shared/throttle';
+import { checkedBody } from '../shared/contract';
+import { updateDeptUser } from './contract';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const ID_CARD = /^(?:\d{15}|\d{17}[\dXx])$/;
@@ -16,17 +17,6 @@ export const PROFILE_MESSAGES = {
   phoneTaken: '该手机号已被其他账号使用',
   idCardTaken: '该身份证号已被其他账号使用',
 } as const;
-
-async function jsonBody(c: Context): Promise<Record<string, unknown> | undefined> {
-  try {
-    const body: unknown = await c.req.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The edited fields, or the message of the first that is not acceptable. */
 function profileFields(body: Record<string, unknown>): ProfileFields | string {
@@ -62,9 +52,8 @@ export function registerAccountProfileRoutes(api: Api, deps: AppDeps): void {
     return undefined;
   });
 
-  api.post('/user/updateDeptUser_APP', session, async (c) => {
-    const body = await jsonBody(c);
-    if (!body) return businessError(PROFILE_MESSAGES.badBody);
+  api.post(updateDeptUser.path, session, (c) => {
+    const body = checkedBody(c, updateDeptUser);
     const { user } = c.get('session');
     if (String(body.id ?? '') !== String(user.id)) return businessError(PROFILE_MESSAGES.notYours);
     const fields = profileFields(body);

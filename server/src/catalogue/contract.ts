@@ -84,13 +84,13 @@ export const processStep = record({ name: text(), mattersId: count(), onlyId: co
 
 const processDocument = record({
   name: text(),
-  isMandatory: z.unknown(),
+  isMandatory: z.unknown().optional(),
   resourcesId: count(),
 }).openapi('ProcessDocument');
 
 export const processNode = record({
   name: text(),
-  isMandatory: z.unknown(),
+  isMandatory: z.unknown().optional(),
   children: z.array(processDocument).nullish(),
 }).openapi('ProcessNode');
 

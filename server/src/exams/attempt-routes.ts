@@ -21,7 +21,9 @@ import {
   type ExamRouteDeps,
   type OwnRecord,
 } from './rules';
-import { idOf, jsonBody } from '../shared/request';
+import { idOf } from '../shared/request';
+import { checkedBody } from '../shared/contract';
+import { calTestScoreNew, getStartTest, saveExamPhoto, saveTestPaper } from './contract';
 
 const MAX_IMAGE_URL = 2048;
 const IMAGE_URL = /^(?:https?:\/\/|\/)\S+$/;
@@ -57,9 +59,8 @@ export function registerExamAttemptRoutes(
   { store, session, now }: ExamRouteDeps,
   cipher: CredentialCipher,
 ): void {
-  api.post('/mivo/test/getStartTest_APPNew', session, async (c) => {
-    const body = await jsonBody(c);
-    if (!body) return businessError(EXAM_MESSAGES.badBody);
+  api.post(getStartTest.path, session, (c) => {
+    const body = checkedBody(c, getStartTest);
     const userId = c.get('session').user.id;
     const userTestId = idOf(body.userTestId);
     const userTest = userTestId === undefined ? undefined : store.userTest(userId, userTestId);
@@ -137,9 +138,8 @@ export function registerExamAttemptRoutes(
     return ok(stored ? result : JSON.parse(store.record(record.id)?.result ?? 'null'));
   }
 
-  api.post('/mivo/test/calTestScoreNew', session, async (c) => {
-    const body = await jsonBody(c);
-    if (!body) return businessError(EXAM_MESSAGES.badBody);
+  api.post(calTestScoreNew.path, session, (c) => {
+    const body = checkedBody(c, calTestScoreNew);
     const own = ownRecord(store, c.get('session').user.id, idOf(body.userTestRecordId));
     if (typeof own === 'string') return businessError(own);
     if (own.record.result !== null) return ok(JSON.parse(own.record.result));
@@ -159,17 +159,15 @@ export function registerExamAttemptRoutes(
   });
 
   // The fallback names its attempt only by the echoed record.
-  api.post('/mivo/test/saveTestPaper', session, async (c) => {
-    const body = await jsonBody(c);
-    if (!body) return businessError(EXAM_MESSAGES.badBody);
+  api.post(saveTestPaper.path, session, (c) => {
+    const body = checkedBody(c, saveTestPaper);
     const own = ownRecord(store, c.get('session').user.id, idOf(body.returnTRecord));
     if (typeof own === 'string') return businessError(own);
     return takeIn(own, body, false, null);
   });
 
-  api.post('/mivo/usertestImg/save', session, async (c) => {
-    const body = await jsonBody(c);
-    if (!body) return businessError(EXAM_MESSAGES.badBody);
+  api.post(saveExamPhoto.path, session, (c) => {
+    const body = checkedBody(c, saveExamPhoto);
     const own = ownRecord(store, c.get('session').user.id, idOf(body.userTestRecordId));
     if (typeof own === 'string') return businessError(own);
     const { imgPath } = body;

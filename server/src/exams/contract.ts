@@ -49,14 +49,14 @@ export const examListItem = record({
   name: z.string(),
   formalTestStartTime: text(),
   formalTestEndTime: text(),
-  makeUpShowStatus: z.unknown(),
+  makeUpShowStatus: z.unknown().optional(),
   makeUpTestStartTime: text(),
   makeUpTestEndTime: text(),
   testStatus: text(),
 }).openapi('ExamListItem');
 
 export const testDetail = record({
-  learnStatus: z.unknown(),
+  learnStatus: z.unknown().optional(),
   test: maybe(testWindows),
   formalTest: maybe(kindSummary),
   practiceTest: maybe(kindSummary),
@@ -72,7 +72,7 @@ const testRecordRow = record({
 }).openapi('TestRecordRow');
 
 export const singleTestDetail = record({
-  detail: record({ testStatus: z.unknown(), antiCheatingStatus: count() }).nullish(),
+  detail: record({ testStatus: z.unknown().optional(), antiCheatingStatus: count() }).nullish(),
   recordList: z.array(testRecordRow).nullish(),
 }).openapi('SingleTestDetail');
 
@@ -101,11 +101,11 @@ const startedRecord = record({ id: numOrText(), testTime: numOrText().describe('
 
 export const attemptStart = z
   .object({
-    returnQList: z.unknown(),
-    returnTRecord: z.unknown(),
-    returnTest: z.unknown(),
-    returnUPackage: z.unknown(),
-    returnUTest: z.unknown(),
+    returnQList: z.unknown().optional(),
+    returnTRecord: z.unknown().optional(),
+    returnTest: z.unknown().optional(),
+    returnUPackage: z.unknown().optional(),
+    returnUTest: z.unknown().optional(),
     testRecord: maybe(startedRecord),
     questionList: z.array(rawQuestion).nullish(),
     testSecond: count(),
@@ -120,11 +120,11 @@ export const examResult = record({
 
 /** The five values of the start answer that a submission echoes. */
 const echoes = {
-  returnQList: z.unknown(),
-  returnTRecord: z.unknown(),
-  returnTest: z.unknown(),
-  returnUPackage: z.unknown(),
-  returnUTest: z.unknown(),
+  returnQList: z.unknown().optional(),
+  returnTRecord: z.unknown().optional(),
+  returnTest: z.unknown().optional(),
+  returnUPackage: z.unknown().optional(),
+  returnUTest: z.unknown().optional(),
 };
 
 const BEYOND_TIME =
@@ -228,8 +228,8 @@ export const saveTestPaper = operation({
   body: z.object({
     userDuration: numOrText().optional(),
     questionListJson: z.string(),
-    returnQList: z.unknown(),
-    returnTRecord: z.unknown(),
+    returnQList: z.unknown().optional(),
+    returnTRecord: z.unknown().optional(),
   }),
   misfitMessage: BAD_BODY,
   data: z.unknown(),

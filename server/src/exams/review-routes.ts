@@ -1,7 +1,9 @@
 import type { Api } from '../shared/context';
 import { businessError, ok } from '../shared/envelope';
 import { EXAM_MESSAGES, rawQuestion, type ExamRouteDeps, ownRecord } from './rules';
-import { jsonBody, idOf } from '../shared/request';
+import { idOf } from '../shared/request';
+import { checkedBody } from '../shared/contract';
+import { saveQuestionFeedback } from './contract';
 
 const MAX_FEEDBACK = 2000;
 
@@ -27,9 +29,8 @@ export function registerExamReviewRoutes(api: Api, { store, session, now }: Exam
     reviewed(c.get('session').user.id, c.req.query('userTestRecordId'), true),
   );
 
-  api.post('/mivo/questionFeedback/save', session, async (c) => {
-    const body = await jsonBody(c);
-    if (!body) return businessError(EXAM_MESSAGES.badBody);
+  api.post(saveQuestionFeedback.path, session, (c) => {
+    const body = checkedBody(c, saveQuestionFeedback);
     const questionId = idOf(body.questionId);
     if (questionId === undefined || !store.question(questionId)) return businessError(EXAM_MESSAGES.unknownQuestion);
     const { feedback } = body;

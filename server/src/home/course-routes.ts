@@ -3,9 +3,11 @@ import { businessError, ok } from '../shared/envelope';
 import { setFollowedMajors, VISITOR, type CourseFilter } from './store';
 import { roundHours } from '../study/package-summary';
 import { paging, pageOf } from '../shared/paging';
-import { jsonBody, idOf, isYes } from '../shared/request';
+import { idOf, isYes } from '../shared/request';
 import { type HomeRouteDeps, HOME_MESSAGES } from './rules';
 import { followedIds } from './rules';
+import { checkedBody } from '../shared/contract';
+import { saveFollowedMajors } from './contract';
 
 const CLASS_TYPES = new Set(['公共课程', '专业课程'] as const);
 type ClassType = CourseFilter['classType'];
@@ -52,8 +54,8 @@ export function registerCourseRoutes(api: Api, { store, db, session, visitorOrSe
     ok(store.unfollowedMajors(c.get('session')?.user.id ?? VISITOR, c.req.query('state') ?? '正常')),
   );
 
-  api.post('/userDeptCate/batchSave', session, async (c) => {
-    const ids = followedIds((await jsonBody(c))?.deptCateIds);
+  api.post(saveFollowedMajors.path, session, (c) => {
+    const ids = followedIds(checkedBody(c, saveFollowedMajors).deptCateIds);
     if (!ids) return businessError(HOME_MESSAGES.badMajorList);
     const listed = store.listedMajorIds();
     if (ids.some((id) => !listed.has(id))) return businessError(HOME_MESSAGES.unknownMajor);

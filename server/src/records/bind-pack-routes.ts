@@ -3,7 +3,9 @@ import type { SessionEnv } from '../shared/auth';
 import type { Api } from '../shared/context';
 import { businessError, ok } from '../shared/envelope';
 import type { RecordsStore } from './store';
-import { jsonBody, idOf } from '../shared/request';
+import { idOf } from '../shared/request';
+import { checkedBody } from '../shared/contract';
+import { bindStudy } from './contract';
 
 export const BIND_MESSAGES = {
   badBody: '请求内容无效，请更新客户端后重试',
@@ -26,8 +28,8 @@ export function registerBindPackRoutes(
 ): void {
   api.post('/user/xyApplyStudy', session, (c) => ok(store.offerOf(c.get('session').user.id)));
 
-  api.post('/user/xyApplyStudyBind', session, async (c) => {
-    const body = await jsonBody(c);
+  api.post(bindStudy.path, session, (c) => {
+    const body = checkedBody(c, bindStudy);
     const packageIds = idList(body?.packIdList);
     const examIds = idList(body?.aloneTestIdList);
     if (!packageIds || !examIds) return businessError(BIND_MESSAGES.badBody);

@@ -78,7 +78,12 @@ export const refusalEnvelope = z
 
 /** A success answer carrying `data`; the reference back end answers code 200, the client takes any other code. */
 export function successEnvelope<Data extends z.ZodType>(data: Data) {
-  return z.object({ code: z.number().int(), message: z.string(), data });
+  // A payload the client does not read may be left out altogether.
+  return z.object({
+    code: z.number().int(),
+    message: z.string(),
+    data: data instanceof z.ZodUnknown ? data.optional() : data,
+  });
 }
 
 /** The refusal that every operation with a session may answer. */
@@ -168,22 +173,28 @@ const FIELD_NAMES: Record<string, string> = { body: '请求内容', query: '请�
 /** A body that is no JSON record comes from no version of the client. */
 export const UNREADABLE_BODY = '请求内容无效，请更新客户端后重试';
 
+/** The value at a path of an issue; undefined where a field is missing. */
+function valueAt(input: unknown, path: readonly PropertyKey[]): unknown {
+  let value = input;
+  for (const key of path)
+    value = typeof value === 'object' && value !== null ? (value as Record<PropertyKey, unknown>)[key] : undefined;
+  return value;
+}
+
 /** One short Chinese line saying which field does not fit. */
-export function misfitLine(where: 'body' | 'query', error: z.ZodError): string {
-  const issue = error.issues[0];
-  const field = issue?.path.length ? issue.path.join('.') : undefined;
+export function misfitLine(where: 'body' | 'query', error: z.ZodError, input: unknown): string {
+  const path = error.issues[0]?.path ?? [];
   const what = FIELD_NAMES[where];
-  if (!field) return where === 'body' ? UNREADABLE_BODY : `${what}格式不正确`;
-  return issue?.code === 'invalid_type' && issue.input === undefined
-    ? `缺少${what} ${field}`
-    : `${what} ${field} 不正确`;
+  if (path.length === 0) return where === 'body' ? UNREADABLE_BODY : `${what}格式不正确`;
+  const field = path.join('.');
+  return valueAt(input, path) === undefined ? `缺少${what} ${field}` : `${what} ${field} 不正确`;
 }
 
 /** The message of a misfit: the field's own, the operation's, or the generic line. */
-function misfitMessage(operation: Operation, where: 'body' | 'query', error: z.ZodError): string {
+function misfitMessage(operation: Operation, where: 'body' | 'query', error: z.ZodError, input: unknown): string {
   const field = error.issues[0]?.path[0];
   const own = typeof field === 'string' ? operation.fieldMessages?.[field] : undefined;
-  return own ?? operation.misfitMessage ?? misfitLine(where, error);
+  return own ?? operation.misfitMessage ?? misfitLine(where, error, input);
 }
 
 /** The JSON value of a text; undefined for text that is not JSON, which then fits no body schema. */
@@ -203,15 +214,17 @@ export function checkInput(operation: Operation) {
   return createMiddleware<CheckedEnv>(async (c, next) => {
     const checked: CheckedInput = {};
     if (operation.query) {
-      const result = operation.query.safeParse(c.req.query());
-      if (!result.success) return businessError(misfitMessage(operation, 'query', result.error));
+      const query = c.req.query();
+      const result = operation.query.safeParse(query);
+      if (!result.success) return businessError(misfitMessage(operation, 'query', result.error, query));
       checked.query = result.data;
     }
     if (operation.body) {
       // An absent or unreadable body counts as an empty record: the client sends none for field-less POSTs.
       const text = await c.req.text();
-      const result = operation.body.safeParse(text.trim() === '' ? {} : parsedJson(text));
-      if (!result.success) return businessError(misfitMessage(operation, 'body', result.error));
+      const body = text.trim() === '' ? {} : parsedJson(text);
+      const result = operation.body.safeParse(body);
+      if (!result.success) return businessError(misfitMessage(operation, 'body', result.error, body));
       checked.body = result.data;
     }
     c.set('checkedInput', checked);

@@ -15,8 +15,10 @@ import {
   startsAhead,
   type PairEnd,
 } from './class-time-rules';
-import { jsonBody, idOf } from '../shared/request';
+import { idOf } from '../shared/request';
 import type { StudyRouteDeps } from './rules';
+import { checkedBody } from '../shared/contract';
+import { postClassTime } from './contract';
 
 export const CLASS_TIME_MESSAGES = { badRecord: '学习记录无效' } as const;
 
@@ -202,9 +204,9 @@ function judge(deps: Judge, record: Received): void {
 export function registerClassTimeRoutes(api: Api, { db, store, exams, session, now }: StudyRouteDeps): void {
   const judgeInTransaction = db.transaction((record: Received) => judge({ store, exams }, record));
 
-  api.post('/mivo/userRecordClassTime/classTime', session, async (c) => {
-    const body = await jsonBody(c);
-    const record = body && received(body, c.get('session').user.id, now());
+  api.post(postClassTime.path, session, (c) => {
+    const body = checkedBody(c, postClassTime);
+    const record = received(body, c.get('session').user.id, now());
     if (!record) return businessError(CLASS_TIME_MESSAGES.badRecord);
     judgeInTransaction(record);
     return ok(null);

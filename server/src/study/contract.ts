@@ -68,7 +68,7 @@ const packageClass = record({
   teName: text(),
   duration: text(),
   watchTime: text(),
-  priorityLearning: z.unknown(),
+  priorityLearning: z.unknown().optional(),
 }).openapi('PackageClass');
 
 export const classPage = z.object({ list: z.array(packageClass).nullish(), count: count() }).openapi('ClassPage');
@@ -258,7 +258,7 @@ export const saveStudyPhoto = operation({
   access: 'session',
   summary: 'A study photo of a proctored class; photo is its object-storage URL',
   body: z.object({ userPackId: bodyId(), photo: z.string() }),
-  fieldMessages: { photo: '照片地址无效' },
+  fieldMessages: { photo: '抓拍照片地址无效' },
   data: z.unknown(),
   refusals: [SESSION_REFUSAL, MISFIT_REFUSAL, refusedWhen('not a package of the user, or not an uploaded photo')],
   beyond: 'The photo must be an object the upload stored; class time at level 3 needs one per 360 s.',

@@ -1,7 +1,9 @@
 import type { Api } from '../shared/context';
 import { businessError, ok } from '../shared/envelope';
-import { jsonBody, idOf } from '../shared/request';
+import { idOf } from '../shared/request';
 import { STUDY_MESSAGES, type StudyRouteDeps } from './rules';
+import { checkedBody } from '../shared/contract';
+import { saveFavourite } from './contract';
 
 export const FAVOURITE_MESSAGES = {
   badType: '收藏类型无效',
@@ -14,9 +16,8 @@ const CLASS_TYPES = new Set(['', '必修课程', '选修课程']);
 
 /** Saving and removing favourite classes and teachers; a user only ever touches their own. */
 export function registerFavouriteRoutes(api: Api, { store, session, now }: StudyRouteDeps): void {
-  api.post('/mivo/userCollect/saveUserCollect', session, async (c) => {
-    const body = await jsonBody(c);
-    if (!body) return businessError(STUDY_MESSAGES.badBody);
+  api.post(saveFavourite.path, session, (c) => {
+    const body = checkedBody(c, saveFavourite);
     const { user } = c.get('session');
     if (body.userId !== undefined && body.userId !== '' && String(body.userId) !== String(user.id))
       return businessError(FAVOURITE_MESSAGES.notYours);

@@ -5,8 +5,10 @@ import { lessonAddresses } from '../storage/media-addresses';
 import { hoursText } from './package-summary';
 import { ownUrl } from './own-urls';
 import { paging, totalPages } from '../shared/paging';
-import { jsonBody, idOf } from '../shared/request';
+import { idOf } from '../shared/request';
 import { STUDY_MESSAGES, type StudyRouteDeps } from './rules';
+import { checkedBody } from '../shared/contract';
+import { saveStudyPhoto } from './contract';
 
 export const LESSON_MESSAGES = {
   unknownVideo: '视频不存在或已下架',
@@ -102,9 +104,8 @@ export function registerStudyLessonRoutes(
     });
   });
 
-  api.post('/mivo/photograph/saveMivoPhotograph', session, async (c) => {
-    const body = await jsonBody(c);
-    if (!body) return businessError(STUDY_MESSAGES.badBody);
+  api.post(saveStudyPhoto.path, session, (c) => {
+    const body = checkedBody(c, saveStudyPhoto);
     const { user } = c.get('session');
     const userPackageId = idOf(body.userPackId);
     if (userPackageId === undefined || !store.userPackage(user.id, userPackageId))

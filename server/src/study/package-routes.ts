@@ -11,9 +11,11 @@ import { businessError, ok } from '../shared/envelope';
 import { classProgress, hoursText, packageSummary, watchTimeText } from './package-summary';
 import { localDateTime } from '../exams/rules';
 import { paging, totalPages } from '../shared/paging';
-import { jsonBody, idOf } from '../shared/request';
+import { idOf } from '../shared/request';
 import type { StudyRouteDeps } from './rules';
 import { STUDY_MESSAGES } from './rules';
+import { checkedBody } from '../shared/contract';
+import { appMustClass } from './contract';
 
 const isCategory = (value: unknown): value is PackageCategory => PACKAGE_CATEGORIES.includes(value as PackageCategory);
 
@@ -104,9 +106,8 @@ export function registerStudyPackageRoutes(api: Api, { store, exams, session }: 
     });
   });
 
-  api.post('/mivo/userPackage/appMustClass', session, async (c) => {
-    const body = await jsonBody(c);
-    if (!body) return businessError(STUDY_MESSAGES.badBody);
+  api.post(appMustClass.path, session, (c) => {
+    const body = checkedBody(c, appMustClass);
     const kind = body.type as ClassKind;
     if (kind !== '必修课程' && kind !== '选修课程') return businessError(STUDY_MESSAGES.badClassType);
     const { user } = c.get('session');

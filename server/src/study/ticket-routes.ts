@@ -4,8 +4,10 @@ import { businessError, ok } from '../shared/envelope';
 import { INVISIBLE_NAME_MESSAGE, hasVisibleCharacter } from '../shared/names';
 import { ownPicture, ownUrl } from './own-urls';
 import { drawTicket } from './ticket-picture';
-import { jsonBody, idOf } from '../shared/request';
+import { idOf } from '../shared/request';
 import { STUDY_MESSAGES, type StudyRouteDeps } from './rules';
+import { checkedBody } from '../shared/contract';
+import { saveZKZInfo } from './contract';
 
 const ID_CARD = /^(?:\d{15}|\d{17}[\dXx])$/;
 const NAME_MAX = 30;
@@ -38,9 +40,8 @@ export function registerStudyTicketRoutes(
     return ok({ id: user.id, name: info.name, idCard: info.idCard, img: info.img });
   });
 
-  api.post('/user/saveZKZInfo', session, async (c) => {
-    const body = await jsonBody(c);
-    if (!body) return businessError(STUDY_MESSAGES.badBody);
+  api.post(saveZKZInfo.path, session, (c) => {
+    const body = checkedBody(c, saveZKZInfo);
     const name = typeof body.name === 'string' ? body.name.trim() : '';
     if (!name) return businessError(TICKET_MESSAGES.noName);
     if (!hasVisibleCharacter(name)) return businessError(INVISIBLE_NAME_MESSAGE);
