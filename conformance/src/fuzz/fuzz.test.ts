@@ -4,14 +4,10 @@ import { OPERATIONS, openApiDocument, operationAt } from '../../../server/src/co
 import { refusalEnvelope, successEnvelope } from '../../../server/src/shared/contract';
 import { createTestApp } from '../../../server/src/test-support';
 import { describeIssues } from '../verdict';
-import { validArbitrary } from './arbitraries';
 import { requestArbitrary, requestShapes, resolverOf, type FuzzRequest, type OpenApiDocument } from './requests';
 
 /** Cases per operation; over every operation of the client that makes a few hundred. `FUZZ_RUNS` asks for more. */
 const RUNS_PER_OPERATION = Number(process.env.FUZZ_RUNS) || 8;
-
-/** Operations whose request check asks for more than their document says (reported to the contract's owner). */
-const DOCUMENT_LOOSER_THAN_CHECK = new Set(['post /mivo/test/calTestScoreNew', 'post /mivo/test/saveTestPaper']);
 
 const document = openApiDocument() as unknown as OpenApiDocument;
 const resolve = resolverOf(document);
@@ -44,33 +40,16 @@ describe('the fuzz pass over every operation of the contract', () => {
   });
 
   // Inputs the pass counts as fitting must pass the request check, or its misfits would hide among them.
-  it.each(shapes.filter((shape) => !DOCUMENT_LOOSER_THAN_CHECK.has(`${shape.method} ${shape.path}`)))(
-    'inputs drawn to fit $method $path pass its request check',
-    (shape) => {
-      const operation = operationAt(shape.method, shape.path);
-      fc.assert(
-        fc.property(requestArbitrary(shape, resolve, true), (request) => {
-          expect(operation?.query?.safeParse(request.query).error).toBeUndefined();
-          expect(operation?.body?.safeParse(request.body).error).toBeUndefined();
-        }),
-        { numRuns: RUNS_PER_OPERATION },
-      );
-    },
-  );
-
-  // The check of these still asks for fields the document leaves optional; this turns red once it no longer does.
-  it.each([...DOCUMENT_LOOSER_THAN_CHECK])(
-    '%s still refuses a body with only the fields the document requires',
-    (key) => {
-      const shape = shapes.find((one) => `${one.method} ${one.path}` === key);
-      const body = shape?.body ?? {};
-      const required = Object.fromEntries(
-        Object.entries(body.properties ?? {}).filter(([name]) => body.required?.includes(name)),
-      );
-      const [minimal] = fc.sample(validArbitrary({ ...body, properties: required }, resolve), 1);
-      expect(operationAt(shape?.method ?? '', shape?.path ?? '')?.body?.safeParse(minimal).success).toBe(false);
-    },
-  );
+  it.each(shapes)('inputs drawn to fit $method $path pass its request check', (shape) => {
+    const operation = operationAt(shape.method, shape.path);
+    fc.assert(
+      fc.property(requestArbitrary(shape, resolve, true), (request) => {
+        expect(operation?.query?.safeParse(request.query).error).toBeUndefined();
+        expect(operation?.body?.safeParse(request.body).error).toBeUndefined();
+      }),
+      { numRuns: RUNS_PER_OPERATION },
+    );
+  });
 
   it.each(shapes)(
     '$method $path answers every input, fitting or not, with an envelope that fits its schema',
