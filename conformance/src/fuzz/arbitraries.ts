@@ -189,13 +189,13 @@ export function invalidRecord(schema: JsonSchema, resolve: Resolve): fc.Arbitrar
   return fc.oneof(...mutations);
 }
 
+/** A value as query text: texts as they are, anything else as its JSON (records without prototype included). */
+function queryText(value: unknown): string {
+  return typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
+}
+
 /** Query fields as texts: the way any value reaches a GET operation. */
 export function asQuery(value: unknown): Record<string, string> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return { value: String(value) };
-  return Object.fromEntries(
-    Object.entries(value).map(([name, field]) => [
-      name,
-      typeof field === 'object' && field !== null ? JSON.stringify(field) : String(field),
-    ]),
-  );
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return { value: queryText(value) };
+  return Object.fromEntries(Object.entries(value).map(([name, field]) => [name, queryText(field)]));
 }

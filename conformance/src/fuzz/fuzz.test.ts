@@ -4,7 +4,14 @@ import { OPERATIONS, openApiDocument, operationAt } from '../../../server/src/co
 import { refusalEnvelope, successEnvelope } from '../../../server/src/shared/contract';
 import { createTestApp } from '../../../server/src/test-support';
 import { describeIssues } from '../verdict';
-import { requestArbitrary, requestShapes, resolverOf, type FuzzRequest, type OpenApiDocument } from './requests';
+import {
+  RawBody,
+  requestArbitrary,
+  requestShapes,
+  resolverOf,
+  type FuzzRequest,
+  type OpenApiDocument,
+} from './requests';
 
 /** Cases per operation; over every operation of the client that makes a few hundred. `FUZZ_RUNS` asks for more. */
 const RUNS_PER_OPERATION = Number(process.env.FUZZ_RUNS) || 8;
@@ -20,9 +27,18 @@ function urlOf(path: string, query: Record<string, string>): string {
   return `/vesk${path}${search ? `?${search}` : ''}`;
 }
 
-/** Why an answer is a fault: an HTTP error, a system error (a crash behind the envelope), or a body off its schema. */
-function fault(method: string, path: string, status: number, body: unknown): string | undefined {
-  if (status !== 200) return `HTTP ${status}: ${JSON.stringify(body)}`;
+/**
+ * Why an answer is a fault: an HTTP error, no JSON, a system error (a crash behind the envelope), or a body off
+ * its schema.
+ */
+function fault(method: string, path: string, status: number, text: string): string | undefined {
+  if (status !== 200) return `HTTP ${status}: ${text}`;
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return `not JSON: ${text}`;
+  }
   const operation = operationAt(method, path);
   if (!operation) return 'no operation in the registry';
   const code = (body as { code?: unknown } | null)?.code;
@@ -57,12 +73,18 @@ describe('the fuzz pass over every operation of the contract', () => {
       await fc.assert(
         fc.asyncProperty(requestArbitrary(shape, resolve), async (request: FuzzRequest) => {
           const token = { live: testApp.login(), none: '', dead: 'no-such-session' }[request.session];
-          const { status, body } = await testApp.call(urlOf(shape.path, request.query), {
-            method: shape.method.toUpperCase(),
-            token,
-            body: shape.method === 'get' ? undefined : request.body,
-          });
-          expect(fault(shape.method, shape.path, status, body)).toBeUndefined();
+          const { body } = request;
+          const text = body instanceof RawBody ? body.text : body === undefined ? undefined : JSON.stringify(body);
+          const response = await testApp.app.request(
+            urlOf(shape.path, request.query),
+            {
+              method: shape.method.toUpperCase(),
+              headers: { token, ...(text === undefined ? {} : { 'content-type': 'application/json' }) },
+              body: text,
+            },
+            { incoming: { socket: { remoteAddress: '203.0.113.7' } } },
+          );
+          expect(fault(shape.method, shape.path, response.status, await response.text())).toBeUndefined();
         }),
         { numRuns: RUNS_PER_OPERATION },
       );

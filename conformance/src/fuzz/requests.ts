@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { asQuery, invalidRecord, validArbitrary, type JsonSchema, type Resolve } from './arbitraries';
+import { asQuery, invalidRecord, strayValue, validArbitrary, type JsonSchema, type Resolve } from './arbitraries';
 
 /** The parts of an OpenAPI 3.1 document that say what an operation takes. */
 export interface OpenApiDocument {
@@ -56,6 +56,18 @@ export function requestShapes(document: OpenApiDocument): RequestShape[] {
   );
 }
 
+/** A body sent as this text as it stands, not as JSON. */
+export class RawBody {
+  constructor(readonly text: string) {}
+  toJSON(): string {
+    return `raw ${JSON.stringify(this.text)}`;
+  }
+}
+
+const UNREADABLE_BODY = fc
+  .constantFrom('{', '[1,', '{"content":', 'not json', '\u0000', '{"a":1}{"b":2}', ' ')
+  .map((text) => new RawBody(text));
+
 const SESSIONS = fc.constantFrom<FuzzRequest['session']>('live', 'live', 'live', 'none', 'dead');
 
 /**
@@ -67,12 +79,13 @@ export function requestArbitrary(
   resolve: Resolve,
   onlyFitting = false,
 ): fc.Arbitrary<FuzzRequest> {
-  const bodyOf = (fits: boolean) =>
-    shape.body
-      ? fits
-        ? validArbitrary(shape.body, resolve)
-        : invalidRecord(shape.body, resolve)
-      : fc.constant(undefined);
+  const bodyOf = (fits: boolean): fc.Arbitrary<unknown> => {
+    if (fits) return shape.body ? validArbitrary(shape.body, resolve) : fc.constant(undefined);
+    if (shape.method === 'get') return fc.constant(undefined);
+    // A body where none is taken, or text that is no JSON at all, must be refused as calmly as a wrong field.
+    const misfit = shape.body ? invalidRecord(shape.body, resolve) : fc.option(strayValue(), { nil: undefined });
+    return fc.oneof({ weight: 4, arbitrary: misfit }, { weight: 1, arbitrary: UNREADABLE_BODY });
+  };
   const fitting = fc.record({
     query: validArbitrary(shape.query, resolve).map(asQuery),
     body: bodyOf(true),
