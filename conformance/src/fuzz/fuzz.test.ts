@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { OPERATIONS, openApiDocument, operationAt } from '../../../server/src/contract';
 import { refusalEnvelope, successEnvelope } from '../../../server/src/shared/contract';
 import { createTestApp } from '../../../server/src/test-support';
@@ -21,6 +21,7 @@ const resolve = resolverOf(document);
 const shapes = requestShapes(document);
 // One app for the whole pass: what one case writes, the next ones meet, as on a live back end.
 const testApp = createTestApp();
+afterAll(() => testApp.db.close());
 
 function urlOf(path: string, query: Record<string, string>): string {
   const search = new URLSearchParams(query).toString();
