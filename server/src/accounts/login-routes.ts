@@ -1,4 +1,4 @@
-import { Hono, type Context } from 'hono';
+import { Hono } from 'hono';
 import { TOKEN_HEADER } from '../shared/auth';
 import { clientAddress, type Api, type AppDeps, type AppEnv } from '../shared/context';
 import { CredentialCipher } from '../shared/credential-cipher';
@@ -10,8 +10,8 @@ import { hashPassword, hashPasswordAtStart, verifyPassword, type PasswordHash } 
 import { createFileSmsOutbox, type SmsOutbox } from './sms-outbox';
 import { THROTTLE_MESSAGES } from '../shared/throttle';
 import { departmentQrText } from './rules';
-import { getToken } from './contract';
-import { checkedBody } from '../shared/contract';
+import { bindUser, getCode, getToken, loginKH, updateXYPwd } from './contract';
+import { checkedBody, checkedQuery } from '../shared/contract';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const ID_CARD = /^(?:\d{15}|\d{17}[\dXx])$/;
@@ -55,21 +55,8 @@ function localDateTime(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
-async function jsonBody(c: Context): Promise<Record<string, unknown> | undefined> {
-  try {
-    const body: unknown = await c.req.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The JSON record inside the body's `content`, or undefined for anything that is not one. */
-async function openContent(c: Context, cipher: CredentialCipher): Promise<SealedForm | undefined> {
-  const content = (await jsonBody(c))?.content;
-  if (typeof content !== 'string') return undefined;
+/** The JSON record sealed in a form's `content`, or undefined for anything that is not one. */
+function openContent(content: string, cipher: CredentialCipher): SealedForm | undefined {
   try {
     const form: unknown = JSON.parse(cipher.decrypt(content));
     return typeof form === 'object' && form !== null && !Array.isArray(form) ? (form as SealedForm) : undefined;
@@ -125,8 +112,8 @@ export function registerAccountLoginRoutes(api: Api, deps: AppDeps): void {
   const cipher = new CredentialCipher(deps.settings.cipher);
   const outbox = createFileSmsOutbox(deps.settings.dataDir);
 
-  api.post('/user/loginKH', async (c) => {
-    const sealed = await openContent(c, cipher);
+  api.post(loginKH.path, async (c) => {
+    const sealed = openContent(checkedBody(c, loginKH).content, cipher);
     const form = sealed && texts(sealed, ['phone', 'password', 'loginZHType', 'loginType'] as const);
     if (!form || !['0', '1'].includes(form.loginZHType)) return businessError(MESSAGES.badContent);
     if (form.loginType !== 'APP') return businessError('不支持的登录类型');
@@ -174,8 +161,8 @@ export function registerAccountLoginRoutes(api: Api, deps: AppDeps): void {
     return ok({ token: startOnlySession(id) });
   });
 
-  api.post('/user/bindUser', async (c) => {
-    const sealed = await openContent(c, cipher);
+  api.post(bindUser.path, async (c) => {
+    const sealed = openContent(checkedBody(c, bindUser).content, cipher);
     const form = sealed && texts(sealed, ['name', 'phone', 'sex', 'idCard', 'password', 'deptId'] as const);
     if (!form) return businessError(MESSAGES.badContent);
     const problem = registrationProblem(form);
@@ -205,8 +192,8 @@ export function registerAccountLoginRoutes(api: Api, deps: AppDeps): void {
     return ok(null);
   });
 
-  api.get('/user/getCode', async (c) => {
-    const phone = c.req.query('phone') ?? '';
+  api.get(getCode.path, async (c) => {
+    const { phone = '' } = checkedQuery(c, getCode);
     if (!MOBILE.test(phone)) return businessError('手机号格式错误');
     // Its answer tells whether a number is registered, and each code costs a text message.
     if (!deps.limits.codeRequestsByAddress.take(clientAddress(c))) return businessError(THROTTLE_MESSAGES.requests);
@@ -232,8 +219,8 @@ export function registerAccountLoginRoutes(api: Api, deps: AppDeps): void {
     },
   );
 
-  api.post('/user/updateXYPwd', async (c) => {
-    const sealed = await openContent(c, cipher);
+  api.post(updateXYPwd.path, async (c) => {
+    const sealed = openContent(checkedBody(c, updateXYPwd).content, cipher);
     const form = sealed && texts(sealed, ['phone', 'captcha', 'newPwd'] as const);
     if (!form) return businessError(MESSAGES.badContent);
     if (!MOBILE.test(form.phone)) return businessError('手机号格式错误');

@@ -107,9 +107,11 @@ export function featureOperations(tag: string) {
 /** A business refusal (502) with the client showing its message. */
 export const refusedWhen = (when: string): Refusal => ({ code: 502, when });
 
+type TextFields<Names extends string> = { [Name in Names]: z.ZodOptional<z.ZodString> };
+
 /** A query of text fields, each optional: GET fields travel as text, an absent value as the empty text. */
-export function queryOf(...names: string[]) {
-  return z.object(Object.fromEntries(names.map((name) => [name, z.string().optional()])));
+export function queryOf<const Names extends string>(...names: Names[]) {
+  return z.object(Object.fromEntries(names.map((name) => [name, z.string().optional()])) as TextFields<Names>);
 }
 
 /** Decimal digits, or the empty text for a field left at its default. */
@@ -120,12 +122,8 @@ const digits = () =>
     .optional();
 
 /** A query with paging fields (decimal text) besides text fields. */
-export function pagedQueryOf(...names: string[]) {
-  return z.object({
-    ...Object.fromEntries(names.map((name) => [name, z.string().optional()])),
-    pageNum: digits(),
-    pageSize: digits(),
-  });
+export function pagedQueryOf<const Names extends string>(...names: Names[]) {
+  return queryOf(...names).extend({ pageNum: digits(), pageSize: digits() });
 }
 
 /** A number or its text: ids and counts the client reads either way. */
