@@ -199,7 +199,7 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': 'off' },
   },
   {
-    files: ['client/*.config.ts', 'client/vite/**', 'server/**', 'scripts/**', 'eslint.config.js'],
+    files: ['client/*.config.ts', 'client/vite/**', 'server/**', 'scripts/**', 'conformance/**', 'eslint.config.js'],
     languageOptions: { globals: globals.node },
   },
   {

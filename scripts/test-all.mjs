@@ -62,10 +62,13 @@ step('typecheck server', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json'
 step('typecheck e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']);
 step('typecheck soak', 'npx', ['vue-tsc', '--noEmit', '-p', 'soak/tsconfig.json']);
 step('typecheck bench', 'npx', ['tsc', '--noEmit', '-p', 'bench/tsconfig.json']);
+step('typecheck conformance', 'npx', ['tsc', '--noEmit', '-p', 'conformance/tsconfig.json']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 step('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']);
 vitest('client', 'client');
 vitest('server', 'server');
+// The conformance run against the reference back end and planted faults, and the fuzz pass over the schemas.
+vitest('conformance', 'conformance');
 step('build client', 'npm', ['run', 'build', '-w', 'client']);
 step('build client for browser tests', 'npm', ['run', 'build:e2e', '-w', 'client']);
 vitest('e2e', 'e2e');
