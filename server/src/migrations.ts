@@ -153,6 +153,18 @@ export const MIGRATIONS: readonly Migration[] = [
     name: 'late flag of test records',
     sql: EXAM_LATE_FLAG,
   },
+  {
+    id: 14,
+    name: 'indexes of the list lookups',
+    sql: `
+      -- The attempts of one bound exam, in the order the lists show them.
+      CREATE INDEX test_records_user_test ON test_records(user_test_id, started_at);
+      CREATE INDEX teachers_listing ON teachers(state, list_position);
+      CREATE INDEX classes_teacher ON classes(teacher_id, list_position);
+      CREATE INDEX dept_cates_listing ON dept_cates(state, position);
+      CREATE INDEX packages_store ON packages(store_position) WHERE store_position IS NOT NULL;
+    `,
+  },
 ];
 
 /** Brings the schema up to date; returns the ids applied by this call. */
