@@ -316,11 +316,12 @@ export function createExamStore(db: Db): ExamStore {
   const takeIn =
     db.prepare(`UPDATE test_records SET taken_in_at = @at, taken_in_by = @by, upload_status = @uploadStatus,
     user_duration = @userDuration, late = @late, score = @score, result = @result WHERE id = @id AND taken_in_at IS NULL`);
+  // Answers are stored by the paper's key, one exact row each: a paper has up to a few hundred questions.
+  const paperPositions = db
+    .prepare('SELECT question_id, position FROM test_record_questions WHERE record_id = ?')
+    .raw();
   const storeAnswer = db.prepare(
-    'UPDATE test_record_questions SET user_answer = ? WHERE record_id = ? AND question_id = ?',
-  );
-  const answerUnanswered = db.prepare(
-    "UPDATE test_record_questions SET user_answer = '' WHERE record_id = ? AND user_answer IS NULL",
+    'UPDATE test_record_questions SET user_answer = ? WHERE record_id = ? AND position = ?',
   );
   const insertPhoto = db.prepare('INSERT INTO test_record_photos (record_id, img_path, created_at) VALUES (?, ?, ?)');
   const photosOf = db.prepare('SELECT img_path FROM test_record_photos WHERE record_id = ? ORDER BY id').pluck();
@@ -355,8 +356,9 @@ export function createExamStore(db: Db): ExamStore {
       result: JSON.stringify(record.result),
     });
     if (taken.changes === 0) return false;
-    for (const [questionId, answer] of record.answers) storeAnswer.run(answer, recordId, questionId);
-    answerUnanswered.run(recordId);
+    // A question left out of the answer is stored as unanswered.
+    for (const [questionId, position] of paperPositions.all(recordId) as [number, number][])
+      storeAnswer.run(record.answers.get(questionId) ?? '', recordId, position);
     return true;
   });
 
