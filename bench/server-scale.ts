@@ -2,7 +2,8 @@
 // its size (each demo user holding that many times their exams with attempts, packages, favourites,
 // results and history; the catalogue, notices, articles and teachers alike), and then 1,000,000 test
 // records of other users' attempts on top of the 100-fold data. Each operation is asked through the
-// Hono app in-process (routing, session, store, envelope, JSON), as the demo's first user.
+// Hono app in-process (routing, session, store, envelope, JSON), as the demo's first user, without
+// compression (no Accept-Encoding: brotli runs on libuv's threads, off the request's own).
 import { createApp } from '../server/src/app';
 import { openDemoDatabase } from '../server/src/demo-database';
 import { createSessionRepository } from '../server/src/accounts/sessions';
@@ -41,10 +42,11 @@ async function measure(db: Db, operations: readonly ListOperation[]): Promise<Ma
     for (let run = 0; run < WARM_UP + RUNS; run += 1) {
       const start = performance.now();
       const response = await app.request(url, init);
-      const body = await response.text();
+      const body = new Uint8Array(await response.arrayBuffer());
       const elapsed = performance.now() - start;
-      // The body is read whole but not parsed: parsing is the client's time, not the server's.
-      if (!body.startsWith('{"code":200,')) throw new Error(`${operation.name} answered ${body.slice(0, 200)}`);
+      // The body is read whole but not decoded: turning it into text is the client's time, not the server's.
+      const head = new TextDecoder().decode(body.subarray(0, 200));
+      if (!head.startsWith('{"code":200,')) throw new Error(`${operation.name} answered ${head}`);
       if (run >= WARM_UP) times.push(elapsed);
     }
     medians.set(operation.name, median(times));
