@@ -161,6 +161,11 @@ function startServer(): Promise<{ child: ChildProcess; origin: string }> {
 }
 const { child, origin } = await startServer();
 const stopped = new Promise((resolve) => child.once('exit', resolve));
+// However the bench ends, the server and its files go with it.
+process.once('exit', () => {
+  child.kill('SIGKILL');
+  rmSync(dataDir, { recursive: true, force: true });
+});
 
 // --- Calls as the client makes them.
 interface Answer {
