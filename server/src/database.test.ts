@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from './database';
 import { MIGRATIONS } from './migrations';
@@ -14,5 +17,20 @@ describe('openDatabase', () => {
     ]);
     expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
     db.close();
+  });
+
+  it('keeps a file database in WAL mode with every commit on disk before it is answered', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'veltrano-database-'));
+    const db = openDatabase(join(dir, 'veltrano.sqlite'));
+    try {
+      // 2 is FULL: the WAL is synced at each commit, so an answered hand-in survives a power cut.
+      expect([db.pragma('journal_mode', { simple: true }), db.pragma('synchronous', { simple: true })]).toEqual([
+        'wal',
+        2,
+      ]);
+    } finally {
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -6,6 +6,9 @@ import { migrate } from './migrations';
 export function openDatabase(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // Each commit reaches the disk before it is answered: in WAL mode the driver's default (NORMAL) can
+  // lose the last answered commits, handed-in papers among them, to a power cut.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;

@@ -153,6 +153,23 @@ export const MIGRATIONS: readonly Migration[] = [
     name: 'late flag of test records',
     sql: EXAM_LATE_FLAG,
   },
+  {
+    id: 14,
+    name: 'indexes of the list lookups',
+    sql: `
+      -- The attempts of one bound exam, in the order the lists show them.
+      CREATE INDEX test_records_user_test ON test_records(user_test_id, started_at);
+      -- A user's exams in the order they were bound: the index keeps each user's rows by id.
+      CREATE INDEX user_tests_user ON user_tests(user_id);
+      -- A page of a user's packages, and of their watch history, read in the order shown and stopped at the page's end.
+      CREATE INDEX user_packages_user ON user_packages(user_id);
+      CREATE INDEX lesson_progress_history ON lesson_progress(user_id, last_watched_at);
+      CREATE INDEX teachers_listing ON teachers(state, list_position);
+      CREATE INDEX classes_teacher ON classes(teacher_id, list_position);
+      CREATE INDEX dept_cates_listing ON dept_cates(state, position);
+      CREATE INDEX packages_store ON packages(store_position) WHERE store_position IS NOT NULL;
+    `,
+  },
 ];
 
 /** Brings the schema up to date; returns the ids applied by this call. */

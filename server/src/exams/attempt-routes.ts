@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Api } from '../shared/context';
-import type { CredentialCipher } from '../shared/credential-cipher';
+import { CipherError, type CredentialCipher } from '../shared/credential-cipher';
 import type { PaperEntry, TestRecord, UserTest } from './store';
 import { businessError, ok } from '../shared/envelope';
 import {
@@ -150,8 +150,9 @@ export function registerExamAttemptRoutes(
       return businessError(EXAM_MESSAGES.badCheck);
     let opened: string;
     try {
-      opened = cipher.decrypt(encryQuestion);
-    } catch {
+      opened = await cipher.decryptLong(encryQuestion);
+    } catch (error) {
+      if (!(error instanceof CipherError)) throw error;
       return businessError(EXAM_MESSAGES.badCheck);
     }
     if (opened !== `${questionListJson}${String(timestamp ?? '')}`) return businessError(EXAM_MESSAGES.badCheck);

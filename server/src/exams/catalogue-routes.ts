@@ -1,5 +1,5 @@
 import type { Api } from '../shared/context';
-import type { ExamKind, ExamStore, UserTest } from './store';
+import type { ExamKind, ExamStore, ListedExam, UserTest } from './store';
 import { businessError, ok } from '../shared/envelope';
 import {
   EXAM_MESSAGES,
@@ -39,8 +39,7 @@ function noExamDetail() {
   };
 }
 
-const windowTexts = (userTest: UserTest) => {
-  const { exam } = userTest;
+const windowTexts = ({ exam }: { exam: ListedExam }) => {
   return {
     formalTestStartTime: localDateTime(exam.formalStart),
     formalTestEndTime: localDateTime(exam.formalEnd),
@@ -69,13 +68,13 @@ export function registerExamCatalogueRoutes(api: Api, { store, session, now, hol
   api.get('/mivo/test/getTestList_APP', session, (c) => {
     const time = now();
     return ok(
-      store.userTests(c.get('session').user.id).map((userTest) => ({
-        userTestId: userTest.id,
-        name: userTest.exam.name,
-        ...windowTexts(userTest),
-        makeUpShowStatus: userTest.exam.makeUpCount > 0 && userTest.exam.makeUpStart !== null ? 1 : 0,
-        antiCheatingStatus: userTest.exam.antiCheatingStatus,
-        testStatus: listStatus(userTest.exam, store.records(userTest.id), time),
+      store.listedTests(c.get('session').user.id).map((listed) => ({
+        userTestId: listed.id,
+        name: listed.exam.name,
+        ...windowTexts(listed),
+        makeUpShowStatus: listed.exam.makeUpCount > 0 && listed.exam.makeUpStart !== null ? 1 : 0,
+        antiCheatingStatus: listed.exam.antiCheatingStatus,
+        testStatus: listStatus(listed.exam, listed.records, time),
       })),
     );
   });

@@ -1,4 +1,4 @@
-import type { Exam, ExamKind, PaperEntry, TestRecord, UserTest } from './store';
+import type { Exam, ExamKind, ListedExam, ListedRecord, PaperEntry, TestRecord, UserTest } from './store';
 import type { MiddlewareHandler } from 'hono';
 import type { SessionEnv } from '../shared/auth';
 import type { ExamStore } from './store';
@@ -50,11 +50,32 @@ export const EXAM_MESSAGES = {
 
 export const unknownQuestionInPaper = (id: unknown) => `答卷中的试题不属于本次考试：${String(id)}`;
 
+const TWO_DIGITS = Array.from({ length: 60 }, (_, n) => String(n).padStart(2, '0'));
+const DAY_MS = 86_400_000;
+
+/**
+ * "yyyy-MM-dd HH:mm:ss" in the server's time zone. Worked out from the day number rather than with a
+ * Date's local getters: the exam lists format four of these per exam, and this is several times faster.
+ */
 export function localDateTime(ms: number | null): string {
   if (ms === null) return '';
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  const local = ms - new Date(ms).getTimezoneOffset() * 60_000;
+  const days = Math.floor(local / DAY_MS);
+  const seconds = Math.floor((local - days * DAY_MS) / 1000);
+  // The civil date of a day number counted from 1970-01-01, in 400-year eras starting on 1 March.
+  const shifted = days + 719_468;
+  const era = Math.floor(shifted / 146_097);
+  const dayOfEra = shifted - era * 146_097;
+  const yearOfEra = Math.floor(
+    (dayOfEra - Math.floor(dayOfEra / 1460) + Math.floor(dayOfEra / 36_524) - Math.floor(dayOfEra / 146_096)) / 365,
+  );
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const monthFromMarch = Math.floor((5 * dayOfYear + 2) / 153);
+  const day = dayOfYear - Math.floor((153 * monthFromMarch + 2) / 5) + 1;
+  const month = monthFromMarch < 10 ? monthFromMarch + 3 : monthFromMarch - 9;
+  const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
+  const [hour, minute, second] = [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60];
+  return `${year}-${TWO_DIGITS[month]}-${TWO_DIGITS[day]} ${TWO_DIGITS[hour]}:${TWO_DIGITS[minute]}:${TWO_DIGITS[second]}`;
 }
 
 export function isExamKind(value: unknown): value is ExamKind {
@@ -79,11 +100,12 @@ export function windowOf(exam: Exam, kind: ExamKind): { start: number | null; en
     : { start: exam.formalStart, end: exam.formalEnd };
 }
 
-const isTakenIn = (record: TestRecord) => record.takenInAt !== null;
-const isPassed = (exam: Exam, record: TestRecord) => record.score !== null && record.score >= exam.passingScore;
+const isTakenIn = (record: ListedRecord) => record.takenInAt !== null;
+const isPassed = (exam: Pick<Exam, 'passingScore'>, record: ListedRecord) =>
+  record.score !== null && record.score >= exam.passingScore;
 
 /** The attempts of a kind that count: the ones taken in. */
-export function attemptsOf(records: readonly TestRecord[], kind: ExamKind): TestRecord[] {
+export function attemptsOf<R extends ListedRecord>(records: readonly R[], kind: ExamKind): R[] {
   return records.filter((record) => record.kind === kind && isTakenIn(record));
 }
 
@@ -188,7 +210,7 @@ export function kindSummary(exam: Exam, records: readonly TestRecord[], kind: Ex
 }
 
 /** The `testStatus` of an exam list row, from its formal and make-up attempts. */
-export function listStatus(exam: Exam, records: readonly TestRecord[], now: number): string {
+export function listStatus(exam: ListedExam, records: readonly ListedRecord[], now: number): string {
   const counted = [...attemptsOf(records, 1), ...attemptsOf(records, 2)];
   if (counted.some((record) => isPassed(exam, record))) return '已达标';
   if (counted.some((record) => record.score === null)) return STATUS_TEXTS.awaiting;

@@ -37,6 +37,33 @@ export interface UserTest {
   exam: Exam;
 }
 
+/** What the exam lists show of an exam. */
+export type ListedExam = Pick<
+  Exam,
+  | 'id'
+  | 'name'
+  | 'packageId'
+  | 'formalStart'
+  | 'formalEnd'
+  | 'makeUpStart'
+  | 'makeUpEnd'
+  | 'formalCount'
+  | 'makeUpCount'
+  | 'passingScore'
+  | 'antiCheatingStatus'
+>;
+
+/** What an exam's list status is worked out from. */
+export type ListedRecord = Pick<TestRecord, 'kind' | 'takenInAt' | 'score'>;
+
+/** A bound exam as the exam tab and the exam history list it; `id` is the `userTestId`. */
+export interface ListedTest {
+  id: number;
+  exam: ListedExam;
+  /** Its attempts, in no particular order: the list status counts them. */
+  records: ListedRecord[];
+}
+
 export interface NewQuestion {
   type: QuestionType;
   name: string;
@@ -107,6 +134,8 @@ export interface ExamStore {
   userTest(userId: number, userTestId: number): UserTest | undefined;
   userTestByPackage(userId: number, packageId: number): UserTest | undefined;
   userTests(userId: number): UserTest[];
+  /** The user's exams with their attempts, in the order they were bound: two lookups for the whole list. */
+  listedTests(userId: number): ListedTest[];
   /** Attempts of one exam of a user, oldest first. */
   records(userTestId: number): TestRecord[];
   record(recordId: number): TestRecord | undefined;
@@ -255,6 +284,20 @@ export function createExamStore(db: Db): ExamStore {
     `${userTestColumns} WHERE ut.user_id = ? AND e.package_id = ? ORDER BY ut.id LIMIT 1`,
   );
   const userTestsOf = db.prepare(`${userTestColumns} WHERE ut.user_id = ? ORDER BY ut.id`);
+  // Read as arrays: the lists are long, and named rows cost more to build than the columns they carry.
+  const listedTestsOf = db
+    .prepare(
+      `SELECT ut.id, e.id, e.name, e.package_id, e.formal_start, e.formal_end, e.make_up_start, e.make_up_end,
+        e.formal_count, e.make_up_count, e.passing_score, e.anti_cheating_status
+      FROM user_tests ut JOIN exams e ON e.id = ut.exam_id WHERE ut.user_id = ? ORDER BY ut.id`,
+    )
+    .raw();
+  const listedRecordsOf = db
+    .prepare(
+      `SELECT r.user_test_id, r.kind, r.taken_in_at, r.score
+      FROM user_tests ut JOIN test_records r ON r.user_test_id = ut.id WHERE ut.user_id = ?`,
+    )
+    .raw();
   const recordColumns = `SELECT r.*, ut.user_id, ut.exam_id FROM test_records r JOIN user_tests ut ON ut.id = r.user_test_id`;
   const recordsOf = db.prepare(`${recordColumns} WHERE r.user_test_id = ? ORDER BY r.started_at, r.id`);
   const recordById = db.prepare(`${recordColumns} WHERE r.id = ?`);
@@ -273,11 +316,12 @@ export function createExamStore(db: Db): ExamStore {
   const takeIn =
     db.prepare(`UPDATE test_records SET taken_in_at = @at, taken_in_by = @by, upload_status = @uploadStatus,
     user_duration = @userDuration, late = @late, score = @score, result = @result WHERE id = @id AND taken_in_at IS NULL`);
+  // Answers are stored by the paper's key, one exact row each: a paper has up to a few hundred questions.
+  const paperPositions = db
+    .prepare('SELECT question_id, position FROM test_record_questions WHERE record_id = ?')
+    .raw();
   const storeAnswer = db.prepare(
-    'UPDATE test_record_questions SET user_answer = ? WHERE record_id = ? AND question_id = ?',
-  );
-  const answerUnanswered = db.prepare(
-    "UPDATE test_record_questions SET user_answer = '' WHERE record_id = ? AND user_answer IS NULL",
+    'UPDATE test_record_questions SET user_answer = ? WHERE record_id = ? AND position = ?',
   );
   const insertPhoto = db.prepare('INSERT INTO test_record_photos (record_id, img_path, created_at) VALUES (?, ?, ?)');
   const photosOf = db.prepare('SELECT img_path FROM test_record_photos WHERE record_id = ? ORDER BY id').pluck();
@@ -312,8 +356,9 @@ export function createExamStore(db: Db): ExamStore {
       result: JSON.stringify(record.result),
     });
     if (taken.changes === 0) return false;
-    for (const [questionId, answer] of record.answers) storeAnswer.run(answer, recordId, questionId);
-    answerUnanswered.run(recordId);
+    // A question left out of the answer is stored as unanswered.
+    for (const [questionId, position] of paperPositions.all(recordId) as [number, number][])
+      storeAnswer.run(record.answers.get(questionId) ?? '', recordId, position);
     return true;
   });
 
@@ -347,6 +392,40 @@ export function createExamStore(db: Db): ExamStore {
       return row && toUserTest(row);
     },
     userTests: (userId) => (userTestsOf.all(userId) as UserTestRow[]).map(toUserTest),
+    listedTests(userId) {
+      const records = new Map<number, ListedRecord[]>();
+      for (const [userTestId, kind, takenInAt, score] of listedRecordsOf.all(userId) as [
+        number,
+        ExamKind,
+        number | null,
+        number | null,
+      ][]) {
+        const record = { kind, takenInAt, score };
+        const own = records.get(userTestId);
+        if (own) own.push(record);
+        else records.set(userTestId, [record]);
+      }
+      type Row = [number, number, string, number | null, ...(number | null)[]];
+      return (listedTestsOf.all(userId) as Row[]).map(
+        ([userTestId, id, name, packageId, formalStart, formalEnd, makeUpStart, makeUpEnd, ...counts]) => ({
+          id: userTestId,
+          exam: {
+            id,
+            name,
+            packageId,
+            formalStart,
+            formalEnd,
+            makeUpStart,
+            makeUpEnd,
+            formalCount: counts[0] as number,
+            makeUpCount: counts[1] as number,
+            passingScore: counts[2] as number,
+            antiCheatingStatus: counts[3] as number,
+          },
+          records: records.get(userTestId) ?? [],
+        }),
+      );
+    },
     records: (userTestId) => (recordsOf.all(userTestId) as RecordRow[]).map(toRecord),
     record(recordId) {
       const row = recordById.get(recordId) as RecordRow | undefined;

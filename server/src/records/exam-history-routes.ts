@@ -1,7 +1,7 @@
 import type { MiddlewareHandler } from 'hono';
 import type { SessionEnv } from '../shared/auth';
 import type { Api } from '../shared/context';
-import type { Exam, ExamStore, TestRecord } from '../exams/store';
+import type { Exam, ExamStore, ListedExam, ListedRecord, TestRecord } from '../exams/store';
 import { businessError, ok } from '../shared/envelope';
 import { EXAM_MESSAGES, KIND_NAMES, STATUS_TEXTS, localDateTime, recordResult } from '../exams/rules';
 import { idOf } from '../shared/request';
@@ -18,7 +18,7 @@ export const HISTORY_STATUS = {
 } as const;
 
 /** An exam's result from its formal and make-up attempts; practice never counts. */
-export function historyStatus(exam: Exam, records: readonly TestRecord[], now: number): string {
+export function historyStatus(exam: ListedExam, records: readonly ListedRecord[], now: number): string {
   const counted = records.filter((record) => record.kind !== 0 && record.takenInAt !== null);
   if (counted.some((record) => record.score !== null && record.score >= exam.passingScore))
     return HISTORY_STATUS.passed;
@@ -69,7 +69,7 @@ export function registerExamHistoryRoutes(
   api.get('/mivo/test/getMyTestRecord', session, (c) => {
     const time = now();
     return ok(
-      store.userTests(c.get('session').user.id).map(({ id, exam }) => ({
+      store.listedTests(c.get('session').user.id).map(({ id, exam, records }) => ({
         userTestId: id,
         name: exam.name,
         packageName: exam.packageId === null ? '' : (packageNameOf(exam.packageId) ?? ''),
@@ -77,7 +77,7 @@ export function registerExamHistoryRoutes(
         formalTestEndTime: localDateTime(exam.formalEnd),
         makeUpTestStartTime: localDateTime(exam.makeUpStart),
         makeUpTestEndTime: localDateTime(exam.makeUpEnd),
-        status: historyStatus(exam, store.records(id), time),
+        status: historyStatus(exam, records, time),
       })),
     );
   });

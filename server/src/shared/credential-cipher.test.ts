@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { CipherError, CredentialCipher } from './credential-cipher';
+import { stopCipherThreads } from './cipher-threads';
 import { loadSettings } from './settings';
 
 /*
@@ -40,5 +41,34 @@ describe('CredentialCipher', () => {
     ['not UTF-8', 'IbH3vWCfKFc='],
   ])('refuses %s', (_case, text) => {
     expect(() => cipher.decrypt(text)).toThrow(CipherError);
+  });
+});
+
+describe('CredentialCipher.decryptLong', () => {
+  afterAll(() => stopCipherThreads());
+
+  // A handed-in paper's check: tens of kilobytes, opened on a worker thread.
+  const paper = JSON.stringify(
+    Array.from({ length: 120 }, (_, i) => ({ questionId: i, questionName: `第${i}题：行政执法`, userAnswer: 'ACD' })),
+  );
+
+  it.each([
+    ['a short text, opened at once', 'hello'],
+    ['a long paper, opened on a worker', paper],
+  ])('opens %s as decrypt does', async (_name, text) => {
+    await expect(cipher.decryptLong(cipher.encrypt(text))).resolves.toBe(text);
+  });
+
+  it('answers every one of many long texts opened together with its own text', async () => {
+    const texts = Array.from({ length: 40 }, (_, i) => `${paper}${i}`);
+    await expect(Promise.all(texts.map((text) => cipher.decryptLong(cipher.encrypt(text))))).resolves.toEqual(texts);
+  });
+
+  it.each([
+    ['not Base64', `${cipher.encrypt(paper)}!`],
+    ['not whole blocks', cipher.encrypt(paper).slice(0, -4)],
+    ['badly padded', new CredentialCipher({ key: 'x'.repeat(24), iv: '12345678' }).encrypt(paper)],
+  ])('refuses a long text that is %s as a cipher error', async (_name, sealed) => {
+    await expect(cipher.decryptLong(sealed)).rejects.toBeInstanceOf(CipherError);
   });
 });

@@ -1,4 +1,5 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
+import { openOnWorker } from './cipher-threads';
 
 const ALGORITHM = 'des-ede3-cbc';
 const BASE64_TEXT = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -29,21 +30,46 @@ export class CredentialCipher {
 
   /** Throws `CipherError` for a text that is not Base64, not whole blocks, badly padded or not UTF-8. */
   decrypt(text: string): string {
-    // Node's Base64 decoder skips what it cannot read, so the form is checked first.
-    if (!BASE64_TEXT.test(text)) throw new CipherError('not Base64 text');
-    const sealed = Buffer.from(text, 'base64');
-    if (sealed.length === 0 || sealed.length % 8 !== 0) throw new CipherError('not whole cipher blocks');
-    let opened: Buffer;
+    return utf8Text(this.open(sealedBytes(text)));
+  }
+
+  /**
+   * The same as `decrypt`, for texts that may be long (a handed-in paper's check): those are opened on
+   * a worker thread, so the requests in between are answered meanwhile.
+   */
+  async decryptLong(text: string): Promise<string> {
+    const sealed = sealedBytes(text);
+    if (sealed.length < OFF_THREAD_BYTES) return utf8Text(this.open(sealed));
+    const opened = await openOnWorker(ALGORITHM, this.key, this.iv, sealed);
+    if (!opened) throw new CipherError('bad padding');
+    return utf8Text(opened);
+  }
+
+  private open(sealed: Buffer): Buffer {
     try {
       const decipher = createDecipheriv(ALGORITHM, this.key, this.iv);
-      opened = Buffer.concat([decipher.update(sealed), decipher.final()]);
+      return Buffer.concat([decipher.update(sealed), decipher.final()]);
     } catch {
       throw new CipherError('bad padding');
     }
-    try {
-      return new TextDecoder('utf-8', { fatal: true }).decode(opened);
-    } catch {
-      throw new CipherError('not UTF-8 text');
-    }
+  }
+}
+
+/** Below this many bytes a text is opened at once: handing it to a worker would cost more. */
+const OFF_THREAD_BYTES = 4096;
+
+function sealedBytes(text: string): Buffer {
+  // Node's Base64 decoder skips what it cannot read, so the form is checked first.
+  if (!BASE64_TEXT.test(text)) throw new CipherError('not Base64 text');
+  const sealed = Buffer.from(text, 'base64');
+  if (sealed.length === 0 || sealed.length % 8 !== 0) throw new CipherError('not whole cipher blocks');
+  return sealed;
+}
+
+function utf8Text(opened: Uint8Array): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(opened);
+  } catch {
+    throw new CipherError('not UTF-8 text');
   }
 }
