@@ -138,7 +138,7 @@ export function registerExamAttemptRoutes(
     return ok(stored ? result : JSON.parse(store.record(record.id)?.result ?? 'null'));
   }
 
-  api.post(calTestScoreNew.path, session, (c) => {
+  api.post(calTestScoreNew.path, session, async (c) => {
     const body = checkedBody(c, calTestScoreNew);
     const own = ownRecord(store, c.get('session').user.id, idOf(body.userTestRecordId));
     if (typeof own === 'string') return businessError(own);
