@@ -266,13 +266,11 @@ export function engineJourneys(engine: EngineName): void {
       await enterExam(userTestId, '正式考试');
       await phone.click({ css: '.app-modal .van-dialog__confirm' });
       if (!FRONT_FAKE_CAMERA[engine]) {
-        await step('proctored-no-front-camera-message', async () => {
-          await phone.until(
-            '(text) => document.body.innerText.includes(text)',
-            [NO_FRONT_CAMERA],
-            'the message that the camera does not face the user',
-          );
-        });
+        await phone.until(
+          '(text) => document.body.innerText.includes(text)',
+          [NO_FRONT_CAMERA],
+          'the message that the camera does not face the user',
+        );
         return;
       }
       await step('proctored-entry-photo', async () => {
