@@ -5,11 +5,7 @@ import type { ScreenName } from './screens';
  * Journey steps an engine cannot take yet because the client lacks a fallback for an API the engine does not have.
  * Each entry skips exactly that step in that engine; remove the entry once the fallback is in and the step passes.
  */
-export const KNOWN_GAPS: Partial<Record<EngineName, readonly KnownGap[]>> = {
-  webkit: ['screen-home', 'screen-exam-history'],
-  // (screens: lines of text without an explicit line height come out about 1 px lower per line in WebKit, so the
-  // exam history's cards grow shorter down the list and the home tab's sections below the shortcuts move by 4 px.)
-};
+export const KNOWN_GAPS: Partial<Record<EngineName, readonly KnownGap[]>> = {};
 
 export type KnownGap = 'pdf-preview' | 'certificate-saved' | 'proctored-entry-photo' | `screen-${ScreenName}`;
 
