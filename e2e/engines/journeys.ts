@@ -145,7 +145,9 @@ export function engineJourneys(engine: EngineName): void {
       );
       // The carousel and the notice bar move by themselves; the still rest is what engines must draw alike.
       await phone.evaluate(`() => { const style = document.createElement('style'); style.dataset.engineStill = '';
-        style.textContent = '.van-swipe, .van-notice-bar { visibility: hidden !important; }'; document.head.append(style); }`);
+        style.textContent = '.van-swipe, .van-notice-bar { visibility: hidden !important; }'; document.head.append(style);
+        // WebKit's screenshot may be of the last frame drawn: wait until one without them has been.
+        return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(true)))); }`);
       await shot('home');
       await phone.evaluate(`() => document.querySelector('style[data-engine-still]').remove()`);
     });
