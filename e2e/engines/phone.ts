@@ -35,25 +35,26 @@ const MARK = `(css, text, exact, mark) => {
 }`;
 
 /*
- * Runs in the page before a click: keeps whether the next click reaches the marked element. A loading box that
- * opens between the check for it and the click takes the click instead; Chromium's and WebKit's drivers refuse
- * such a click, Firefox's delivers it to the mask.
+ * Runs in the page before a click: keeps where the click's press went. A loading box that opens between the check
+ * for it and the click takes the press instead; Chromium's and WebKit's drivers refuse such a click, Firefox's
+ * delivers it to the mask.
  */
 const WATCH_CLICK = `(selector) => {
   window.__engineClick?.stop();
   const target = document.querySelector(selector);
-  const onClick = (event) => { watch.landed = target.contains(event.target); watch.stop(); };
-  const watch = { target, landed: undefined, stop: () => removeEventListener('click', onClick, true) };
-  addEventListener('click', onClick, true);
+  const onPress = (event) => { watch.pressed = event.target; watch.stop(); };
+  const watch = { target, pressed: null, stop: () => removeEventListener('pointerdown', onPress, true) };
+  addEventListener('pointerdown', onPress, true);
   window.__engineClick = watch;
 }`;
-/** Whether the watched click went to something else while its element is still there; ends the watch. */
+/** Whether the watched press went to something laid over the element, which is still there; ends the watch. */
 const CLICK_MISSED = `() => {
   const watch = window.__engineClick;
   if (!watch) return false;
   watch.stop();
   delete window.__engineClick;
-  return watch.landed === false && watch.target.isConnected;
+  const { target, pressed } = watch;
+  return pressed !== null && target.isConnected && !target.contains(pressed) && !pressed.contains(target);
 }`;
 
 /** A journey's view of one engine's phone: waits by polling the page, input through the engine's own pipeline. */
