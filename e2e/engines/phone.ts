@@ -36,8 +36,8 @@ const MARK = `(css, text, exact, mark) => {
 
 /*
  * Runs in the page before a click: keeps where the click's press went. A loading box that opens between the check
- * for it and the click takes the press instead; Chromium's and WebKit's drivers refuse such a click, Firefox's
- * delivers it to the mask.
+ * for it and the click takes the press instead (WebKit's driver refuses a click only on what covers the element
+ * when it looks, Firefox's not even then); Playwright would see such a press itself and press again.
  */
 const WATCH_CLICK = `(selector) => {
   window.__engineClick?.stop();
@@ -130,10 +130,11 @@ export class Phone {
     const deadline = Date.now() + WAIT_MS;
     for (;;) {
       const selector = await this.mark(asTarget(target));
-      await this.evaluate(WATCH_CLICK, selector);
+      const watched = !this.driver.pressesOnlyTheElement;
+      if (watched) await this.evaluate(WATCH_CLICK, selector);
       try {
         await act(selector);
-        if (!(await this.clickMissed())) return;
+        if (!watched || !(await this.clickMissed())) return;
       } catch (error) {
         if (Date.now() > deadline || !COVERED.test(String(error))) throw error;
       }
