@@ -22,6 +22,7 @@ export async function launchChromium(options: LaunchOptions): Promise<EngineDriv
   const page: Page = await context.newPage();
   return {
     engine: 'chromium',
+    pressesOnlyTheElement: true,
     version: `Chromium ${browser.version()}`,
     async goto(url) {
       await page.goto(url);

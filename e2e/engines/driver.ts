@@ -13,6 +13,12 @@ export interface EngineDriver {
   readonly engine: EngineName;
   /** Browser name and version as the engine reports it. */
   readonly version: string;
+  /**
+   * Whether a click waits by itself until the element, not something laid over it, takes the press (Playwright
+   * checks the target of the very press and presses again). Without that, a loading box opened just before the
+   * press takes it, and the journey layer clicks again.
+   */
+  readonly pressesOnlyTheElement: boolean;
   /** A full load of the address. */
   goto(url: string): Promise<void>;
   reload(): Promise<void>;

@@ -20,6 +20,7 @@ export async function launchFirefox(options: LaunchOptions): Promise<EngineDrive
   await page.setViewport({ ...VIEWPORT, deviceScaleFactor: 1 });
   return {
     engine: 'firefox',
+    pressesOnlyTheElement: false,
     version: `Firefox ${(await browser.version()).replace(/^firefox\//i, '')}`,
     async goto(url) {
       await page.goto(url);

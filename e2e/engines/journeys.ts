@@ -145,7 +145,9 @@ export function engineJourneys(engine: EngineName): void {
       );
       // The carousel and the notice bar move by themselves; the still rest is what engines must draw alike.
       await phone.evaluate(`() => { const style = document.createElement('style'); style.dataset.engineStill = '';
-        style.textContent = '.van-swipe, .van-notice-bar { visibility: hidden !important; }'; document.head.append(style); }`);
+        style.textContent = '.van-swipe, .van-notice-bar { visibility: hidden !important; }'; document.head.append(style);
+        // WebKit's screenshot may be of the last frame drawn: wait until one without them has been.
+        return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(true)))); }`);
       await shot('home');
       await phone.evaluate(`() => document.querySelector('style[data-engine-still]').remove()`);
     });
@@ -266,13 +268,11 @@ export function engineJourneys(engine: EngineName): void {
       await enterExam(userTestId, '正式考试');
       await phone.click({ css: '.app-modal .van-dialog__confirm' });
       if (!FRONT_FAKE_CAMERA[engine]) {
-        await step('proctored-no-front-camera-message', async () => {
-          await phone.until(
-            '(text) => document.body.innerText.includes(text)',
-            [NO_FRONT_CAMERA],
-            'the message that the camera does not face the user',
-          );
-        });
+        await phone.until(
+          '(text) => document.body.innerText.includes(text)',
+          [NO_FRONT_CAMERA],
+          'the message that the camera does not face the user',
+        );
         return;
       }
       await step('proctored-entry-photo', async () => {

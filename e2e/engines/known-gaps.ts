@@ -5,21 +5,9 @@ import type { ScreenName } from './screens';
  * Journey steps an engine cannot take yet because the client lacks a fallback for an API the engine does not have.
  * Each entry skips exactly that step in that engine; remove the entry once the fallback is in and the step passes.
  */
-export const KNOWN_GAPS: Partial<Record<EngineName, readonly KnownGap[]>> = {
-  webkit: ['screen-home', 'screen-exam-history'],
-  // (screens: lines of text without an explicit line height come out about 1 px lower per line in WebKit, so the
-  // exam history's cards grow shorter down the list and the home tab's sections below the shortcuts move by 4 px.)
-  // Firefox's fake camera faces "environment": the proctored exam's notice then stays as it is, with no message
-  // that the phone has no front camera.
-  firefox: ['proctored-no-front-camera-message'],
-};
+export const KNOWN_GAPS: Partial<Record<EngineName, readonly KnownGap[]>> = {};
 
-export type KnownGap =
-  | 'pdf-preview'
-  | 'certificate-saved'
-  | 'proctored-entry-photo'
-  | 'proctored-no-front-camera-message'
-  | `screen-${ScreenName}`;
+export type KnownGap = 'pdf-preview' | 'certificate-saved' | 'proctored-entry-photo' | `screen-${ScreenName}`;
 
 export function isKnownGap(engine: EngineName, step: KnownGap): boolean {
   return KNOWN_GAPS[engine]?.includes(step) ?? false;

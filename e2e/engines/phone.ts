@@ -34,6 +34,29 @@ const MARK = `(css, text, exact, mark) => {
   return mark;
 }`;
 
+/*
+ * Runs in the page before a click: keeps where the click's press went. A loading box that opens between the check
+ * for it and the click takes the press instead (WebKit's driver refuses a click only on what covers the element
+ * when it looks, Firefox's not even then); Playwright would see such a press itself and press again.
+ */
+const WATCH_CLICK = `(selector) => {
+  window.__engineClick?.stop();
+  const target = document.querySelector(selector);
+  const onPress = (event) => { watch.pressed = event.target; watch.stop(); };
+  const watch = { target, pressed: null, stop: () => removeEventListener('pointerdown', onPress, true) };
+  addEventListener('pointerdown', onPress, true);
+  window.__engineClick = watch;
+}`;
+/** Whether the watched press went to something laid over the element, which is still there; ends the watch. */
+const CLICK_MISSED = `() => {
+  const watch = window.__engineClick;
+  if (!watch) return false;
+  watch.stop();
+  delete window.__engineClick;
+  const { target, pressed } = watch;
+  return pressed !== null && target.isConnected && !target.contains(pressed) && !pressed.contains(target);
+}`;
+
 /** A journey's view of one engine's phone: waits by polling the page, input through the engine's own pipeline. */
 export class Phone {
   private marks = 0;
@@ -107,14 +130,23 @@ export class Phone {
     const deadline = Date.now() + WAIT_MS;
     for (;;) {
       const selector = await this.mark(asTarget(target));
+      const watched = !this.driver.pressesOnlyTheElement;
+      if (watched) await this.evaluate(WATCH_CLICK, selector);
       try {
         await act(selector);
-        return;
+        if (!watched || !(await this.clickMissed())) return;
       } catch (error) {
         if (Date.now() > deadline || !COVERED.test(String(error))) throw error;
-        await new Promise((resolve) => setTimeout(resolve, POLL_MS));
       }
+      if (Date.now() > deadline)
+        throw new Error(`${this.engine}: every click on ${describe(asTarget(target))} went to something above it`);
+      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
     }
+  }
+
+  private clickMissed(): Promise<boolean> {
+    // A page that loads anew on the click answers nothing: the click reached it.
+    return this.evaluate<boolean>(CLICK_MISSED).catch(() => false);
   }
 
   type(target: Target | string, text: string): Promise<void> {
@@ -136,18 +168,10 @@ export class Phone {
     return this.evaluate<string>(`() => decodeURIComponent(location.hash.replace(/^#\\/?/, '').split('?')[0])`);
   }
 
-  /**
-   * Taps a link to a page and waits for that page on top. Firefox now and then drops the first tap on a page just
-   * opened by its address (the tap reaches the element, no page opens); a person taps again, so does this, once.
-   */
+  /** Taps a link to a page and waits for that page on top. */
   async tapTo(target: Target | string, path: string): Promise<void> {
     await this.click(target);
-    try {
-      await this.waitForTop(path, 5_000);
-    } catch {
-      await this.click(target);
-      await this.waitForTop(path);
-    }
+    await this.waitForTop(path);
   }
 
   async waitForTop(path: string, timeout?: number): Promise<void> {

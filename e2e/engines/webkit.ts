@@ -106,6 +106,7 @@ export async function launchWebKit(options: LaunchOptions): Promise<EngineDriver
 
   return {
     engine: 'webkit',
+    pressesOnlyTheElement: false,
     version,
     async goto(url) {
       await call('POST', at('/url'), { url });

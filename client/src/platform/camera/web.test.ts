@@ -38,11 +38,12 @@ interface FakeTrack {
   readyState: string;
   stopped: boolean;
   stop(): void;
-  getSettings(): { deviceId: string; width: number; height: number };
+  getSettings(): { deviceId: string; width: number; height: number; facingMode?: string };
   getCapabilities(): { width: { max: number }; height: { max: number }; facingMode: string[] };
 }
 
-function fakeStream(deviceId = 'cam-1') {
+/** A stream of one camera track; `facingMode` is what the track tells, as Firefox does. */
+function fakeStream(deviceId = 'cam-1', facingMode?: string) {
   const track: FakeTrack = {
     readyState: 'live',
     stopped: false,
@@ -50,8 +51,8 @@ function fakeStream(deviceId = 'cam-1') {
       this.stopped = true;
       this.readyState = 'ended';
     },
-    getSettings: () => ({ deviceId, width: 640, height: 480 }),
-    getCapabilities: () => ({ width: { max: 1280 }, height: { max: 720 }, facingMode: [] }),
+    getSettings: () => ({ deviceId, width: 640, height: 480, ...(facingMode ? { facingMode } : {}) }),
+    getCapabilities: () => ({ width: { max: 1280 }, height: { max: 720 }, facingMode: facingMode ? [facingMode] : [] }),
   };
   return { track, stream: { getTracks: () => [track], getVideoTracks: () => [track] } };
 }
@@ -110,6 +111,20 @@ describe('web camera view', () => {
     );
     expect(sizes.sizes.at(-1)).toEqual({ width: 1280, height: 720 });
     expect(streams.map(({ track }) => track.stopped)).toEqual([true, true]);
+  });
+
+  it("Firefox's fake camera, facing only the environment in its track's answer, is listed as a back camera", async () => {
+    // Firefox's device info has no getCapabilities; only the open track tells the facing.
+    const { track, stream } = fakeStream('cam-1', 'environment');
+    installMediaDevices({
+      enumerateDevices: async () => [{ ...videoInput, label: 'Default Video Device' } as MediaDeviceInfo],
+      getUserMedia: async () => stream as unknown as MediaStream,
+    });
+    expect(await answerOf<CamerasAnswer>((done) => newView().getCameras(done))).toEqual({
+      success: true,
+      cameras: [{ id: 'cam-1', name: 'Default Video Device', facing: 'back' }],
+    });
+    expect(track.stopped).toBe(true);
   });
 
   it('a view released before its camera code has loaded answers with failures and films nothing', async () => {

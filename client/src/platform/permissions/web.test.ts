@@ -67,6 +67,18 @@ describe('web storage permission', () => {
     expect(persist).toHaveBeenCalledOnce();
   });
 
+  it('answers while the persistence prompt is still unanswered, as Firefox leaves it', async () => {
+    let answer: (persisted: boolean) => void = () => undefined;
+    const persist = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    vi.stubGlobal('navigator', { storage: { getDirectory: async () => ({}), persist } });
+    try {
+      expect((await createWebPermissions().request('writeExternalStorage')).state).toBe('granted');
+      expect(persist).toHaveBeenCalledOnce();
+    } finally {
+      answer(false);
+    }
+  });
+
   it('no origin files at all is unavailable', async () => {
     vi.stubGlobal('navigator', {});
     expect((await createWebPermissions().request('readExternalStorage')).state).toBe('unavailable');

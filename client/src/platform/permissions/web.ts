@@ -45,10 +45,19 @@ async function requestCamera(): Promise<PermissionAnswer> {
 }
 
 /**
+ * Asks the browser not to evict the app's files under pressure, without waiting for the answer: Firefox
+ * asks the user in a prompt of its own and leaves the promise pending until it is answered, which may be
+ * never. A refusal is no reason to stop either, the files still work.
+ */
+function askForPersistence(): void {
+  // Either answer leaves the files working; there is nothing to report.
+  void navigator.storage.persist?.().catch(() => false);
+}
+
+/**
  * The app keeps its papers in the origin's private files (OPFS): storage counts as granted when they
- * open. Persistence is asked for too, so the browser does not evict a saved attempt under pressure;
- * a refusal of that is no reason to stop, the files still work. A browser without them is granted
- * when the app's files are kept another way (IndexedDB), not when they last only as long as the page.
+ * open. A browser without them is granted when the app's files are kept another way (IndexedDB), not
+ * when they last only as long as the page.
  */
 async function requestStorage(permission: AppPermission, files?: () => AppFiles): Promise<PermissionAnswer> {
   if (!navigator.storage?.getDirectory) {
@@ -56,7 +65,7 @@ async function requestStorage(permission: AppPermission, files?: () => AppFiles)
       ? { permission, state: 'granted' }
       : { permission, state: 'unavailable', reason: 'storage.getDirectory' };
   }
-  await navigator.storage.persist?.().catch(() => false);
+  askForPersistence();
   try {
     await navigator.storage.getDirectory();
     return { permission, state: 'granted' };
