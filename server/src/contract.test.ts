@@ -1,6 +1,7 @@
 import SwaggerParser from '@apidevtools/swagger-parser';
 import { describe, expect, it } from 'vitest';
 import { OPERATIONS, openApiDocument } from './contract';
+import { VIEWER_INTEGRITY, VIEWER_SCRIPT } from './api-reference';
 import { createTestApp } from './test-support';
 
 describe('the OpenAPI document', () => {
@@ -46,10 +47,16 @@ describe('the OpenAPI document', () => {
     expect(await document.json()).toEqual(JSON.parse(JSON.stringify(openApiDocument())));
     const page = await app.request('/vesk/reference');
     expect(page.status).toBe(200);
-    const nonce = /<meta property="csp-nonce" content="([^"]+)"/.exec(await page.text())?.[1];
+    const html = await page.text();
+    const nonce = /<meta property="csp-nonce" content="([^"]+)"/.exec(html)?.[1];
     expect(nonce).toBeTruthy();
     expect(page.headers.get('content-security-policy')).toContain(
       `script-src 'nonce-${nonce}' https://cdn.jsdelivr.net`,
     );
+    // One pinned release, checked by its hash, and a plain line with the document's address if it cannot load.
+    expect(html).toContain(`<script src="${VIEWER_SCRIPT}" integrity="${VIEWER_INTEGRITY}" crossorigin="anonymous"`);
+    expect(html).toMatch(/@scalar\/api-reference@\d+\.\d+\.\d+\//);
+    expect(html).toContain(`if (!('Scalar' in window))`);
+    expect(html).toContain('<a href="/vesk/openapi.json">');
   });
 });
