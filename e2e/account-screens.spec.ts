@@ -15,7 +15,7 @@ beforeEach(() => {
 
 const { frame } = pageTools(() => page);
 
-const PRIMARY = 'rgb(24, 126, 254)';
+const PRIMARY = 'rgb(22, 104, 227)';
 
 /** The colour drawn at a point of the viewport, as "r,g,b". */
 async function colourAt(x: number, y: number): Promise<string> {
