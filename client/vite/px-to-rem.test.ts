@@ -31,4 +31,10 @@ describe('pxToRemPlugin', () => {
     const { css: out } = await postcss([pxToRemPlugin()]).process(css, { from: undefined });
     expect(out).toBe(':root{--van-font-size-md:0.875rem}@media (min-width: 768px){.a{padding:0.5rem 1px}}');
   });
+
+  it('leaves a rule marked keep px as it is, and only that rule', async () => {
+    const css = '.icon{/* keep px: an icon */width:56px}.label{width:56px}';
+    const { css: out } = await postcss([pxToRemPlugin()]).process(css, { from: undefined });
+    expect(out).toBe('.icon{/* keep px: an icon */width:56px}.label{width:3.5rem}');
+  });
 });

@@ -26,15 +26,20 @@ export function pxToRem(value: string): string {
   return out + convertLengths(value.slice(from));
 }
 
+/** A rule that opens with the comment `keep px` sizes something that is not text (an icon, a video control). */
+const keepsPx = (declaration: Declaration) =>
+  declaration.parent?.nodes?.some((node) => node.type === 'comment' && /^keep px\b/.test(node.text)) ?? false;
+
 /**
  * Every length in the style sheets (the client's and Vant's, theme variables included) in rem, so text and
  * the boxes around it follow the user's default font size; at the default of 16 px nothing moves.
- * Media queries keep px: they speak of the screen, not of the text.
+ * Media queries keep px: they speak of the screen, not of the text; so do rules marked `keep px`.
  */
 export function pxToRemPlugin(): Plugin {
   return {
     postcssPlugin: 'veltrano-px-to-rem',
     Declaration(declaration: Declaration) {
+      if (keepsPx(declaration)) return;
       const value = pxToRem(declaration.value);
       if (value !== declaration.value) declaration.value = value;
     },
