@@ -18,4 +18,17 @@ export const ALLOWED_VIOLATIONS: readonly AllowedViolation[] = [
       'Text and control colours are being reworked, together with text that follows the phone’s text size, on a ' +
       'branch of their own; this entry goes once that work is merged.',
   },
+  {
+    rule: 'link-in-text-block',
+    where: 'dialog:privacy',
+    reason:
+      'The privacy prompt’s links are told from their text by colour alone; their colour and underline are part ' +
+      'of the same colour work, and this entry goes with the one above.',
+  },
+  {
+    rule: 'list',
+    where: 'dialog:sex-picker',
+    reason:
+      'Vant’s picker draws its column as a <ul> with its own elements beside the <li> items; it is the library’s markup.',
+  },
 ];
