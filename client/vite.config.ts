@@ -8,6 +8,7 @@ import { firstScreenBoot } from './vite/first-screen-boot.ts';
 import { packagedPage } from './vite/packaged-page.ts';
 import { pageChunk } from './vite/page-chunk.ts';
 import { precompress } from './vite/precompress.ts';
+import { pxToRemPlugin } from './vite/px-to-rem.ts';
 import { serviceWorker } from './vite/service-worker.ts';
 import { vantIconFont } from './vite/vant-icon-font.ts';
 
@@ -33,6 +34,7 @@ export default defineConfig(({ mode }) => ({
     precompress(),
   ],
   resolve: { alias: { '@': source('./src') } },
+  css: { postcss: { plugins: [pxToRemPlugin()] } },
   define: { __APP_BUILD_TIME__: JSON.stringify(new Date().toISOString()) },
   server: { proxy: { '/vesk': backEnd, '/oss': backEnd, '/media': backEnd } },
   build: {

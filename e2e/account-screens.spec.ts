@@ -15,7 +15,7 @@ beforeEach(() => {
 
 const { frame } = pageTools(() => page);
 
-const PRIMARY = 'rgb(24, 126, 254)';
+const PRIMARY = 'rgb(22, 104, 227)';
 
 /** The colour drawn at a point of the viewport, as "r,g,b". */
 async function colourAt(x: number, y: number): Promise<string> {
@@ -124,7 +124,7 @@ describe('profile tab', () => {
     await pullDownUntilRefreshing(page, '.page-frame[data-page="pages/profile/index"]', 400);
     const header = await tab.locator('.profile-band').boundingBox();
     expect(header!.y).toBeGreaterThan(30);
-    expect(await colourAt(4, header!.y / 2)).toBe('24,126,254');
+    expect(await colourAt(4, header!.y / 2)).toBe('22,104,227');
   });
 });
 

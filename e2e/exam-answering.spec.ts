@@ -250,7 +250,7 @@ describe('when submitting fails', () => {
         .locator('.exam-page__red')
         .first()
         .evaluate((element) => getComputedStyle(element).color),
-    ).toBe('rgb(238, 10, 36)');
+    ).toBe('rgb(212, 0, 28)');
     await snap('exam-failure-dialog');
     const download = page.waitForEvent('download');
     await failure.locator('.van-dialog__cancel', { hasText: '发送日志' }).tap();

@@ -245,7 +245,7 @@ describe('exam details', () => {
       await dialog()
         .locator('.exam-details__kind')
         .evaluate((element) => getComputedStyle(element).color),
-    ).toBe('rgb(238, 10, 36)');
+    ).toBe('rgb(212, 0, 28)');
     await snap('exam-details-confirm');
     await dialog().locator('.van-dialog__confirm').tap();
     await frame('pages/exam/exam_notice').waitFor();

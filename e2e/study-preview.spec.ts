@@ -96,7 +96,7 @@ describe('media and document preview', () => {
     await frame('pages/preview_pdf_office').frameLocator('iframe').locator('table').first().waitFor();
     await snap('office-viewer');
 
-    // Two fingers spread over the document zoom the screen; back on the list it is at its fixed scale again.
+    // Two fingers spread over the document zoom the screen; back on the list zoom is still the user's to choose.
     const scale = () => page.evaluate(() => window.visualViewport?.scale ?? 1);
     expect(await scale()).toBe(1);
     await spread(page, (await embed.boundingBox())!);
@@ -104,8 +104,9 @@ describe('media and document preview', () => {
     await snap('office-viewer-zoomed');
     await page.evaluate(() => history.back());
     await frame('pages/preview_pdf_office').waitFor({ state: 'detached' });
-    await expect.poll(scale).toBe(1);
-    expect(await page.locator('meta[name="viewport"]').getAttribute('content')).toContain('user-scalable=no');
+    expect(await page.locator('meta[name="viewport"]').getAttribute('content')).not.toMatch(
+      /user-scalable=no|maximum-scale/,
+    );
   });
 
   it('audio plays on its own screen and its progress moves; back leaves it', async () => {

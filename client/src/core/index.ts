@@ -33,6 +33,7 @@ export { dropReported, logError, ERROR_LOG_TAG } from './reported';
 export { SessionStore } from './login-session';
 export { stored, networkState, loadingIndicator, fileLog, api, session, resetAppCore } from './app-core';
 export { vAuthClick, guarded } from './auth-click';
+export { vPress } from './press';
 export { useTabBarStore, TAB_BAR_ID, TAB_BAR_ENTRIES } from './tab-bar/tab-bar-store';
 export { default as AppTabBar } from './tab-bar/AppTabBar.vue';
 export { startAppCore } from './start';

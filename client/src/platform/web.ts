@@ -26,6 +26,7 @@ import { createWebWakeLock } from './wake-lock/web';
 import { createWebAlbum } from './album/web';
 import { createWebAudioPlayer } from './audio-player/web';
 import { createWebRegionRenderer } from './html-to-canvas/web';
+import { installDialogAccessibility } from './dialog-focus/web';
 
 /** The installed files, read at call time so file-based capabilities share one instance. */
 const installedFiles = () => platform.files;
@@ -63,6 +64,7 @@ export function installWebPlatform(routes: readonly PageRoute[]): WebNavigator {
     htmlToCanvas: createWebRegionRenderer(),
   };
   installPlatform(capabilities);
+  installDialogAccessibility();
   return navigator;
 }
 

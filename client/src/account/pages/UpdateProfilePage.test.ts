@@ -37,7 +37,7 @@ async function mountForm() {
   return page;
 }
 
-const field = (name: string) => wrapper.find(`.van-field input[name="${name}"]`);
+const field = (name: string) => wrapper.find(`.van-field [name="${name}"]`);
 const errors = () => wrapper.findAll('.van-field__error-message').map((message) => message.text());
 const save = async () => {
   await wrapper.find('.update-profile__bar button').trigger('click');
@@ -144,7 +144,7 @@ describe('information editing', () => {
     await mountForm();
     await save();
     expect(errors()).toEqual(['请选择性别']);
-    await wrapper.find('.van-field input[name="sex"]').trigger('click');
+    await wrapper.find('.van-field button[name="sex"]').trigger('click');
     await flushPromises();
     const columns = document.querySelectorAll('.van-picker-column__item');
     expect([...columns].map((item) => item.textContent)).toEqual(['男', '女']);

@@ -1,0 +1,48 @@
+import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+
+const require = createRequire(import.meta.url);
+let source: string | undefined;
+const axeSource = () => (source ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
+
+/** One rule broken on a screen, with the elements that break it. */
+export interface Violation {
+  id: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+/** The serious and critical rules axe-core finds broken on what the page shows now. */
+export async function axeViolations(page: Page): Promise<Violation[]> {
+  // Evaluated rather than added as a script tag: the client's content security policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource());
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<AxeResults> } })
+      .axe;
+    interface AxeResults {
+      violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[];
+    }
+    const results = await axe.run(document, { resultTypes: ['violations'] });
+    return results.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => ({
+        id: violation.id,
+        impact: violation.impact ?? '',
+        help: violation.help,
+        targets: violation.nodes.map((node) => node.target.join(' ')),
+      }));
+  });
+}
+
+/** What stays once the violations allowed on purpose are left out; `where` is a page path or "dialog:<name>". */
+export function unexpected(
+  violations: readonly Violation[],
+  where: string,
+  allowed: ReadonlyArray<{ rule: string; where: string }>,
+): string[] {
+  return violations
+    .filter((violation) => !allowed.some((entry) => entry.rule === violation.id && [where, '*'].includes(entry.where)))
+    .map((violation) => `${violation.impact} ${violation.id} (${violation.help}): ${violation.targets.join(' | ')}`);
+}
