@@ -5,6 +5,7 @@ import { callTestMode, type BackEnd } from './harness/server';
 import { phoneSuite } from './harness/suite';
 import { pageTools } from './harness/page-tools';
 import { focusInside } from './harness/dialog-checks';
+import { USER } from './harness/page-visits';
 
 /* The app driven by the keyboard alone, and the login's tap targets on the narrowest phone. */
 const suite = phoneSuite();
@@ -15,7 +16,7 @@ beforeEach(() => {
 });
 const { shownFrame, snap } = pageTools(() => page);
 
-/** The third demo user: no other test of this file logs in with it, so no device is online elsewhere. */
+/** The third demo user: no other test of this file logs in with it, so no device of it is online elsewhere. */
 const PHONE = '13800000003';
 const PASSWORD = 'Demo@123456';
 const EXAM_NAME = '键盘练习考试';
@@ -174,7 +175,8 @@ describe('entry points', () => {
     { path: 'pages/train/index', presses: 12, selectors: ['.public-and-major'] },
   ])('of $path are reached by Tab as named buttons or links', async ({ path, presses, selectors }) => {
     suite.allowConsole(HOSTILE_FEED);
-    await openApp(page, backEnd, { token: await backEnd.login(PHONE), path });
+    // Another user than the journey's: a session here would make the journey's login meet "online elsewhere".
+    await openApp(page, backEnd, { token: await backEnd.login(USER), path });
     const root = shownFrame(path);
     await root.locator(selectors.at(-1)!).first().waitFor();
     await tabStops(root, presses);
