@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
 import eslintConfigPrettier from 'eslint-config-prettier/flat';
+import pluginVueA11y from 'eslint-plugin-vuejs-accessibility';
 
 /*
  * Browser globals the app reaches only through the platform layer: a page or the core that names one of these
@@ -113,6 +114,31 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
     },
+  },
+  {
+    // The template rules that hold on the whole tree; those about click handlers do not see `v-press`.
+    files: ['**/*.vue'],
+    plugins: { 'vuejs-accessibility': pluginVueA11y },
+    rules: Object.fromEntries(
+      [
+        'alt-text',
+        'anchor-has-content',
+        'aria-props',
+        'aria-role',
+        'aria-unsupported-elements',
+        'form-control-has-label',
+        'heading-has-content',
+        'iframe-has-title',
+        'label-has-for',
+        'no-access-key',
+        'no-autofocus',
+        'no-distracting-elements',
+        'no-redundant-roles',
+        'no-role-presentation-on-focusable',
+        'role-has-required-aria-props',
+        'tabindex-no-positive',
+      ].map((rule) => [`vuejs-accessibility/${rule}`, 'error']),
+    ),
   },
   {
     rules: {

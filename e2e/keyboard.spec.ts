@@ -5,6 +5,7 @@ import { callTestMode, type BackEnd } from './harness/server';
 import { phoneSuite } from './harness/suite';
 import { pageTools } from './harness/page-tools';
 import { focusInside } from './harness/dialog-checks';
+import { USER } from './harness/page-visits';
 
 /* The app driven by the keyboard alone, and the login's tap targets on the narrowest phone. */
 const suite = phoneSuite();
@@ -15,13 +16,16 @@ beforeEach(() => {
 });
 const { shownFrame, snap } = pageTools(() => page);
 
-/** The third demo user: no other test of this file logs in with it, so no device is online elsewhere. */
+/** The third demo user: no other test of this file logs in with it, so no device of it is online elsewhere. */
 const PHONE = '13800000003';
 const PASSWORD = 'Demo@123456';
 const EXAM_NAME = '键盘练习考试';
 const LOGIN = 'pages/login/index';
 /** More Tabs than any screen on the way has stops before its target. */
 const MAX_TABS = 120;
+
+/** The home page's feed holds the demo's hostile article: cleaning it, Chromium reports the handler it refuses. */
+const HOSTILE_FEED = /^console: Executing inline event handler violates the following Content Security Policy/;
 
 const isFocused = (target: Locator) => target.evaluate((element) => element === document.activeElement);
 const isChecked = async (box: Locator) => (await box.getAttribute('aria-checked')) === 'true';
@@ -53,8 +57,7 @@ async function ageAttempts(userTestId: number): Promise<void> {
 describe('keyboard only', () => {
   it('logs in, starts a practice exam, answers, hands in and reads the score', async () => {
     // The bank's first single choice (its answer C) and first true/false question.
-    // The home page's feed holds the demo's hostile article: cleaning it, Chromium reports the handler it refuses.
-    suite.allowConsole(/^console: Executing inline event handler violates the following Content Security Policy/);
+    suite.allowConsole(HOSTILE_FEED);
     const { userTestId } = await control<{ userTestId: number }>('POST', '/exams', {
       phone: PHONE,
       exam: { name: EXAM_NAME },
@@ -117,6 +120,68 @@ describe('keyboard only', () => {
     await snap('keyboard-score');
     await press(score.locator('.van-button', { hasText: '确认' }));
     await score.waitFor({ state: 'hidden' });
+  });
+});
+
+/** What Tab reaches from the top of the page, in order: each stop's role and name. */
+async function tabStops(root: Locator, presses: number): Promise<void> {
+  await root.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  for (let step = 0; step < presses; step++) {
+    await page.keyboard.press('Tab');
+    await page.evaluate(() => document.activeElement?.setAttribute('data-tab-stop', ''));
+  }
+}
+
+/** Each of the selectors' first element: reached by Tab, a button or link, and named. */
+function entryPoints(root: Locator, selectors: readonly string[]) {
+  return Promise.all(
+    selectors.map((selector) =>
+      root
+        .locator(selector)
+        .first()
+        .evaluate((element, css) => {
+          const role = element.getAttribute('role') ?? (element.tagName === 'BUTTON' ? 'button' : element.tagName);
+          const name = (element.getAttribute('aria-label') ?? (element as HTMLElement).innerText).trim();
+          return `${css}: ${element.hasAttribute('data-tab-stop') ? 'reached' : 'missed'}, ${role}, ${name ? 'named' : 'no name'}`;
+        }, selector),
+    ),
+  );
+}
+
+describe('entry points', () => {
+  it.each([
+    {
+      path: 'pages/home/index',
+      presses: 80,
+      selectors: [
+        '.home-page__search-field',
+        '.van-swipe-item',
+        '.home-page__notice',
+        '.grid-btns__item',
+        '.action-bar-item__more',
+        '.course-card',
+        '.information-item',
+      ],
+    },
+    {
+      path: 'pages/profile/index',
+      presses: 12,
+      selectors: [
+        '.profile-shortcuts .van-grid-item',
+        '.profile-shortcuts .van-grid-item:nth-child(4)',
+        '.profile-menu .van-cell',
+      ],
+    },
+    { path: 'pages/train/index', presses: 12, selectors: ['.public-and-major'] },
+  ])('of $path are reached by Tab as named buttons or links', async ({ path, presses, selectors }) => {
+    suite.allowConsole(HOSTILE_FEED);
+    // Another user than the journey's: a session here would make the journey's login meet "online elsewhere".
+    await openApp(page, backEnd, { token: await backEnd.login(USER), path });
+    const root = shownFrame(path);
+    await root.locator(selectors.at(-1)!).first().waitFor();
+    await tabStops(root, presses);
+    const found = await entryPoints(root, selectors);
+    expect(found.filter((line) => !/: reached, (button|link), named$/.test(line))).toEqual([]);
   });
 });
 

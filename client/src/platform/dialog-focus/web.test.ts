@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { Dialog, Popup, closeDialog, showDialog, showToast, closeToast } from 'vant';
+import { Dialog, Popup, closeDialog, showDialog, showImagePreview, showToast, closeToast } from 'vant';
 import { installDialogAccessibility } from './web';
 
 let stop: () => void;
@@ -65,6 +65,13 @@ describe('dialog accessibility', () => {
     expect(document.getElementById(untitled.getAttribute('aria-labelledby')!)?.textContent).toBe(
       '当前账号已在另一台设备登录',
     );
+  });
+
+  it('names the image preview, which has no title of its own', async () => {
+    const preview = showImagePreview({ images: ['/a.png'] });
+    await settle();
+    expect(document.querySelector('.van-image-preview')?.getAttribute('aria-label')).toBe('图片预览');
+    preview?.close();
   });
 
   it('keeps Tab inside the open dialog both ways and gives focus back to the opener once it closes', async () => {

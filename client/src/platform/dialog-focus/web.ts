@@ -8,7 +8,9 @@
 const POPUP = '.van-popup';
 const TOAST = 'van-toast';
 const TITLE = '.van-dialog__header, .van-action-sheet__header, .van-picker__title, [data-dialog-title]';
-const UNTITLED_TEXT = '.van-dialog__message';
+const UNTITLED_TEXT = '.van-dialog__message, .van-action-sheet__description';
+/** Names for Vant's popups that have no title element of their own. */
+const FALLBACK_NAMES: ReadonlyArray<[selector: string, name: string]> = [['.van-image-preview', '图片预览']];
 /** An overlay that closes its popup when tapped is a button; Vant leaves it without a name. */
 const CLOSING_OVERLAY = '.van-overlay[role="button"]:not([aria-label])';
 const CLOSE_NAME = '关闭';
@@ -47,6 +49,8 @@ function nameDialog(dialog: HTMLElement): void {
   // Vant puts the title's text where an element id belongs; a name given by the template is kept.
   const named = dialog.getAttribute('aria-labelledby');
   if (named && !dialog.ownerDocument.getElementById(named)) dialog.removeAttribute('aria-labelledby');
+  const fallback = FALLBACK_NAMES.find(([selector]) => dialog.matches(selector));
+  if (fallback && !dialog.hasAttribute('aria-label')) dialog.setAttribute('aria-label', fallback[1]);
 }
 
 function markToast(toast: HTMLElement): void {
