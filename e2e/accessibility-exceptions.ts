@@ -12,23 +12,19 @@ export interface AllowedViolation {
 
 export const ALLOWED_VIOLATIONS: readonly AllowedViolation[] = [
   {
-    rule: 'color-contrast',
-    where: '*',
-    reason:
-      'Text and control colours are being reworked, together with text that follows the phone’s text size, on a ' +
-      'branch of their own; this entry goes once that work is merged.',
-  },
-  {
-    rule: 'link-in-text-block',
-    where: 'dialog:privacy',
-    reason:
-      'The privacy prompt’s links are told from their text by colour alone; their colour and underline are part ' +
-      'of the same colour work, and this entry goes with the one above.',
-  },
-  {
     rule: 'list',
     where: 'dialog:sex-picker',
     reason:
       'Vant’s picker draws its column as a <ul> with its own elements beside the <li> items; it is the library’s markup.',
+  },
+];
+
+/** Parts of a screen the checker leaves out, each with why. */
+export const LEFT_OUT_OF_CHECK: readonly { selector: string; reason: string }[] = [
+  {
+    selector: '.exam-watermark',
+    reason:
+      'The exam watermark is faint on purpose, so the question stays readable through it; it is hidden from ' +
+      'screen readers (aria-hidden) and carries no content of the page.',
   },
 ];

@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import { LEFT_OUT_OF_CHECK } from '../accessibility-exceptions';
 
 const require = createRequire(import.meta.url);
 let source: string | undefined;
@@ -18,13 +19,14 @@ export interface Violation {
 export async function axeViolations(page: Page): Promise<Violation[]> {
   // Evaluated rather than added as a script tag: the client's content security policy refuses inline scripts.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource());
-  return page.evaluate(async () => {
+  const leftOut = LEFT_OUT_OF_CHECK.map((part) => part.selector);
+  return page.evaluate(async (exclude) => {
     const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<AxeResults> } })
       .axe;
     interface AxeResults {
       violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[];
     }
-    const results = await axe.run(document, { resultTypes: ['violations'] });
+    const results = await axe.run({ exclude }, { resultTypes: ['violations'] });
     return results.violations
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
       .map((violation) => ({
@@ -33,7 +35,7 @@ export async function axeViolations(page: Page): Promise<Violation[]> {
         help: violation.help,
         targets: violation.nodes.map((node) => node.target.join(' ')),
       }));
-  });
+  }, leftOut);
 }
 
 /** What stays once the violations allowed on purpose are left out; `where` is a page path or "dialog:<name>". */
