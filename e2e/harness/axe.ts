@@ -19,6 +19,14 @@ export interface Violation {
 export async function axeViolations(page: Page): Promise<Violation[]> {
   // Evaluated rather than added as a script tag: the client's content security policy refuses inline scripts.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource());
+  // Colours are judged as drawn: a dialog still fading in has text of too little contrast.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
   const leftOut = LEFT_OUT_OF_CHECK.map((part) => part.selector);
   return page.evaluate(async (exclude) => {
     const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<AxeResults> } })

@@ -22,8 +22,6 @@ export interface PageContext {
   refreshing: Ref<boolean>;
   /** The page's pull-down answers the finger; a page may switch it off while it shows its own. */
   pullDownEnabled: Ref<boolean>;
-  /** Two fingers may zoom the screen while the page is on top (a page showing a document). */
-  pinchZoom: Ref<boolean>;
 }
 
 export function createHooks(): PageHooks {
@@ -74,13 +72,6 @@ export const onReachBottom = (handler: () => void) => addHook('reachBottom', han
 /** Title-bar text of the calling page, changed at run time. */
 export function usePageTitle(): Ref<string> {
   return usePageContext().title;
-}
-
-/** Lets two fingers zoom the screen while the calling page is on top, for as long as the caller's scope lives. */
-export function allowPinchZoom(): void {
-  const context = usePageContext();
-  context.pinchZoom.value = true;
-  if (getCurrentScope()) onScopeDispose(() => (context.pinchZoom.value = false));
 }
 
 /**

@@ -15,7 +15,6 @@ export function withPageContext(view: Component, options: { path?: string; query
     title: ref(''),
     refreshing: ref(false),
     pullDownEnabled: ref(true),
-    pinchZoom: ref(false),
   };
   const Host = defineComponent({
     setup() {

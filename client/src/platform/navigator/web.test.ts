@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import PageHost from './PageHost.vue';
 import { createWebNavigator, type WebNavigator } from './web';
-import { allowPinchZoom, usePageTitle } from './page-context';
+import { usePageTitle } from './page-context';
 import type { PageRoute } from './definitions';
 
 /** A page whose title the test can change at run time. */
@@ -16,12 +16,6 @@ const TitledPage = defineComponent({
   },
 });
 const PlainPage = { render: () => h('p', 'plain') };
-const ZoomablePage = defineComponent({
-  setup() {
-    allowPinchZoom();
-    return () => h('p', 'zoomable');
-  },
-});
 
 const route = (path: string, title: string, extra: Partial<PageRoute> = {}): PageRoute => ({
   path,
@@ -37,19 +31,13 @@ const routes = [
   route('pages/profile/index', '', { tabIndex: 3, ownTitleBar: true }),
   route('pages/notice/index', '通知公告'),
   route('pages/train/matter_accordion', '', { component: async () => TitledPage }),
-  route('pages/preview_pdf_office', '', { component: async () => ZoomablePage }),
 ];
-
-const FIXED_VIEWPORT = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover';
-let viewport: HTMLMetaElement;
 
 let navigator: WebNavigator;
 let wrapper: VueWrapper;
 let detach: () => void;
 beforeEach(async () => {
   document.title = 'Veltrano';
-  viewport = Object.assign(document.createElement('meta'), { name: 'viewport', content: FIXED_VIEWPORT });
-  document.head.append(viewport);
   navigator = createWebNavigator(routes);
   wrapper = mount(PageHost, { props: { navigator } });
   detach = navigator.attachBrowser({ entry: 'pages/home/index', restore: false, leaveApp: () => undefined });
@@ -61,7 +49,6 @@ afterEach(() => {
   setTitle = undefined;
   history.replaceState(null, '', '/');
   document.title = '';
-  viewport.remove();
 });
 
 describe('document title', () => {
@@ -98,40 +85,5 @@ describe('document title', () => {
     await navigator.push('pages/notice/index');
     await flushPromises();
     expect(document.title).toBe('首页');
-  });
-});
-
-describe('pinch zoom', () => {
-  const ZOOMABLE_VIEWPORT = 'width=device-width, initial-scale=1, viewport-fit=cover';
-
-  it('is allowed only while a page that allows it is on top', async () => {
-    const seen = [viewport.content];
-    const step = async (move: () => Promise<void>) => {
-      await move();
-      await flushPromises();
-      seen.push(viewport.content);
-    };
-    await step(() => navigator.push('pages/preview_pdf_office'));
-    await step(() => navigator.push('pages/notice/index'));
-    await step(() => navigator.back());
-    await step(() => navigator.back());
-    await step(() => navigator.push('pages/preview_pdf_office'));
-    await step(() => navigator.relaunch('pages/home/index'));
-    expect(seen).toEqual([
-      FIXED_VIEWPORT,
-      ZOOMABLE_VIEWPORT,
-      FIXED_VIEWPORT,
-      ZOOMABLE_VIEWPORT,
-      FIXED_VIEWPORT,
-      ZOOMABLE_VIEWPORT,
-      FIXED_VIEWPORT,
-    ]);
-  });
-
-  it('is given back to the fixed scale when the navigator is detached', async () => {
-    await navigator.push('pages/preview_pdf_office');
-    await flushPromises();
-    detach();
-    expect(viewport.content).toBe(FIXED_VIEWPORT);
   });
 });

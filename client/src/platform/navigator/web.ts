@@ -44,29 +44,6 @@ export interface WebNavigator extends Omit<PageNavigator, 'push' | 'relaunch' | 
 
 const HASH_PREFIX = '#/';
 
-/** Viewport settings that hold the screen at its own scale; dropped while a page allows pinch zoom. */
-const FIXED_SCALE_SETTING = /^(maximum-scale|minimum-scale|user-scalable)\s*=/;
-
-/**
- * Keeps the viewport at a fixed scale, except while `allowed` answers true. The viewport is one for
- * the whole app, frames shown in a page included, so a page's own allowance is applied here.
- */
-function followPinchZoom(allowed: () => boolean): () => void {
-  const meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
-  if (!meta) return () => undefined;
-  const fixed = meta.content;
-  const zoomable = fixed
-    .split(',')
-    .map((setting) => setting.trim())
-    .filter((setting) => setting && !FIXED_SCALE_SETTING.test(setting))
-    .join(', ');
-  const stop = watch(allowed, (zoom) => (meta.content = zoom ? zoomable : fixed), { immediate: true });
-  return () => {
-    stop();
-    meta.content = fixed;
-  };
-}
-
 /**
  * Held pages mount by then at the latest: the page above may never be drawn (its code failed to
  * load, or the app starts in the background, where no frame is drawn).
@@ -298,11 +275,6 @@ export function createWebNavigator(routeList: readonly PageRoute[]): WebNavigato
         { immediate: true },
       );
 
-      const stopPinchZoom = followPinchZoom(() => {
-        const top = state.stack[state.stack.length - 1];
-        return Boolean(top && contexts.get(top.id)?.pinchZoom.value);
-      });
-
       // A reload keeps the page the user was on, above the entry page.
       const restored = pageFromHash(location.hash);
       if (
@@ -320,7 +292,6 @@ export function createWebNavigator(routeList: readonly PageRoute[]): WebNavigato
         window.removeEventListener('popstate', onPopState);
         document.removeEventListener('visibilitychange', onVisibilityChange);
         stopTitle();
-        stopPinchZoom();
         clearTimeout(holdLimit);
         afterChange = () => undefined;
         leaveApp = () => undefined;

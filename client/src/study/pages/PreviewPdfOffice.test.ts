@@ -34,14 +34,6 @@ describe('document page', () => {
     expect(view.attributes('data-packaged')).toBe('false');
   });
 
-  it('lets two fingers zoom it while it lives', () => {
-    const page = withPageContext(PreviewPdfOffice, { path: 'pages/preview_pdf_office', query: {} });
-    const wrapper = mount(page.Host);
-    expect(page.context.pinchZoom.value).toBe(true);
-    wrapper.unmount();
-    expect(page.context.pinchZoom.value).toBe(false);
-  });
-
   it.each([
     ['an unknown fileType', { fileUrl: encodeURIComponent('/tmp/a.zip'), fileType: 'zip' }],
     ['no fileType', { fileUrl: encodeURIComponent('/tmp/a.pdf') }],
