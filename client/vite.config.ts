@@ -62,6 +62,7 @@ export default defineConfig(({ mode }) => ({
                   LessonStudy: 'src/study/pages/LessonStudy.vue',
                 },
                 'src/main.ts',
+                ['LoginPage', 'HomeIndex'],
               ),
               priority: 1,
             },
