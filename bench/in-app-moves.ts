@@ -60,7 +60,8 @@ interface Move {
 const top = (page: Page) => page.locator('.page-frame:visible');
 const tabBar = (page: Page, text: string) => page.locator('.app-tab-bar__item:visible', { hasText: text });
 
-const MOVES: Move[] = [
+const ONLY = process.env.IN_APP_MOVES_ONLY;
+const ALL_MOVES: Move[] = [
   {
     name: 'tab 首页 → 培训',
     from: 'pages/home/index',
@@ -73,7 +74,8 @@ const MOVES: Move[] = [
     from: 'pages/train/index',
     prepare: (page) => top(page).locator('.public-and-major').first().waitFor(),
     tap: (page) => top(page).locator('.public-and-major').first(),
-    drawn: '.study-info > div:not(.study-info__pending)',
+    // The summary's first row, once it holds the answer (an empty box may stand in for it before).
+    drawn: '.study-info > div:not(.study-info__pending) .item-header, .study-info > .item-header',
   },
   {
     name: 'open a lesson',
@@ -114,6 +116,8 @@ const MOVES: Move[] = [
     drawn: '.home-page__notice-text',
   },
 ];
+/** IN_APP_MOVES_ONLY (part of a move's name) measures a few; "none" only the hand-in. */
+const MOVES = ONLY ? ALL_MOVES.filter((move) => move.name.includes(ONLY)) : ALL_MOVES;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -142,17 +146,15 @@ async function measureBaseline(browser: Browser, url: string): Promise<number> {
 
 /** Times, in the page, from the tap to the animation frame after `drawn` appears in the frame on top. */
 function watchForDrawn(drawn: string) {
+  // No named functions in here: the bench's compiler would wrap them in a helper the page does not have.
   const result = window as unknown as { __drawnMs?: number };
   addEventListener(
     'pointerdown',
     (event) => {
       const tappedAt = event.timeStamp;
-      const shown = () =>
-        [...document.querySelectorAll<HTMLElement>('.page-frame')].some(
-          (frame) => frame.style.display !== 'none' && frame.querySelector(drawn) !== null,
-        );
       const observer = new MutationObserver(() => {
-        if (!shown()) return;
+        const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')];
+        if (!frames.some((frame) => frame.style.display !== 'none' && frame.querySelector(drawn) !== null)) return;
         observer.disconnect();
         requestAnimationFrame((now) => (result.__drawnMs = now - tappedAt));
       });
@@ -165,6 +167,16 @@ function watchForDrawn(drawn: string) {
 async function measureMove(browser: Browser, backEnd: BackEnd, token: string, move: Move): Promise<number> {
   const context = await newPhoneContext(browser);
   try {
+    return await timeMove(context, backEnd, token, move);
+  } catch (error) {
+    throw new Error(`${move.name}: ${(error as Error).message}`, { cause: error });
+  } finally {
+    await context.close();
+  }
+}
+
+async function timeMove(context: BrowserContext, backEnd: BackEnd, token: string, move: Move): Promise<number> {
+  {
     const page = await context.newPage();
     await openApp(page, backEnd, { token, path: move.from });
     await page.waitForLoadState('networkidle');
@@ -177,8 +189,6 @@ async function measureMove(browser: Browser, backEnd: BackEnd, token: string, mo
       timeout: 30_000,
     });
     return await page.evaluate(() => (window as unknown as { __drawnMs: number }).__drawnMs);
-  } finally {
-    await context.close();
   }
 }
 
@@ -191,22 +201,28 @@ async function measureHandIn(
   const made = await callTestMode<{ userTestId: number }>(backEnd, 'POST', '/exams', {
     phone: PHONE,
     exam: { name: '执法程序专项测试' },
-    paper: { 单选: 2, 判断: 1 },
+    // Judgements answered 对 (A) throughout: some are right, so the paper scores and the popup shows.
+    paper: { 判断: 5 },
   });
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
-    const fields = new URLSearchParams({
-      id: String(made.userTestId),
-      type: '1',
-      name: encodeURIComponent('执法程序专项测试'),
-      antiCheatingStatus: '0',
+    // From the exam's details, as a user comes: the popup shows there once the paper is handed in.
+    await openApp(page, backEnd, {
+      token,
+      path: `pages/exam/details?id=${made.userTestId}&name=${encodeURIComponent('执法程序专项测试')}`,
     });
-    await openApp(page, backEnd, { token, path: `pages/exam/exam?${fields.toString()}` });
+    const details = page.locator('.page-frame[data-page="pages/exam/details"]');
+    await details.locator('.van-button', { hasText: '模拟考试' }).tap();
+    await page.locator('.exam-details__confirm .van-dialog__confirm').tap();
+    await page
+      .locator('.page-frame[data-page="pages/exam/exam_notice"] .exam-notice__start', { hasText: '立即考试' })
+      .tap({ timeout: 30_000 });
+    await page.locator('.app-modal:visible .van-dialog__confirm').tap();
     const exam = page.locator('.page-frame[data-page="pages/exam/exam"]');
-    for (let question = 0; question < 3; question++) {
+    for (let question = 0; question < 5; question++) {
       await exam.locator('.exam-item__option[data-letter="A"]').tap();
-      if (question < 2) await exam.locator('.exam-controls__next').tap();
+      if (question < 4) await exam.locator('.exam-controls__next').tap();
     }
     const [record] = (
       await callTestMode<Array<{ id: number; userTestId: number }>>(backEnd, 'GET', `/exam-records?phone=${PHONE}`)
@@ -235,7 +251,8 @@ async function measureHandIn(
           const tappedAt = event.timeStamp;
           const observer = new MutationObserver(() => {
             const popup = document.querySelector<HTMLElement>('.score-popup');
-            if (!popup || popup.offsetParent === null) return;
+            // Fixed in place, so it has no offset parent: shown is having boxes.
+            if (!popup || popup.getClientRects().length === 0) return;
             observer.disconnect();
             requestAnimationFrame((now) => (result.__popupMs = now - tappedAt));
           });
@@ -245,9 +262,14 @@ async function measureHandIn(
       );
     });
     await confirm.tap();
-    await page.waitForFunction(() => (window as unknown as { __popupMs?: number }).__popupMs !== undefined, undefined, {
-      timeout: 30_000,
-    });
+    await page
+      .waitForFunction(() => (window as unknown as { __popupMs?: number }).__popupMs !== undefined, undefined, {
+        timeout: 30_000,
+      })
+      .catch(async (error: Error) => {
+        await page.screenshot({ path: '/tmp/handin.png' });
+        throw new Error(`the score popup: ${error.message} at ${page.url()}`, { cause: error });
+      });
     const popup = await page.evaluate(() => (window as unknown as { __popupMs: number }).__popupMs);
     return { popup, floor: 300 + (await request) };
   } finally {
