@@ -114,7 +114,11 @@ describe('study home, summary', () => {
     expect(box().classes()).toContain('study-info__pending');
     expect(box().attributes('aria-hidden')).toBe('true');
     // Room for the optional rows too: a summary with them moves nothing when it comes.
-    expect(box().findAll('.label-text').map((row) => row.text().split('：')[0])).toContain('达标标准');
+    expect(
+      box()
+        .findAll('.label-text')
+        .map((row) => row.text().split('：')[0]),
+    ).toContain('达标标准');
     expect(box().find('.study-info__buttons').exists()).toBe(true);
     expect(pageOf(home, 0).find('.study-info__notice').exists()).toBe(true);
     http.release(STUDY);
