@@ -3,7 +3,7 @@
 import { execSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 const root = new URL('..', import.meta.url).pathname;
 const dist = join(root, 'client/dist');
@@ -69,3 +69,38 @@ const worker = readdirSync(join(dist, 'assets'))
   .filter((name) => /^pdf\.worker.*\.mjs$/.test(name))
   .map((name) => `assets/${name}`);
 console.log(`  PDF viewer page (its own build), gzip: ${kb(sum(viewerJs))} + pdf.js worker ${kb(sum(worker))}`);
+
+// Each page opened from its address: what the page itself, with the entry, loads before its first call
+// to the back end (the boot script announces the page's files beside the entry), brotli as served; and
+// whether it loads another such page's own chunk.
+const ADDRESS_PAGES: Record<string, string> = {
+  'pages/login/index': 'LoginPage',
+  'pages/home/index': 'HomeIndex',
+  'pages/train/index': 'TrainTab',
+  'pages/exam/index': 'ExamTab',
+  'pages/exam/details': 'ExamDetails',
+  'pages/search/index': 'SearchIndex',
+  'pages/lesson/index': 'LessonIndex',
+  'pages/lesson/study': 'LessonStudy',
+};
+const boot = readdirSync(join(dist, 'assets')).find((name) => /^restore-.*\.js$/.test(name));
+if (boot) {
+  const announced = JSON.parse(
+    /var pages=(\{.*?\});/.exec(readFileSync(join(dist, 'assets', boot), 'utf8'))![1],
+  ) as Record<string, string[]>;
+  const br = (file: string) => brotliCompressSync(readFileSync(join(dist, file))).length;
+  const page = br('index.html');
+  const entry = [...new Set([...initial, `assets/${boot}`])];
+  const entryBytes = page + entry.reduce((total, file) => total + br(file), 0);
+  console.log('Pages opened from their address: HTML, JS and CSS before the first call, brotli');
+  for (const [path, chunk] of Object.entries(ADDRESS_PAGES)) {
+    const files = announced[path] ?? [];
+    const others = Object.values(ADDRESS_PAGES)
+      .filter((name) => name !== chunk)
+      .filter((name) => files.some((file) => new RegExp(`^assets/${name}-[\\w-]+\\.(?:js|css)$`).test(file)));
+    const bytes = entryBytes + files.reduce((total, file) => total + br(file), 0);
+    console.log(
+      `  ${path.padEnd(20)} ${kb(bytes).padStart(9)} in ${files.length + entry.length + 1} files; other pages' chunks: ${others.join(', ') || 'none'}`,
+    );
+  }
+}

@@ -1,7 +1,8 @@
-// Lighthouse (mobile preset, simulated throttling) of the login page and the home tab (logged in and as a
-// visitor) of the production
-// build against a minimal Vite + Vue + Vant page built in the same run and served with the same
-// compression; median of 5 loads each, then the repeat visit that the service worker answers.
+// Lighthouse (mobile preset, simulated throttling) of the production build's pages opened from their
+// addresses (login, home logged in and as a visitor, the 培训 and 考试 tabs, an exam's details, search,
+// a package's study home and a lesson's study page) against a minimal Vite + Vue + Vant page built in
+// the same run and served with the same compression; median of 5 loads each in interleaved rounds,
+// and the repeat visits of login and home that the service worker answers.
 // LIGHTHOUSE_RUNS sets the number of loads, LIGHTHOUSE_REPORTS a folder that keeps the reports.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -159,53 +160,101 @@ const [minimal, backEnd, chrome] = await Promise.all([
 const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
 try {
   const firstStart = { LOCAL_GUIDE_PAGE_VERSION: 1, __privacy_decision__: 'accepted' };
-  const targets = [
+  const user = async (extra: Record<string, unknown> = {}) => ({
+    ...firstStart,
+    token: await backEnd.login(PHONE),
+    ...extra,
+  });
+  const examName = encodeURIComponent(encodeURIComponent('2026年度行政执法人员公共法律知识考试'));
+  const page = (path: string) => `${backEnd.url}/#/${path}`;
+  const targets: Array<{
+    name: string;
+    url: string;
+    origin: string;
+    storage(): Promise<Record<string, unknown>>;
+    repeat?: boolean;
+  }> = [
     { name: 'minimal page', url: `${minimal.url}/`, origin: minimal.url, storage: async () => ({}) },
-    { name: 'login', url: `${backEnd.url}/#/pages/login/index`, origin: backEnd.url, storage: async () => firstStart },
     {
-      name: 'home (user)',
+      name: 'login',
+      url: page('pages/login/index'),
+      origin: backEnd.url,
+      storage: async () => firstStart,
+      repeat: true,
+    },
+    { name: 'home (user)', url: `${backEnd.url}/`, origin: backEnd.url, storage: () => user(), repeat: true },
+    {
+      name: 'home (visitor)',
       url: `${backEnd.url}/`,
       origin: backEnd.url,
-      storage: async () => ({ ...firstStart, token: await backEnd.login(PHONE) }),
+      storage: async () => firstStart,
+      repeat: true,
     },
-    { name: 'home (visitor)', url: `${backEnd.url}/`, origin: backEnd.url, storage: async () => firstStart },
+    { name: '培训 tab', url: page('pages/train/index'), origin: backEnd.url, storage: () => user() },
+    { name: '考试 tab', url: page('pages/exam/index'), origin: backEnd.url, storage: () => user() },
+    {
+      name: 'exam details',
+      url: page(`pages/exam/details?id=1&name=${examName}`),
+      origin: backEnd.url,
+      storage: () => user(),
+    },
+    { name: 'search', url: page('pages/search/index'), origin: backEnd.url, storage: () => user() },
+    {
+      name: 'package study home',
+      url: page(`pages/lesson/index?title=${encodeURIComponent('公共课套餐')}&id=1&foundationCourseId=101`),
+      origin: backEnd.url,
+      storage: () => user(),
+    },
+    {
+      name: 'lesson study',
+      url: page(
+        `pages/lesson/study?classId=1&mivoUserPackageId=1&type=${encodeURIComponent('必修课程')}&foundationCourseId=101`,
+      ),
+      origin: backEnd.url,
+      storage: () => user({ IS_SHOW_STUDY_PAGE: true }),
+    },
   ];
   const measured = targets.filter((target) => target.name === 'minimal page' || !ONLY || ONLY.includes(target.name));
-  const results = new Map<string, Figures>();
-  for (const target of measured) {
-    const runs: Figures[] = [];
-    for (let run = 0; run < RUNS; run++) {
+  // Interleaved rounds whose order rotates, so a target never always goes first on a loaded machine.
+  const firstRuns = new Map<string, Figures[]>(measured.map((target) => [target.name, []]));
+  const repeatRuns = new Map<string, Figures[]>();
+  let noWorker = false;
+  for (let run = 0; run < RUNS; run++) {
+    const order = [...measured.slice(run % measured.length), ...measured.slice(0, run % measured.length)];
+    for (const target of order) {
       await seed(browser, target.origin, await target.storage());
-      runs.push(await measure(chrome.port, target.url));
-    }
-    results.set(target.name, medians(runs));
-  }
-  const repeat = new Map<string, Figures>();
-  for (const target of measured.slice(1)) {
-    const runs: Figures[] = [];
-    for (let run = 0; run < RUNS; run++) {
+      firstRuns.get(target.name)!.push(await measure(chrome.port, target.url));
+      if (!target.repeat || noWorker) continue;
       await seed(browser, target.origin, await target.storage());
-      if (!(await visitOnce(browser, target.url))) break;
-      runs.push(await measure(chrome.port, target.url));
+      if (!(await visitOnce(browser, target.url))) {
+        noWorker = true;
+        continue;
+      }
+      repeatRuns.set(target.name, [...(repeatRuns.get(target.name) ?? []), await measure(chrome.port, target.url)]);
     }
-    if (runs.length) repeat.set(target.name, medians(runs));
   }
 
   const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-  const baseline = results.get('minimal page')!.lcp;
-  console.log(`Lighthouse ${lighthouseVersion()}, mobile, median of ${RUNS} loads each`);
-  for (const [name, figures] of results) {
-    const ratio = name === 'minimal page' ? '' : `, LCP ratio ${(figures.lcp / baseline).toFixed(2)}`;
+  const baseline = medians(firstRuns.get('minimal page')!).lcp;
+  console.log(`Lighthouse ${lighthouseVersion()}, mobile, median of ${RUNS} loads each, interleaved`);
+  console.log(
+    '  targets: LCP ≤ 1.3x the minimal page, CLS ≤ 0.05, TBT < 150 ms; repeat visits under 1.0 s in every run',
+  );
+  for (const [name, runs] of firstRuns) {
+    const figures = medians(runs);
+    const ratio = figures.lcp / baseline;
+    const met = ratio <= 1.3 && figures.cls <= 0.05 && figures.tbt < 150;
+    const judged = name === 'minimal page' ? '' : `, LCP ratio ${ratio.toFixed(2)} (${met ? 'met' : 'missed'})`;
     console.log(
-      `  ${name.padEnd(15)} FCP ${s(figures.fcp)}, LCP ${s(figures.lcp)}${ratio}, TBT ${figures.tbt.toFixed(0)} ms, CLS ${figures.cls.toFixed(3)}`,
+      `  ${name.padEnd(18)} FCP ${s(figures.fcp)}, LCP ${s(figures.lcp)}, TBT ${figures.tbt.toFixed(0)} ms, CLS ${figures.cls.toFixed(3)}${judged}`,
     );
   }
-  console.log(
-    repeat.size ? 'Repeat visit, answered by the service worker' : 'Repeat visit: no service worker registered',
-  );
-  for (const [name, figures] of repeat) {
+  console.log(noWorker ? 'Repeat visit: no service worker registered' : 'Repeat visit, answered by the service worker');
+  for (const [name, runs] of repeatRuns) {
+    const figures = medians(runs);
+    const slowest = Math.max(...runs.map((figure) => figure.lcp));
     console.log(
-      `  ${name.padEnd(15)} FCP ${s(figures.fcp)}, LCP ${s(figures.lcp)}, TBT ${figures.tbt.toFixed(0)} ms, CLS ${figures.cls.toFixed(3)}`,
+      `  ${name.padEnd(18)} FCP ${s(figures.fcp)}, LCP ${s(figures.lcp)} (slowest ${s(slowest)}: ${slowest < 1000 ? 'met' : 'missed'}), TBT ${figures.tbt.toFixed(0)} ms, CLS ${figures.cls.toFixed(3)}`,
     );
   }
 } finally {

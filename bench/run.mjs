@@ -23,6 +23,7 @@ const NEEDS = {
   'exam-snapshot.ts': 'build:e2e',
   'certificate-download.ts': 'build:e2e',
   'label-details.ts': 'build:e2e',
+  'in-app-moves.ts': 'build',
 };
 const OUTPUT = { build: 'client/dist', 'build:e2e': 'client/dist-e2e' };
 const SOURCES = [

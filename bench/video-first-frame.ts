@@ -40,9 +40,11 @@ try {
       await openApp(page, backEnd, { path: `e2e/video-player?src=${encodeURIComponent(src)}` });
       const play = page.locator('.web-player__big-play');
       await play.waitFor();
-      // The page as a user finds it before the tap: the player shown and its stream's header read.
-      await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 1);
+      // The page as a user finds it before the tap: the player shown and its stream's header read (hls.js
+      // reads the playlist alone before the first play, the browser's own HLS the header of the stream).
+      if (!withoutNativeHls) await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 1);
       await page.waitForFunction(() => document.readyState === 'complete');
+      await page.waitForLoadState('networkidle');
       engine = await page.evaluate(() =>
         document.querySelector('video')?.src.startsWith('blob:') ? 'hls.js over MSE' : 'the browser’s own HLS',
       );

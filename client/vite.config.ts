@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { inlineEntryStyle } from './vite/inline-entry-style.ts';
 import { firstScreenBoot } from './vite/first-screen-boot.ts';
 import { packagedPage } from './vite/packaged-page.ts';
-import { pageChunk } from './vite/page-chunk.ts';
+import { pageChunks } from './vite/page-chunk.ts';
 import { precompress } from './vite/precompress.ts';
 import { pxToRemPlugin } from './vite/px-to-rem.ts';
 import { serviceWorker } from './vite/service-worker.ts';
@@ -48,11 +48,26 @@ export default defineConfig(({ mode }) => ({
           groups: [
             // What the entry loads stays in the entry's chunk, whatever a page's group reaches.
             { name: 'index', tags: ['$initial'], priority: 3 },
-            // The two first screens, each one chunk beside the entry: the login page (every new phone) and the
-            // home page (nearly every start, and under any page restored from the address). The home page's
-            // first screen shares nothing with the login page, so neither waits for the other's chunk.
-            { ...pageChunk('LoginPage', 'src/account/pages/LoginPage.vue', 'src/main.ts'), priority: 2 },
-            { ...pageChunk('HomeIndex', 'src/home/pages/HomeIndex.vue', 'src/main.ts'), priority: 1 },
+            // The pages opened from an address, each its own chunk and what they share in chunks of their own,
+            // so none of them waits for another's code: login (every new phone), home (nearly every start),
+            // and the pages a reload or a shared link opens.
+            {
+              ...pageChunks(
+                {
+                  LoginPage: 'src/account/pages/LoginPage.vue',
+                  HomeIndex: 'src/home/pages/HomeIndex.vue',
+                  TrainTab: 'src/catalogue/pages/TrainTab.vue',
+                  ExamTab: 'src/exam/pages/ExamTab.vue',
+                  ExamDetails: 'src/exam/pages/ExamDetails.vue',
+                  SearchIndex: 'src/home/pages/SearchIndex.vue',
+                  LessonIndex: 'src/study/pages/LessonIndex.vue',
+                  LessonStudy: 'src/study/pages/LessonStudy.vue',
+                },
+                'src/main.ts',
+                ['LoginPage', 'HomeIndex'],
+              ),
+              priority: 1,
+            },
           ],
         },
       },

@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { firstScreenBoot } from './first-screen-boot.ts';
 import { inlineEntryStyle } from './inline-entry-style.ts';
 import { packagedPage } from './packaged-page.ts';
-import { pageChunk } from './page-chunk.ts';
+import { pageChunks } from './page-chunk.ts';
 import { precompress } from './precompress.ts';
 import { serviceWorker } from './service-worker.ts';
 import { vantIconFont } from './vant-icon-font.ts';
@@ -18,8 +18,9 @@ import { vantIconFont } from './vant-icon-font.ts';
 /*
  * A tiny app built the way the client is: an entry with Vant's icon style that names one icon, a
  * home page whose chunk shares a big table with another page, a login page that shares a form
- * helper with that other page, a packaged viewer page that logs, and a service worker that exposes
- * what the build filled in.
+ * helper with that other page and a cipher with a lesson page, which shares a style with a notice
+ * page (these three opened from their addresses), a packaged viewer page that logs, and a service
+ * worker that exposes what the build filled in.
  */
 const vantIconStyle = createRequire(import.meta.url).resolve('vant/es/icon/index.css');
 const ROWS = Array.from({ length: 80 }, (_, index) => `第${index + 1}行 执法事项流程说明`);
@@ -33,7 +34,7 @@ const FIXTURE: Record<string, string> = {
     import { greet } from './greet.ts';
     document.body.textContent = greet('entry');
     document.body.dataset.icon = 'arrow-left';
-    const pages = { 'pages/home': () => import('./Home.ts'), 'pages/login': () => import('./Login.ts'), 'pages/other': () => import('./Other.ts') };
+    const pages = { 'pages/home': () => import('./Home.ts'), 'pages/login': () => import('./Login.ts'), 'pages/other': () => import('./Other.ts'), 'pages/lesson': () => import('./Lesson.ts'), 'pages/notice': () => import('./Notice.ts') };
     void pages[location.hash.slice(2) as keyof typeof pages]?.().then((page) => page.show());`,
   'src/greet.ts': 'export const greet = (name: string) => `greeting:${name}`;',
   'src/form.ts': 'export const field = (label: string) => `form-field:${label}`;',
@@ -43,10 +44,20 @@ const FIXTURE: Record<string, string> = {
     import './home.css';
     import { rows } from './table.ts';
     export const show = () => { document.body.textContent = rows.join(); };`,
+  'src/cipher.ts': 'export const seal = (text: string) => `sealed:${text}`;',
+  'src/boxes.css': '.box { margin: 3px; }',
+  'src/Notice.ts': `
+    import './boxes.css';
+    export const show = () => { document.body.textContent = 'notice'; };`,
   'src/Login.ts': `
     import { field } from './form.ts';
     import { greet } from './greet.ts';
-    export const show = () => { document.body.textContent = field(greet('login')); };`,
+    import { seal } from './cipher.ts';
+    export const show = () => { document.body.textContent = field(seal(greet('login'))); };`,
+  'src/Lesson.ts': `
+    import './boxes.css';
+    import { seal } from './cipher.ts';
+    export const show = () => { document.body.textContent = seal('lesson-marker'); };`,
   'src/Other.ts': `
     import { field } from './form.ts';
     import { rows } from './table.ts';
@@ -92,7 +103,13 @@ async function buildFixture(outDir: string) {
           codeSplitting: {
             groups: [
               { name: 'index', tags: ['$initial'], priority: 2 },
-              { ...pageChunk('LoginPage', 'src/Login.ts', 'src/main.ts'), priority: 1 },
+              {
+                ...pageChunks(
+                  { LoginPage: 'src/Login.ts', LessonPage: 'src/Lesson.ts', NoticePage: 'src/Notice.ts' },
+                  'src/main.ts',
+                ),
+                priority: 1,
+              },
             ],
           },
         },
@@ -217,7 +234,13 @@ describe('the client build', () => {
     ].sort();
     expect(hrefs(boot.announced('').preloads)).toEqual(homeFiles);
     expect(hrefs(boot.announced('#/pages/unknown').preloads)).toEqual(homeFiles);
-    expect(hrefs(boot.announced('#/pages/login?type=register').preloads)).toEqual([['modulepreload', `./${login}`]]);
+    const [shared] = named(first, /^assets\/shared-LoginPage-LessonPage-.*\.js$/);
+    expect(hrefs(boot.announced('#/pages/login?type=register').preloads)).toEqual(
+      [
+        ['modulepreload', `./${login}`],
+        ['modulepreload', `./${shared}`],
+      ].sort(),
+    );
     for (const link of boot.announced('').preloads) expect(link.crossOrigin, link.href).toBe('');
     // The page itself announces nothing that would share the first round trips with the entry script.
     expect(linksOf(html).filter((link) => /preload/.test(link.rel))).toEqual([]);
@@ -259,6 +282,24 @@ describe('the client build', () => {
     const [login] = named(first, /^assets\/LoginPage-.*\.js$/);
     expect(containing(first, 'form-field:')).toEqual([login]);
     expect(containing(first, 'greeting:')).toEqual(named(first, /^assets\/index-.*\.js$/));
+  });
+
+  it("gives what two address pages share a chunk of its own, so neither loads the other's", () => {
+    const boot = bootOf(first);
+    const [login] = named(first, /^assets\/LoginPage-.*\.js$/);
+    const [lesson] = named(first, /^assets\/LessonPage-.*\.js$/);
+    const [cipher] = containing(first, 'sealed:');
+    expect([login, lesson, ...named(first, /^assets\/index-.*\.js$/)]).not.toContain(cipher);
+    const announced = (hash: string) => boot.announced(hash).preloads.map((link) => link.href.slice(2));
+    expect(announced('#/pages/lesson')).toEqual(expect.arrayContaining([lesson, cipher]));
+    expect(announced('#/pages/lesson')).not.toContain(login);
+    expect(announced('#/pages/login')).toEqual(expect.arrayContaining([login, cipher]));
+    // The style the lesson and notice pages share has no script: only files the build wrote are announced.
+    for (const hash of ['', '#/pages/login', '#/pages/lesson', '#/pages/notice'])
+      for (const file of announced(hash)) expect(first.has(file), file).toBe(true);
+    const [boxes] = announced('#/pages/notice').filter((file) => text(first, file).includes('.box{'));
+    expect(announced('#/pages/lesson')).toContain(boxes);
+    expect(announced('#/pages/login')).not.toContain(boxes);
   });
 
   it('builds the packaged page without console calls', () => {

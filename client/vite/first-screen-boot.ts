@@ -6,12 +6,21 @@ type OutputChunk = Rolldown.OutputChunk;
 /** `'pages/login/index': () => import('./pages/LoginPage.vue')` in a page list. */
 const PAGE_VIEW = /['"]([\w/]+)['"]:\s*\(\)\s*=>\s*import\(['"]([^'"]+)['"]\)/g;
 
-/** Every script and style a chunk needs before it runs. */
-function closureOf(bundle: Rolldown.OutputBundle, chunk: OutputChunk, files = new Set<string>()): Set<string> {
-  if (files.has(chunk.fileName)) return files;
-  files.add(chunk.fileName);
+/**
+ * Every script and style a chunk needs before it runs. A chunk of styles alone has no code: the
+ * build drops its empty script after this runs and hands its styles to the chunks importing it.
+ */
+function closureOf(
+  bundle: Rolldown.OutputBundle,
+  chunk: OutputChunk,
+  files = new Set<string>(),
+  seen = new Set<string>(),
+): Set<string> {
+  if (seen.has(chunk.fileName)) return files;
+  seen.add(chunk.fileName);
+  if (chunk.isEntry || chunk.code.trim() !== '') files.add(chunk.fileName);
   for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
-  for (const name of chunk.imports) closureOf(bundle, bundle[name] as OutputChunk, files);
+  for (const name of chunk.imports) closureOf(bundle, bundle[name] as OutputChunk, files, seen);
   return files;
 }
 

@@ -446,3 +446,26 @@ describe('token-refresh gate', () => {
     await expect(later).resolves.toBeDefined();
   });
 });
+
+describe('whenIdle', () => {
+  it('waits for every call in flight, also one sent from the answer of another, and settles with none', async () => {
+    const { client, http } = setup();
+    let idle = false;
+    void client.whenIdle().then(() => (idle = true));
+    const first = client.get('/a').then(() => client.get('/b'));
+    const other = client.post('/c');
+    http.settle(envelope(200));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([http.sent.length, idle]).toEqual([3, false]);
+    http.settle(envelope(200));
+    await other;
+    http.settle(envelope(200));
+    await first;
+    expect(idle).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(idle).toBe(true);
+    const again = client.whenIdle();
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(again).resolves.toBeUndefined();
+  });
+});

@@ -162,6 +162,9 @@ function looksLikeHtml(text: string): boolean {
 export class ApiClient {
   private readonly inFlight = new Map<string, Promise<ApiResponse>>();
   private refreshGate: Promise<ApiResponse> | undefined;
+  /** Calls sent and not settled, and who waits for there being none. */
+  private pending = 0;
+  private readonly idleWaiters = new Set<() => void>();
   /** Resends and late toasts waiting to run. */
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
@@ -173,6 +176,18 @@ export class ApiClient {
     this.disposed = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+  }
+
+  /**
+   * Resolves once no call is in flight, and none was sent in the task after the last one answered:
+   * a caller may send its next call from the answer of the one before.
+   */
+  async whenIdle(): Promise<void> {
+    for (;;) {
+      if (this.pending > 0) await new Promise<void>((resolve) => this.idleWaiters.add(resolve));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (this.pending === 0) return;
+    }
   }
 
   get<T = unknown>(url: string, data?: Record<string, unknown>, options?: ApiOptions): Promise<ApiResponse<T>> {
@@ -217,7 +232,14 @@ export class ApiClient {
       pending.then(clear, clear);
     }
     this.inFlight.set(full, pending);
+    this.pending += 1;
     const settle = (failed: boolean) => {
+      this.pending -= 1;
+      if (this.pending === 0) {
+        const waiters = [...this.idleWaiters];
+        this.idleWaiters.clear();
+        for (const wake of waiters) wake();
+      }
       if (failed && isLoading) this.deps.loading.failureReset();
       if (this.inFlight.get(full) === pending) this.inFlight.delete(full);
       if (isLoading) this.deps.loading.hide();

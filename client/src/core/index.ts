@@ -37,6 +37,7 @@ export { vPress } from './press';
 export { useTabBarStore, TAB_BAR_ID, TAB_BAR_ENTRIES } from './tab-bar/tab-bar-store';
 export { default as AppTabBar } from './tab-bar/AppTabBar.vue';
 export { startAppCore } from './start';
+export { randomHex } from './random-hex';
 export { decodedText, localDateText, localTimestampText, formatDate, formatClock, formatDuration } from './format';
 export {
   fileTypeOf,

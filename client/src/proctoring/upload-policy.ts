@@ -1,13 +1,19 @@
-import CryptoJS from 'crypto-js';
+import { randomHex } from '@/core';
+import { hmacSha1 } from './hmac-sha1';
 
 /** Far ahead, so a device with a wrong clock still uploads. */
 export const POLICY_EXPIRATION = '2089-12-31T12:00:00.000Z';
 export const OBJECT_NAME_PREFIX = 'raziraz-';
 
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
 /** A random UUID (version 4) in its usual text form. */
 export function newObjectId(): string {
-  // WordArray.random draws from the platform's secure random source, which also works off HTTPS.
-  const hex = CryptoJS.lib.WordArray.random(16).toString(CryptoJS.enc.Hex).split('');
+  const hex = randomHex(16).split('');
   hex[12] = '4';
   hex[16] = ((parseInt(hex[16], 16) & 0x3) | 0x8).toString(16);
   const text = hex.join('');
@@ -34,10 +40,11 @@ export function policyTextOf(bucket: string, key: string): string {
 
 /** Standard Base64 of the policy text's UTF-8 bytes. */
 export function encodePolicy(policyText: string): string {
-  return CryptoJS.enc.Base64.stringify(CryptoJS.enc.Utf8.parse(policyText));
+  return base64Of(new TextEncoder().encode(policyText));
 }
 
 /** HMAC-SHA1 of the encoded policy, keyed with the secret, in standard Base64. */
 export function signPolicy(policy: string, secretKey: string): string {
-  return CryptoJS.HmacSHA1(policy, secretKey).toString(CryptoJS.enc.Base64);
+  const encoder = new TextEncoder();
+  return base64Of(hmacSha1(encoder.encode(secretKey), encoder.encode(policy)));
 }

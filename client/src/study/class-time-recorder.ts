@@ -1,6 +1,5 @@
-import CryptoJS from 'crypto-js';
 import type { ClassTimeRecord, ClassTimeType } from './api/lesson';
-import { dropReported } from '@/core';
+import { dropReported, randomHex } from '@/core';
 
 export const START_STUDY: ClassTimeType = '开始学习';
 export const END_STUDY: ClassTimeType = '结束学习';
@@ -34,8 +33,7 @@ export interface ClassTimeRecorderDeps {
 
 /** A new record-pair id: 32 random hex digits, unique per pair across devices and runs. */
 export function newOnlyId(): string {
-  // The platform's secure random source, which also works off HTTPS (unlike randomUUID).
-  return CryptoJS.lib.WordArray.random(16).toString(CryptoJS.enc.Hex);
+  return randomHex(16);
 }
 
 /** The shortest decimal text of a position (10, 10.25); a vanishing one is 0 rather than exponent notation. */

@@ -65,6 +65,26 @@ describe('search page before the first search', () => {
     expect(search.wrapper.find('.hot-info__card').text()).toContain('2026-12-20 11:45');
   });
 
+  it('draws nothing under the notices before they answer, so a late answer moves no block already drawn', async () => {
+    http.hold(NOTICES);
+    const search = await openSearch();
+    expect(search.wrapper.find('.hot-info__card').exists()).toBe(false);
+    expect(search.wrapper.find('.ranking').exists()).toBe(false);
+    http.release(NOTICES);
+    await flushPromises();
+    expect(search.wrapper.find('.search-notices__row').exists()).toBe(true);
+    expect(search.wrapper.find('.hot-info__card').exists()).toBe(true);
+    expect(search.wrapper.find('.ranking').exists()).toBe(true);
+  });
+
+  it('draws the blocks under the notices when the notices fail', async () => {
+    http.off(NOTICES);
+    const search = await openSearch();
+    await flushPromises();
+    expect(search.wrapper.find('.search-notices__row').exists()).toBe(false);
+    expect(search.wrapper.find('.hot-info__card').exists()).toBe(true);
+  });
+
   it('shows a ranking card per list that has rows, the flame on the first row only', async () => {
     const search = await openSearch();
     expect(search.wrapper.findAll('.ranking__card').map((card) => card.attributes('data-list'))).toEqual([

@@ -38,14 +38,14 @@ afterEach(() => {
 });
 
 /** Opens the app at `#/<path>`, as a reload of that address does. */
-async function reloadAt(path: string, restored: PageRoute['component']) {
+async function reloadAt(path: string, restored: PageRoute['component'], answered?: () => Promise<void>) {
   history.replaceState(null, '', `/#/${path}`);
   const navigator = createWebNavigator([
     route('pages/home/index', async () => pageNamed('home'), { tabIndex: 0 }),
     route('pages/login/index', restored),
   ]);
   wrapper = mount(PageHost, { props: { navigator } });
-  detach = navigator.attachBrowser({ entry: 'pages/home/index', restore: true, leaveApp: () => undefined });
+  detach = navigator.attachBrowser({ entry: 'pages/home/index', restore: true, leaveApp: () => undefined, answered });
   await flushPromises();
   return navigator;
 }
@@ -72,5 +72,33 @@ describe('a page restored from the address', () => {
     expect(loads).toEqual([]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(loads).toEqual(['home']);
+  });
+
+  it("mounts the entry page only once the restored page's calls have answered, or at the hold's limit", async () => {
+    let answer = () => undefined as void;
+    await reloadAt(
+      'pages/login/index',
+      async () => pageNamed('login'),
+      () => new Promise<void>((resolve) => (answer = resolve)),
+    );
+    // Several frames go by while the restored page waits for its answer.
+    for (let frame = 0; frame < 5; frame += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(loads).toEqual(['login']);
+    answer();
+    await vi.waitFor(() => expect(loads).toEqual(['login', 'home']));
+
+    detach?.();
+    wrapper?.unmount();
+    loads = [];
+    vi.useFakeTimers();
+    await reloadAt(
+      'pages/login/index',
+      async () => pageNamed('login'),
+      () => new Promise<void>(() => undefined),
+    );
+    await vi.advanceTimersByTimeAsync(999);
+    expect(loads).toEqual(['login']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loads).toEqual(['login', 'home']);
   });
 });

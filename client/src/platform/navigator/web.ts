@@ -30,16 +30,26 @@ export interface WebNavigator extends Omit<PageNavigator, 'push' | 'relaunch' | 
   readonly routes: ReadonlyMap<string, PageRoute>;
   /** Page views register their context so the back key can reach the top page. */
   registerContext(context: PageContext): () => void;
-  /** The page's view has mounted; held pages under it mount once the frame drawing it is on screen. */
+  /**
+   * The page's view has mounted; held pages under it mount once the frame drawing its first answer is
+   * on screen (see `answered` of `attachBrowser`).
+   */
   viewReady(page: PageInstance): void;
   /** The system back key: the top page may refuse it; on a root page it leaves the app. */
   handleBackKey(): void;
   /**
    * Ties the stack to the browser: back button, address hash, document title and page
    * visibility. With `restore`, a reload reopens the page of the address above the entry page.
-   * An address typed into the bar of the open app opens its page on top. Answers the detach.
+   * An address typed into the bar of the open app opens its page on top. `answered` resolves once
+   * the calls the restored page started have answered, so the entry page under it, with its own
+   * calls and pictures, does not compete with them. Answers the detach.
    */
-  attachBrowser(options: { entry: string; restore: boolean; leaveApp(): void }): () => void;
+  attachBrowser(options: {
+    entry: string;
+    restore: boolean;
+    leaveApp(): void;
+    answered?: () => Promise<void>;
+  }): () => void;
 }
 
 const HASH_PREFIX = '#/';
@@ -94,6 +104,7 @@ export function createWebNavigator(routeList: readonly PageRoute[]): WebNavigato
   let nextId = 1;
   let afterChange: () => void = () => undefined;
   let leaveApp: () => void = () => undefined;
+  let answered: () => Promise<void> = () => Promise.resolve();
 
   function routeOf(url: string, query: Record<string, QueryValue> | undefined) {
     const parsed = parsePageUrl(url);
@@ -183,7 +194,8 @@ export function createWebNavigator(routeList: readonly PageRoute[]): WebNavigato
     },
 
     viewReady(page) {
-      if (state.held.length && page === state.stack[state.stack.length - 1]) afterNextFrameShown(releaseHeld);
+      if (!state.held.length || page !== state.stack[state.stack.length - 1]) return;
+      void answered().then(() => afterNextFrameShown(releaseHeld), releaseHeld);
     },
 
     handleBackKey() {
@@ -199,6 +211,7 @@ export function createWebNavigator(routeList: readonly PageRoute[]): WebNavigato
 
     attachBrowser(options) {
       leaveApp = options.leaveApp;
+      answered = options.answered ?? answered;
       // One extra history entry stands above the app's entry while there is a page to go back to;
       // the browser's back button pops it, and the app decides what that means.
       let guarded = false;

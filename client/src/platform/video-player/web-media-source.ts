@@ -38,17 +38,23 @@ interface HlsOptions {
  * Android), else through hls.js over Media Source Extensions. hls.js is fetched only then.
  */
 export async function attachSource(video: HTMLVideoElement, src: string, options: HlsOptions): Promise<AttachedSource> {
+  const hlsPlaylist = isHlsPlaylist(src);
   const plain = (): AttachedSource => {
     video.src = src;
+    startAt(video, options.startPosition);
     return { detach: () => emptyElement(video) };
   };
-  if (!isHlsPlaylist(src) || video.canPlayType(HLS_TYPE) !== '') return plain();
+  if (!hlsPlaylist || video.canPlayType(HLS_TYPE) !== '') return plain();
 
   const { default: Hls } = await import('hls.js/light');
   if (!Hls.isSupported()) return plain();
 
-  // Transmuxing runs in a worker file of the app, so neither eval nor blob code is needed.
-  const hls = new Hls({ workerPath, startPosition: options.startPosition, maxBufferLength: 30 });
+  // Transmuxing runs in a worker file of the app, so neither eval nor blob code is needed. Only the
+  // playlist loads before the first play: the poster stands until then, and a lesson opened to read
+  // about it costs no video segments.
+  const hls = new Hls({ workerPath, startPosition: options.startPosition, maxBufferLength: 30, autoStartLoad: false });
+  const startLoading = () => hls.startLoad(video.currentTime > 0 ? video.currentTime : options.startPosition);
+  video.addEventListener('play', startLoading, { once: true });
   let recovered = false;
   hls.on(Hls.Events.ERROR, (_event, data) => {
     if (!data.fatal) return;
@@ -69,12 +75,22 @@ export async function attachSource(video: HTMLVideoElement, src: string, options
   });
   hls.loadSource(src);
   hls.attachMedia(video);
+  startAt(video, options.startPosition);
   return {
     detach() {
+      video.removeEventListener('play', startLoading);
       hls.destroy();
       emptyElement(video);
     },
   };
+}
+
+/**
+ * Shows the start position before anything of the stream has loaded: set before the metadata, it is the
+ * position the element starts playing from.
+ */
+function startAt(video: HTMLVideoElement, seconds: number) {
+  if (seconds > 0) video.currentTime = seconds;
 }
 
 function emptyElement(video: HTMLVideoElement) {

@@ -107,6 +107,26 @@ describe('study home, summary', () => {
     },
   );
 
+  it('keeps the summary box, empty and unread, while it loads, so the notice under it stays put', async () => {
+    http.hold(STUDY);
+    const home = await openHome();
+    const box = () => pageOf(home, 0).find('.study-info > div');
+    expect(box().classes()).toContain('study-info__pending');
+    expect(box().attributes('aria-hidden')).toBe('true');
+    // Room for the optional rows too: a summary with them moves nothing when it comes.
+    expect(
+      box()
+        .findAll('.label-text')
+        .map((row) => row.text().split('：')[0]),
+    ).toContain('达标标准');
+    expect(box().find('.study-info__buttons').exists()).toBe(true);
+    expect(pageOf(home, 0).find('.study-info__notice').exists()).toBe(true);
+    http.release(STUDY);
+    await flushPromises();
+    expect(box().classes()).not.toContain('study-info__pending');
+    expect(box().attributes('aria-hidden')).toBeUndefined();
+  });
+
   it('shows the period, the two grids and the notice', async () => {
     const home = await openHome();
     const summary = pageOf(home, 0);
