@@ -1,7 +1,7 @@
 // @vitest-environment node
 import postcss from 'postcss';
 import { describe, expect, it } from 'vitest';
-import { pxToRem, pxToRemPlugin } from './px-to-rem.ts';
+import { pxToRem, pxToRemPlugin, verticalOnlyToRem } from './px-to-rem.ts';
 
 describe('pxToRem', () => {
   it.each([
@@ -25,11 +25,34 @@ describe('pxToRem', () => {
   });
 });
 
+describe('verticalOnlyToRem', () => {
+  it.each([
+    ['16px', '1rem 16px'],
+    ['12px 16px', '0.75rem 16px'],
+    ['12px 16px 8px', '0.75rem 16px 0.5rem'],
+    ['12px 16px 8px 4px', '0.75rem 16px 0.5rem 4px'],
+    ['0 16px', '0 16px'],
+    ['0', '0'],
+    ['calc(100% - 44px) 8px', 'calc(100% - 2.75rem) 0.5rem'],
+    ['var(--van-padding-md, 16px)', 'var(--van-padding-md, 1rem)'],
+  ])('%s becomes %s', (value, expected) => {
+    expect(verticalOnlyToRem(value)).toBe(expected);
+  });
+});
+
 describe('pxToRemPlugin', () => {
   it('converts declarations and custom properties but leaves media queries in px', async () => {
     const css = ':root{--van-font-size-md:14px}@media (min-width: 768px){.a{padding:8px 1px}}';
     const { css: out } = await postcss([pxToRemPlugin()]).process(css, { from: undefined });
     expect(out).toBe(':root{--van-font-size-md:0.875rem}@media (min-width: 768px){.a{padding:0.5rem 1px}}');
+  });
+
+  it('keeps the side spacing of a box in px and lets its top and bottom grow', async () => {
+    const css = '.a{padding:12px 16px;margin:8px;padding-left:20px;margin-inline:24px;padding-top:4px}';
+    const { css: out } = await postcss([pxToRemPlugin()]).process(css, { from: undefined });
+    expect(out).toBe(
+      '.a{padding:0.75rem 16px;margin:0.5rem 8px;padding-left:20px;margin-inline:24px;padding-top:0.25rem}',
+    );
   });
 
   it('leaves a rule marked keep px as it is, and only that rule', async () => {

@@ -185,14 +185,29 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
     ].filter(shown);
     // A control is in reach when a finger-sized part of it is on the screen and a tap there reaches it;
     // a card taller than the screen counts by the part that shows.
+    // The part of the screen a control's scroller shows: a card taller than that is counted by what shows.
+    const viewArea = (control: Element) => {
+      let area = { top: 0, bottom: height };
+      for (let box = control.parentElement; box; box = box.parentElement) {
+        const overflow = getComputedStyle(box).overflowY;
+        if ((overflow === 'auto' || overflow === 'scroll') && box.scrollHeight > box.clientHeight) {
+          const shownPart = box.getBoundingClientRect();
+          area = { top: Math.max(area.top, shownPart.top), bottom: Math.min(area.bottom, shownPart.bottom) };
+          break;
+        }
+      }
+      return area;
+    };
     const reachable = (control: Element) => {
       const rect = control.getBoundingClientRect();
+      const area = viewArea(control);
       const left = Math.max(rect.left, 0);
       const right = Math.min(rect.right, width);
-      const top = Math.max(rect.top, 0);
-      const bottom = Math.min(rect.bottom, height);
-      const fits = rect.width <= width + 1 && rect.height <= height + 1;
-      const whole = rect.left >= -1 && rect.top >= -1 && rect.right <= width + 1 && rect.bottom <= height + 1;
+      const top = Math.max(rect.top, area.top);
+      const bottom = Math.min(rect.bottom, area.bottom);
+      const fits = rect.width <= width + 1 && rect.height <= area.bottom - area.top + 1;
+      const whole =
+        rect.left >= -1 && rect.top >= area.top - 1 && rect.right <= width + 1 && rect.bottom <= area.bottom + 1;
       if ((fits && !whole) || right - left < Math.min(rect.width, 24) || bottom - top < Math.min(rect.height, 24))
         return 'out of reach';
       const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
