@@ -14,6 +14,17 @@ const RESULT: ExamResult = { id: 88, score: 90, status: 1 };
 
 type Answer = 'ok' | unknown;
 
+interface Settle {
+  promise: Promise<void>;
+  resolve: () => void;
+  reject: (reason: Error) => void;
+}
+function settleable(): Settle {
+  const ends: Partial<Settle> = {};
+  ends.promise = new Promise<void>((resolve, reject) => Object.assign(ends, { resolve, reject }));
+  return ends as Settle;
+}
+
 /** A procedure whose calls answer from two scripts; records calls, log writes and the failure dialog. */
 function procedure(main: Answer[], fallback: Answer[] = []) {
   const calls: string[] = [];
@@ -137,6 +148,29 @@ describe('submission procedure', () => {
     const { submission } = procedure([envelope(502, '答卷校验失败，请勿修改答卷内容')]);
     expect(await submission.submit(3)).toEqual({ kind: 'scored', result: RESULT });
     expect(submission.submitFailures).toBe(1);
+  });
+
+  it.each([
+    ['still running', (ends: Settle) => ends.resolve()],
+    ['failing', (ends: Settle) => ends.reject(new Error('disk full'))],
+  ])('a scored paper does not wait for its log write (%s)', async (_, settle) => {
+    const written = settleable();
+    const statuses: number[] = [];
+    const submission = new SubmissionProcedure({
+      paper: () => ({ userDuration: 1, questionListJson: '[]' }),
+      callMain: () => Promise.resolve(RESULT),
+      callFallback: () => Promise.resolve(),
+      writeLog: (status) => {
+        statuses.push(status);
+        return written.promise;
+      },
+      failedForGood: () => undefined,
+    });
+    expect(await submission.submit(3)).toEqual({ kind: 'scored', result: RESULT });
+    expect(statuses).toEqual([3]);
+    expect(submission.userActions).toEqual([['即将调用交卷接口，已失败次数：0', '交卷接口成功，已失败次数：0']]);
+    settle(written);
+    await written.promise.catch(() => undefined);
   });
 
   it('is single-flight: a submission asked for while one runs is ignored', async () => {

@@ -1,4 +1,4 @@
-import { apiFailureCode, OFFLINE_TEXT } from '@/core';
+import { apiFailureCode, dropReported, OFFLINE_TEXT } from '@/core';
 import { isTransportFailure } from '@/platform';
 import type { ExamResult } from '../api';
 import type { PaperToSubmit, UploadStatus } from './paper';
@@ -130,7 +130,9 @@ export class SubmissionProcedure {
     }
     lines.push(`交卷接口成功，已失败次数：${this.submitFailures}`);
     this.ended = true;
-    await this.logTry(uploadStatus, lines);
+    // The paper is in: the log is written on while the user is taken back, not before.
+    this.userActions.push(lines);
+    this.deps.writeLog(uploadStatus).catch(dropReported);
     return { kind: 'scored', result };
   }
 
