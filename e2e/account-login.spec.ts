@@ -229,8 +229,9 @@ describe('the loading box and toasts during a login', () => {
     const agreement = loginPage().locator('.agreement-row .van-checkbox');
     await button(loginPage(), '登录').tap();
     await waitForToast(page, '请阅读并同意《隐私政策》和《服务协议》');
-    // A touch at the box's place, wherever the toast stands: a locator's tap would wait for the toast to go.
-    const place = (await agreement.boundingBox())!;
+    // A touch at the box's circle, wherever the toast stands: a locator's tap would wait for the toast to go.
+    // (The row's text holds the policy links, so the middle of the whole row may be one of them.)
+    const place = (await agreement.locator('.van-checkbox__icon').boundingBox())!;
     await page.touchscreen.tap(place.x + place.width / 2, place.y + place.height / 2);
     await expect.poll(() => isChecked(agreement)).toBe(true);
   });
