@@ -169,8 +169,9 @@ describe('submission procedure', () => {
     expect(await submission.submit(3)).toEqual({ kind: 'scored', result: RESULT });
     expect(statuses).toEqual([3]);
     expect(submission.userActions).toEqual([['即将调用交卷接口，已失败次数：0', '交卷接口成功，已失败次数：0']]);
+    // The write ends after the test's assertions; the procedure's own handler hears how.
     settle(written);
-    await written.promise.catch(() => undefined);
+    await Promise.allSettled([written.promise]);
   });
 
   it('is single-flight: a submission asked for while one runs is ignored', async () => {
